@@ -1,0 +1,30 @@
+// The three ways the app writes a number. Every screen and rule goes through these.
+
+/** Nearest whole number, exact halves towards +infinity; zero never carries a minus sign. */
+export function formatWhole(value: number): string {
+  const rounded = Math.round(value);
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+/**
+ * Exactly `decimals` digits after the point, rounded from the exact double value with
+ * halves away from zero (1.005 -> "1.00", 0.125 -> "0.13"). `toFixed` works on the exact
+ * binary value and breaks ties upwards in magnitude, which is precisely this rule.
+ */
+export function formatFixed(value: number, decimals: number): string {
+  const text = value.toFixed(decimals);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+/** Shortest decimal text that reads back as the same number, never in exponent notation. */
+export function formatShortest(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exp] = match;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

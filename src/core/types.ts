@@ -1,0 +1,83 @@
+// Records of the weather service's answers, as far as the app reads them.
+// Every record is read-only: stores replace a forecast whole, never a field of it.
+
+export interface LocationInfo {
+  readonly name: string;
+  readonly lat: number;
+  readonly lon: number;
+  readonly country: string;
+  /** Local time at the place, "yyyy-mm-dd H:mm", when the service sends it. */
+  readonly localtime?: string;
+}
+
+export interface ConditionInfo {
+  readonly text: string;
+}
+
+export interface AirQuality {
+  readonly 'us-epa-index': number;
+}
+
+export interface CurrentConditions {
+  readonly temp_c: number;
+  readonly temp_f: number;
+  readonly feelslike_c: number;
+  readonly feelslike_f: number;
+  readonly condition: ConditionInfo;
+  readonly is_day: number;
+  readonly wind_kph: number;
+  readonly wind_mph: number;
+  readonly vis_km: number;
+  readonly vis_miles: number;
+  readonly uv: number;
+  readonly humidity: number;
+  readonly pressure_mb: number;
+  readonly pressure_in: number;
+  readonly cloud: number;
+  readonly precip_mm: number;
+  readonly precip_in: number;
+  readonly air_quality?: AirQuality;
+}
+
+export interface DaySummary {
+  readonly maxtemp_c: number;
+  readonly maxtemp_f: number;
+  readonly mintemp_c: number;
+  readonly mintemp_f: number;
+  readonly daily_chance_of_rain: number;
+  readonly condition: ConditionInfo;
+}
+
+export interface AstroInfo {
+  readonly sunrise: string;
+  readonly sunset: string;
+  readonly moon_phase: string;
+  readonly moon_illumination: number;
+}
+
+export interface HourForecast {
+  readonly time: string;
+  readonly temp_c: number;
+  readonly temp_f: number;
+  readonly condition: ConditionInfo;
+}
+
+export interface ForecastDay {
+  readonly date: string;
+  readonly day: DaySummary;
+  readonly astro?: AstroInfo;
+  readonly hour: readonly HourForecast[];
+}
+
+export interface WeatherData {
+  readonly location: LocationInfo;
+  readonly current: CurrentConditions;
+  readonly forecast: { readonly forecastday: readonly ForecastDay[] };
+}
+
+export interface CitySearchResult {
+  readonly id: number;
+  readonly name: string;
+  readonly region: string;
+  readonly country: string;
+}

@@ -1,0 +1,10 @@
+// Keys of the device's key-value store that more than one module reads.
+
+/** JSON text of the whole settings record. */
+export const SETTINGS_KEY = '@user_settings';
+
+/** JSON text "true" or "false": the user's notification switch. */
+export const NOTIFICATIONS_ENABLED_KEY = '@notifications_enabled';
+
+/** JSON array of the places the location service keeps. */
+export const SAVED_LOCATIONS_KEY = '@saved_locations';

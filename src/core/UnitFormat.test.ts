@@ -1,0 +1,119 @@
+import * as fc from 'fast-check';
+
+import {
+  calculateDewPoint,
+  celsiusToFahrenheit,
+  fahrenheitToCelsius,
+  formatTemperature,
+  getPrecipitation,
+  getPressure,
+  getTemperature,
+  getVisibility,
+  getWindSpeed,
+  kmhToMph,
+  mbToInHg,
+  mphToKmh,
+} from './UnitFormat';
+
+// Only exactly "celsius" is metric; every other setting, and none, is imperial.
+const IMPERIAL_SETTINGS = ['fahrenheit', 'system', undefined, 'Celsius', ''];
+
+describe('conversions', () => {
+  test.each([
+    ['celsiusToFahrenheit', celsiusToFahrenheit(100), 212],
+    ['celsiusToFahrenheit', celsiusToFahrenheit(-40), -40],
+    [
+      'celsiusToFahrenheit multiplies before dividing',
+      celsiusToFahrenheit(11.6),
+      (11.6 * 9) / 5 + 32,
+    ],
+    ['fahrenheitToCelsius', fahrenheitToCelsius(212), 100],
+    ['fahrenheitToCelsius', fahrenheitToCelsius(50), 10],
+    ['kmhToMph', kmhToMph(100), 100 * 0.621371],
+    ['mphToKmh', mphToKmh(0.621371), 1],
+    ['mbToInHg', mbToInHg(1000), 1000 * 0.02953],
+  ])('%s', (_name, actual, expected) => expect(actual).toBe(expected));
+
+  test('11.6 °C converts to 52.88 °F to the last bit, not the rounded 53.6', () => {
+    expect(celsiusToFahrenheit(11.6)).toBeCloseTo(52.88, 10);
+  });
+});
+
+describe('temperature', () => {
+  test.each(IMPERIAL_SETTINGS)('setting %p is Fahrenheit', (unit) => {
+    expect(getTemperature(21.6, 70.9, unit)).toBe(70.9);
+    expect(formatTemperature(21.6, 70.9, unit)).toBe('71°F');
+  });
+
+  test('"celsius" is Celsius, unrounded for getTemperature', () => {
+    expect(getTemperature(21.6, 70.9, 'celsius')).toBe(21.6);
+    expect(formatTemperature(21.6, 70.9, 'celsius')).toBe('22°C');
+  });
+
+  test.each([
+    [-2.5, '-2°C'],
+    [-0.4, '0°C'],
+    [-0.5, '0°C'],
+    [2.5, '3°C'],
+    [-18.6, '-19°C'],
+  ])('%p °C is written %p', (celsius, text) => {
+    expect(formatTemperature(celsius, 0, 'celsius')).toBe(text);
+  });
+});
+
+describe('measures in the chosen unit system', () => {
+  test.each([
+    ['wind', getWindSpeed, 13.0, 8.1, '13 km/h', '8 mph'],
+    ['wind, halves go up', getWindSpeed, 12.5, 7.5, '13 km/h', '8 mph'],
+    ['pressure', getPressure, 987.4, 29.2, '987 mb', '29.20 inHg'],
+    ['pressure, exact half of inHg', getPressure, 1013.5, 29.925, '1014 mb', '29.93 inHg'],
+    ['visibility', getVisibility, 10, 6, '10.0 km', '6.0 mi'],
+    ['visibility, fractions', getVisibility, 2.25, 1.45, '2.3 km', '1.4 mi'],
+    ['precipitation, none', getPrecipitation, 0, 0, '0.0 mm', '0.00 in'],
+    ['precipitation, exact half', getPrecipitation, 0.25, 0.125, '0.3 mm', '0.13 in'],
+    ['precipitation, just below a half', getPrecipitation, 1.05, 1.005, '1.1 mm', '1.00 in'],
+  ])('%s', (_name, format, metric, imperial, metricText, imperialText) => {
+    expect(format(metric, imperial, 'celsius')).toBe(metricText);
+    for (const unit of IMPERIAL_SETTINGS) expect(format(metric, imperial, unit)).toBe(imperialText);
+  });
+});
+
+describe('calculateDewPoint', () => {
+  test.each([
+    ['20 °C, 60 %', 20, 60, '12°', '54°'],
+    ['20 °C, 58 %: converted before rounding', 20, 58, '12°', '53°'],
+    ['100 % is the temperature itself', -3.5, 100, '-3°', '26°'],
+    ['0 °C, 97 %', 0, 97, '-1°', '31°'],
+    ['0 °C, 100 % has no minus sign', 0, 100, '0°', '32°'],
+  ])('%s', (_name, celsius, humidity, metricText, imperialText) => {
+    expect(calculateDewPoint(celsius, humidity, 'celsius')).toBe(metricText);
+    for (const unit of IMPERIAL_SETTINGS) {
+      expect(calculateDewPoint(celsius, humidity, unit)).toBe(imperialText);
+    }
+  });
+});
+
+describe('every numeric input', () => {
+  const value = fc.double({ min: -1e6, max: 1e6, noNaN: true });
+  const unit = fc.constantFrom('celsius', 'fahrenheit', 'system', undefined);
+
+  test('gives a plain number and its unit, never "-0"', () => {
+    fc.assert(
+      fc.property(value, value, unit, (metric, imperial, setting) => {
+        const texts = [
+          formatTemperature(metric, imperial, setting),
+          getWindSpeed(metric, imperial, setting),
+          getPressure(metric, imperial, setting),
+          getVisibility(metric, imperial, setting),
+          getPrecipitation(metric, imperial, setting),
+          calculateDewPoint(metric, imperial, setting),
+        ];
+        for (const text of texts) {
+          expect(text).toMatch(/^-?\d+(\.\d+)?(°C|°F|°| km\/h| mph| mb| inHg| km| mi| mm| in)$/);
+          expect(text).not.toMatch(/^-0(\.0+)?[^.\d]/);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});

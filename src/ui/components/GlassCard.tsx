@@ -1,0 +1,47 @@
+// The frosted panel of the search and privacy screens: a blur of what lies behind, a faint
+// overlay that keeps text readable, and the content on top.
+import type { BlurTint } from 'expo-blur';
+import { BlurView } from 'expo-blur';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+const DARK_OVERLAY = 'rgba(0,0,0,0.2)';
+const LIGHT_OVERLAY = 'rgba(255,255,255,0.1)';
+
+export interface GlassCardProps {
+  readonly children?: ReactNode;
+  /** Extra style of the outer frame (margins, size, spacing). */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly intensity?: number;
+  readonly tint?: BlurTint;
+}
+
+/** The overlay colour laid over the blur: darker for a dark tint, lighter for any other. */
+function glassOverlayColor(tint: BlurTint): string {
+  return tint === 'dark' ? DARK_OVERLAY : LIGHT_OVERLAY;
+}
+
+export function GlassCard({ children, style, intensity = 30, tint = 'light' }: GlassCardProps) {
+  return (
+    <View style={[styles.frame, style]}>
+      <BlurView intensity={intensity} tint={tint} style={StyleSheet.absoluteFill} />
+      <View
+        testID="glass-overlay"
+        style={[StyleSheet.absoluteFill, { backgroundColor: glassOverlayColor(tint) }]}
+      />
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: 'transparent',
+    overflow: 'hidden',
+  },
+  content: { padding: 20 },
+});

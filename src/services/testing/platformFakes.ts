@@ -1,0 +1,133 @@
+// Small stand-ins for the platform modules the services call. They keep what was asked of
+// them so tests can look at the outcome (reminders held, notifications posted, updates
+// running) rather than at call counts, and each function is a jest.fn a test can make fail.
+//
+// Use from a test file:
+//   jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
+import type * as ExpoNotifications from 'expo-notifications';
+
+type Input = ExpoNotifications.NotificationRequestInput;
+type Status = 'granted' | 'denied' | 'undetermined';
+
+/** Lets other pending work run, as a real platform call would. */
+const tick = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+const permissionAnswer = (status: Status) => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain: true,
+  expires: 'never' as const,
+});
+
+const isRepeating = (trigger: Input['trigger']): boolean => trigger !== null && 'type' in trigger;
+
+export const notificationsState = {
+  permission: 'undetermined' as Status,
+  /** The answer the user gives when asked. */
+  answer: 'granted' as Status,
+  scheduled: [] as Input[],
+  posted: [] as Input[],
+  channels: new Map<string, ExpoNotifications.NotificationChannelInput>(),
+  handler: null as ExpoNotifications.NotificationHandler | null,
+};
+
+export const notifications = {
+  AndroidImportance: { HIGH: 6 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+  SchedulableTriggerInputTypes: { DAILY: 'daily', WEEKLY: 'weekly' },
+  setNotificationHandler: jest.fn((handler: ExpoNotifications.NotificationHandler | null) => {
+    notificationsState.handler = handler;
+  }),
+  getPermissionsAsync: jest.fn(async () => {
+    await tick();
+    return permissionAnswer(notificationsState.permission);
+  }),
+  requestPermissionsAsync: jest.fn(async () => {
+    await tick();
+    notificationsState.permission = notificationsState.answer;
+    return permissionAnswer(notificationsState.permission);
+  }),
+  setNotificationChannelAsync: jest.fn(
+    async (id: string, channel: ExpoNotifications.NotificationChannelInput) => {
+      await tick();
+      notificationsState.channels.set(id, channel);
+      return null;
+    },
+  ),
+  scheduleNotificationAsync: jest.fn(async (input: Input) => {
+    await tick();
+    (isRepeating(input.trigger) ? notificationsState.scheduled : notificationsState.posted).push(
+      input,
+    );
+    return `id-${notificationsState.scheduled.length + notificationsState.posted.length}`;
+  }),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => {
+    await tick();
+    notificationsState.scheduled = [];
+  }),
+};
+
+export const locationState = {
+  foreground: 'granted' as Status,
+  background: 'granted' as Status,
+  /** Task names with updates running. */
+  updates: new Map<string, unknown>(),
+};
+
+export const location = {
+  Accuracy: { Balanced: 3, Highest: 5 },
+  requestForegroundPermissionsAsync: jest.fn(async () => {
+    await tick();
+    return permissionAnswer(locationState.foreground);
+  }),
+  requestBackgroundPermissionsAsync: jest.fn(async () => {
+    await tick();
+    return permissionAnswer(locationState.background);
+  }),
+  startLocationUpdatesAsync: jest.fn(async (task: string, options: unknown) => {
+    await tick();
+    locationState.updates.set(task, options);
+  }),
+  stopLocationUpdatesAsync: jest.fn(async (task: string) => {
+    await tick();
+    locationState.updates.delete(task);
+  }),
+};
+
+type TaskExecutor = (body: { data: unknown; error: unknown; executionInfo: unknown }) => unknown;
+
+export const taskManagerState = {
+  tasks: new Map<string, TaskExecutor>(),
+};
+
+export const taskManager = {
+  defineTask: jest.fn((name: string, executor: TaskExecutor) => {
+    taskManagerState.tasks.set(name, executor);
+  }),
+  // Location updates running for a task is what registers it with the platform.
+  isTaskRegisteredAsync: jest.fn(async (name: string) => {
+    await tick();
+    return locationState.updates.has(name);
+  }),
+};
+
+/** Back to a device where nothing has been asked, scheduled or started. */
+export function resetPlatformFakes(): void {
+  Object.assign(notificationsState, {
+    permission: 'undetermined',
+    answer: 'granted',
+    scheduled: [],
+    posted: [],
+    channels: new Map(),
+  });
+  Object.assign(locationState, {
+    foreground: 'granted',
+    background: 'granted',
+    updates: new Map(),
+  });
+  for (const fake of [notifications, location, taskManager]) {
+    for (const value of Object.values(fake)) {
+      if (jest.isMockFunction(value)) value.mockClear();
+    }
+  }
+}

@@ -1,0 +1,266 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { notificationsState, resetPlatformFakes } from '../services/testing/platformFakes';
+import { DEFAULT_SETTINGS, SettingsProvider, useSettings } from './SettingsProvider';
+import type { SavedLocation } from './SettingsProvider';
+
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('../services/testing/platformFakes').notifications,
+);
+
+const KEY = '@user_settings';
+
+const DEFAULTS_TEXT =
+  '{"temperatureUnit":"celsius","widgetVisibility":{"feelsLike":true,"wind":true,' +
+  '"humidity":true,"uv":true,"pressure":false,"visibility":false,"precipitation":false,' +
+  '"aqi":false,"dewPoint":false,"sunset":false,"sunrise":false,"moonPhase":false,' +
+  '"cloudiness":false},"activityPreferences":{"driving":true,"running":true,"hiking":false,' +
+  '"cycling":false,"fishing":false,"gardening":false,"stargazing":false,"bbq":false},' +
+  '"notificationPreferences":{"dailyForecast":true,"tomorrowForecast":true,' +
+  '"weeklyForecast":true,"severeWeather":true,"rainSnowAlerts":true},"newsEnabled":true,' +
+  '"forecastInterval":1,"savedLocations":[]}';
+
+const LISBON: SavedLocation = {
+  id: '1700000000000',
+  name: 'Lisbon',
+  lat: 38.72,
+  lon: -9.14,
+  country: 'Portugal',
+};
+const OSLO: SavedLocation = {
+  id: '1700000000001',
+  name: 'Oslo',
+  lat: 59.91,
+  lon: 10.75,
+  country: 'Norway',
+};
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SettingsProvider>{children}</SettingsProvider>
+);
+
+/** Lets every pending save, read and resynchronisation finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 40; i += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+async function stored(): Promise<Record<string, unknown>> {
+  return JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
+}
+
+const reminderTitles = () => notificationsState.scheduled.map((request) => request.content.title);
+
+let errorLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetPlatformFakes();
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  errorLog.mockRestore();
+});
+
+describe('start-up', () => {
+  test('first run stores the defaults as compact JSON and schedules their reminders', async () => {
+    const { result } = renderHook(useSettings, { wrapper });
+    await settle();
+
+    expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
+    expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
+    expect(reminderTitles()).toEqual([
+      '☀️ Daily Forecast',
+      "🌙 Tomorrow's Outlook",
+      '📅 Weekly Forecast',
+    ]);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  test('the defaults never overwrite a stored record while it is being read', async () => {
+    await AsyncStorage.setItem(
+      KEY,
+      JSON.stringify({ ...DEFAULT_SETTINGS, savedLocations: [LISBON] }),
+    );
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    renderHook(useSettings, { wrapper });
+    await settle();
+
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect((await stored()).savedLocations).toEqual([LISBON]);
+  });
+
+  test('a stored record is merged shallowly and keeps the fields the app does not know', async () => {
+    await AsyncStorage.setItem(
+      KEY,
+      JSON.stringify({
+        widgetVisibility: { wind: false },
+        theme: 'dark',
+        temperatureUnit: 'fahrenheit',
+      }),
+    );
+    const { result } = renderHook(useSettings, { wrapper });
+    await settle();
+
+    expect(result.current.settings.widgetVisibility).toEqual({ wind: false });
+    expect(result.current.settings.temperatureUnit).toBe('fahrenheit');
+    expect(result.current.settings.activityPreferences).toEqual(
+      DEFAULT_SETTINGS.activityPreferences,
+    );
+
+    act(() => result.current.updateForecastInterval(3));
+    await settle();
+    const text = (await AsyncStorage.getItem(KEY)) ?? '';
+    // Default fields first in their own order, the unknown one after them.
+    expect(Object.keys(JSON.parse(text))).toEqual([...Object.keys(DEFAULT_SETTINGS), 'theme']);
+    expect(await stored()).toMatchObject({ theme: 'dark', forecastInterval: 3 });
+
+    act(() => result.current.resetSettings());
+    await settle();
+    expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
+  });
+
+  test('a change made before the stored record has loaded lands on top of it', async () => {
+    await AsyncStorage.setItem(
+      KEY,
+      JSON.stringify({ ...DEFAULT_SETTINGS, savedLocations: [LISBON] }),
+    );
+    const { result } = renderHook(useSettings, { wrapper });
+    act(() => result.current.addSavedLocation(OSLO));
+    await settle();
+
+    expect(result.current.settings.savedLocations).toEqual([LISBON, OSLO]);
+    expect((await stored()).savedLocations).toEqual([LISBON, OSLO]);
+  });
+});
+
+describe('operations', () => {
+  test('operations called in the same tick all take effect, in memory and in storage', async () => {
+    const { result } = renderHook(useSettings, { wrapper });
+    await settle();
+
+    act(() => {
+      result.current.updateTemperatureUnit('system');
+      result.current.updateWidgetVisibility('pressure', true);
+      result.current.updateWidgetVisibility('pollen', true);
+      result.current.addSavedLocation(LISBON);
+      result.current.addSavedLocation(OSLO);
+      result.current.removeSavedLocation(LISBON.id);
+      result.current.toggleNews(false);
+      result.current.updateAboutContent('Made in Lisbon');
+    });
+    await settle();
+
+    const expected = {
+      ...DEFAULT_SETTINGS,
+      temperatureUnit: 'system',
+      widgetVisibility: { ...DEFAULT_SETTINGS.widgetVisibility, pressure: true, pollen: true },
+      savedLocations: [OSLO],
+      newsEnabled: false,
+      aboutContent: 'Made in Lisbon',
+    };
+    expect(result.current.settings).toEqual(expected);
+    expect(await AsyncStorage.getItem(KEY)).toBe(JSON.stringify(expected));
+    // A key an update adds goes last.
+    expect(Object.keys(result.current.settings.widgetVisibility).at(-1)).toBe('pollen');
+  });
+
+  test('a burst of 100 changes ends with the last record stored and one reminder per preference', async () => {
+    const { result } = renderHook(useSettings, { wrapper });
+    await settle();
+
+    act(() => {
+      for (let i = 1; i <= 100; i += 1) {
+        result.current.updateForecastInterval(i);
+        result.current.updateNotificationPreference('dailyForecast', i % 2 === 0);
+        result.current.updateNotificationPreference('weeklyForecast', i % 2 === 1);
+      }
+    });
+    await settle();
+
+    expect(await stored()).toMatchObject({
+      forecastInterval: 100,
+      notificationPreferences: { dailyForecast: true, weeklyForecast: false },
+    });
+    expect(reminderTitles()).toEqual(['☀️ Daily Forecast', "🌙 Tomorrow's Outlook"]);
+  });
+
+  test('a failed write is logged and the record in memory stays', async () => {
+    const { result } = renderHook(useSettings, { wrapper });
+    await settle();
+    const failure = new Error('disk full');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+
+    act(() => result.current.updateTemperatureUnit('fahrenheit'));
+    await settle();
+
+    expect(errorLog).toHaveBeenCalledWith('Error saving settings:', failure);
+    expect(result.current.settings.temperatureUnit).toBe('fahrenheit');
+    expect((await stored()).temperatureUnit).toBe('celsius');
+
+    act(() => result.current.toggleNews(false));
+    await settle();
+    expect(await stored()).toMatchObject({ temperatureUnit: 'fahrenheit', newsEnabled: false });
+  });
+
+  test('useSettings outside its provider names the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(useSettings)).toThrow(
+      'useSettings must be used within SettingsProvider',
+    );
+  });
+});
+
+describe('damaged stored records', () => {
+  test.each([
+    ['text that is not JSON', '{"temperatureUnit":', {}],
+    ['a list', '[1,2]', {}],
+    ['a number', '42', {}],
+    ['the text null', 'null', {}],
+    [
+      'a widgetVisibility that is a list, other fields usable',
+      JSON.stringify({ temperatureUnit: 'fahrenheit', widgetVisibility: ['wind'] }),
+      { temperatureUnit: 'fahrenheit' },
+    ],
+    [
+      'a savedLocations entry that is not an object',
+      JSON.stringify({ savedLocations: [LISBON, 'Oslo', { ...OSLO, lat: '59.91' }] }),
+      { savedLocations: [LISBON] },
+    ],
+    [
+      'a flag that is not a boolean keeps its default',
+      JSON.stringify({ notificationPreferences: { dailyForecast: 'yes', severeWeather: false } }),
+      { notificationPreferences: { dailyForecast: true, severeWeather: false } },
+    ],
+    [
+      'an unknown unit and an interval of zero',
+      JSON.stringify({ temperatureUnit: 'kelvin', forecastInterval: 0, newsEnabled: false }),
+      { newsEnabled: false },
+    ],
+  ])('%s: defaults plus what is usable, logged', async (_case, text, usable) => {
+    await AsyncStorage.setItem(KEY, text);
+    const { result } = renderHook(useSettings, { wrapper });
+    await settle();
+
+    const expected = { ...DEFAULT_SETTINGS, ...usable };
+    expect(result.current.settings).toEqual(expected);
+    expect(await stored()).toEqual(expected);
+    expect(errorLog).toHaveBeenCalledWith('Error loading settings:', expect.any(Error));
+  });
+
+  test('a failed read is logged and leaves the defaults', async () => {
+    const failure = new Error('storage unavailable');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
+    const { result } = renderHook(useSettings, { wrapper });
+    await settle();
+
+    expect(errorLog).toHaveBeenCalledWith('Error loading settings:', failure);
+    expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
+  });
+});

@@ -1,0 +1,150 @@
+// The app-wide settings store: one record, loaded at start, written back whole after every
+// change and followed by a resynchronisation of the reminders.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { createLatestRunner } from '../core/latestRunner';
+import { SETTINGS_KEY } from '../core/storageKeys';
+import { syncNotificationSchedules } from '../services/NotificationService';
+import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
+import type {
+  FlagMap,
+  SavedLocation,
+  SettingsRecord,
+  TemperatureUnit,
+  UserSettings,
+} from './settingsRecord';
+
+export { DEFAULT_SETTINGS };
+export type { SavedLocation, TemperatureUnit, UserSettings };
+
+export interface SettingsOperations {
+  readonly updateTemperatureUnit: (unit: TemperatureUnit) => void;
+  readonly updateWidgetVisibility: (key: string, visible: boolean) => void;
+  readonly updateActivityPreference: (key: string, enabled: boolean) => void;
+  readonly updateForecastInterval: (hours: number) => void;
+  readonly addSavedLocation: (location: SavedLocation) => void;
+  readonly removeSavedLocation: (id: string) => void;
+  readonly updateNotificationPreference: (key: string, enabled: boolean) => void;
+  readonly toggleNews: (enabled: boolean) => void;
+  readonly updateAboutContent: (content: string) => void;
+  readonly resetSettings: () => void;
+}
+
+export interface SettingsContextValue extends SettingsOperations {
+  readonly settings: UserSettings;
+}
+
+type Update = (record: SettingsRecord) => SettingsRecord;
+
+/** A flag map with one flag set; an existing key keeps its place, a new one goes last. */
+const withFlag = (map: FlagMap, key: string, flag: boolean): FlagMap => ({ ...map, [key]: flag });
+
+async function loadSettings(): Promise<SettingsRecord> {
+  try {
+    const text = await AsyncStorage.getItem(SETTINGS_KEY);
+    if (!text) return DEFAULT_SETTINGS;
+    const { record, problems } = readStoredSettings(JSON.parse(text));
+    if (problems.length > 0) {
+      console.error(
+        'Error loading settings:',
+        new Error(`Stored settings partly unusable: ${problems.join(', ')}`),
+      );
+    }
+    return record;
+  } catch (error) {
+    console.error('Error loading settings:', error);
+    return DEFAULT_SETTINGS;
+  }
+}
+
+/**
+ * The record and its operations outside React, so that operations called in the same tick
+ * each apply to what the previous one left, and their identities never change.
+ */
+function createSettingsStore(publish: (record: SettingsRecord) => void) {
+  let record: SettingsRecord = DEFAULT_SETTINGS;
+  let started = false;
+  let loaded = false;
+  // Changes made before the stored record has been read, replayed on top of it.
+  const beforeLoad: Update[] = [];
+
+  // Only the latest record matters to storage: a burst of changes while a write is going
+  // leads to one more write, of the record as it is then.
+  const save = createLatestRunner(async () => {
+    try {
+      await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(record));
+    } catch (error) {
+      console.error('Error saving settings:', error);
+      return;
+    }
+    syncNotificationSchedules().catch((error: unknown) => {
+      console.error('Error saving settings:', error);
+    });
+  });
+
+  const apply = (update: Update): void => {
+    record = update(record);
+    publish(record);
+    if (loaded) void save();
+    else beforeLoad.push(update);
+  };
+
+  const start = async (): Promise<void> => {
+    if (started) return;
+    started = true;
+    const stored = await loadSettings();
+    record = beforeLoad.reduce((current, update) => update(current), stored);
+    beforeLoad.length = 0;
+    loaded = true;
+    publish(record);
+    void save();
+  };
+
+  const operations: SettingsOperations = {
+    updateTemperatureUnit: (unit) => apply((r) => ({ ...r, temperatureUnit: unit })),
+    updateWidgetVisibility: (key, visible) =>
+      apply((r) => ({ ...r, widgetVisibility: withFlag(r.widgetVisibility, key, visible) })),
+    updateActivityPreference: (key, enabled) =>
+      apply((r) => ({
+        ...r,
+        activityPreferences: withFlag(r.activityPreferences, key, enabled),
+      })),
+    updateForecastInterval: (hours) => apply((r) => ({ ...r, forecastInterval: hours })),
+    addSavedLocation: (location) =>
+      apply((r) => ({ ...r, savedLocations: [...r.savedLocations, location] })),
+    removeSavedLocation: (id) =>
+      apply((r) => ({ ...r, savedLocations: r.savedLocations.filter((place) => place.id !== id) })),
+    updateNotificationPreference: (key, enabled) =>
+      apply((r) => ({
+        ...r,
+        notificationPreferences: withFlag(r.notificationPreferences, key, enabled),
+      })),
+    toggleNews: (enabled) => apply((r) => ({ ...r, newsEnabled: enabled })),
+    updateAboutContent: (content) => apply((r) => ({ ...r, aboutContent: content })),
+    resetSettings: () => apply(() => DEFAULT_SETTINGS),
+  };
+
+  return { start, operations };
+}
+
+const SettingsContext = createContext<SettingsContextValue | null>(null);
+
+export function SettingsProvider({ children }: { readonly children: ReactNode }) {
+  const [settings, setSettings] = useState<UserSettings>(DEFAULT_SETTINGS);
+  const [store] = useState(() => createSettingsStore(setSettings));
+
+  useEffect(() => {
+    void store.start();
+  }, [store]);
+
+  const value = useMemo(() => ({ settings, ...store.operations }), [settings, store]);
+  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+}
+
+export function useSettings(): SettingsContextValue {
+  const value = useContext(SettingsContext);
+  if (!value) throw new Error('useSettings must be used within SettingsProvider');
+  return value;
+}

@@ -1,0 +1,180 @@
+// The settings record: its shape, its defaults and the one reader of stored records.
+// Whatever storage holds (an older version's record, a damaged one) becomes the defaults
+// plus every field that is still usable, here and nowhere else.
+
+export type TemperatureUnit = 'celsius' | 'fahrenheit' | 'system';
+
+export interface SavedLocation {
+  readonly id: string;
+  readonly name: string;
+  readonly lat: number;
+  readonly lon: number;
+  readonly country: string;
+}
+
+/** Flags by key, in the order the settings screen lists them. An absent key is no flag. */
+export type FlagMap = Readonly<Record<string, boolean>>;
+
+// A type alias rather than an interface, so that a record is also a `SettingsRecord`.
+export type UserSettings = {
+  readonly temperatureUnit: TemperatureUnit;
+  readonly widgetVisibility: FlagMap;
+  readonly activityPreferences: FlagMap;
+  readonly notificationPreferences: FlagMap;
+  readonly newsEnabled: boolean;
+  readonly forecastInterval: number;
+  readonly savedLocations: readonly SavedLocation[];
+  readonly aboutContent?: string;
+};
+
+/** The record as stored: fields a newer or older version wrote travel along untouched. */
+export type SettingsRecord = UserSettings & { readonly [field: string]: unknown };
+
+export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
+  temperatureUnit: 'celsius',
+  widgetVisibility: Object.freeze({
+    feelsLike: true,
+    wind: true,
+    humidity: true,
+    uv: true,
+    pressure: false,
+    visibility: false,
+    precipitation: false,
+    aqi: false,
+    dewPoint: false,
+    sunset: false,
+    sunrise: false,
+    moonPhase: false,
+    cloudiness: false,
+  }),
+  activityPreferences: Object.freeze({
+    driving: true,
+    running: true,
+    hiking: false,
+    cycling: false,
+    fishing: false,
+    gardening: false,
+    stargazing: false,
+    bbq: false,
+  }),
+  notificationPreferences: Object.freeze({
+    dailyForecast: true,
+    tomorrowForecast: true,
+    weeklyForecast: true,
+    severeWeather: true,
+    rainSnowAlerts: true,
+  }),
+  newsEnabled: true,
+  forecastInterval: 1,
+  savedLocations: Object.freeze([]),
+});
+
+const TEMPERATURE_UNITS: readonly string[] = ['celsius', 'fahrenheit', 'system'];
+
+export function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isSavedLocation(value: unknown): value is SavedLocation {
+  return (
+    isPlainObject(value) &&
+    typeof value.id === 'string' &&
+    typeof value.name === 'string' &&
+    Number.isFinite(value.lat) &&
+    Number.isFinite(value.lon) &&
+    typeof value.country === 'string'
+  );
+}
+
+/** What a stored field turned into, and what could not be used ('' when all of it). */
+interface FieldResult {
+  readonly value: unknown;
+  readonly problem: string;
+}
+
+const usable = (value: unknown): FieldResult => ({ value, problem: '' });
+
+/** A stored map keeps its keys and order; a flag that is not boolean falls back to its default. */
+function readFlagMap(stored: unknown, defaults: FlagMap, field: string): FieldResult {
+  if (!isPlainObject(stored)) return { value: defaults, problem: field };
+  const flags: Record<string, boolean> = {};
+  const bad: string[] = [];
+  for (const [key, flag] of Object.entries(stored)) {
+    if (typeof flag === 'boolean') {
+      flags[key] = flag;
+    } else {
+      bad.push(`${field}.${key}`);
+      const fallback = defaults[key];
+      if (fallback !== undefined) flags[key] = fallback;
+    }
+  }
+  return { value: flags, problem: bad.join(', ') };
+}
+
+type FieldReader = (stored: unknown) => FieldResult;
+
+const checked =
+  (field: string, isValid: (value: unknown) => boolean, fallback: unknown): FieldReader =>
+  (stored) =>
+    isValid(stored) ? usable(stored) : { value: fallback, problem: field };
+
+/** One reader per known field; fields without a reader are kept as stored. */
+const FIELD_READERS: Readonly<Record<string, FieldReader>> = {
+  temperatureUnit: checked(
+    'temperatureUnit',
+    (value) => typeof value === 'string' && TEMPERATURE_UNITS.includes(value),
+    DEFAULT_SETTINGS.temperatureUnit,
+  ),
+  widgetVisibility: (stored) =>
+    readFlagMap(stored, DEFAULT_SETTINGS.widgetVisibility, 'widgetVisibility'),
+  activityPreferences: (stored) =>
+    readFlagMap(stored, DEFAULT_SETTINGS.activityPreferences, 'activityPreferences'),
+  notificationPreferences: (stored) =>
+    readFlagMap(stored, DEFAULT_SETTINGS.notificationPreferences, 'notificationPreferences'),
+  newsEnabled: checked(
+    'newsEnabled',
+    (value) => typeof value === 'boolean',
+    DEFAULT_SETTINGS.newsEnabled,
+  ),
+  // The hourly strip steps by this many hours, so only a whole number from 1 up makes sense.
+  forecastInterval: checked(
+    'forecastInterval',
+    (value) => Number.isInteger(value) && (value as number) >= 1,
+    DEFAULT_SETTINGS.forecastInterval,
+  ),
+  savedLocations: (stored) => {
+    if (!Array.isArray(stored))
+      return { value: DEFAULT_SETTINGS.savedLocations, problem: 'savedLocations' };
+    const places = stored.filter(isSavedLocation);
+    const bad = stored.flatMap((entry, index) =>
+      isSavedLocation(entry) ? [] : [`savedLocations[${index}]`],
+    );
+    return { value: places, problem: bad.join(', ') };
+  },
+  aboutContent: checked('aboutContent', (value) => typeof value === 'string', undefined),
+};
+
+export interface ReadResult {
+  readonly record: SettingsRecord;
+  /** Names of the stored fields that could not be used; empty when all of it was. */
+  readonly problems: readonly string[];
+}
+
+/**
+ * Shallow merge of a parsed stored record over the defaults: each stored top-level field
+ * replaces the default one whole, fields only the stored record has follow the default ones,
+ * and anything of the wrong shape keeps its default.
+ */
+export function readStoredSettings(parsed: unknown): ReadResult {
+  if (!isPlainObject(parsed)) return { record: DEFAULT_SETTINGS, problems: ['not an object'] };
+  const merged: Record<string, unknown> = { ...DEFAULT_SETTINGS, ...parsed };
+  const problems: string[] = [];
+  for (const [field, reader] of Object.entries(FIELD_READERS)) {
+    if (!Object.hasOwn(parsed, field)) continue;
+    const { value, problem } = reader(parsed[field]);
+    if (problem) problems.push(problem);
+    if (value === undefined) delete merged[field];
+    else merged[field] = value;
+  }
+  return { record: merged as SettingsRecord, problems };
+}

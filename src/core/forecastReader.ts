@@ -1,0 +1,238 @@
+// Turns the service's JSON into the app's records, keeping only the fields the app reads. A
+// forecast is taken whole or not at all, so that no screen ever gets half a record.
+import type {
+  AirQuality,
+  AstroInfo,
+  CitySearchResult,
+  ConditionInfo,
+  CurrentConditions,
+  DaySummary,
+  ForecastDay,
+  HourForecast,
+  LocationInfo,
+  WeatherData,
+} from './types';
+
+/** The one error the readers throw; its message names the field, never a value. */
+export class AnswerReadError extends Error {
+  constructor(path: string, expected: string) {
+    super(`Unreadable answer: ${path} is not ${expected}`);
+    this.name = 'AnswerReadError';
+  }
+}
+
+type Json = Readonly<Record<string, unknown>>;
+
+const DATE = { pattern: /^\d{4}-\d{2}-\d{2}$/, name: 'a date (yyyy-mm-dd)' };
+const DATE_TIME = {
+  pattern: /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}$/,
+  name: 'a time (yyyy-mm-dd hh:mm)',
+};
+// Some answers carry numbers as text ("39"); only plain decimal text counts as a number.
+const NUMERIC_TEXT = /^-?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Own fields only: a key such as "constructor" must not find the prototype's. */
+function field(record: Json, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+function asNumber(value: unknown): number | undefined {
+  const candidate =
+    typeof value === 'string' && NUMERIC_TEXT.test(value.trim()) ? Number(value) : value;
+  return typeof candidate === 'number' && Number.isFinite(candidate) ? candidate : undefined;
+}
+
+/** Reads the fields of one record, naming the failing one by its path. */
+class Reader {
+  constructor(
+    private readonly record: Json,
+    private readonly path: string,
+  ) {}
+
+  static of(value: unknown, path: string): Reader {
+    if (!isRecord(value)) throw new AnswerReadError(path, 'a record');
+    return new Reader(value, path);
+  }
+
+  private at(key: string): string {
+    return `${this.path}.${key}`;
+  }
+
+  raw(key: string): unknown {
+    return field(this.record, key);
+  }
+
+  block(key: string): Reader {
+    return Reader.of(this.raw(key), this.at(key));
+  }
+
+  number(key: string): number {
+    const value = asNumber(this.raw(key));
+    if (value === undefined) throw new AnswerReadError(this.at(key), 'a number');
+    return value;
+  }
+
+  integer(key: string): number {
+    const value = asNumber(this.raw(key));
+    if (value === undefined || !Number.isInteger(value)) {
+      throw new AnswerReadError(this.at(key), 'a whole number');
+    }
+    return value;
+  }
+
+  text(key: string, form?: { readonly pattern: RegExp; readonly name: string }): string {
+    const value = this.raw(key);
+    if (typeof value !== 'string') throw new AnswerReadError(this.at(key), 'text');
+    if (form !== undefined && !form.pattern.test(value)) {
+      throw new AnswerReadError(this.at(key), form.name);
+    }
+    return value;
+  }
+
+  list<T>(key: string, read: (item: unknown, path: string) => T): T[] {
+    const value = this.raw(key);
+    if (!Array.isArray(value)) throw new AnswerReadError(this.at(key), 'a list');
+    // Array.from visits holes too, so a sparse list fails instead of leaving gaps.
+    return Array.from(value, (item: unknown, index) => read(item, `${this.at(key)}[${index}]`));
+  }
+
+  /** An optional block: absent or unreadable, the record has none. */
+  optional<T>(key: string, read: (block: Reader) => T): T | undefined {
+    const value = this.raw(key);
+    if (!isRecord(value)) return undefined;
+    try {
+      return read(new Reader(value, this.at(key)));
+    } catch (error) {
+      if (error instanceof AnswerReadError) return undefined;
+      throw error;
+    }
+  }
+}
+
+function readCondition(parent: Reader): ConditionInfo {
+  return { text: parent.block('condition').text('text') };
+}
+
+function readLocation(block: Reader): LocationInfo {
+  const localtime = block.raw('localtime');
+  return {
+    name: block.text('name'),
+    lat: block.number('lat'),
+    lon: block.number('lon'),
+    country: block.text('country'),
+    ...(typeof localtime === 'string' && { localtime }),
+  };
+}
+
+function readAirQuality(block: Reader): AirQuality {
+  return { 'us-epa-index': block.integer('us-epa-index') };
+}
+
+function readCurrent(block: Reader): CurrentConditions {
+  const air_quality = block.optional('air_quality', readAirQuality);
+  return {
+    temp_c: block.number('temp_c'),
+    temp_f: block.number('temp_f'),
+    feelslike_c: block.number('feelslike_c'),
+    feelslike_f: block.number('feelslike_f'),
+    condition: readCondition(block),
+    is_day: block.integer('is_day'),
+    wind_kph: block.number('wind_kph'),
+    wind_mph: block.number('wind_mph'),
+    vis_km: block.number('vis_km'),
+    vis_miles: block.number('vis_miles'),
+    uv: block.number('uv'),
+    humidity: block.integer('humidity'),
+    pressure_mb: block.number('pressure_mb'),
+    pressure_in: block.number('pressure_in'),
+    cloud: block.integer('cloud'),
+    precip_mm: block.number('precip_mm'),
+    precip_in: block.number('precip_in'),
+    ...(air_quality && { air_quality }),
+  };
+}
+
+function readDaySummary(block: Reader): DaySummary {
+  return {
+    maxtemp_c: block.number('maxtemp_c'),
+    maxtemp_f: block.number('maxtemp_f'),
+    mintemp_c: block.number('mintemp_c'),
+    mintemp_f: block.number('mintemp_f'),
+    daily_chance_of_rain: block.integer('daily_chance_of_rain'),
+    condition: readCondition(block),
+  };
+}
+
+function readAstro(block: Reader): AstroInfo {
+  return {
+    sunrise: block.text('sunrise'),
+    sunset: block.text('sunset'),
+    moon_phase: block.text('moon_phase'),
+    moon_illumination: block.number('moon_illumination'),
+  };
+}
+
+function readHour(value: unknown, path: string): HourForecast {
+  const block = Reader.of(value, path);
+  return {
+    time: block.text('time', DATE_TIME),
+    temp_c: block.number('temp_c'),
+    temp_f: block.number('temp_f'),
+    condition: readCondition(block),
+  };
+}
+
+function readForecastDay(value: unknown, path: string): ForecastDay {
+  const block = Reader.of(value, path);
+  const astro = block.optional('astro', readAstro);
+  return {
+    date: block.text('date', DATE),
+    day: readDaySummary(block.block('day')),
+    ...(astro && { astro }),
+    hour: block.list('hour', readHour),
+  };
+}
+
+/**
+ * Reads a forecast answer. Throws `AnswerReadError` when a field the app reads is missing or of
+ * the wrong kind, or when there is no day at all; `air_quality` and `astro` are optional, and
+ * a block of theirs that cannot be read counts as absent.
+ */
+export function readForecast(json: unknown): WeatherData {
+  const answer = Reader.of(json, 'answer');
+  const location = readLocation(answer.block('location'));
+  const current = readCurrent(answer.block('current'));
+  const forecastday = answer.block('forecast').list('forecastday', readForecastDay);
+  if (forecastday.length === 0) {
+    throw new AnswerReadError('answer.forecast.forecastday', 'a list with at least one day');
+  }
+  return { location, current, forecast: { forecastday } };
+}
+
+function readSearchEntry(value: unknown): CitySearchResult | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = asNumber(field(value, 'id'));
+  const name = field(value, 'name');
+  if (id === undefined || !Number.isInteger(id) || typeof name !== 'string') return undefined;
+  const region = field(value, 'region');
+  const country = field(value, 'country');
+  return {
+    id,
+    name,
+    region: typeof region === 'string' ? region : '',
+    country: typeof country === 'string' ? country : '',
+  };
+}
+
+/**
+ * Reads a search answer in the order sent. Entries without a whole-number `id` or a `name` are
+ * dropped; an answer that is not a list throws `AnswerReadError`.
+ */
+export function readSearchResults(json: unknown): CitySearchResult[] {
+  if (!Array.isArray(json)) throw new AnswerReadError('answer', 'a list');
+  return json.flatMap((entry: unknown) => readSearchEntry(entry) ?? []);
+}

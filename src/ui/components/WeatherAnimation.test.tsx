@@ -1,0 +1,194 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { getAnimationGlyph, WeatherAnimation } from './WeatherAnimation';
+
+describe('getAnimationGlyph', () => {
+  test.each([
+    ['Sunny by night: sunny holds at any hour', 'Sunny', false, 'sun'],
+    ['Clear by day', 'Clear', true, 'sun'],
+    ['Clear by night falls through to the moon', 'Clear', false, 'moon'],
+    ['no day flag reads as day', 'Clear', undefined, 'sun'],
+    ['capitals still match', 'SUNNY', true, 'sun'],
+    ['Partly Cloudy with a trailing space, by night', 'Partly Cloudy ', false, 'cloud'],
+    ['Light snow showers: shower is tested before snow', 'Light snow showers', true, 'rain'],
+    [
+      'Patchy light rain with thunder: rain before thunder',
+      'Patchy light rain with thunder',
+      true,
+      'rain',
+    ],
+    ['Thundery outbreaks possible', 'Thundery outbreaks possible', true, 'storm'],
+    ['Moderate or heavy snow with thunder', 'Moderate or heavy snow with thunder', true, 'storm'],
+    ['Blizzard', 'Blizzard', true, 'snow'],
+    ['Ice pellets: no glyph rule tests ice', 'Ice pellets', true, 'moon'],
+    ['Freezing fog', 'Freezing fog', true, 'fog'],
+    ['Mist', 'Mist', false, 'fog'],
+    ['empty text', '', true, 'moon'],
+  ])('%s', (_case, condition, isDay, glyph) => {
+    expect(getAnimationGlyph(condition, isDay)).toBe(glyph);
+  });
+});
+
+// The animation is decorative and hidden from screen readers, so its pieces are found as hidden.
+const hidden = { includeHiddenElements: true };
+
+describe('WeatherAnimation pieces', () => {
+  test.each([
+    ['Sunny', 'sun', 0, 0, false],
+    ['Moderate rain', 'rain', 5, 0, false],
+    ['Light snow', 'snow', 0, 3, false],
+    ['Thundery outbreaks possible', 'storm', 0, 0, true],
+    // The timer runs for this text, yet the rain glyph has no flash layer to show it.
+    ['Patchy light rain with thunder', 'rain', 5, 0, false],
+    ['Mist', 'fog', 0, 0, false],
+  ])('%s draws the %s glyph', (condition, glyph, drops, flakes, flash) => {
+    render(<WeatherAnimation condition={condition} />);
+    expect(screen.getByTestId(`glyph-${glyph}`, hidden)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('rain-drop', hidden)).toHaveLength(drops);
+    expect(screen.queryAllByTestId('snow-flake', hidden)).toHaveLength(flakes);
+    expect(screen.queryByTestId('thunder-flash', hidden) !== null).toBe(flash);
+  });
+
+  test('drops sit 20 apart, odd ones 20 lower; flakes 30 apart', () => {
+    const { rerender } = render(<WeatherAnimation condition="Light rain" />);
+    expect(
+      screen.getAllByTestId('rain-drop', hidden).map((d) => [flat(d).left, flat(d).top]),
+    ).toEqual([
+      [20, 20],
+      [40, 0],
+      [60, 20],
+      [80, 0],
+      [100, 20],
+    ]);
+    rerender(<WeatherAnimation condition="Heavy snow" />);
+    expect(screen.getAllByTestId('snow-flake', hidden).map((f) => flat(f).left)).toEqual([
+      30, 60, 90,
+    ]);
+  });
+});
+
+function flat(element: { props: { style?: unknown } }): Record<string, unknown> {
+  const styles = [element.props.style].flat(Infinity) as (Record<string, unknown> | null)[];
+  return Object.assign({}, ...styles.filter(Boolean));
+}
+
+describe('WeatherAnimation motion', () => {
+  let random: jest.SpyInstance<number, []>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    random = jest.spyOn(Math, 'random');
+  });
+
+  afterEach(() => {
+    random.mockRestore();
+    jest.useRealTimers();
+  });
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const flashOpacity = () => getAnimatedStyle(screen.getByTestId('thunder-flash', hidden)).opacity;
+  /** The glyph's animated transforms merged into one record, angles in degrees. */
+  const motionOf = (glyph: string): Record<string, number> => {
+    const { transform } = getAnimatedStyle(screen.getByTestId(`glyph-${glyph}`, hidden));
+    const steps: readonly object[] = Array.isArray(transform) ? transform : [];
+    return Object.fromEntries(
+      steps
+        .flatMap((step) => Object.entries(step))
+        .map(([key, value]) => [key, parseFloat(String(value))]),
+    );
+  };
+
+  test('a storm flashes on a tick only when the draw exceeds 0.6', () => {
+    render(<WeatherAnimation condition="Thundery outbreaks possible" />);
+    random.mockReturnValue(0.6);
+    advance(3000);
+    advance(100);
+    expect(random).toHaveBeenCalledTimes(1);
+    expect(flashOpacity()).toBe(0);
+
+    random.mockReturnValue(0.61);
+    advance(2900);
+    advance(100);
+    expect(flashOpacity()).toBeCloseTo(1);
+    advance(100);
+    expect(flashOpacity()).toBeCloseTo(0);
+    advance(50);
+    expect(flashOpacity()).toBeCloseTo(1);
+    advance(300);
+    expect(flashOpacity()).toBeCloseTo(0);
+  });
+
+  test('the shake runs -5, 5, -5, 5, 0 in 50 ms steps', () => {
+    render(<WeatherAnimation condition="Thundery outbreaks possible" />);
+    random.mockReturnValue(0.9);
+    advance(3000);
+    const seen: number[] = [];
+    for (let step = 0; step < 5; step += 1) {
+      advance(50);
+      seen.push(Math.round(motionOf('storm').translateX ?? NaN));
+    }
+    expect(seen).toEqual([-5, 5, -5, 5, 0]);
+  });
+
+  test('a change to a sunny text stops the timer', () => {
+    const { rerender } = render(<WeatherAnimation condition="Thundery outbreaks possible" />);
+    random.mockReturnValue(0.9);
+    rerender(<WeatherAnimation condition="Sunny" />);
+    advance(9000);
+    expect(random).not.toHaveBeenCalled();
+  });
+
+  test('unmounting stops the timer', () => {
+    const { unmount } = render(
+      <WeatherAnimation condition="Moderate or heavy rain with thunder" />,
+    );
+    random.mockReturnValue(0.9);
+    advance(3000);
+    expect(random).toHaveBeenCalledTimes(1);
+    unmount();
+    advance(9000);
+    expect(random).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a change of the day flag alone swaps the glyph and restarts nothing', () => {
+    const { rerender } = render(<WeatherAnimation condition="Clear" isDay />);
+    random.mockReturnValue(0.9);
+    advance(5000);
+    expect(motionOf('sun').rotate).toBeCloseTo(90, 0);
+    rerender(<WeatherAnimation condition="Clear" isDay={false} />);
+    expect(screen.getByTestId('glyph-moon', hidden)).toBeOnTheScreen();
+    advance(4984);
+    rerender(<WeatherAnimation condition="Clear" isDay />);
+    // One frame so the remounted sun picks up the running value.
+    advance(16);
+    // Still on the first 20 s turn: a restart would have begun a new turn from 90 degrees.
+    expect(motionOf('sun').rotate).toBeCloseTo(180, 0);
+  });
+
+  test('a new condition text starts the motions again from where they stand', () => {
+    const { rerender } = render(<WeatherAnimation condition="Clear" />);
+    advance(5000);
+    rerender(<WeatherAnimation condition="Sunny" />);
+    advance(10000);
+    // From 90 degrees the new turn covers 270 degrees in 20 s: halfway is 225, not 180 or 270.
+    expect(motionOf('sun').rotate).toBeCloseTo(225, 0);
+  });
+
+  test('the sun turn restarts from 0 each cycle while its glow continues back and forth', () => {
+    render(<WeatherAnimation condition="Sunny" />);
+    const sun = () => motionOf('sun');
+    // A quarter in, the eased glow has covered e(0.5) / 2 of its way (linear would be 1.025).
+    advance(500);
+    expect(sun().scale).toBeCloseTo(1.0158, 2);
+    advance(1500);
+    expect(sun().scale).toBeCloseTo(1.1, 2);
+    advance(2000);
+    expect(sun().scale).toBeCloseTo(1, 2);
+    advance(2000);
+    expect(sun().scale).toBeCloseTo(1.1, 2);
+    advance(15000);
+    expect(sun().rotate).toBeCloseTo(18, 0);
+  });
+});

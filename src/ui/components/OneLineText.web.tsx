@@ -1,0 +1,48 @@
+// A line that must stay one line: its type shrinks to the width it has instead of wrapping or
+// being cut off. Browsers have no shrink-to-fit for text, so the line is measured and its type
+// size set from the measurement, again whenever its box changes size.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { OneLineTextProps } from './OneLineText';
+
+const DEFAULT_FONT_SIZE = 14;
+
+export function OneLineText({
+  minimumFontScale = 0.3,
+  style,
+  children,
+  ...rest
+}: OneLineTextProps) {
+  const ref = useRef<Text>(null);
+  const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const [fontSize, setFontSize] = useState(base);
+
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const fit = () => {
+      const current = parseFloat(getComputedStyle(node).fontSize) || base;
+      // The range spans the whole text even where the box clips it.
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const textWidth = range.getBoundingClientRect().width;
+      const available = node.clientWidth - 1;
+      if (textWidth <= 0 || available <= 0) return;
+      // Text width grows in proportion to type size, so one measurement gives the size that fits.
+      const fitting = (current * available) / textWidth;
+      const next = Math.min(base, Math.max(base * minimumFontScale, fitting));
+      setFontSize((previous) => (Math.abs(previous - next) < 0.25 ? previous : next));
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [children, base, minimumFontScale]);
+
+  return (
+    <Text ref={ref} numberOfLines={1} style={[style, { fontSize }]} {...rest}>
+      {children}
+    </Text>
+  );
+}

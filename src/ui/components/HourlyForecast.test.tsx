@@ -1,0 +1,110 @@
+import { screen } from '@testing-library/react-native';
+
+import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import type { HourForecast } from '../../core/types';
+import { HourlyForecast } from './HourlyForecast';
+import { glyphNames, glyphsNamed } from './testing/glyphs';
+import { renderWithSettings } from './testing/renderWithSettings';
+
+const [today, tomorrow] = buildWeatherData().forecast.forecastday;
+// The window the weather page passes: 24 hours from the place's current hour (09:00).
+const window24: readonly HourForecast[] = [...today!.hour, ...tomorrow!.hour].slice(9, 33);
+
+const shownLabels = () =>
+  screen.getAllByText(/^(Now|\d{1,2} (AM|PM))$/).map((label) => label.props.children);
+
+afterEach(() => jest.restoreAllMocks());
+
+test('draws the title, the subtitle and one spoken column per hour in the chosen unit', async () => {
+  const { change } = await renderWithSettings(<HourlyForecast forecast={window24} />);
+
+  expect(screen.getByText('Hourly forecast')).toBeOnTheScreen();
+  expect(screen.getByText('Updated now')).toBeOnTheScreen();
+  expect(shownLabels()).toHaveLength(24);
+  expect(screen.getByLabelText('Now, Partly cloudy, 6 degrees Celsius')).toBeOnTheScreen();
+  expect(screen.getByLabelText('1 PM, Patchy rain nearby, 10 degrees Celsius')).toBeOnTheScreen();
+
+  await change((store) => store.updateTemperatureUnit('fahrenheit'));
+  expect(screen.getByLabelText('Now, Partly cloudy, 43 degrees Fahrenheit')).toBeOnTheScreen();
+  expect(screen.getAllByText('43°F').length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['absent', 24, undefined, []],
+  ['1', 24, 1, []],
+  ['2', 12, 2, ['Now', '11 AM', '1 PM', '3 PM', '5 PM', '7 PM', '9 PM', '11 PM', '1 AM']],
+  ['3', 8, 3, ['Now', '12 PM', '3 PM', '6 PM', '9 PM', '12 AM', '3 AM', '6 AM']],
+])('interval %s keeps %i hours', async (_case, count, interval, labels) => {
+  await renderWithSettings(<HourlyForecast forecast={window24} />, {
+    forecastInterval: interval,
+  });
+  const shown = shownLabels();
+  expect(shown).toHaveLength(count);
+  expect(shown.slice(0, labels.length)).toEqual(labels);
+});
+
+test('an interval of 0 set through the store shows every hour', async () => {
+  const { change } = await renderWithSettings(<HourlyForecast forecast={window24} />, {
+    forecastInterval: 3,
+  });
+  await change((store) => store.updateForecastInterval(0));
+  expect(shownLabels()).toHaveLength(24);
+});
+
+test('keeps at most 24 columns from a longer list', async () => {
+  await renderWithSettings(<HourlyForecast forecast={[...today!.hour, ...tomorrow!.hour]} />);
+  expect(shownLabels()).toHaveLength(24);
+});
+
+describe('hour labels', () => {
+  // Far from UTC, so a label read through the device's clock would show another hour.
+  const deviceZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Pacific/Auckland';
+  });
+  afterAll(() => {
+    process.env.TZ = deviceZone;
+  });
+
+  test.each([
+    ['00:00', '12 AM'],
+    ['09:00', '9 AM'],
+    ['12:00', '12 PM'],
+    ['23:00', '11 PM'],
+  ])('the hour written as %s is labelled %s', async (time, label) => {
+    const hour = { ...today!.hour[0]!, time: `2026-12-24 ${time}` };
+    await renderWithSettings(<HourlyForecast forecast={[today!.hour[5]!, hour]} />);
+    expect(shownLabels()).toEqual(['Now', label]);
+  });
+});
+
+test.each([
+  ['Light rain', 'cloud-rain'],
+  ['Patchy light drizzle', 'cloud-rain'],
+  ['Patchy rain and snow', 'cloud-rain'],
+  ['Light snow showers', 'cloud-snow'],
+  ['Overcast', 'cloud'],
+  ['Partly Cloudy ', 'cloud'],
+  ['Sunny', 'sun'],
+  ['Clear', 'sun'],
+  ['Mist', 'sun'],
+] as const)('"%s" shows the %s glyph', async (condition, glyph) => {
+  const hour = { ...today!.hour[0]!, condition: { text: condition } };
+  await renderWithSettings(<HourlyForecast forecast={[hour]} />);
+  expect(glyphNames()).toEqual([glyph]);
+  expect(glyphsNamed(glyph)).toEqual([{ size: 24, color: '#fff', fill: 'none' }]);
+});
+
+test('an empty list draws the titled card with no columns', async () => {
+  await renderWithSettings(<HourlyForecast forecast={[]} />);
+  expect(screen.getByText('Hourly forecast')).toBeOnTheScreen();
+  expect(screen.getByText('Updated now')).toBeOnTheScreen();
+  expect(screen.queryAllByText(/^(Now|\d{1,2} (AM|PM))$/)).toHaveLength(0);
+});
+
+test('a missing list logs the warning and draws nothing', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const { toJSON } = await renderWithSettings(<HourlyForecast />);
+  expect(toJSON()).toBeNull();
+  expect(warn).toHaveBeenCalledWith('HourlyForecast: forecast prop is missing');
+});

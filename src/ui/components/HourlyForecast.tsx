@@ -1,0 +1,107 @@
+// Horizontal strip of the coming hours, thinned to the spacing the user chose.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
+import type { HourForecast } from '../../core/types';
+import { formatTemperature } from '../../core/UnitFormat';
+import { useSettings } from '../../state/SettingsProvider';
+import { Icon, type GlyphName } from './Icon';
+import { OneLineText } from './OneLineText';
+import { sectionStyles } from './sectionStyles';
+import { spokenText } from './spokenText';
+
+const MAX_COLUMNS = 24;
+
+// The strip has no night artwork: a clear night hour shows the sun.
+const HOUR_GLYPHS: RuleTable<string, GlyphName> = {
+  rules: [
+    { when: (c) => hasAny(c, ['rain', 'drizzle']), then: 'cloud-rain' },
+    { when: (c) => hasAny(c, ['snow']), then: 'cloud-snow' },
+    { when: (c) => hasAny(c, ['cloud', 'overcast']), then: 'cloud' },
+  ],
+  otherwise: 'sun',
+};
+
+/** "3 PM" from the hour written in the place's own local time ("2026-12-23 15:00"). */
+function hourLabel(time: string): string {
+  const match = /\s(\d{1,2}):\d{2}/.exec(time);
+  if (!match) return time;
+  const hour = Number(match[1]);
+  return `${hour % 12 === 0 ? 12 : hour % 12} ${hour >= 12 ? 'PM' : 'AM'}`;
+}
+
+/** The chosen spacing in hours; anything that is not a positive number means every hour. */
+function spacing(interval: unknown): number {
+  return typeof interval === 'number' && Number.isFinite(interval) && interval > 0 ? interval : 1;
+}
+
+interface HourlyForecastProps {
+  readonly forecast?: readonly HourForecast[];
+}
+
+export function HourlyForecast({ forecast }: HourlyForecastProps) {
+  const { settings } = useSettings();
+  const interval = spacing(settings.forecastInterval);
+  if (!forecast) {
+    console.warn('HourlyForecast: forecast prop is missing');
+    return null;
+  }
+
+  const unit = settings.temperatureUnit;
+  const hours = forecast.filter((_, index) => index % interval === 0).slice(0, MAX_COLUMNS);
+
+  return (
+    <View style={sectionStyles.card}>
+      <View style={styles.header}>
+        <Text style={sectionStyles.title} accessibilityRole="header">
+          Hourly forecast
+        </Text>
+        <Text style={styles.subtitle}>Updated now</Text>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator
+        indicatorStyle="white"
+        contentContainerStyle={styles.strip}
+      >
+        {hours.map((hour, index) => {
+          const label = index === 0 ? 'Now' : hourLabel(hour.time);
+          const temperature = formatTemperature(hour.temp_c, hour.temp_f, unit);
+          const glyph = decide(HOUR_GLYPHS, normalizeCondition(hour.condition.text));
+          return (
+            <View
+              key={`${hour.time}-${interval}`}
+              style={styles.column}
+              accessible
+              accessibilityLabel={spokenText(`${label}, ${hour.condition.text}, ${temperature}`)}
+            >
+              <OneLineText style={styles.time}>{label}</OneLineText>
+              <Icon name={glyph} size={24} color="#fff" />
+              <OneLineText style={styles.temperature}>{temperature}</OneLineText>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginBottom: 12,
+  },
+  subtitle: { color: '#64748B', fontSize: 12 },
+  strip: { gap: 24, paddingBottom: 8 },
+  column: { width: 50, alignItems: 'center', gap: 8 },
+  time: { alignSelf: 'stretch', textAlign: 'center', color: '#CBD5E1', fontSize: 13 },
+  temperature: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,74 @@
+import { screen } from '@testing-library/react-native';
+
+import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import type { ForecastDay } from '../../core/types';
+import { glyphsNamed } from './testing/glyphs';
+import { renderWithSettings } from './testing/renderWithSettings';
+import { TomorrowsForecast } from './TomorrowsForecast';
+
+const tomorrow = (day: Partial<ForecastDay['day']> = {}): ForecastDay => {
+  const base = buildWeatherData().forecast.forecastday[1]!;
+  return {
+    ...base,
+    day: {
+      ...base.day,
+      maxtemp_c: 21.6,
+      maxtemp_f: 70.9,
+      mintemp_c: -0.4,
+      mintemp_f: 31.3,
+      condition: { text: 'Patchy rain nearby' },
+      ...day,
+    },
+  };
+};
+
+test('shows the condition, high and low in the chosen unit, and follows a change at once', async () => {
+  const { change } = await renderWithSettings(<TomorrowsForecast forecast={tomorrow()} visible />);
+
+  expect(screen.getByText('TOMORROW')).toBeOnTheScreen();
+  expect(screen.getByText('Patchy rain nearby')).toBeOnTheScreen();
+  expect(screen.getByText('22°C')).toBeOnTheScreen();
+  expect(screen.getByText('0°C')).toBeOnTheScreen();
+  expect(glyphsNamed('arrow-up-right')).toEqual([{ size: 18, color: '#F87171', fill: 'none' }]);
+  expect(glyphsNamed('arrow-down-right')).toEqual([{ size: 18, color: '#60A5FA', fill: 'none' }]);
+  expect(
+    screen.getByLabelText(
+      'Tomorrow, Patchy rain nearby, high 22 degrees Celsius, low 0 degrees Celsius, 37 percent chance of rain',
+    ),
+  ).toBeOnTheScreen();
+
+  await change((store) => store.updateTemperatureUnit('system'));
+  expect(screen.getByText('71°F')).toBeOnTheScreen();
+  expect(screen.getByText('31°F')).toBeOnTheScreen();
+});
+
+test('shows Fahrenheit for the fahrenheit unit', async () => {
+  await renderWithSettings(<TomorrowsForecast forecast={tomorrow()} visible />, {
+    temperatureUnit: 'fahrenheit',
+  });
+  expect(screen.getByText('71°F')).toBeOnTheScreen();
+  expect(screen.getByText('31°F')).toBeOnTheScreen();
+});
+
+test.each([
+  [0, '#10B981'],
+  [20, '#10B981'],
+  [21, '#F59E0B'],
+  [50, '#F59E0B'],
+  [51, '#EF4444'],
+  [100, '#EF4444'],
+])('a rain chance of %i is drawn in %s, glyph and text alike', async (chance, colour) => {
+  await renderWithSettings(
+    <TomorrowsForecast forecast={tomorrow({ daily_chance_of_rain: chance })} visible />,
+  );
+  expect(screen.getByText(`${chance}% Rain`)).toHaveStyle({ color: colour });
+  expect(glyphsNamed('droplets')).toEqual([{ size: 18, color: colour, fill: 'none' }]);
+});
+
+test.each([
+  ['not visible', { forecast: tomorrow(), visible: false }],
+  ['no day', { forecast: undefined, visible: true }],
+])('draws nothing when %s', async (_case, props) => {
+  const { toJSON } = await renderWithSettings(<TomorrowsForecast {...props} />);
+  expect(toJSON()).toBeNull();
+});

@@ -1,0 +1,80 @@
+// One-line outlook for tomorrow: condition, high, low and the chance of rain.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { decide, type RuleTable } from '../../core/conditionMatch';
+import type { ForecastDay } from '../../core/types';
+import { formatTemperature } from '../../core/UnitFormat';
+import { useSettings } from '../../state/SettingsProvider';
+import { Icon } from './Icon';
+import { OneLineText } from './OneLineText';
+import { sectionStyles } from './sectionStyles';
+import { spokenText } from './spokenText';
+
+const RAIN_CHANCE_COLOURS: RuleTable<number, string> = {
+  rules: [
+    { when: (chance) => chance > 50, then: '#EF4444' },
+    { when: (chance) => chance > 20, then: '#F59E0B' },
+  ],
+  otherwise: '#10B981',
+};
+
+interface TomorrowsForecastProps {
+  readonly forecast?: ForecastDay;
+  readonly visible: boolean;
+}
+
+export function TomorrowsForecast({ forecast, visible }: TomorrowsForecastProps) {
+  const { settings } = useSettings();
+  if (!visible || !forecast) return null;
+
+  const { day } = forecast;
+  const unit = settings.temperatureUnit;
+  const high = formatTemperature(day.maxtemp_c, day.maxtemp_f, unit);
+  const low = formatTemperature(day.mintemp_c, day.mintemp_f, unit);
+  const rain = `${day.daily_chance_of_rain}% Rain`;
+  const rainColour = decide(RAIN_CHANCE_COLOURS, day.daily_chance_of_rain);
+  const spoken = spokenText(
+    `Tomorrow, ${day.condition.text}, high ${high}, low ${low}, ${day.daily_chance_of_rain}% chance of rain`,
+  );
+
+  return (
+    <View style={[sectionStyles.card, styles.card]} accessible accessibilityLabel={spoken}>
+      <View style={styles.summary}>
+        <Text style={sectionStyles.title}>TOMORROW</Text>
+        <OneLineText style={styles.condition}>{day.condition.text}</OneLineText>
+      </View>
+      <View style={styles.values}>
+        <View style={styles.value}>
+          <Icon name="arrow-up-right" size={18} color="#F87171" />
+          <Text style={styles.temperature}>{high}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.value}>
+          <Icon name="arrow-down-right" size={18} color="#60A5FA" />
+          <Text style={styles.temperature}>{low}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.value}>
+          <Icon name="droplets" size={18} color={rainColour} />
+          <Text style={[styles.rain, { color: rainColour }]}>{rain}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  summary: { flexShrink: 1 },
+  condition: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginTop: 4 },
+  values: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  value: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  temperature: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  rain: { fontSize: 13, fontWeight: '600' },
+  divider: { width: 1, height: 20, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+});

@@ -1,0 +1,116 @@
+// The device's position in the foreground, and a list of saved places of the service's own.
+// Background positions belong to the background weather watch in NotificationService.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Location from 'expo-location';
+
+import { SAVED_LOCATIONS_KEY } from '../core/storageKeys';
+import type { SavedLocation } from '../state/settingsRecord';
+
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Two places closer than this in both latitude and longitude (degrees) are the same place. */
+const MATCH_TOLERANCE = 0.01;
+
+/** Asks for the foreground location permission; true when it is granted. */
+export async function requestLocationPermission(): Promise<boolean> {
+  try {
+    const { status } = await Location.requestForegroundPermissionsAsync();
+    return status === Location.PermissionStatus.GRANTED;
+  } catch (error) {
+    console.error('Error requesting location permission:', error);
+    return false;
+  }
+}
+
+/** One position at the highest accuracy, or null when permission or location services are off. */
+export async function getCurrentLocation(): Promise<DevicePosition | null> {
+  if (!(await requestLocationPermission())) {
+    console.info('Location permission denied');
+    return null;
+  }
+  try {
+    if (!(await Location.hasServicesEnabledAsync())) {
+      console.info('Location services are disabled');
+      return null;
+    }
+    const { coords } = await Location.getCurrentPositionAsync({
+      accuracy: Location.Accuracy.Highest,
+    });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  } catch (error) {
+    console.error('Error getting current location:', error);
+    return null;
+  }
+}
+
+/** The saved places in the order they were added; empty when none or when the text is damaged. */
+export async function getSavedLocations(): Promise<SavedLocation[]> {
+  try {
+    const text = await AsyncStorage.getItem(SAVED_LOCATIONS_KEY);
+    if (!text) return [];
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new Error('Stored saved locations are not a list');
+    return parsed as SavedLocation[];
+  } catch (error) {
+    console.error('Error getting saved locations:', error);
+    return [];
+  }
+}
+
+// Each change reads the whole list and writes it back, so changes run one after another;
+// otherwise two overlapping saves would each write a list without the other's place.
+let pendingChange: Promise<unknown> = Promise.resolve();
+
+function afterPendingChanges(change: () => Promise<void>): Promise<void> {
+  const run = pendingChange.then(change);
+  pendingChange = run.catch(() => undefined);
+  return run;
+}
+
+async function writeList(list: readonly SavedLocation[]): Promise<void> {
+  await AsyncStorage.setItem(SAVED_LOCATIONS_KEY, JSON.stringify(list));
+}
+
+/** Appends the place to the saved list as given; fails with "Failed to save location". */
+export function saveLocation(place: SavedLocation): Promise<void> {
+  return afterPendingChanges(async () => {
+    const list = await getSavedLocations();
+    try {
+      await writeList([...list, place]);
+    } catch (error) {
+      console.error('Error saving location:', error);
+      throw new Error('Failed to save location');
+    }
+  });
+}
+
+/** Drops every saved place with this id; fails with "Failed to remove location". */
+export function removeSavedLocation(id: string): Promise<void> {
+  return afterPendingChanges(async () => {
+    const list = await getSavedLocations();
+    try {
+      await writeList(list.filter((place) => place.id !== id));
+    } catch (error) {
+      console.error('Error removing saved location:', error);
+      throw new Error('Failed to remove location');
+    }
+  });
+}
+
+/** True when a saved place lies within the match tolerance in latitude and in longitude. */
+export async function isLocationSaved(latitude: number, longitude: number): Promise<boolean> {
+  try {
+    const list = await getSavedLocations();
+    return list.some(
+      (place) =>
+        Math.abs(place.lat - latitude) < MATCH_TOLERANCE &&
+        Math.abs(place.lon - longitude) < MATCH_TOLERANCE,
+    );
+  } catch (error) {
+    console.error('Error checking if location is saved:', error);
+    return false;
+  }
+}

@@ -1,0 +1,112 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import type { CurrentConditions } from '../../core/types';
+import { CurrentWeather } from './CurrentWeather';
+import { glyphNames, glyphsNamed } from './testing/glyphs';
+import { renderWithSettings } from './testing/renderWithSettings';
+
+const forecast = buildWeatherData();
+
+function card(current: Partial<CurrentConditions> = {}, isSaved = false) {
+  const onSaveLocation = jest.fn();
+  const ui = (
+    <CurrentWeather
+      weather={{ ...forecast.current, ...current }}
+      location={forecast.location}
+      onSaveLocation={onSaveLocation}
+      isSaved={isSaved}
+    />
+  );
+  return { ui, onSaveLocation };
+}
+
+describe('summary banner', () => {
+  test.each([
+    [35, 35, 'Hot - Clear skies and pleasant conditions', '#E67E22'],
+    [25, 25, 'Warm - Perfect weather for outdoor activities', '#F1C40F'],
+    [15, 15, 'Mild - Clear skies and pleasant conditions', '#2ECC71'],
+    [5, 0, 'Cool - Feels colder than actual temperature', '#F1C40F'],
+    [-5, -5, 'Cold - Clear skies and pleasant conditions', '#E67E22'],
+  ])('%s °C (feels %s °C): "%s" in %s', async (temp_c, feelslike_c, text, colour) => {
+    await renderWithSettings(card({ temp_c, feelslike_c, condition: { text: 'Sunny' } }).ui);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(colour);
+    expect(glyphsNamed('alert-circle')).toEqual([{ size: 16, color: colour, fill: 'none' }]);
+  });
+});
+
+describe('temperatures in the chosen unit', () => {
+  test.each([
+    ['celsius', '7°C', '7 degrees Celsius', 'Feels like 5°C', 'Feels like 5 degrees Celsius'],
+    [
+      'fahrenheit',
+      '45°F',
+      '45 degrees Fahrenheit',
+      'Feels like 40°F',
+      'Feels like 40 degrees Fahrenheit',
+    ],
+    [
+      'system',
+      '45°F',
+      '45 degrees Fahrenheit',
+      'Feels like 40°F',
+      'Feels like 40 degrees Fahrenheit',
+    ],
+  ])('%s: %s and "%s"', async (temperatureUnit, shown, spoken, feelsShown, feelsSpoken) => {
+    await renderWithSettings(card().ui, { temperatureUnit });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
+    expect(screen.getByText(feelsShown)).toBeOnTheScreen();
+    expect(screen.getByLabelText(feelsSpoken)).toBeOnTheScreen();
+  });
+
+  test('follows a change of the unit at once', async () => {
+    const { change } = await renderWithSettings(card().ui);
+    expect(screen.getByText('7°C')).toBeOnTheScreen();
+    await change((store) => store.updateTemperatureUnit('fahrenheit'));
+    expect(screen.getByText('45°F')).toBeOnTheScreen();
+  });
+});
+
+describe('save toggle', () => {
+  test.each([
+    [true, 'Remove saved location', '#EF4444', '#EF4444', 'rgba(239, 68, 68, 0.2)'],
+    [false, 'Save location', '#CBD5E1', 'transparent', 'rgba(255, 255, 255, 0.1)'],
+  ])('saved %s: "%s"', async (isSaved, label, stroke, fill, background) => {
+    const { ui, onSaveLocation } = card({}, isSaved);
+    await renderWithSettings(ui);
+    const button = screen.getByRole('button', { name: label });
+    expect(glyphsNamed('heart')).toEqual([{ size: 20, color: stroke, fill }]);
+    expect(button).toHaveStyle({ backgroundColor: background });
+
+    fireEvent.press(button);
+    expect(onSaveLocation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('place and date', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test("shows the place and the device's date, not the place's", async () => {
+    // The fixture place's local time is 23 December; the device says Friday 4 December.
+    jest.useFakeTimers({ now: new Date(2026, 11, 4, 23, 30), advanceTimers: true });
+    await renderWithSettings(card().ui);
+    expect(screen.getByText('London')).toBeOnTheScreen();
+    expect(screen.getByText('4 Fri')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Friday, December 4')).toBeOnTheScreen();
+    expect(glyphsNamed('map-pin')).toEqual([{ size: 14, color: '#94A3B8', fill: 'none' }]);
+  });
+});
+
+describe('condition glyph', () => {
+  test.each([
+    [1, 'sun'],
+    [0, 'moon'],
+  ])('"Clear" with is_day %s shows the %s', async (is_day, glyph) => {
+    await renderWithSettings(card({ is_day, condition: { text: 'Clear' } }).ui);
+    expect(screen.getByText('Clear')).toBeOnTheScreen();
+    expect(glyphNames()).toContain(glyph);
+    expect(glyphNames()).not.toContain(glyph === 'sun' ? 'moon' : 'sun');
+  });
+});

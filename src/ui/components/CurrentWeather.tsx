@@ -1,0 +1,196 @@
+// The headline of a weather page: the summary banner, then the card with the place, today's
+// date, the save toggle, the temperature and the animated condition glyph behind them.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CurrentConditions, LocationInfo } from '../../core/types';
+import { formatTemperature } from '../../core/UnitFormat';
+import { generateWeatherDescription, type WeatherDescription } from '../../core/WeatherAnalysis';
+import { useSettings } from '../../state/SettingsProvider';
+import { Icon } from './Icon';
+import { OneLineText } from './OneLineText';
+import { spokenText } from './spokenText';
+import { WeatherAnimation } from './WeatherAnimation';
+
+const SUMMARY_COLOURS: Record<WeatherDescription['primary'], string> = {
+  Hot: '#E67E22',
+  Warm: '#F1C40F',
+  Mild: '#2ECC71',
+  Cool: '#F1C40F',
+  Cold: '#E67E22',
+};
+
+const SAVE_LOOKS = {
+  saved: {
+    stroke: '#EF4444',
+    fill: '#EF4444',
+    background: 'rgba(239, 68, 68, 0.2)',
+    label: 'Remove saved location',
+  },
+  unsaved: {
+    stroke: '#CBD5E1',
+    fill: 'transparent',
+    background: 'rgba(255, 255, 255, 0.1)',
+    label: 'Save location',
+  },
+} as const;
+
+export interface CurrentWeatherProps {
+  readonly weather: CurrentConditions;
+  readonly location: LocationInfo;
+  readonly onSaveLocation: () => void;
+  readonly isSaved: boolean;
+}
+
+// The device's date, not the place's: "4 Thu" is shown, "Thursday, December 4" is read.
+function today() {
+  const now = new Date();
+  return {
+    shown: now.toLocaleDateString('en-US', { weekday: 'short', day: 'numeric' }),
+    spoken: now.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' }),
+  };
+}
+
+export function CurrentWeather({
+  weather,
+  location,
+  onSaveLocation,
+  isSaved,
+}: CurrentWeatherProps) {
+  const { temperatureUnit } = useSettings().settings;
+  const description = generateWeatherDescription(weather);
+  const summary = `${description.primary} - ${description.secondary}`;
+  const summaryColour = SUMMARY_COLOURS[description.primary];
+  const temperature = formatTemperature(weather.temp_c, weather.temp_f, temperatureUnit);
+  const feelsLike = `Feels like ${formatTemperature(
+    weather.feelslike_c,
+    weather.feelslike_f,
+    temperatureUnit,
+  )}`;
+  const date = today();
+  const look = isSaved ? SAVE_LOOKS.saved : SAVE_LOOKS.unsaved;
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.banner} accessible>
+        <Icon name="alert-circle" size={16} color={summaryColour} />
+        <OneLineText style={[styles.bannerText, { color: summaryColour }]}>{summary}</OneLineText>
+      </View>
+
+      <View style={styles.card}>
+        {/* First in the tree so the header and the temperature draw over it. */}
+        <View style={styles.animation} pointerEvents="none">
+          <WeatherAnimation condition={weather.condition.text} isDay={weather.is_day === 1} />
+        </View>
+
+        <View style={styles.header}>
+          <View style={styles.place}>
+            <Icon name="map-pin" size={14} color="#94A3B8" />
+            <OneLineText style={styles.placeName}>{location.name}</OneLineText>
+          </View>
+          <View style={styles.headerEnd}>
+            <Text style={styles.date} accessibilityLabel={date.spoken}>
+              {date.shown}
+            </Text>
+            <Pressable
+              onPress={onSaveLocation}
+              accessibilityRole="button"
+              accessibilityLabel={look.label}
+              style={({ pressed }) => [
+                styles.save,
+                { backgroundColor: look.background },
+                pressed && styles.pressed,
+              ]}
+              testID="save-location"
+            >
+              <Icon name="heart" size={20} color={look.stroke} fill={look.fill} />
+            </Pressable>
+          </View>
+        </View>
+
+        <OneLineText style={styles.temperature} accessibilityLabel={spokenText(temperature)}>
+          {temperature}
+        </OneLineText>
+        <Text style={styles.condition}>{weather.condition.text}</Text>
+        <View style={styles.feelsLike}>
+          <OneLineText style={styles.feelsLikeText} accessibilityLabel={spokenText(feelsLike)}>
+            {feelsLike}
+          </OneLineText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%', gap: 16 },
+  banner: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: 'rgba(15, 23, 42, 0.6)',
+  },
+  bannerText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
+  card: {
+    width: '100%',
+    minHeight: 320,
+    padding: 24,
+    borderRadius: 24,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  animation: {
+    position: 'absolute',
+    top: 20,
+    right: -60,
+    width: 300,
+    height: 300,
+    opacity: 0.9,
+    transform: [{ scale: 1.1 }],
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    backgroundColor: 'rgba(15, 23, 42, 0.4)',
+  },
+  placeName: { flexShrink: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  date: { color: '#CBD5E1', fontSize: 15, fontWeight: '500' },
+  save: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  temperature: { marginTop: 32, color: '#FFFFFF', fontSize: 96, fontWeight: '200' },
+  condition: { color: '#FFFFFF', fontSize: 24, fontWeight: '500' },
+  feelsLike: {
+    alignSelf: 'flex-start',
+    marginTop: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  feelsLikeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+});

@@ -1,0 +1,230 @@
+import type { WeatherApiSettings } from './buildSettings';
+import {
+  buildForecastAnswer,
+  buildSearchAnswer,
+  buildWeatherData,
+  SEARCH_RESULTS,
+} from './testFixtures/forecastAnswer';
+import {
+  getHourlyForecast,
+  getWeatherByCity,
+  getWeatherByCoords,
+  plainDecimal,
+  searchCities,
+} from './WeatherService';
+
+const KEY = '0123456789abcdef0123456789abcd';
+const BASE = 'https://weather.test';
+
+jest.mock('./buildSettings', () => ({
+  weatherApiSettings: {
+    ok: true,
+    baseUrl: 'https://weather.test',
+    apiKey: '0123456789abcdef0123456789abcd',
+  },
+}));
+const settingsModule: { weatherApiSettings: WeatherApiSettings } =
+  jest.requireMock('./buildSettings');
+const goodSettings = settingsModule.weatherApiSettings;
+
+function answer(status: number, body: unknown): Response {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { status, ok: status >= 200 && status <= 299, text: async () => text } as Response;
+}
+
+const fetchMock = jest.fn<Promise<Response>, [string]>();
+const consoleSpies: jest.SpyInstance[] = [];
+
+/** Everything written to the console during the test, as one text. */
+function consoleText(): string {
+  return consoleSpies
+    .flatMap((spy) => spy.mock.calls.flat())
+    .map((arg) => (arg instanceof Error ? `${arg.name}: ${arg.message} ${arg.stack}` : String(arg)))
+    .join('\n');
+}
+
+beforeEach(() => {
+  settingsModule.weatherApiSettings = goodSettings;
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    consoleSpies.push(jest.spyOn(console, level).mockImplementation(() => {}));
+  }
+});
+
+afterEach(() => {
+  consoleSpies.splice(0).forEach((spy) => spy.mockRestore());
+});
+
+describe('forecast requests', () => {
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['whole coordinates', () => getWeatherByCoords(10, 20), '10%2C20'],
+    ['fractional coordinates', () => getWeatherByCoords(51.5, -0.12), '51.5%2C-0.12'],
+    ['negative coordinates', () => getWeatherByCoords(-33.8688, -151.2093), '-33.8688%2C-151.2093'],
+    ['a tiny coordinate, without exponent', () => getWeatherByCoords(1e-7, 0), '0.0000001%2C0'],
+    ['a city with spaces and accents', () => getWeatherByCity('São Paulo'), 'S%C3%A3o%20Paulo'],
+    ['a city untrimmed', () => getWeatherByCity(' New York '), '%20New%20York%20'],
+    ['a city that looks like a query', () => getWeatherByCity('a&key=b#c'), 'a%26key%3Db%23c'],
+  ])('asks for %s', async (_, request, q) => {
+    fetchMock.mockResolvedValue(answer(200, buildForecastAnswer()));
+
+    await expect(request()).resolves.toEqual(buildWeatherData());
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]?.[0]).toBe(
+      `${BASE}/v1/forecast.json?key=${KEY}&q=${q}&days=7&aqi=yes&alerts=yes`,
+    );
+  });
+
+  const leakyNetworkError = new TypeError(
+    `Network request failed for ${BASE}/v1/forecast.json?key=${KEY}`,
+  );
+
+  test.each<[string, () => Promise<Response>, string]>([
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Network request failed',
+    ],
+    ['an error quoting the URL', () => Promise.reject(leakyNetworkError), 'key=[key]'],
+    [
+      '401',
+      async () => answer(401, { error: { code: 2006, message: 'API key is invalid.' } }),
+      'HTTP 401: API key is invalid.',
+    ],
+    ['404', async () => answer(404, 'Not Found'), 'HTTP 404'],
+    ['500', async () => answer(500, `<html>${KEY}</html>`), 'HTTP 500'],
+    ['a body that is not JSON', async () => answer(200, `<html>${KEY}</html>`), 'not JSON'],
+    [
+      'JSON without current',
+      async () => answer(200, { ...buildForecastAnswer(), current: undefined }),
+      'answer.current',
+    ],
+  ])('%s fails with the fixed message, logged without the key', async (_, respond, detail) => {
+    fetchMock.mockImplementation(respond);
+
+    await expect(getWeatherByCoords(1, 2)).rejects.toThrow(
+      new Error('Failed to fetch weather data'),
+    );
+    await expect(getWeatherByCity('Nowhere')).rejects.toThrow(
+      new Error('Failed to fetch weather data'),
+    );
+
+    const errorCalls = (console.error as jest.Mock).mock.calls;
+    expect(errorCalls.map((call) => call[0])).toEqual([
+      'Error fetching weather by coords:',
+      'Error fetching weather by city:',
+    ]);
+    expect(String(errorCalls[0]?.[1])).toContain(detail);
+    expect(consoleText()).not.toContain(KEY);
+  });
+
+  test('the status of an error answer follows the prefix', async () => {
+    fetchMock.mockResolvedValue(
+      answer(400, { error: { code: 1006, message: 'No matching location found.' } }),
+    );
+
+    await expect(getWeatherByCity('Qwxz')).rejects.toThrow('Failed to fetch weather data');
+
+    expect(console.error).toHaveBeenCalledWith(
+      'Error fetching weather by city:',
+      expect.objectContaining({ message: 'HTTP 400: No matching location found.' }),
+    );
+  });
+});
+
+describe('searchCities', () => {
+  test.each([
+    ['two letters', 'Lo'],
+    ['an emoji, two UTF-16 units', '😀'],
+    ['nothing', ''],
+  ])('sends nothing for %s', async (_, query) => {
+    await expect(searchCities(query)).resolves.toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['three letters with a space', 'a b', 'a%20b'],
+    ['an emoji and a letter, three UTF-16 units', '😀a', '%F0%9F%98%80a'],
+  ])('searches for %s, sent unchanged', async (_, query, q) => {
+    fetchMock.mockResolvedValue(answer(200, buildSearchAnswer()));
+
+    await expect(searchCities(query)).resolves.toEqual(SEARCH_RESULTS);
+    expect(fetchMock).toHaveBeenCalledWith(`${BASE}/v1/search.json?key=${KEY}&q=${q}`);
+  });
+
+  test.each<[string, () => Promise<Response>]>([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['500', async () => answer(500, 'oops')],
+    ['an answer that is not a list', async () => answer(200, { error: { message: 'bad' } })],
+  ])('%s completes empty with its log line', async (_, respond) => {
+    fetchMock.mockImplementation(respond);
+
+    await expect(searchCities('London')).resolves.toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('Error searching cities:', expect.any(Error));
+    expect(consoleText()).not.toContain(KEY);
+  });
+});
+
+describe('without usable build settings', () => {
+  test('requests fail without being sent, naming the setting', async () => {
+    settingsModule.weatherApiSettings = {
+      ok: false,
+      problem: 'EXPO_PUBLIC_WEATHER_API_KEY must be 30 lowercase hexadecimal characters',
+    };
+
+    await expect(getWeatherByCoords(1, 2)).rejects.toThrow('Failed to fetch weather data');
+    await expect(searchCities('London')).resolves.toEqual([]);
+
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(consoleText()).toContain('EXPO_PUBLIC_WEATHER_API_KEY must be');
+  });
+});
+
+describe('plainDecimal', () => {
+  test.each([
+    [10, '10'],
+    [-0.12, '-0.12'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [-1.5e-9, '-0.0000000015'],
+    [1e21, '1000000000000000000000'],
+    [1.2345e22, '12345000000000000000000'],
+  ])('writes %p as %s, which reads back the same', (value, text) => {
+    expect(plainDecimal(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+});
+
+describe('getHourlyForecast', () => {
+  const times = (localtime: string | undefined, days = 7) =>
+    getHourlyForecast(buildWeatherData({ location: { localtime }, days })).map((hour) => hour.time);
+
+  test.each([
+    ['hour 0', '2026-12-23 0:00', '2026-12-23 00:00', '2026-12-23 23:00'],
+    ['hour 1', '2026-12-23 01:30', '2026-12-23 01:00', '2026-12-24 00:00'],
+    ['hour 23', '2026-12-23 23:59', '2026-12-23 23:00', '2026-12-24 22:00'],
+    ['a one-digit hour', '2026-12-23 9:05', '2026-12-23 09:00', '2026-12-24 08:00'],
+  ])("starts at the place's %s", (_, localtime, first, last) => {
+    const window = times(localtime);
+    expect(window).toHaveLength(24);
+    expect([window[0], window[23]]).toEqual([first, last]);
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['malformed', 'today at nine'],
+    ['out of range', '2026-12-23 24:00'],
+  ])("falls back to the device's hour when the local time is %s", (_, localtime) => {
+    jest.useFakeTimers().setSystemTime(new Date(2026, 11, 23, 15, 20));
+    try {
+      expect(times(localtime)[0]).toBe('2026-12-23 15:00');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('is empty for a single-day forecast', () => {
+    expect(times('2026-12-23 9:05', 1)).toEqual([]);
+  });
+});

@@ -1,0 +1,138 @@
+// The app's only contact with the forecast service. Nothing is cached or retried: every call is
+// one fresh GET. Failures are logged here with the access key kept out of every line.
+import { weatherApiSettings } from './buildSettings';
+import { readForecast, readSearchResults } from './forecastReader';
+import type { CitySearchResult, HourForecast, WeatherData } from './types';
+
+export const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
+
+const MIN_SEARCH_LENGTH = 3;
+const HOURS_SHOWN = 24;
+const MAX_SERVICE_MESSAGE = 200;
+
+/** A failed request, described without the key or the query string that carries it. */
+class RequestFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+function redact(text: string): string {
+  if (!weatherApiSettings.ok) return text;
+  return text.split(weatherApiSettings.apiKey).join('[key]');
+}
+
+function describe(error: unknown): RequestFailure {
+  if (error instanceof RequestFailure) return error;
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return new RequestFailure(redact(text));
+}
+
+/** The service's own explanation in an error answer, e.g. {"error":{"message":"..."}}. */
+function serviceMessage(body: string): string {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    const message = (parsed as { error?: { message?: unknown } } | null)?.error?.message;
+    if (typeof message === 'string') return `: ${redact(message.slice(0, MAX_SERVICE_MESSAGE))}`;
+  } catch {
+    // An error page that is not JSON says nothing more than its status.
+  }
+  return '';
+}
+
+/**
+ * Writes a number as its shortest decimal text that reads back as the same number, never in
+ * exponent form: 1e-7 becomes 0.0000001.
+ */
+export function plainDecimal(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign = '', lead = '', rest = '', exponent = '0'] = match;
+  const digits = lead + rest;
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+async function getJson(
+  path: string,
+  query: readonly (readonly [string, string])[],
+): Promise<unknown> {
+  if (!weatherApiSettings.ok) throw new RequestFailure(weatherApiSettings.problem);
+  const { baseUrl, apiKey } = weatherApiSettings;
+  const search = [['key', apiKey] as const, ...query]
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+  const response = await fetch(`${baseUrl}${path}?${search}`);
+  const body = await response.text();
+  if (response.status < 200 || response.status > 299) {
+    throw new RequestFailure(`HTTP ${response.status}${serviceMessage(body)}`);
+  }
+  try {
+    return JSON.parse(body);
+  } catch {
+    // The parser's message quotes the body, which is the service's and not ours to log.
+    throw new RequestFailure(`HTTP ${response.status}: the answer is not JSON`);
+  }
+}
+
+async function getForecast(q: string, logPrefix: string): Promise<WeatherData> {
+  try {
+    const answer = await getJson('/v1/forecast.json', [
+      ['q', q],
+      ['days', '7'],
+      ['aqi', 'yes'],
+      ['alerts', 'yes'],
+    ]);
+    return readForecast(answer);
+  } catch (error) {
+    console.error(logPrefix, describe(error));
+    throw new Error(FETCH_FAILED_MESSAGE);
+  }
+}
+
+/** The 7-day forecast at a position; fails with "Failed to fetch weather data". */
+export function getWeatherByCoords(lat: number, lon: number): Promise<WeatherData> {
+  return getForecast(
+    `${plainDecimal(lat)},${plainDecimal(lon)}`,
+    'Error fetching weather by coords:',
+  );
+}
+
+/** The 7-day forecast for a place name, sent as typed; fails with "Failed to fetch weather data". */
+export function getWeatherByCity(city: string): Promise<WeatherData> {
+  return getForecast(city, 'Error fetching weather by city:');
+}
+
+/** Places matching the text; empty for a text under 3 UTF-16 units or on any failure. */
+export async function searchCities(query: string): Promise<CitySearchResult[]> {
+  if (query.length < MIN_SEARCH_LENGTH) return [];
+  try {
+    return readSearchResults(await getJson('/v1/search.json', [['q', query]]));
+  } catch (error) {
+    console.error('Error searching cities:', describe(error));
+    return [];
+  }
+}
+
+const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} (\d{1,2}):\d{2}$/;
+
+/** The place's own clock hour when the answer gives it, else the device's. */
+function currentHour(weather: WeatherData): number {
+  const hour = Number(LOCAL_TIME.exec(weather.location.localtime ?? '')?.[1] ?? Number.NaN);
+  return Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : new Date().getHours();
+}
+
+/**
+ * The next 24 hours at the place: today's hours from the current one on, then tomorrow's from
+ * midnight. Empty when the answer lacks today or tomorrow.
+ */
+export function getHourlyForecast(weather: WeatherData): HourForecast[] {
+  const [today, tomorrow] = weather.forecast.forecastday;
+  if (!today || !tomorrow) return [];
+  const rest = today.hour.slice(currentHour(weather));
+  return [...rest, ...tomorrow.hour.slice(0, Math.max(0, HOURS_SHOWN - rest.length))];
+}

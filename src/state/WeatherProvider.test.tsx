@@ -1,0 +1,252 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
+import type { WeatherData } from '../core/types';
+import { getWeatherByCity, getWeatherByCoords } from '../core/WeatherService';
+import { useWeather, useWeatherFetch, WeatherProvider } from './WeatherProvider';
+
+jest.mock('../core/WeatherService', () => ({
+  getWeatherByCoords: jest.fn(),
+  getWeatherByCity: jest.fn(),
+}));
+const byCoords = jest.mocked(getWeatherByCoords);
+const byCity = jest.mocked(getWeatherByCity);
+
+const HERE = buildWeatherData({ location: { name: 'Here' } });
+const PARIS = buildWeatherData({ location: { name: 'Paris', country: 'France' } });
+const FAILED = new Error('Failed to fetch weather data');
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (reason: unknown) => void = () => {};
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const renderStore = () => renderHook(() => useWeather(), { wrapper: WeatherProvider });
+
+/** Runs an operation to completion inside act and returns nothing, as callers see it. */
+async function complete(operation: Promise<void>) {
+  await act(async () => {
+    await operation;
+  });
+}
+
+beforeEach(() => {
+  byCoords.mockReset();
+  byCity.mockReset();
+});
+
+test('useWeather outside its provider fails with the fixed message', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useWeather())).toThrow(
+    'useWeather must be used within WeatherProvider',
+  );
+});
+
+describe('fetching', () => {
+  test('starts empty, shows loading while the request runs and holds the answer after', async () => {
+    const answer = deferred<WeatherData>();
+    byCoords.mockReturnValue(answer.promise);
+    const { result } = renderStore();
+    expect(result.current).toMatchObject({ weatherData: null, loading: false, error: null });
+
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = result.current.fetchWeatherByCoords(51.5, -0.12);
+    });
+    expect(result.current.loading).toBe(true);
+    answer.resolve(HERE);
+    await complete(done);
+
+    expect(byCoords).toHaveBeenCalledWith(51.5, -0.12);
+    expect(result.current).toMatchObject({ weatherData: HERE, loading: false, error: null });
+  });
+
+  test('a failure keeps the forecast on screen and completes without failing', async () => {
+    byCity.mockResolvedValueOnce(PARIS).mockRejectedValueOnce(FAILED);
+    const { result } = renderStore();
+    await complete(result.current.fetchWeatherByCity('Paris'));
+
+    let outcome: unknown = 'pending';
+    await act(async () => {
+      outcome = await result.current.fetchWeatherByCity('Qwxz');
+    });
+
+    expect(outcome).toBeUndefined();
+
+    expect(result.current).toMatchObject({
+      weatherData: PARIS,
+      loading: false,
+      error: 'Failed to fetch weather data',
+    });
+  });
+
+  test.each<[string, unknown]>([
+    ['a rejection that is not an error', 'offline'],
+    ['an error without a message', new Error('')],
+  ])('%s gives the general failure text', async (_, failure) => {
+    byCity.mockRejectedValue(failure);
+    const { result } = renderStore();
+    await complete(result.current.fetchWeatherByCity('Paris'));
+    expect(result.current.error).toBe('Failed to fetch weather');
+  });
+
+  test('the error of an earlier failure goes as soon as the next fetch starts', async () => {
+    byCity.mockRejectedValueOnce(FAILED).mockReturnValueOnce(deferred<WeatherData>().promise);
+    const { result } = renderStore();
+    await complete(result.current.fetchWeatherByCity('Qwxz'));
+    expect(result.current.error).toBe('Failed to fetch weather data');
+
+    act(() => {
+      void result.current.fetchWeatherByCity('Paris');
+    });
+
+    expect(result.current).toMatchObject({ error: null, loading: true });
+  });
+
+  test('clearError removes the error and nothing else', async () => {
+    byCity.mockResolvedValueOnce(PARIS).mockRejectedValueOnce(FAILED);
+    const { result } = renderStore();
+    await complete(result.current.fetchWeatherByCity('Paris'));
+    await complete(result.current.fetchWeatherByCity('Qwxz'));
+
+    act(() => result.current.clearError());
+
+    expect(result.current).toMatchObject({ weatherData: PARIS, error: null, loading: false });
+  });
+});
+
+describe('refreshWeather', () => {
+  test('before any success it sends nothing and changes nothing', async () => {
+    byCoords.mockRejectedValue(FAILED);
+    const { result } = renderStore();
+    await complete(result.current.fetchWeatherByCoords(1, 2));
+    const before = result.current;
+
+    await complete(result.current.refreshWeather());
+
+    expect(byCoords).toHaveBeenCalledTimes(1);
+    expect(byCity).not.toHaveBeenCalled();
+    expect(result.current).toBe(before);
+  });
+
+  test('repeats the same coordinates, not a new position', async () => {
+    byCoords.mockResolvedValue(HERE);
+    const { result } = renderStore();
+    await complete(result.current.fetchWeatherByCoords(10, 20));
+
+    await complete(result.current.refreshWeather());
+
+    expect(byCoords.mock.calls).toEqual([
+      [10, 20],
+      [10, 20],
+    ]);
+  });
+
+  test('after a city success and a failed position fetch, it fetches the city again', async () => {
+    byCity.mockResolvedValue(PARIS);
+    byCoords.mockRejectedValue(FAILED);
+    const { result } = renderStore();
+    await complete(result.current.fetchWeatherByCity('Paris'));
+    await complete(result.current.fetchWeatherByCoords(1, 2));
+
+    await complete(result.current.refreshWeather());
+
+    expect(byCity.mock.calls).toEqual([['Paris'], ['Paris']]);
+    expect(result.current).toMatchObject({ weatherData: PARIS, error: null });
+  });
+});
+
+describe('overlapping requests: the newest wins', () => {
+  test('a late position answer does not replace the city picked meanwhile', async () => {
+    const position = deferred<WeatherData>();
+    const city = deferred<WeatherData>();
+    byCoords.mockReturnValue(position.promise);
+    byCity.mockReturnValue(city.promise);
+    const { result } = renderStore();
+
+    let positionDone: Promise<void> = Promise.resolve();
+    let cityDone: Promise<void> = Promise.resolve();
+    act(() => {
+      positionDone = result.current.fetchWeatherByCoords(1, 2);
+      cityDone = result.current.fetchWeatherByCity('Paris');
+    });
+    city.resolve(PARIS);
+    await complete(cityDone);
+    position.resolve(HERE);
+    await complete(positionDone);
+
+    expect(result.current).toMatchObject({ weatherData: PARIS, loading: false });
+    byCity.mockResolvedValue(PARIS);
+    await complete(result.current.refreshWeather());
+    expect(byCity).toHaveBeenLastCalledWith('Paris');
+    expect(byCoords).toHaveBeenCalledTimes(1);
+  });
+
+  test('an older answer arriving first neither shows nor ends loading, and an older success does not become the last query', async () => {
+    const position = deferred<WeatherData>();
+    const city = deferred<WeatherData>();
+    byCoords.mockReturnValueOnce(position.promise);
+    byCity.mockReturnValue(city.promise);
+    const { result } = renderStore();
+
+    let cityDone: Promise<void> = Promise.resolve();
+    act(() => {
+      void result.current.fetchWeatherByCoords(1, 2);
+      cityDone = result.current.fetchWeatherByCity('Qwxz');
+    });
+    position.resolve(HERE);
+    await act(async () => {});
+    expect(result.current).toMatchObject({ weatherData: null, loading: true });
+
+    city.reject(FAILED);
+    await complete(cityDone);
+    expect(result.current).toMatchObject({
+      weatherData: null,
+      loading: false,
+      error: 'Failed to fetch weather data',
+    });
+
+    await complete(result.current.refreshWeather());
+    expect(byCoords).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useWeatherFetch', () => {
+  const renderBoth = () =>
+    renderHook(() => ({ app: useWeather(), page: useWeatherFetch() }), {
+      wrapper: WeatherProvider,
+    });
+
+  test("a page's state and the app-wide state do not touch each other", async () => {
+    byCity.mockResolvedValueOnce(PARIS).mockRejectedValueOnce(FAILED);
+    const { result } = renderBoth();
+
+    await complete(result.current.page.fetchWeatherByCity('Paris'));
+    expect(result.current.app).toMatchObject({ weatherData: null, loading: false, error: null });
+
+    await complete(result.current.app.fetchWeatherByCity('Qwxz'));
+    expect(result.current.page).toMatchObject({ weatherData: PARIS, error: null });
+    expect(result.current.app.error).toBe('Failed to fetch weather data');
+  });
+
+  test('setWeatherData replaces the forecast and nothing else', async () => {
+    byCity.mockRejectedValueOnce(FAILED);
+    const { result } = renderBoth();
+    await complete(result.current.page.fetchWeatherByCity('Qwxz'));
+
+    act(() => result.current.page.setWeatherData(HERE));
+
+    expect(result.current.page).toMatchObject({
+      weatherData: HERE,
+      loading: false,
+      error: 'Failed to fetch weather data',
+    });
+    await complete(result.current.page.refreshWeather());
+    expect(byCity).toHaveBeenCalledTimes(1);
+  });
+});

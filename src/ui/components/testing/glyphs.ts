@@ -2,8 +2,6 @@
 // look them up among the hidden elements and read the size and colour they were drawn with.
 import { screen } from '@testing-library/react-native';
 
-import type { GlyphName } from '../Icon';
-
 export interface DrawnGlyph {
   readonly size: unknown;
   readonly color: unknown;
@@ -16,8 +14,8 @@ const drawn = (props: Readonly<Record<string, unknown>>): DrawnGlyph => ({
   fill: props.fill,
 });
 
-/** Every drawn glyph of that name, in screen order. */
-export function glyphsNamed(name: GlyphName): DrawnGlyph[] {
+/** Every drawn glyph of that name (a `GlyphName`), in screen order. */
+export function glyphsNamed(name: string): DrawnGlyph[] {
   return screen
     .queryAllByTestId(`icon-${name}`, { includeHiddenElements: true })
     .map((icon) => drawn(icon.props));

@@ -1,17 +1,26 @@
-// Local notifications: how they present while the app is open, the permission and the
-// Android channel, immediate alerts and the reminders kept in line with the stored settings.
+// Local notifications and the background weather watch. Notifications: how they present
+// while the app is open, the permission and the Android channel, immediate alerts and the
+// reminders kept in line with the stored settings. Watch: background location updates that
+// check the weather at most every 30 minutes and post one alert for severe weather or for
+// rain and snow.
 // Preferences are always read from storage, never from the settings store, because the
-// background task may run in a runtime where no store exists.
+// background task may run in a runtime that the platform starts only for a location update,
+// where no screen and no store exist. For the same reason everything this module installs
+// (presentation handler, task) is installed when it loads: index.ts imports it first.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
-import { firstMatch, hasAny, normalizeCondition } from '../core/conditionMatch';
+import { firstMatch, hasAny, measure, normalizeCondition } from '../core/conditionMatch';
 import type { Rule } from '../core/conditionMatch';
 import { createLatestRunner } from '../core/latestRunner';
 import { formatWhole } from '../core/numberFormat';
 import { NOTIFICATIONS_ENABLED_KEY, SETTINGS_KEY } from '../core/storageKeys';
 import type { CurrentConditions } from '../core/types';
+import { analyzeWeather } from '../core/WeatherAnalysis';
+import { getWeatherByCoords } from '../core/WeatherService';
 
 const NOTIFICATION_CHANNEL_ID = 'weather-alerts';
 
@@ -250,5 +259,173 @@ export function generateAIWeatherMessage(current: CurrentConditions, kind: strin
       return (firstMatch(DAILY_MESSAGES, input) ?? OTHER_DAY)(input);
     default:
       return `${condition}: ${input.temperature}°C`;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Background weather watch
+
+export const BACKGROUND_LOCATION_TASK = 'background-location-task';
+
+/** A delivery checks the weather only when strictly more time than this has passed. */
+const CHECK_INTERVAL_MS = 1_800_000;
+
+const LOCATION_UPDATES: Location.LocationTaskOptions = {
+  accuracy: Location.Accuracy.Balanced,
+  timeInterval: CHECK_INTERVAL_MS,
+  distanceInterval: 5000,
+  foregroundService: {
+    notificationTitle: 'Weather Tracking',
+    notificationBody: 'Monitoring weather at your location',
+    notificationColor: '#4A90E2',
+  },
+};
+
+// Memory only: every runtime the platform starts afresh checks on its first delivery.
+let lastWeatherCheck: number | undefined;
+// One check per runtime at a time, so a burst of deliveries never sends two requests.
+let checkRunning = false;
+
+export async function getLastWeatherCheck(): Promise<number | undefined> {
+  return lastWeatherCheck;
+}
+
+export async function saveLastWeatherCheck(time: number): Promise<void> {
+  lastWeatherCheck = time;
+}
+
+/**
+ * Fetches the weather at the position and posts at most one alert. Completes with the time
+ * it ended, or null when anything failed.
+ */
+export async function checkWeatherAndNotify(
+  latitude: number,
+  longitude: number,
+): Promise<number | null> {
+  try {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      throw new Error(`The location update holds no coordinates (${latitude}, ${longitude})`);
+    }
+    const weather = await getWeatherByCoords(latitude, longitude);
+    const alert = analyzeWeather(weather.current);
+    const settings = await getStoredSettings();
+    const place = weather.location.name;
+    const condition = weather.current.condition.text;
+    const lower = normalizeCondition(condition);
+
+    if (alert?.level === 'severe' && isPreferenceOn(settings, 'severeWeather')) {
+      await sendWeatherNotification('⚠️ Severe Weather Alert', `${place}: ${alert.message}`, {
+        location: place,
+        alert: alert.level,
+      });
+    } else if (
+      alert?.level === 'caution' &&
+      isPreferenceOn(settings, 'rainSnowAlerts') &&
+      hasAny(lower, ['rain', 'snow'])
+    ) {
+      await sendWeatherNotification(
+        `🌨️ ${condition} Alert`,
+        `It's ${lower} in ${place}. Stay dry!`,
+        { type: 'precipitation' },
+      );
+    }
+    return Date.now();
+  } catch (error) {
+    console.error('Error checking weather:', error);
+    return null;
+  }
+}
+
+interface Coordinates {
+  readonly latitude: unknown;
+  readonly longitude: unknown;
+}
+
+/** The first reported position of a delivery, or null when it holds none. */
+function firstCoordinates(data: unknown): Coordinates | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { locations } = data as { readonly locations?: unknown };
+  if (!Array.isArray(locations) || locations.length === 0) return null;
+  const first: unknown = locations[0];
+  const coords =
+    typeof first === 'object' && first !== null ? (first as { coords?: unknown }).coords : null;
+  return typeof coords === 'object' && coords !== null
+    ? (coords as Coordinates)
+    : { latitude: undefined, longitude: undefined };
+}
+
+async function handleLocationDelivery({
+  data,
+  error,
+}: TaskManager.TaskManagerTaskBody<unknown>): Promise<void> {
+  if (error) {
+    console.error('Background location task error:', error);
+    return;
+  }
+  const position = firstCoordinates(data);
+  if (!position || checkRunning) return;
+  checkRunning = true;
+  try {
+    const last = await getLastWeatherCheck();
+    // Taken before the check and saved whatever its outcome, so a failed check also waits.
+    const now = Date.now();
+    // A clock set back makes the difference negative: no check until it passes the interval.
+    if (last !== undefined && now - last <= CHECK_INTERVAL_MS) return;
+    await checkWeatherAndNotify(measure(position.latitude), measure(position.longitude));
+    await saveLastWeatherCheck(now);
+  } finally {
+    checkRunning = false;
+  }
+}
+
+TaskManager.defineTask(BACKGROUND_LOCATION_TASK, handleLocationDelivery);
+
+// Browsers have no task registry and no background location.
+const isTaskRegistered = (): Promise<boolean> =>
+  isWeb ? Promise.resolve(false) : TaskManager.isTaskRegisteredAsync(BACKGROUND_LOCATION_TASK);
+
+/** Asks for both location permissions and starts the updates; true once they run. */
+export async function startLocationTracking(): Promise<boolean> {
+  try {
+    if (isWeb) throw new Error('Background location is not available in a browser');
+    const foreground = await Location.requestForegroundPermissionsAsync();
+    if (foreground.status !== 'granted') {
+      console.info('Foreground location permission not granted');
+      return false;
+    }
+    const background = await Location.requestBackgroundPermissionsAsync();
+    if (background.status !== 'granted') {
+      console.info('Background location permission not granted');
+      return false;
+    }
+    await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, LOCATION_UPDATES);
+    await syncNotificationSchedules();
+    console.info('Background location tracking started');
+    return true;
+  } catch (error) {
+    console.error('Error starting location tracking:', error);
+    return false;
+  }
+}
+
+/** Stops the updates if they run, and cancels every reminder either way. */
+export async function stopLocationTracking(): Promise<void> {
+  try {
+    if (await isTaskRegistered()) {
+      await Location.stopLocationUpdatesAsync(BACKGROUND_LOCATION_TASK);
+      console.info('Background location tracking stopped');
+    }
+    await Notifications.cancelAllScheduledNotificationsAsync();
+  } catch (error) {
+    console.error('Error stopping location tracking:', error);
+  }
+}
+
+export async function isLocationTrackingActive(): Promise<boolean> {
+  try {
+    return await isTaskRegistered();
+  } catch (error) {
+    console.error('Error checking location tracking status:', error);
+    return false;
   }
 }

@@ -1,0 +1,88 @@
+import { screen } from '@testing-library/react-native';
+
+import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import type { CurrentConditions } from '../../core/types';
+import { ActivityCatalogue } from '../../core/WeatherAnalysis';
+import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';
+import { ActivityRecommendations } from './ActivityRecommendations';
+import { glyphsNamed } from './testing/glyphs';
+import { renderWithSettings } from './testing/renderWithSettings';
+
+const LABELS = ActivityCatalogue.map((activity) => activity.label);
+const RED = '#EF4444';
+const AMBER = '#F59E0B';
+const GREEN = '#10B981';
+
+const conditions = (current: Partial<CurrentConditions> = {}) =>
+  buildWeatherData({ current }).current;
+
+const everyActivity = {
+  activityPreferences: Object.fromEntries(ActivityCatalogue.map(({ key }) => [key, true])),
+};
+
+const shownActivities = () =>
+  screen.queryAllByText(new RegExp(`^(${LABELS.join('|')})$`)).map((label) => label.props.children);
+
+test('the default flags show Running before Driving, as the catalogue lists them', async () => {
+  // The stored defaults list driving first.
+  expect(Object.keys(DEFAULT_SETTINGS.activityPreferences).slice(0, 2)).toEqual([
+    'driving',
+    'running',
+  ]);
+  await renderWithSettings(<ActivityRecommendations weather={conditions()} />);
+
+  expect(screen.getByText('ACTIVITIES')).toBeOnTheScreen();
+  expect(shownActivities()).toEqual(['Running', 'Driving']);
+  // 7.2 °C is outside the running sweet spot: amber but still feasible.
+  expect(
+    screen.getByLabelText('Running, Moderate, Crisp air, perfect for a jog.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByLabelText('Driving, Good, Good visibility and dry roads.')).toBeOnTheScreen();
+  expect(screen.getByText('Moderate')).toHaveStyle({ color: AMBER });
+  expect(screen.getByText('Good')).toHaveStyle({ color: GREEN });
+  expect(glyphsNamed('circle')).toEqual([
+    { size: 8, color: AMBER, fill: AMBER },
+    { size: 8, color: GREEN, fill: GREEN },
+  ]);
+});
+
+test('heavy rain makes hiking amber and not feasible, with its advice on at most two lines', async () => {
+  await renderWithSettings(
+    <ActivityRecommendations weather={conditions({ condition: { text: 'Heavy rain' } })} />,
+    { activityPreferences: { hiking: true } },
+  );
+  expect(shownActivities()).toEqual(['Hiking']);
+  expect(screen.getByText('Moderate')).toHaveStyle({ color: AMBER });
+  const advice = screen.getByText("Conditions aren't great for this right now.");
+  expect(advice).toHaveProp('numberOfLines', 2);
+  expect(advice).toHaveProp('ellipsizeMode', 'tail');
+  expect(screen.queryByText('Heavy rain - trails may be slippery')).toBeNull();
+});
+
+test('a thunderstorm makes every card Poor in red', async () => {
+  const storm = conditions({ condition: { text: 'Thundery outbreaks possible' } });
+  await renderWithSettings(<ActivityRecommendations weather={storm} />, everyActivity);
+
+  expect(shownActivities()).toEqual(LABELS);
+  const statuses = screen.getAllByText('Poor');
+  expect(statuses).toHaveLength(LABELS.length);
+  for (const status of statuses) expect(status).toHaveStyle({ color: RED });
+  expect(glyphsNamed('circle').map((dot) => dot.color)).toEqual(LABELS.map(() => RED));
+});
+
+test('an activity switched on in the settings joins in catalogue order at once', async () => {
+  const { change } = await renderWithSettings(<ActivityRecommendations weather={conditions()} />);
+  await change((store) => store.updateActivityPreference('fishing', true));
+  await change((store) => store.updateActivityPreference('hiking', true));
+  expect(shownActivities()).toEqual(['Hiking', 'Running', 'Driving', 'Fishing']);
+});
+
+test.each([
+  ['every flag false', Object.fromEntries(ActivityCatalogue.map(({ key }) => [key, false]))],
+  ['no flags at all', {}],
+])('%s draws nothing, not even the title', async (_case, activityPreferences) => {
+  const { toJSON } = await renderWithSettings(<ActivityRecommendations weather={conditions()} />, {
+    activityPreferences,
+  });
+  expect(toJSON()).toBeNull();
+});

@@ -1,0 +1,71 @@
+// A verdict card for each outdoor activity the user follows, in the catalogue's order.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CurrentConditions } from '../../core/types';
+import {
+  ActivityCatalogue,
+  getActivityFeasibility,
+  getStatusLevel,
+} from '../../core/WeatherAnalysis';
+import { getActivityAdvice } from '../../core/WeatherInsights';
+import { useSettings } from '../../state/SettingsProvider';
+import { Icon } from './Icon';
+import { OneLineText } from './OneLineText';
+import { sectionStyles } from './sectionStyles';
+
+interface ActivityRecommendationsProps {
+  readonly weather: CurrentConditions;
+}
+
+export function ActivityRecommendations({ weather }: ActivityRecommendationsProps) {
+  const { settings } = useSettings();
+  // The catalogue fixes the order; the order of the flags in the stored record does not matter.
+  const followed = ActivityCatalogue.filter(
+    (activity) => settings.activityPreferences[activity.key] === true,
+  );
+  if (followed.length === 0) return null;
+
+  return (
+    <View>
+      <Text style={[sectionStyles.title, styles.title]} accessibilityRole="header">
+        ACTIVITIES
+      </Text>
+      <View style={sectionStyles.grid}>
+        {followed.map(({ key, label }) => {
+          const verdict = getActivityFeasibility(weather, key);
+          const advice = getActivityAdvice(key, weather, verdict.feasible);
+          const status = getStatusLevel(verdict.color);
+          return (
+            <View
+              key={key}
+              style={[sectionStyles.tile, sectionStyles.gridCell, styles.card]}
+              accessible
+              accessibilityLabel={`${label}, ${status}, ${advice}`}
+            >
+              <View style={styles.text}>
+                <OneLineText style={styles.label}>{label}</OneLineText>
+                <Text style={[styles.status, { color: verdict.color }]}>{status}</Text>
+                <Text style={styles.advice} numberOfLines={2} ellipsizeMode="tail">
+                  {advice}
+                </Text>
+              </View>
+              <View style={[styles.dot, { boxShadow: `0 0 6px 2px ${verdict.color}` }]}>
+                <Icon name="circle" size={8} color={verdict.color} fill={verdict.color} />
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginHorizontal: 20, marginBottom: 12 },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  text: { flex: 1 },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  status: { fontSize: 14, fontWeight: '700', marginTop: 4 },
+  advice: { color: '#94A3B8', fontSize: 12, marginTop: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

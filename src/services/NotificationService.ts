@@ -202,12 +202,23 @@ async function synchroniseReminders(): Promise<void> {
   }
 }
 
+// Every change to the set of reminders waits for the one before it, so the cancellation of
+// stopLocationTracking can never land between a synchronisation's cancel and its schedules.
+let reminderChanges: Promise<unknown> = Promise.resolve();
+
+function afterEarlierReminderChanges<T>(change: () => Promise<T>): Promise<T> {
+  const run = reminderChanges.then(change);
+  reminderChanges = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * Cancels every reminder and schedules one per enabled preference from the stored record.
  * Runs never interleave; requests during a run lead to a single further run.
  */
-export const syncNotificationSchedules: () => Promise<void> =
-  createLatestRunner(synchroniseReminders);
+export const syncNotificationSchedules: () => Promise<void> = createLatestRunner(() =>
+  afterEarlierReminderChanges(synchroniseReminders),
+);
 
 const GREETINGS = ['Good morning!', 'Heads up!', 'Weather update:', 'Forecast ready:'] as const;
 
@@ -415,7 +426,7 @@ export async function stopLocationTracking(): Promise<void> {
       await Location.stopLocationUpdatesAsync(BACKGROUND_LOCATION_TASK);
       console.info('Background location tracking stopped');
     }
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await afterEarlierReminderChanges(() => Notifications.cancelAllScheduledNotificationsAsync());
   } catch (error) {
     console.error('Error stopping location tracking:', error);
   }

@@ -298,6 +298,12 @@ describe('stopLocationTracking and isLocationTrackingActive', () => {
     expect(fakes.notificationsState.scheduled).toEqual([]);
   });
 
+  test('a stop during a running synchronisation leaves no reminder behind', async () => {
+    await Promise.all([service.syncNotificationSchedules(), service.stopLocationTracking()]);
+
+    expect(fakes.notificationsState.scheduled).toEqual([]);
+  });
+
   test('a registry query that throws: each logs its line and completes', async () => {
     const failure = new Error('registry unavailable');
     fakes.taskManager.isTaskRegisteredAsync.mockRejectedValue(failure);

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import type { GlyphName } from './Icon';
+import { glyphNames, glyphsNamed } from './testing/glyphs';
 import { getAnimationGlyph, WeatherAnimation } from './WeatherAnimation';
 
 describe('getAnimationGlyph', () => {
@@ -48,6 +50,20 @@ describe('WeatherAnimation pieces', () => {
     expect(screen.queryAllByTestId('rain-drop', hidden)).toHaveLength(drops);
     expect(screen.queryAllByTestId('snow-flake', hidden)).toHaveLength(flakes);
     expect(screen.queryByTestId('thunder-flash', hidden) !== null).toBe(flash);
+  });
+
+  test.each<[string, GlyphName, number, string, string]>([
+    ['Sunny', 'sun', 140, '#FDB813', 'none'],
+    ['Overcast', 'cloud', 120, 'rgba(255,255,255,0.8)', 'none'],
+    ['Light drizzle', 'cloud-rain', 110, '#CBD5E1', 'none'],
+    ['Thundery outbreaks possible', 'cloud-lightning', 130, '#475569', 'none'],
+    ['Blizzard', 'cloud-snow', 120, '#E0F2FE', 'none'],
+    ['Freezing fog', 'cloud-fog', 140, 'rgba(255,255,255,0.7)', 'none'],
+    ['Ice pellets', 'moon', 120, '#FEF3C7', '#FEF3C7'],
+  ])('%s is drawn as %s, size %s, stroke %s, fill %s', (condition, icon, size, color, fill) => {
+    render(<WeatherAnimation condition={condition} />);
+    expect(glyphNames()).toEqual([icon]);
+    expect(glyphsNamed(icon)).toEqual([{ size, color, fill }]);
   });
 
   test('drops sit 20 apart, odd ones 20 lower; flakes 30 apart', () => {

@@ -52,17 +52,18 @@ interface Artwork {
   readonly icon: GlyphName;
   readonly size: number;
   readonly color: string;
-  readonly fill?: string;
+  /** Explicit even when empty: an undefined fill would paint the outline glyphs black. */
+  readonly fill: string;
   readonly opacity: number;
 }
 
 const ARTWORK: Record<AnimationGlyph, Artwork> = {
-  sun: { icon: 'sun', size: 140, color: '#FDB813', opacity: 0.9 },
-  cloud: { icon: 'cloud', size: 120, color: 'rgba(255,255,255,0.8)', opacity: 1 },
-  rain: { icon: 'cloud-rain', size: 110, color: '#CBD5E1', opacity: 1 },
-  storm: { icon: 'cloud-lightning', size: 130, color: '#475569', opacity: 1 },
-  snow: { icon: 'cloud-snow', size: 120, color: '#E0F2FE', opacity: 1 },
-  fog: { icon: 'cloud-fog', size: 140, color: 'rgba(255,255,255,0.7)', opacity: 1 },
+  sun: { icon: 'sun', size: 140, color: '#FDB813', fill: 'none', opacity: 0.9 },
+  cloud: { icon: 'cloud', size: 120, color: 'rgba(255,255,255,0.8)', fill: 'none', opacity: 1 },
+  rain: { icon: 'cloud-rain', size: 110, color: '#CBD5E1', fill: 'none', opacity: 1 },
+  storm: { icon: 'cloud-lightning', size: 130, color: '#475569', fill: 'none', opacity: 1 },
+  snow: { icon: 'cloud-snow', size: 120, color: '#E0F2FE', fill: 'none', opacity: 1 },
+  fog: { icon: 'cloud-fog', size: 140, color: 'rgba(255,255,255,0.7)', fill: 'none', opacity: 1 },
   moon: { icon: 'moon', size: 120, color: '#FEF3C7', fill: '#FEF3C7', opacity: 0.9 },
 };
 

@@ -1,0 +1,143 @@
+// The notification switch and whether background tracking runs. Turning the switch on asks for
+// the permission, stores it, keeps the reminders in line and starts the background watch.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { NOTIFICATIONS_ENABLED_KEY } from '../core/storageKeys';
+import {
+  isLocationTrackingActive,
+  requestNotificationPermissions,
+  startLocationTracking,
+  stopLocationTracking,
+  syncNotificationSchedules,
+} from '../services/NotificationService';
+import { showDialog } from '../ui/dialog';
+
+export interface NotificationContextValue {
+  readonly notificationsEnabled: boolean;
+  readonly locationTrackingEnabled: boolean;
+  /** True when notifications are on afterwards, also when only the reminders could start. */
+  readonly enableNotifications: () => Promise<boolean>;
+  readonly disableNotifications: () => Promise<void>;
+}
+
+const NotificationContext = createContext<NotificationContextValue | null>(null);
+
+const storeSwitch = (enabled: boolean): Promise<void> =>
+  AsyncStorage.setItem(NOTIFICATIONS_ENABLED_KEY, JSON.stringify(enabled));
+
+function parseStoredSwitch(text: string): boolean {
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'boolean') throw new Error('Stored notification switch is not a boolean');
+  return parsed;
+}
+
+// Expo Go on Android no longer carries the notification module; its failures name it.
+const namesNotificationModule = (error: unknown): boolean =>
+  /expo-notifications|ExpoNotification/.test(
+    error instanceof Error ? `${error.message} ${String(error)}` : String(error),
+  );
+
+function showNotSupported(): void {
+  showDialog(
+    'Not Supported',
+    'Notifications are not fully supported in Expo Go on Android. Install a development build ' +
+      'of Tavrel Weather to use them.',
+    [{ text: 'OK' }],
+  );
+}
+
+export function NotificationProvider({ children }: { readonly children: ReactNode }) {
+  const [notificationsEnabled, setNotificationsEnabled] = useState(false);
+  const [locationTrackingEnabled, setLocationTrackingEnabled] = useState(false);
+  // Once the user has switched, a slow start-up read must not put back the old state.
+  const userHasSwitched = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const loadState = async () => {
+      try {
+        const stored = await AsyncStorage.getItem(NOTIFICATIONS_ENABLED_KEY);
+        const tracking = await isLocationTrackingActive();
+        if (!mounted || userHasSwitched.current) return;
+        setLocationTrackingEnabled(tracking);
+        setNotificationsEnabled(stored === null ? tracking : parseStoredSwitch(stored));
+      } catch (error) {
+        console.error('Failed to load notification state', error);
+      }
+    };
+    void loadState();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const enableNotifications = useCallback(async (): Promise<boolean> => {
+    try {
+      if (!(await requestNotificationPermissions())) return false;
+      userHasSwitched.current = true;
+      setNotificationsEnabled(true);
+      await storeSwitch(true);
+      await syncNotificationSchedules();
+      const tracking = await startLocationTracking();
+      setLocationTrackingEnabled(tracking);
+      if (!tracking) {
+        console.info(
+          'Background location tracking failed or denied. Only scheduled content will work.',
+        );
+      }
+      return true;
+    } catch (error) {
+      console.error('Error enabling notifications:', error);
+      if (namesNotificationModule(error)) showNotSupported();
+      userHasSwitched.current = true;
+      setNotificationsEnabled(false);
+      try {
+        await storeSwitch(false);
+      } catch (writeError) {
+        // The caller still gets its answer: the switch is off in memory either way.
+        console.error('Error enabling notifications:', writeError);
+      }
+      return false;
+    }
+  }, []);
+
+  const disableNotifications = useCallback(async (): Promise<void> => {
+    userHasSwitched.current = true;
+    try {
+      await stopLocationTracking();
+      setNotificationsEnabled(false);
+      setLocationTrackingEnabled(false);
+      await storeSwitch(false);
+    } catch (error) {
+      console.error('Error disabling notifications:', error);
+    }
+  }, []);
+
+  const value = useMemo(
+    () => ({
+      notificationsEnabled,
+      locationTrackingEnabled,
+      enableNotifications,
+      disableNotifications,
+    }),
+    [notificationsEnabled, locationTrackingEnabled, enableNotifications, disableNotifications],
+  );
+
+  return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
+}
+
+export function useNotifications(): NotificationContextValue {
+  const value = useContext(NotificationContext);
+  if (!value) throw new Error('useNotifications must be used within NotificationProvider');
+  return value;
+}

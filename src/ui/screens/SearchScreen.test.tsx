@@ -1,0 +1,338 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { searchCities } from '../../core/WeatherService';
+import type { CitySearchResult } from '../../core/types';
+import type { SavedLocation } from '../../state/SettingsProvider';
+import { SearchScreen } from './SearchScreen';
+
+jest.mock('../../core/WeatherService', () => ({ searchCities: jest.fn() }));
+
+const mockFetchWeatherByCity = jest.fn<Promise<void>, [string]>();
+jest.mock('../../state/WeatherProvider', () => ({
+  useWeather: () => ({ weatherData: null, fetchWeatherByCity: mockFetchWeatherByCity }),
+}));
+
+let mockSavedLocations: readonly SavedLocation[] = [];
+jest.mock('../../state/SettingsProvider', () => ({
+  useSettings: () => ({ settings: { savedLocations: mockSavedLocations } }),
+}));
+
+const search = jest.mocked(searchCities);
+
+const LONDON: CitySearchResult = {
+  id: 2801268,
+  name: 'London',
+  region: 'City of London, Greater London',
+  country: 'United Kingdom',
+};
+const LONDON_ON: CitySearchResult = {
+  id: 315398,
+  name: 'London',
+  region: 'Ontario',
+  country: 'Canada',
+};
+const PARIS: CitySearchResult = {
+  id: 803267,
+  name: 'Paris',
+  region: 'Ile-de-France',
+  country: 'France',
+};
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Each search waits until the test answers it, in whatever order the test chooses. */
+function pendingSearches(): Deferred<CitySearchResult[]>[] {
+  const pending: Deferred<CitySearchResult[]>[] = [];
+  search.mockImplementation(() => {
+    const answer = deferred<CitySearchResult[]>();
+    pending.push(answer);
+    return answer.promise;
+  });
+  return pending;
+}
+
+const goBack = jest.fn();
+const navigate = jest.fn();
+
+function openScreen() {
+  render(<SearchScreen navigation={{ goBack, navigate }} />);
+}
+
+const field = () => screen.getByLabelText('Search for a city');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const pause = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const settle = () => act(async () => {});
+const busy = () => screen.queryByLabelText('Searching');
+const noCities = () => screen.queryByText('No cities found');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockSavedLocations = [];
+  mockFetchWeatherByCity.mockResolvedValue(undefined);
+  search.mockResolvedValue([]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('typing a query', () => {
+  test('steady typing sends one request, 500 ms after the last key, and lists the answer', async () => {
+    search.mockResolvedValue([LONDON, LONDON_ON]);
+    openScreen();
+
+    type('L');
+    await pause(300);
+    type('Lo');
+    await pause(300);
+    type('Lon');
+    await pause(499);
+    expect(search).not.toHaveBeenCalled();
+
+    await pause(1);
+    await settle();
+    expect(search.mock.calls).toEqual([['Lon']]);
+    expect(screen.getByText('Search Results')).toBeOnTheScreen();
+    expect(screen.getByText('City of London, Greater London, United Kingdom')).toBeOnTheScreen();
+    expect(screen.getByText('Ontario, Canada')).toBeOnTheScreen();
+    expect(screen.getAllByText('London')).toHaveLength(2);
+  });
+
+  test('two characters: no request, no "No cities found", and earlier results go after the pause', async () => {
+    search.mockResolvedValue([LONDON]);
+    openScreen();
+    type('Lon');
+    await pause(500);
+    await settle();
+    expect(screen.getByText('London')).toBeOnTheScreen();
+
+    type('Lo');
+    expect(screen.getByText('London')).toBeOnTheScreen();
+    await pause(500);
+    await settle();
+
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('London')).toBeNull();
+    expect(noCities()).toBeNull();
+  });
+
+  test('three code units count: an emoji is two, spaces count too', async () => {
+    openScreen();
+    type('🌧');
+    await pause(500);
+    expect(search).not.toHaveBeenCalled();
+
+    type('🌧a');
+    await pause(500);
+    type('a b');
+    await pause(500);
+    expect(search.mock.calls).toEqual([['🌧a'], ['a b']]);
+  });
+
+  test('the third character shows "No cities found" at once, the busy indicator replaces it while the search runs', async () => {
+    const pending = pendingSearches();
+    openScreen();
+
+    type('Xq');
+    expect(noCities()).toBeNull();
+    type('Xqz');
+    expect(noCities()).toBeOnTheScreen();
+    expect(busy()).toBeNull();
+
+    await pause(500);
+    expect(busy()).toBeOnTheScreen();
+    expect(noCities()).toBeNull();
+
+    await act(async () => pending[0]!.resolve([]));
+    expect(busy()).toBeNull();
+    expect(noCities()).toBeOnTheScreen();
+  });
+
+  test('a failing search logs its line and keeps the results it had', async () => {
+    const failure = new Error('offline');
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    search.mockResolvedValueOnce([PARIS]).mockRejectedValueOnce(failure);
+    openScreen();
+    type('Par');
+    await pause(500);
+    await settle();
+
+    type('Pari');
+    await pause(500);
+    await settle();
+
+    expect(log).toHaveBeenCalledWith('Search error:', failure);
+    expect(screen.getByText('Paris')).toBeOnTheScreen();
+    expect(busy()).toBeNull();
+  });
+});
+
+describe('only the answer for the current query counts', () => {
+  test('an older search answering after the newer one does not replace its results', async () => {
+    const pending = pendingSearches();
+    openScreen();
+    type('Lon');
+    await pause(500);
+    type('Par');
+    await pause(500);
+    expect(search.mock.calls).toEqual([['Lon'], ['Par']]);
+
+    await act(async () => pending[1]!.resolve([PARIS]));
+    await act(async () => pending[0]!.resolve([LONDON]));
+
+    expect(screen.getByText('Paris')).toBeOnTheScreen();
+    expect(screen.queryByText('London')).toBeNull();
+    expect(busy()).toBeNull();
+  });
+
+  test('an older search answering first fills nothing and the indicator stays for the newer one', async () => {
+    const pending = pendingSearches();
+    openScreen();
+    type('Lon');
+    await pause(500);
+    type('Par');
+    await pause(500);
+
+    await act(async () => pending[0]!.resolve([LONDON]));
+    expect(screen.queryByText('London')).toBeNull();
+    expect(busy()).toBeOnTheScreen();
+
+    await act(async () => pending[1]!.resolve([PARIS]));
+    expect(screen.getByText('Paris')).toBeOnTheScreen();
+    expect(busy()).toBeNull();
+  });
+
+  test.each([
+    ['before the pause ends', 0],
+    ['after the pause ends', 500],
+  ])(
+    'a search answering after the field was cut below 3 characters, %s, fills nothing',
+    async (_when, wait) => {
+      const pending = pendingSearches();
+      openScreen();
+      type('Lon');
+      await pause(500);
+      type('Lo');
+      await pause(wait);
+
+      await act(async () => pending[0]!.resolve([LONDON]));
+      expect(screen.queryByText('London')).toBeNull();
+
+      await pause(500);
+      expect(screen.queryByText('London')).toBeNull();
+      expect(noCities()).toBeNull();
+      expect(busy()).toBeNull();
+      expect(search).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('saved places', () => {
+  const PLACES: SavedLocation[] = [
+    { id: '1700000000000', name: 'Lisbon', lat: 38.72, lon: -9.14, country: 'Portugal' },
+    { id: '1700000000001', name: 'Oslo', lat: 59.91, lon: 10.75, country: 'Norway' },
+  ];
+
+  test('show while the field is empty, and at once when it is emptied, above the old results', async () => {
+    mockSavedLocations = PLACES;
+    search.mockResolvedValue([PARIS]);
+    openScreen();
+    expect(screen.getByText('Saved Locations')).toBeOnTheScreen();
+    expect(screen.getByText('Portugal')).toBeOnTheScreen();
+
+    type('Par');
+    expect(screen.queryByText('Saved Locations')).toBeNull();
+    await pause(500);
+    await settle();
+
+    type('');
+    expect(screen.getByText('Saved Locations')).toBeOnTheScreen();
+    expect(screen.getByText('Paris')).toBeOnTheScreen();
+    await pause(500);
+    expect(screen.queryByText('Paris')).toBeNull();
+    expect(screen.getByText('Oslo')).toBeOnTheScreen();
+  });
+
+  test('choosing one fetches the forecast by its name and then goes back', async () => {
+    mockSavedLocations = PLACES;
+    openScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Oslo, Norway' }));
+    await settle();
+
+    expect(mockFetchWeatherByCity.mock.calls).toEqual([['Oslo']]);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('none are offered when there are none', () => {
+    openScreen();
+    expect(screen.queryByText('Saved Locations')).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  async function listParis() {
+    search.mockResolvedValue([PARIS]);
+    openScreen();
+    type('Par');
+    await pause(500);
+    await settle();
+  }
+
+  test('a chosen result waits for its forecast; a second tap and the close button do nothing meanwhile', async () => {
+    const fetch = deferred<void>();
+    mockFetchWeatherByCity.mockReturnValue(fetch.promise);
+    await listParis();
+
+    const result = screen.getByRole('button', { name: 'Paris, Ile-de-France, France' });
+    fireEvent.press(result);
+    fireEvent.press(result);
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    await settle();
+
+    expect(mockFetchWeatherByCity.mock.calls).toEqual([['Paris']]);
+    expect(goBack).not.toHaveBeenCalled();
+
+    await act(async () => fetch.resolve());
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('two quick presses on close go back once, and the pending search is never sent', async () => {
+    openScreen();
+    type('Lon');
+    const close = screen.getByRole('button', { name: 'Close search' });
+    fireEvent.press(close);
+    fireEvent.press(close);
+    await pause(1000);
+
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  test('going away by other means also drops the pending search', async () => {
+    openScreen();
+    type('Lon');
+    screen.unmount();
+    await pause(1000);
+    expect(search).not.toHaveBeenCalled();
+  });
+});

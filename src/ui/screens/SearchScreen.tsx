@@ -1,0 +1,262 @@
+// The "Search" modal: a debounced city search, shortcuts to the saved places while the field is
+// empty, and a choice that loads the place into the app-wide weather before going back.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { createLatestGuard } from '../../core/latestRunner';
+import { searchCities } from '../../core/WeatherService';
+import type { CitySearchResult } from '../../core/types';
+import { useSettings } from '../../state/SettingsProvider';
+import { useWeather } from '../../state/WeatherProvider';
+import { GlassCard } from '../components/GlassCard';
+import { Icon } from '../components/Icon';
+import { WeatherBackground } from '../components/WeatherBackground';
+import type { AppNavigation } from '../navigation/routes';
+
+/** Pause after the last key before a search is sent. */
+export const SEARCH_DEBOUNCE_MS = 500;
+/** Shortest query that is searched, in UTF-16 code units. */
+const MIN_QUERY_LENGTH = 3;
+
+export interface SearchScreenProps {
+  readonly navigation: AppNavigation;
+}
+
+export function SearchScreen({ navigation }: SearchScreenProps) {
+  const { weatherData, fetchWeatherByCity } = useWeather();
+  const { settings } = useSettings();
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<readonly CitySearchResult[]>([]);
+  const [searching, setSearching] = useState(false);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Searches overlap while the user types on; only the newest may fill the list, and only
+  // while the field still holds the text it searched for.
+  const [searches] = useState(createLatestGuard);
+  const fieldText = useRef('');
+  const leaving = useRef(false);
+
+  const cancelTimer = () => {
+    if (timer.current !== null) {
+      clearTimeout(timer.current);
+      timer.current = null;
+    }
+  };
+
+  // Swiping the modal away or the back key closes the screen without the close button.
+  useEffect(
+    () => () => {
+      cancelTimer();
+      searches.invalidate();
+    },
+    [searches],
+  );
+
+  const runSearch = async (text: string) => {
+    const isNewest = searches.begin();
+    setSearching(true);
+    try {
+      const found = await searchCities(text);
+      if (isNewest() && fieldText.current === text) setResults(found);
+    } catch (error) {
+      console.error('Search error:', error);
+    } finally {
+      if (isNewest()) setSearching(false);
+    }
+  };
+
+  const handleChangeText = (text: string) => {
+    setQuery(text);
+    fieldText.current = text;
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (text.length >= MIN_QUERY_LENGTH) {
+        void runSearch(text);
+      } else {
+        // A search still running was for a longer text that the user has cut back.
+        searches.invalidate();
+        setSearching(false);
+        setResults([]);
+      }
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const leave = (): boolean => {
+    if (leaving.current) return false;
+    leaving.current = true;
+    cancelTimer();
+    searches.invalidate();
+    return true;
+  };
+
+  const handleClose = () => {
+    if (leave()) navigation.goBack();
+  };
+
+  // The service matches the name again, so a choice always fetches by name.
+  const choosePlace = async (name: string) => {
+    if (!leave()) return;
+    await fetchWeatherByCity(name);
+    navigation.goBack();
+  };
+
+  const current = weatherData?.current;
+  const showSaved = settings.savedLocations.length > 0 && query.length === 0;
+  const showNoResults = query.length >= MIN_QUERY_LENGTH && results.length === 0 && !searching;
+
+  return (
+    <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
+      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={handleClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close search"
+            hitSlop={12}
+            style={styles.headerButton}
+          >
+            <Icon name="x" size={24} color="#FFFFFF" />
+          </Pressable>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            Search Location
+          </Text>
+          <View style={styles.headerButton} />
+        </View>
+
+        <GlassCard intensity={20} style={styles.searchCard}>
+          <View style={styles.searchRow}>
+            <Icon name="search" size={20} color="rgba(255, 255, 255, 0.8)" />
+            <TextInput
+              value={query}
+              onChangeText={handleChangeText}
+              placeholder="Search for a city..."
+              placeholderTextColor="rgba(255, 255, 255, 0.6)"
+              style={styles.input}
+              autoFocus
+              autoCorrect={false}
+              returnKeyType="search"
+              accessibilityLabel="Search for a city"
+            />
+            {searching ? (
+              <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Searching" />
+            ) : null}
+          </View>
+        </GlassCard>
+
+        {showSaved ? (
+          <ScrollView
+            style={styles.saved}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              Saved Locations
+            </Text>
+            {settings.savedLocations.map((place) => (
+              <Pressable
+                key={place.id}
+                onPress={() => void choosePlace(place.name)}
+                accessibilityRole="button"
+                accessibilityLabel={`${place.name}, ${place.country}`}
+              >
+                <GlassCard intensity={15} style={styles.item}>
+                  <View style={styles.itemRow}>
+                    <Icon name="heart" size={20} color="#FFFFFF" fill="#FFFFFF" />
+                    <View style={styles.itemText}>
+                      <Text style={styles.itemName}>{place.name}</Text>
+                      <Text style={styles.itemDetail}>{place.country}</Text>
+                    </View>
+                  </View>
+                </GlassCard>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+
+        {results.length > 0 ? (
+          <View style={styles.results}>
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              Search Results
+            </Text>
+            <FlatList
+              data={results}
+              keyExtractor={(item) => String(item.id)}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => void choosePlace(item.name)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${item.name}, ${item.region}, ${item.country}`}
+                >
+                  <GlassCard intensity={15} style={styles.item}>
+                    <View style={styles.itemRow}>
+                      <Icon name="map-pin" size={20} color="rgba(255, 255, 255, 0.8)" />
+                      <View style={styles.itemText}>
+                        <Text style={styles.itemName}>{item.name}</Text>
+                        <Text style={styles.itemDetail}>
+                          {item.region}, {item.country}
+                        </Text>
+                      </View>
+                    </View>
+                  </GlassCard>
+                </Pressable>
+              )}
+            />
+          </View>
+        ) : null}
+
+        {showNoResults ? <Text style={styles.noResults}>No cities found</Text> : null}
+      </SafeAreaView>
+    </WeatherBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+  },
+  headerButton: { width: 24, height: 24 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  searchCard: { marginBottom: 20 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  input: { flex: 1, color: '#FFFFFF', fontSize: 17, paddingVertical: 4 },
+  saved: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  results: { flex: 1 },
+  sectionTitle: {
+    color: 'rgba(255, 255, 255, 0.8)',
+    fontSize: 15,
+    fontWeight: '600',
+    marginBottom: 12,
+  },
+  item: { marginBottom: 12 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  itemText: { flex: 1 },
+  itemName: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  itemDetail: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 2 },
+  noResults: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 24,
+  },
+});

@@ -1,0 +1,432 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Alert, Linking } from 'react-native';
+
+import { getCurrentLocation } from '../../services/LocationService';
+import { SettingsProvider } from '../../state/SettingsProvider';
+import type { UserSettings } from '../../state/SettingsProvider';
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('../../services/NotificationService', () => ({
+  syncNotificationSchedules: jest.fn().mockResolvedValue(undefined),
+}));
+
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
+  getForegroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
+}));
+
+jest.mock('../../services/LocationService', () => ({ getCurrentLocation: jest.fn() }));
+
+const mockFetchWeatherByCoords = jest.fn();
+jest.mock('../../state/WeatherProvider', () => ({
+  useWeather: () => ({ weatherData: null, fetchWeatherByCoords: mockFetchWeatherByCoords }),
+}));
+
+// The notification store as the screen sees it: a switch value that the operations move.
+const mockNotifications = {
+  enabled: false,
+  listeners: new Set<() => void>(),
+  set(enabled: boolean) {
+    this.enabled = enabled;
+    this.listeners.forEach((listener) => listener());
+  },
+};
+const mockEnableNotifications = jest.fn<Promise<boolean>, []>();
+const mockDisableNotifications = jest.fn<Promise<void>, []>();
+jest.mock('../../state/NotificationProvider', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockNotifications.listeners.add(listener);
+    return () => mockNotifications.listeners.delete(listener);
+  };
+  return {
+    useNotifications: () => ({
+      notificationsEnabled: useSyncExternalStore(subscribe, () => mockNotifications.enabled),
+      enableNotifications: mockEnableNotifications,
+      disableNotifications: mockDisableNotifications,
+    }),
+  };
+});
+
+const SETTINGS_KEY = '@user_settings';
+const LISBON = { id: '1700000000000', name: 'Lisbon', lat: 38.72, lon: -9.14, country: 'Portugal' };
+const OSLO = { id: '1700000000001', name: 'Oslo', lat: 59.91, lon: 10.75, country: 'Norway' };
+
+const permissions = jest.mocked(Location.getForegroundPermissionsAsync);
+const servicesOn = jest.mocked(Location.hasServicesEnabledAsync);
+const locate = jest.mocked(getCurrentLocation);
+const goBack = jest.fn();
+const navigate = jest.fn();
+let alert: jest.SpyInstance;
+
+function grantLocation(status: string, services: boolean) {
+  permissions.mockResolvedValue({ status } as unknown as Location.LocationPermissionResponse);
+  servicesOn.mockResolvedValue(services);
+}
+
+/** Lets the stored record load and every pending write finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+async function openScreen(stored?: Partial<UserSettings>) {
+  if (stored) await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(stored));
+  render(
+    <SettingsProvider>
+      <SettingsScreen navigation={{ goBack, navigate }} />
+    </SettingsProvider>,
+  );
+  await settle();
+}
+
+async function storedSettings(): Promise<UserSettings> {
+  return JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY)) ?? 'null');
+}
+
+const openSection = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
+const switchNamed = (name: string) => screen.getByRole('switch', { name });
+const flip = async (name: string, value: boolean) => {
+  fireEvent(switchNamed(name), 'valueChange', value);
+  await settle();
+};
+const press = async (role: 'button' | 'radio' | 'checkbox', name: string) => {
+  fireEvent.press(screen.getByRole(role, { name }));
+  await settle();
+};
+const dialogTitles = () => alert.mock.calls.map((call) => call[0]);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  grantLocation('denied', true);
+  mockNotifications.set(false);
+  mockEnableNotifications.mockImplementation(async () => {
+    mockNotifications.set(true);
+    return true;
+  });
+  mockDisableNotifications.mockImplementation(async () => mockNotifications.set(false));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('opens with the eight sections in order, all collapsed', async () => {
+  await openScreen();
+  const sections = [
+    'Location',
+    'Weather Units',
+    'Forecast Update Period',
+    'Weather Notifications',
+    'Weather News',
+    'Current Conditions (Visible)',
+    'Activities',
+    'About',
+  ];
+  const headers = screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => sections.includes(label));
+  expect(headers).toEqual(sections);
+  sections.forEach((title) => expect(screen.getByRole('button', { name: title })).toBeCollapsed());
+  expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
+});
+
+describe('Location', () => {
+  test.each([
+    ['granted with location services on', 'granted', true, true],
+    ['granted with location services off', 'granted', false, false],
+    ['refused', 'denied', true, false],
+  ])('the switch reads the position as usable when %s: %s', async (_case, status, services, on) => {
+    grantLocation(status, services);
+    await openScreen();
+    openSection('Location');
+    expect(switchNamed('Use Current Location').props.value).toBe(on);
+  });
+
+  test('turning it on with a position reloads the weather there and says so', async () => {
+    locate.mockResolvedValue({ latitude: 51.5, longitude: -0.12 });
+    await openScreen();
+    openSection('Location');
+
+    await flip('Use Current Location', true);
+
+    expect(mockFetchWeatherByCoords).toHaveBeenCalledWith(51.5, -0.12);
+    expect(alert).toHaveBeenCalledWith(
+      'Location Enabled',
+      'Updating weather for your current location.',
+      undefined,
+    );
+    expect(switchNamed('Use Current Location').props.value).toBe(true);
+  });
+
+  test('turning it on without a position falls back to off and offers the system settings', async () => {
+    locate.mockResolvedValue(null);
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await openScreen();
+    openSection('Location');
+
+    await flip('Use Current Location', true);
+
+    expect(switchNamed('Use Current Location').props.value).toBe(false);
+    expect(mockFetchWeatherByCoords).not.toHaveBeenCalled();
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Location Access Failed');
+    expect(message).toBe(
+      'Could not access location. Please enable GPS and allow permissions in settings.',
+    );
+    expect(
+      buttons.map((button: { text: string; style?: string }) => [button.text, button.style]),
+    ).toEqual([
+      ['Cancel', 'cancel'],
+      ['Open Settings', undefined],
+    ]);
+    buttons[1].onPress();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  test('turning it off asks nothing and shows no dialog', async () => {
+    grantLocation('granted', true);
+    await openScreen();
+    openSection('Location');
+
+    await flip('Use Current Location', false);
+
+    expect(switchNamed('Use Current Location').props.value).toBe(false);
+    expect(locate).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a second tap while the position is sought asks only once', async () => {
+    let answer!: (position: { latitude: number; longitude: number }) => void;
+    locate.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openScreen();
+    openSection('Location');
+
+    await flip('Use Current Location', true);
+    await flip('Use Current Location', true);
+    await act(async () => answer({ latitude: 1, longitude: 2 }));
+
+    expect(locate).toHaveBeenCalledTimes(1);
+    expect(dialogTitles()).toEqual(['Location Enabled']);
+  });
+
+  test('saved places are listed and removed at once; the list goes with the last one', async () => {
+    await openScreen({ savedLocations: [LISBON, OSLO] });
+    openSection('Location');
+    expect(screen.getByText('Lisbon')).toBeOnTheScreen();
+
+    await press('button', 'Remove Lisbon');
+    expect(screen.queryByText('Lisbon')).toBeNull();
+    expect((await storedSettings()).savedLocations).toEqual([OSLO]);
+
+    await press('button', 'Remove Oslo');
+    expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
+    expect((await storedSettings()).savedLocations).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('selectors', () => {
+  test('the unit buttons highlight the stored unit and store a new one', async () => {
+    await openScreen();
+    openSection('Weather Units');
+    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Regional' })).not.toBeChecked();
+
+    await press('radio', 'Fahrenheit (°F)');
+    expect(screen.getByRole('radio', { name: 'Fahrenheit (°F)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).not.toBeChecked();
+    expect((await storedSettings()).temperatureUnit).toBe('fahrenheit');
+
+    await press('radio', 'Regional');
+    expect((await storedSettings()).temperatureUnit).toBe('system');
+  });
+
+  test('the forecast step offers 1, 2 and 3 hours', async () => {
+    await openScreen();
+    openSection('Forecast Update Period');
+    expect(screen.getByText('1 Hr (Default)')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '1 Hr (Default)' })).toBeChecked();
+
+    await press('radio', '3 Hr');
+    expect(screen.getByRole('radio', { name: '3 Hr' })).toBeChecked();
+    expect((await storedSettings()).forecastInterval).toBe(3);
+  });
+});
+
+describe('Weather Notifications', () => {
+  const PREFERENCES = [
+    'Daily Forecast (8 AM)',
+    "Tomorrow's Forecast (7 PM)",
+    'Weekly Forecast (Sun 4 PM)',
+    'Severe Weather Alerts',
+    'Rain & Snow Alerts',
+  ];
+
+  test('a refused permission leaves the switch off and explains why', async () => {
+    let answer!: (enabled: boolean) => void;
+    mockEnableNotifications.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openScreen();
+    openSection('Weather Notifications');
+
+    await flip('Enable Notifications', true);
+    expect(switchNamed('Enable Notifications').props.disabled).toBe(true);
+
+    await act(async () => answer(false));
+    expect(switchNamed('Enable Notifications').props.disabled).toBe(false);
+    expect(switchNamed('Enable Notifications').props.value).toBe(false);
+    expect(alert).toHaveBeenCalledWith(
+      'Permission Required',
+      'Please enable location and notification permissions in your device settings.',
+      [{ text: 'OK' }],
+    );
+    expect(screen.queryByRole('switch', { name: 'Daily Forecast (8 AM)' })).toBeNull();
+  });
+
+  test('a failing enable still frees the switch', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockEnableNotifications.mockRejectedValue(new Error('storage full'));
+    await openScreen();
+    openSection('Weather Notifications');
+
+    await flip('Enable Notifications', true);
+
+    expect(switchNamed('Enable Notifications').props.disabled).toBe(false);
+    expect(dialogTitles()).toEqual(['Permission Required']);
+  });
+
+  test('on shows the five preferences, which store their switches; off hides them and keeps their values', async () => {
+    await openScreen();
+    openSection('Weather Notifications');
+    PREFERENCES.forEach((label) =>
+      expect(screen.queryByRole('switch', { name: label })).toBeNull(),
+    );
+
+    await flip('Enable Notifications', true);
+    expect(alert).not.toHaveBeenCalled();
+    PREFERENCES.forEach((label) => expect(switchNamed(label).props.value).toBe(true));
+
+    await flip('Severe Weather Alerts', false);
+    expect((await storedSettings()).notificationPreferences.severeWeather).toBe(false);
+
+    await flip('Enable Notifications', false);
+    expect(mockDisableNotifications).toHaveBeenCalledTimes(1);
+    PREFERENCES.forEach((label) =>
+      expect(screen.queryByRole('switch', { name: label })).toBeNull(),
+    );
+
+    await flip('Enable Notifications', true);
+    expect(switchNamed('Severe Weather Alerts').props.value).toBe(false);
+    expect(switchNamed('Rain & Snow Alerts').props.value).toBe(true);
+  });
+});
+
+test('the news switch stores the value it is given', async () => {
+  await openScreen();
+  openSection('Weather News');
+  expect(screen.getByText('Get latest updates on global weather')).toBeOnTheScreen();
+
+  await flip('Weather News Feed', false);
+  expect(switchNamed('Weather News Feed').props.value).toBe(false);
+  expect((await storedSettings()).newsEnabled).toBe(false);
+});
+
+describe('grids', () => {
+  const tileNames = () =>
+    screen.getAllByRole('checkbox').map((tile) => tile.props.accessibilityLabel);
+
+  test('the detail cards in record order with their names; a press flips one', async () => {
+    await openScreen();
+    openSection('Current Conditions (Visible)');
+    expect(tileNames()).toEqual([
+      'Feels Like',
+      'Wind',
+      'Humidity',
+      'UV Index',
+      'Pressure',
+      'Visibility',
+      'Precipitation',
+      'Air Quality',
+      'Dew Point',
+      'Sunset',
+      'Sunrise',
+      'Moon Phase',
+      'Cloudiness',
+    ]);
+
+    await press('checkbox', 'Wind');
+    expect(screen.getByRole('checkbox', { name: 'Wind' })).not.toBeChecked();
+    expect((await storedSettings()).widgetVisibility.wind).toBe(false);
+  });
+
+  test('the activities in record order; following Hiking stores it', async () => {
+    await openScreen();
+    openSection('Activities');
+    expect(tileNames()).toEqual([
+      'Driving',
+      'Running',
+      'Hiking',
+      'Cycling',
+      'Fishing',
+      'Gardening',
+      'Stargazing',
+      'BBQ',
+    ]);
+    expect(screen.getByRole('checkbox', { name: 'Hiking' })).not.toBeChecked();
+
+    await press('checkbox', 'Hiking');
+    expect(screen.getByRole('checkbox', { name: 'Hiking' })).toBeChecked();
+    expect((await storedSettings()).activityPreferences.hiking).toBe(true);
+  });
+
+  test('a stored map without a key offers no tile for it', async () => {
+    await openScreen({ widgetVisibility: { wind: false, feelsLike: true } });
+    openSection('Current Conditions (Visible)');
+    expect(tileNames()).toEqual(['Wind', 'Feels Like']);
+  });
+});
+
+describe('About', () => {
+  test('shows the about text and opens the privacy statement', async () => {
+    await openScreen();
+    openSection('About');
+    expect(
+      screen.getByText(/^Tavrel Weather delivers precise.*Built for You\. V1\.0\.0$/),
+    ).toBeOnTheScreen();
+
+    await press('button', 'Privacy Statement');
+    expect(navigate).toHaveBeenCalledWith('Privacy');
+  });
+
+  test('"Reset All Settings" restores the defaults at once, without asking', async () => {
+    await openScreen({
+      temperatureUnit: 'fahrenheit',
+      forecastInterval: 3,
+      savedLocations: [LISBON],
+    });
+    openSection('About');
+
+    await press('button', 'Reset All Settings');
+
+    expect(alert).not.toHaveBeenCalled();
+    const record = await storedSettings();
+    expect(record.temperatureUnit).toBe('celsius');
+    expect(record.forecastInterval).toBe(1);
+    expect(record.savedLocations).toEqual([]);
+    openSection('Weather Units');
+    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).toBeChecked();
+  });
+});
+
+test('two quick presses on close go back once', async () => {
+  await openScreen();
+  const close = screen.getByRole('button', { name: 'Close settings' });
+  fireEvent.press(close);
+  fireEvent.press(close);
+  expect(goBack).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,484 @@
+// The "Settings" modal: every control acts at once through its store; there is no save step.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatSettingName } from '../../core/settingName';
+import { getCurrentLocation } from '../../services/LocationService';
+import { isLocationUsable } from '../../services/locationStatus';
+import { useNotifications } from '../../state/NotificationProvider';
+import type { TemperatureUnit } from '../../state/SettingsProvider';
+import { useSettings } from '../../state/SettingsProvider';
+import { useWeather } from '../../state/WeatherProvider';
+import { Icon } from '../components/Icon';
+import type { GlyphName } from '../components/Icon';
+import { SettingsSection } from '../components/SettingsSection';
+import { WeatherBackground } from '../components/WeatherBackground';
+import { openAppSettings, showDialog } from '../dialog';
+import type { AppNavigation } from '../navigation/routes';
+
+const ACTIVE = '#10B981';
+const DANGER = '#EF4444';
+
+const UNIT_CHOICES: readonly { readonly label: string; readonly value: TemperatureUnit }[] = [
+  { label: 'Celsius (°C)', value: 'celsius' },
+  { label: 'Fahrenheit (°F)', value: 'fahrenheit' },
+  { label: 'Regional', value: 'system' },
+];
+
+const INTERVAL_CHOICES: readonly { readonly label: string; readonly value: number }[] = [
+  { label: '1 Hr (Default)', value: 1 },
+  { label: '2 Hr ', value: 2 },
+  { label: '3 Hr ', value: 3 },
+];
+
+interface PreferenceRow {
+  readonly label: string;
+  readonly field: string;
+  readonly glyph?: { readonly name: GlyphName; readonly color: string };
+}
+
+const PREFERENCE_ROWS: readonly PreferenceRow[] = [
+  { label: 'Daily Forecast (8 AM)', field: 'dailyForecast' },
+  { label: "Tomorrow's Forecast (7 PM)", field: 'tomorrowForecast' },
+  { label: 'Weekly Forecast (Sun 4 PM)', field: 'weeklyForecast' },
+  {
+    label: 'Severe Weather Alerts',
+    field: 'severeWeather',
+    glyph: { name: 'zap', color: '#FBBF24' },
+  },
+  {
+    label: 'Rain & Snow Alerts',
+    field: 'rainSnowAlerts',
+    glyph: { name: 'cloud-rain', color: '#60A5FA' },
+  },
+];
+
+export const ABOUT_TEXT =
+  'Tavrel Weather delivers precise, hyper-local forecasts wrapped in a beautiful interface. Plan your activities with confidence using our real-time updates, smart suggestions, and detailed atmospheric insights. Designed for Clarity. Built for You. V1.0.0';
+
+export interface SettingsScreenProps {
+  readonly navigation: AppNavigation;
+}
+
+export function SettingsScreen({ navigation }: SettingsScreenProps) {
+  const {
+    settings,
+    updateTemperatureUnit,
+    updateForecastInterval,
+    updateNotificationPreference,
+    toggleNews,
+    updateWidgetVisibility,
+    updateActivityPreference,
+    removeSavedLocation,
+    resetSettings,
+  } = useSettings();
+  const { weatherData, fetchWeatherByCoords } = useWeather();
+  const { notificationsEnabled, enableNotifications, disableNotifications } = useNotifications();
+
+  const [locationOn, setLocationOn] = useState(false);
+  const [notificationSwitchDisabled, setNotificationSwitchDisabled] = useState(false);
+  const locating = useRef(false);
+  const closing = useRef(false);
+
+  useEffect(() => {
+    const checkLocationStatus = async () => setLocationOn(await isLocationUsable());
+    void checkLocationStatus();
+  }, []);
+
+  const toggleLocation = async (on: boolean) => {
+    if (!on) {
+      setLocationOn(false);
+      return;
+    }
+    // The switch shows its old value while the position is sought; a second tap would only
+    // ask again and stack a second dialog.
+    if (locating.current) return;
+    locating.current = true;
+    const position = await getCurrentLocation().finally(() => {
+      locating.current = false;
+    });
+    if (position) {
+      setLocationOn(true);
+      void fetchWeatherByCoords(position.latitude, position.longitude);
+      showDialog('Location Enabled', 'Updating weather for your current location.');
+    } else {
+      setLocationOn(false);
+      showDialog(
+        'Location Access Failed',
+        'Could not access location. Please enable GPS and allow permissions in settings.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Open Settings', onPress: openAppSettings },
+        ],
+      );
+    }
+  };
+
+  const handleNotificationToggle = async (on: boolean) => {
+    if (!on) {
+      await disableNotifications();
+      return;
+    }
+    setNotificationSwitchDisabled(true);
+    let enabled = false;
+    try {
+      enabled = await enableNotifications();
+    } catch (error) {
+      // The store should complete with false; should it fail instead, the switch must not
+      // stay locked.
+      console.error('Error enabling notifications:', error);
+    } finally {
+      setNotificationSwitchDisabled(false);
+    }
+    if (!enabled) {
+      showDialog(
+        'Permission Required',
+        'Please enable location and notification permissions in your device settings.',
+        [{ text: 'OK' }],
+      );
+    }
+  };
+
+  const handleClose = () => {
+    if (closing.current) return;
+    closing.current = true;
+    navigation.goBack();
+  };
+
+  const current = weatherData?.current;
+
+  return (
+    <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
+      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+        <View style={styles.header}>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            Settings
+          </Text>
+          <Pressable
+            onPress={handleClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close settings"
+            hitSlop={12}
+          >
+            <Icon name="x" size={24} color="#FFFFFF" />
+          </Pressable>
+        </View>
+
+        <ScrollView showsVerticalScrollIndicator={false}>
+          <SettingsSection title="Location">
+            <View style={styles.card}>
+              <SwitchRow
+                label="Use Current Location"
+                subLabel="Enable GPS for local weather"
+                value={locationOn}
+                onValueChange={(on) => void toggleLocation(on)}
+              />
+            </View>
+            {settings.savedLocations.length > 0 ? (
+              <View style={styles.savedList}>
+                {settings.savedLocations.map((place, index) => (
+                  <View
+                    key={place.id}
+                    style={[
+                      styles.savedRow,
+                      index < settings.savedLocations.length - 1 && styles.separated,
+                    ]}
+                  >
+                    <Text style={styles.rowLabel}>{place.name}</Text>
+                    <Pressable
+                      onPress={() => removeSavedLocation(place.id)}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Remove ${place.name}`}
+                      hitSlop={8}
+                    >
+                      <Icon name="trash" size={20} color={DANGER} />
+                    </Pressable>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </SettingsSection>
+
+          <SettingsSection title="Weather Units">
+            <ChoiceRow
+              label="Weather Units"
+              choices={UNIT_CHOICES}
+              selected={settings.temperatureUnit}
+              onSelect={updateTemperatureUnit}
+            />
+          </SettingsSection>
+
+          <SettingsSection title="Forecast Update Period">
+            <ChoiceRow
+              label="Forecast Update Period"
+              choices={INTERVAL_CHOICES}
+              selected={settings.forecastInterval}
+              onSelect={updateForecastInterval}
+            />
+          </SettingsSection>
+
+          <SettingsSection title="Weather Notifications">
+            <View style={styles.card}>
+              <SwitchRow
+                label="Enable Notifications"
+                subLabel="Allow app to send alerts"
+                value={notificationsEnabled}
+                disabled={notificationSwitchDisabled}
+                onValueChange={(on) => void handleNotificationToggle(on)}
+              />
+              {notificationsEnabled
+                ? PREFERENCE_ROWS.map((row) => (
+                    <SwitchRow
+                      key={row.field}
+                      label={row.label}
+                      glyph={row.glyph}
+                      value={settings.notificationPreferences[row.field] === true}
+                      onValueChange={(on) => updateNotificationPreference(row.field, on)}
+                    />
+                  ))
+                : null}
+            </View>
+          </SettingsSection>
+
+          <SettingsSection title="Weather News">
+            <View style={styles.card}>
+              <SwitchRow
+                label="Weather News Feed"
+                subLabel="Get latest updates on global weather"
+                value={settings.newsEnabled}
+                onValueChange={toggleNews}
+              />
+            </View>
+          </SettingsSection>
+
+          <SettingsSection title="Current Conditions (Visible)">
+            <ToggleGrid flags={settings.widgetVisibility} onToggle={updateWidgetVisibility} />
+          </SettingsSection>
+
+          <SettingsSection title="Activities">
+            <ToggleGrid flags={settings.activityPreferences} onToggle={updateActivityPreference} />
+          </SettingsSection>
+
+          <SettingsSection title="About">
+            <View style={styles.card}>
+              <View style={styles.aboutTitleRow}>
+                <Icon name="info" size={20} color="#60A5FA" />
+                <Text style={styles.aboutTitle}>Tavrel Weather</Text>
+              </View>
+              <Text style={styles.aboutText}>{ABOUT_TEXT}</Text>
+            </View>
+            <Pressable
+              onPress={() => navigation.navigate('Privacy')}
+              accessibilityRole="button"
+              accessibilityLabel="Privacy Statement"
+              style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+            >
+              <Text style={styles.rowLabel}>Privacy Statement</Text>
+              <Icon name="chevron-right" size={20} color="rgba(255, 255, 255, 0.7)" />
+            </Pressable>
+            <Pressable
+              onPress={resetSettings}
+              accessibilityRole="button"
+              accessibilityLabel="Reset All Settings"
+              style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.resetText}>Reset All Settings</Text>
+            </Pressable>
+          </SettingsSection>
+
+          <View style={styles.bottomSpace} />
+        </ScrollView>
+      </SafeAreaView>
+    </WeatherBackground>
+  );
+}
+
+interface SwitchRowProps {
+  readonly label: string;
+  readonly subLabel?: string;
+  readonly glyph?: PreferenceRow['glyph'];
+  readonly value: boolean;
+  readonly disabled?: boolean;
+  readonly onValueChange: (value: boolean) => void;
+}
+
+function SwitchRow({ label, subLabel, glyph, value, disabled, onValueChange }: SwitchRowProps) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        {subLabel ? <Text style={styles.subLabel}>{subLabel}</Text> : null}
+      </View>
+      {glyph ? <Icon name={glyph.name} size={18} color={glyph.color} /> : null}
+      <Switch
+        value={value}
+        disabled={disabled}
+        onValueChange={onValueChange}
+        accessibilityLabel={label}
+        trackColor={{ false: 'rgba(255, 255, 255, 0.2)', true: ACTIVE }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+}
+
+interface ChoiceRowProps<Value> {
+  readonly label: string;
+  readonly choices: readonly { readonly label: string; readonly value: Value }[];
+  readonly selected: Value;
+  readonly onSelect: (value: Value) => void;
+}
+
+function ChoiceRow<Value>({ label, choices, selected, onSelect }: ChoiceRowProps<Value>) {
+  return (
+    <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {choices.map((choice) => {
+        const isSelected = choice.value === selected;
+        return (
+          <Pressable
+            key={choice.label}
+            onPress={() => onSelect(choice.value)}
+            accessibilityRole="radio"
+            accessibilityLabel={choice.label.trim()}
+            accessibilityState={{ checked: isSelected }}
+            style={[styles.choice, isSelected && styles.choiceSelected]}
+          >
+            <Text
+              style={[styles.choiceText, isSelected && styles.choiceTextSelected]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {choice.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface ToggleGridProps {
+  readonly flags: Readonly<Record<string, boolean>>;
+  readonly onToggle: (key: string, value: boolean) => void;
+}
+
+/** One tile per key of the map, in the map's own order; only the keys it holds are offered. */
+function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
+  return (
+    <View style={styles.grid}>
+      {Object.entries(flags).map(([key, on]) => {
+        const name = formatSettingName(key);
+        const color = on ? ACTIVE : 'rgba(255, 255, 255, 0.5)';
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onToggle(key, !on)}
+            accessibilityRole="checkbox"
+            accessibilityLabel={name}
+            accessibilityState={{ checked: on }}
+            style={[styles.tile, { borderColor: on ? ACTIVE : 'rgba(255, 255, 255, 0.15)' }]}
+          >
+            <Text style={[styles.tileText, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+              {name}
+            </Text>
+            <View style={[styles.dot, { backgroundColor: color }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+  },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  card: {
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  rowText: { flex: 1 },
+  rowLabel: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  subLabel: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, marginTop: 2 },
+  savedList: {
+    marginTop: 12,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  savedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 12,
+  },
+  separated: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  choices: { flexDirection: 'row', gap: 8 },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  choiceSelected: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
+  choiceText: { color: '#FFFFFF', fontSize: 14 },
+  choiceTextSelected: { color: '#0F172A', fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  tile: {
+    width: '48%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.04)',
+  },
+  tileText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  aboutTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 14 },
+  aboutTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  aboutText: {
+    color: 'rgba(255, 255, 255, 0.75)',
+    fontSize: 14,
+    lineHeight: 20,
+    paddingTop: 8,
+    paddingBottom: 14,
+  },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  resetButton: { alignItems: 'center', marginTop: 12, paddingVertical: 12 },
+  resetText: { color: DANGER, fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  bottomSpace: { height: 40 },
+});

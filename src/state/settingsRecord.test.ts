@@ -1,0 +1,15 @@
+import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
+
+test('the defaults read back whole and without a problem', () => {
+  const { record, problems } = readStoredSettings(JSON.parse(JSON.stringify(DEFAULT_SETTINGS)));
+
+  expect(problems).toEqual([]);
+  expect(record).toEqual(DEFAULT_SETTINGS);
+});
+
+test('an unknown field travels along, after the known ones', () => {
+  const { record } = readStoredSettings({ theme: 'dark', newsEnabled: false });
+
+  expect(Object.keys(record)).toEqual([...Object.keys(DEFAULT_SETTINGS), 'theme']);
+  expect(record).toMatchObject({ theme: 'dark', newsEnabled: false });
+});

@@ -23,7 +23,7 @@ function redact(text: string): string {
   return text.split(weatherApiSettings.apiKey).join('[key]');
 }
 
-function describe(error: unknown): RequestFailure {
+function loggable(error: unknown): RequestFailure {
   if (error instanceof RequestFailure) return error;
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return new RequestFailure(redact(text));
@@ -89,7 +89,7 @@ async function getForecast(q: string, logPrefix: string): Promise<WeatherData> {
     ]);
     return readForecast(answer);
   } catch (error) {
-    console.error(logPrefix, describe(error));
+    console.error(logPrefix, loggable(error));
     throw new Error(FETCH_FAILED_MESSAGE);
   }
 }
@@ -113,7 +113,7 @@ export async function searchCities(query: string): Promise<CitySearchResult[]> {
   try {
     return readSearchResults(await getJson('/v1/search.json', [['q', query]]));
   } catch (error) {
-    console.error('Error searching cities:', describe(error));
+    console.error('Error searching cities:', loggable(error));
     return [];
   }
 }

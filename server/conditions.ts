@@ -1,0 +1,39 @@
+// The weather service's condition list, with the wording its recent answers use.
+import list from './data/weather-conditions.json';
+
+interface ConditionEntry {
+  readonly code: number;
+  readonly day: string;
+  readonly night: string;
+  readonly icon: number;
+}
+
+// The published list still says "Patchy rain possible"; answers have said "nearby" for a while.
+const CURRENT_WORDING: Readonly<Record<number, string>> = { 1063: 'Patchy rain nearby' };
+
+const byCode = new Map<number, ConditionEntry>(
+  (list as readonly ConditionEntry[]).map((entry) => [entry.code, entry]),
+);
+
+export interface ConditionBlock {
+  readonly text: string;
+  readonly icon: string;
+  readonly code: number;
+}
+
+export function isKnownCondition(code: number): boolean {
+  return byCode.has(code);
+}
+
+export function conditionBlock(code: number, isDay: boolean): ConditionBlock {
+  const entry = byCode.get(code);
+  if (!entry) throw new Error(`unknown condition code ${code}`);
+  return {
+    text: CURRENT_WORDING[code] ?? (isDay ? entry.day : entry.night),
+    icon: `//cdn.weatherapi.com/weather/64x64/${isDay ? 'day' : 'night'}/${entry.icon}.png`,
+    code,
+  };
+}
+
+/** Every code of the list, for tests that check the model stays inside it. */
+export const CONDITION_CODES: readonly number[] = [...byCode.keys()];

@@ -1,0 +1,41 @@
+// Answers kept verbatim, keyed by endpoint and query: exact scenes for tests and demonstrations.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { foldText } from './gazetteer';
+
+export const ENDPOINTS = { '/v1/forecast.json': 'forecast', '/v1/search.json': 'search' } as const;
+export type ApiPath = keyof typeof ENDPOINTS;
+
+export function isApiPath(path: string): path is ApiPath {
+  return Object.hasOwn(ENDPOINTS, path);
+}
+
+/** "/v1/forecast.json", "forecast.json" and "forecast" all name the forecast endpoint. */
+export function apiPathOf(name: string): ApiPath | undefined {
+  const bare = name.replace(/^\/?(v1\/)?/, '').replace(/\.json$/, '');
+  return (Object.keys(ENDPOINTS) as ApiPath[]).find((path) => ENDPOINTS[path] === bare);
+}
+
+/**
+ * The file name a query's fixture has: folded to lower case without accents, and every run of
+ * other characters than letters, digits, dots and minus signs turned into one underscore.
+ * "New York" is new_york.json, "51.5,-0.12" is 51.5_-0.12.json.
+ */
+export function fixtureName(query: string): string {
+  return `${foldText(query).replace(/[^a-z0-9.-]+/g, '_')}.json`;
+}
+
+/** The fixture file's text for this endpoint and query, if the folder has one. */
+export async function readFixture(
+  folder: string,
+  path: ApiPath,
+  query: string,
+): Promise<string | undefined> {
+  try {
+    return await readFile(join(folder, ENDPOINTS[path], fixtureName(query)), 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+}

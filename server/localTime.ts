@@ -1,0 +1,89 @@
+// Wall-clock time at a place, from its IANA time zone.
+
+export interface LocalParts {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
+/** Whether the runtime knows the zone; the gazetteer falls back to a fixed offset otherwise. */
+export function isKnownTimeZone(timeZone: string): boolean {
+  try {
+    formatterFor(timeZone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function localParts(epochMs: number, timeZone: string): LocalParts {
+  const values = { year: 0, month: 0, day: 0, hour: 0, minute: 0 };
+  for (const part of formatterFor(timeZone).formatToParts(epochMs)) {
+    if (part.type in values) values[part.type as keyof typeof values] = Number(part.value);
+  }
+  return values;
+}
+
+/** Minutes the zone is ahead of UTC at the given instant. */
+export function offsetMinutes(epochMs: number, timeZone: string): number {
+  const p = localParts(epochMs, timeZone);
+  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute);
+  return Math.round((asUtc - Math.floor(epochMs / 60000) * 60000) / 60000);
+}
+
+/** The instant at which the wall clock of the zone shows the given local time. */
+export function zonedEpochMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  timeZone: string,
+): number {
+  const wall = Date.UTC(year, month - 1, day, hour);
+  const first = wall - offsetMinutes(wall, timeZone) * 60000;
+  // A second pass settles instants near a daylight-saving change.
+  return wall - offsetMinutes(first, timeZone) * 60000;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+export function isoDate(p: LocalParts): string {
+  return `${p.year}-${pad(p.month)}-${pad(p.day)}`;
+}
+
+/** "2026-12-23 9:05": the hour without a leading zero, as the service writes `localtime`. */
+export function localTimeText(p: LocalParts): string {
+  return `${isoDate(p)} ${p.hour}:${pad(p.minute)}`;
+}
+
+/** "2026-12-23 09:05", as the service writes `last_updated` and an hour's `time`. */
+export function stampText(p: LocalParts): string {
+  return `${isoDate(p)} ${pad(p.hour)}:${pad(p.minute)}`;
+}
+
+/** "07:12 AM", as the service writes sunrise and sunset. */
+export function clockText(p: LocalParts): string {
+  const hour12 = p.hour % 12 === 0 ? 12 : p.hour % 12;
+  return `${pad(hour12)}:${pad(p.minute)} ${p.hour < 12 ? 'AM' : 'PM'}`;
+}

@@ -17,7 +17,7 @@ export function findChromium(): string {
     ? [configured]
     : (process.env.PATH ?? '')
         .split(delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
+        .flatMap((dir: string) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
   for (const candidate of candidates) {
     try {
       accessSync(candidate, constants.X_OK);

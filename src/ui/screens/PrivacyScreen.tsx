@@ -1,0 +1,168 @@
+// The "Privacy" modal: the app's privacy statement, fixed text over the weather background.
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useWeather } from '../../state/WeatherProvider';
+import { GlassCard } from '../components/GlassCard';
+import { Icon } from '../components/Icon';
+import { WeatherBackground } from '../components/WeatherBackground';
+import type { AppNavigation } from '../navigation/routes';
+
+export const PRIVACY_CONTACT = 'privacy@tavrelweather.app';
+
+interface PolicySection {
+  readonly heading: string;
+  readonly body: string;
+  readonly bullets?: readonly string[];
+  /** A line of its own under the body. */
+  readonly footer?: string;
+}
+
+const SECTIONS: readonly PolicySection[] = [
+  {
+    heading: '1. Information We Collect',
+    body: 'When you allow it, Tavrel Weather reads your device’s location so it can show the forecast for where you are. Your location serves the weather features alone, and we never sell it or pass it on to anyone else.',
+  },
+  {
+    heading: '2. How We Use Your Information',
+    body: 'What the app knows about you is used only to:',
+    bullets: [
+      'Show the weather where you are, as it happens',
+      'Tailor forecasts and alerts to your area',
+      'Keep the places you save close at hand',
+      'Suggest which outdoor activities suit the day',
+    ],
+  },
+  {
+    heading: '3. Data Storage',
+    body: 'Your preferences and saved places are kept in your device’s own storage and stay there. We run no servers that collect your personal information, and we upload none of it anywhere.',
+  },
+  {
+    heading: '4. Third-Party Services',
+    body: 'Forecasts come from WeatherAPI. To answer a request it receives the place or position being asked about, and its own privacy policy governs how it handles that data.',
+  },
+  {
+    heading: '5. Location Permissions',
+    body: 'The app asks for location access so it can give you the weather right where you are. You are free to say no; the forecast for your current position and the background alerts then will not work, while searched and saved places still do.',
+  },
+  {
+    heading: '6. Data Security',
+    body: 'We take the usual care to protect your information, but please keep in mind that no way of sending data over the internet can be made completely secure.',
+  },
+  {
+    heading: "7. Children's Privacy",
+    body: 'Tavrel Weather does not knowingly collect personal information from children under 13. If you believe a child’s information has reached us, please get in touch and we will sort it out.',
+  },
+  {
+    heading: '8. Changes to This Policy',
+    body: 'This statement may change from time to time. When it does, the new version is published here in the app, with its date at the top.',
+  },
+  {
+    heading: '9. Contact Us',
+    body: 'Questions about this statement or about your data are welcome. Write to us at:',
+    footer: PRIVACY_CONTACT,
+  },
+];
+
+export interface PrivacyScreenProps {
+  readonly navigation: AppNavigation;
+}
+
+export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
+  const { weatherData } = useWeather();
+  const closing = useRef(false);
+
+  const handleClose = () => {
+    if (closing.current) return;
+    closing.current = true;
+    navigation.goBack();
+  };
+
+  const current = weatherData?.current;
+
+  return (
+    <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
+      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={handleClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close privacy statement"
+            hitSlop={12}
+            style={styles.headerButton}
+          >
+            <Icon name="x" size={24} color="#FFFFFF" />
+          </Pressable>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            Privacy Statement
+          </Text>
+          <View style={styles.headerButton} />
+        </View>
+
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          <GlassCard intensity={20}>
+            <Text style={styles.policyTitle} accessibilityRole="header">
+              Privacy Policy
+            </Text>
+            <Text style={styles.updated}>Last Updated: February 10, 2026</Text>
+            {SECTIONS.map((section) => (
+              <View key={section.heading} style={styles.section}>
+                <Text style={styles.heading} accessibilityRole="header">
+                  {section.heading}
+                </Text>
+                <Text style={styles.body}>{section.body}</Text>
+                {section.bullets?.map((bullet) => (
+                  <Text key={bullet} style={styles.bullet}>
+                    • {bullet}
+                  </Text>
+                ))}
+                {section.footer ? (
+                  <Text style={styles.contact} selectable>
+                    {section.footer}
+                  </Text>
+                ) : null}
+              </View>
+            ))}
+            <Text style={styles.credit}>
+              Tavrel Weather, made for everyone who checks the sky before heading out. Weather data
+              by WeatherAPI.
+            </Text>
+          </GlassCard>
+        </ScrollView>
+      </SafeAreaView>
+    </WeatherBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+  },
+  headerButton: { width: 24, height: 24 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  content: { paddingBottom: 40 },
+  policyTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '700' },
+  updated: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, marginTop: 6, marginBottom: 8 },
+  section: { marginTop: 18 },
+  heading: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', marginBottom: 6 },
+  body: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 15, lineHeight: 22 },
+  bullet: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 15, lineHeight: 22, marginLeft: 8 },
+  contact: { color: '#93C5FD', fontSize: 15, fontWeight: '600', marginTop: 6 },
+  credit: {
+    color: 'rgba(255, 255, 255, 0.6)',
+    fontSize: 13,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    marginTop: 28,
+  },
+});

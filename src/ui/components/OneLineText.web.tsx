@@ -27,12 +27,19 @@ export function OneLineText({
       const range = document.createRange();
       range.selectNodeContents(node);
       const textWidth = range.getBoundingClientRect().width;
-      const available = node.clientWidth - 1;
+      // The box's own fractional width: clientWidth rounds, and a box sized by its text would
+      // then always look a little too narrow and shrink the type step by step to the minimum.
+      const box = node.getBoundingClientRect().width;
+      const available = box - 1;
       if (textWidth <= 0 || available <= 0) return;
+      const overflows = textWidth > box + 0.5;
+      const hasRoom = current < base && textWidth < available;
+      if (!overflows && !hasRoom) return;
       // Text width grows in proportion to type size, so one measurement gives the size that fits.
       const fitting = (current * available) / textWidth;
       const next = Math.min(base, Math.max(base * minimumFontScale, fitting));
-      setFontSize((previous) => (Math.abs(previous - next) < 0.25 ? previous : next));
+      // Any overflow shrinks at once (it would show an ellipsis); growing waits for a real step.
+      setFontSize((previous) => (overflows || next - previous >= 0.25 ? next : previous));
     };
     fit();
     const observer = new ResizeObserver(fit);

@@ -85,7 +85,10 @@ export function CurrentWeather({
         <View style={styles.header}>
           <View style={styles.place}>
             <Icon name="map-pin" size={14} color="#94A3B8" />
-            <OneLineText style={styles.placeName}>{location.name}</OneLineText>
+            {/* A very long name ends in an ellipsis rather than shrinking past legibility. */}
+            <OneLineText style={styles.placeName} minimumFontScale={0.7}>
+              {location.name}
+            </OneLineText>
           </View>
           <View style={styles.headerEnd}>
             <Text style={styles.date} accessibilityLabel={date.spoken}>
@@ -142,9 +145,7 @@ const styles = StyleSheet.create({
     padding: 24,
     borderRadius: 24,
     overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.15)',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
   animation: {
     position: 'absolute',

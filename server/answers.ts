@@ -11,6 +11,7 @@ import {
   isoDate,
   localParts,
   localTimeText,
+  offsetMinutes,
   stampText,
   zonedEpochMs,
 } from './localTime';
@@ -241,22 +242,29 @@ function daySummary(hours: readonly Weather[]) {
   };
 }
 
-function hourBlock(weather: Weather, epochMs: number, tz: string) {
+/**
+ * The instants at which each of the day's 24 hours begins. The wall clock is read once per day;
+ * only a day with a daylight-saving change needs every hour converted.
+ */
+function hourEpochs(startMs: number, year: number, month: number, day: number, tz: string) {
+  const steady = offsetMinutes(startMs, tz) === offsetMinutes(startMs + 23 * HOUR_MS, tz);
+  return Array.from({ length: 24 }, (_, hour) =>
+    steady ? startMs + hour * HOUR_MS : zonedEpochMs(year, month, day, hour, tz),
+  );
+}
+
+function hourBlock(weather: Weather, epochMs: number, time: string) {
   const chanceOfRain = Math.round(weather.chanceOfRain);
   const chanceOfSnow = Math.round(weather.chanceOfSnow);
-  const { gust_mph, gust_kph, uv, ...shared } = measures(weather);
   return {
     time_epoch: Math.round(epochMs / 1000),
-    time: stampText(localParts(epochMs, tz)),
-    ...shared,
+    time,
+    ...measures(weather),
     snow_cm: r2(weather.snowCm),
     will_it_rain: chanceOfRain >= 50 ? 1 : 0,
     chance_of_rain: chanceOfRain,
     will_it_snow: chanceOfSnow >= 50 ? 1 : 0,
     chance_of_snow: chanceOfSnow,
-    gust_mph,
-    gust_kph,
-    uv,
   };
 }
 
@@ -314,10 +322,7 @@ function alertsFor(
   nowMs: number,
 ) {
   const tz = place.place.tz;
-  const stamp = (ms: number) => {
-    const offset = Math.round((Date.UTC(...isoParts(localParts(ms, tz))) - ms) / 60000);
-    return isoStamp(localParts(ms, tz), offset);
-  };
+  const stamp = (ms: number) => isoStamp(localParts(ms, tz), offsetMinutes(ms, tz));
   return WARNINGS.filter((warning) => [current, ...today].some(warning.holds)).map((warning) => ({
     headline: `${warning.event} issued for ${place.place.name}`,
     msgtype: 'Alert',
@@ -335,13 +340,9 @@ function alertsFor(
   }));
 }
 
-function isoParts(p: LocalParts): [number, number, number, number, number] {
-  return [p.year, p.month - 1, p.day, p.hour, p.minute];
-}
-
-function isoStamp(p: LocalParts, offsetMinutes: number): string {
-  const sign = offsetMinutes < 0 ? '-' : '+';
-  const abs = Math.abs(offsetMinutes);
+function isoStamp(p: LocalParts, offset: number): string {
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${isoDate(p)}T${pad(p.hour)}:${pad(p.minute)}:00${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
@@ -388,9 +389,7 @@ export function buildForecast(place: AnsweredPlace, options: ForecastOptions) {
     const date = new Date(Date.UTC(today.year, today.month - 1, today.day + index));
     const [year, month, day] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
     const startMs = zonedEpochMs(year, month, day, 0, tz);
-    const epochs = Array.from({ length: 24 }, (_, hour) =>
-      zonedEpochMs(year, month, day, hour, tz),
-    );
+    const epochs = hourEpochs(startMs, year, month, day, tz);
     const hours = epochs.map((epochMs) => at(epochMs, false));
     return {
       weathers: hours,
@@ -399,20 +398,19 @@ export function buildForecast(place: AnsweredPlace, options: ForecastOptions) {
         date_epoch: date.getTime() / 1000,
         day: daySummary(hours),
         astro: astro(place, startMs, nowMs),
-        hour: hours.map((weather, hour) => hourBlock(weather, epochs[hour]!, tz)),
+        hour: hours.map((weather, hour) =>
+          hourBlock(weather, epochs[hour]!, stampText({ year, month, day, hour, minute: 0 })),
+        ),
       },
     };
   });
 
-  const { gust_mph, gust_kph, ...currentMeasures } = measures(current);
   return {
     location: locationBlock(place, nowMs),
     current: {
       last_updated_epoch: updatedMs / 1000,
       last_updated: stampText(localParts(updatedMs, tz)),
-      ...currentMeasures,
-      gust_mph,
-      gust_kph,
+      ...measures(current),
       ...(options.aqi ? { air_quality: airQuality(current, climate) } : {}),
     },
     forecast: { forecastday: days.map((day) => day.block) },

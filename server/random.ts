@@ -27,20 +27,34 @@ function smooth(t: number): number {
   return t * t * (3 - 2 * t);
 }
 
+function lerp(a: number, b: number, f: number): number {
+  return a + (b - a) * f;
+}
+
 /**
  * Smooth value noise in [0, 1) over space and time: neighbouring places share weather systems,
  * and a system builds up and fades over a few of the time units.
  */
 export function noise3(seed: number, x: number, y: number, t: number): number {
+  // Written out by hand: this runs a thousand times for every forecast.
   const x0 = Math.floor(x);
   const y0 = Math.floor(y);
   const t0 = Math.floor(t);
   const fx = smooth(x - x0);
   const fy = smooth(y - y0);
   const ft = smooth(t - t0);
-  const lerp = (a: number, b: number, f: number) => a + (b - a) * f;
-  const at = (dx: number, dy: number, dt: number) => hash01(seed, x0 + dx, y0 + dy, t0 + dt);
-  const plane = (dt: number) =>
-    lerp(lerp(at(0, 0, dt), at(1, 0, dt), fx), lerp(at(0, 1, dt), at(1, 1, dt), fx), fy);
-  return lerp(plane(0), plane(1), ft);
+  const x1 = x0 + 1;
+  const y1 = y0 + 1;
+  const t1 = t0 + 1;
+  const near = lerp(
+    lerp(hash01(seed, x0, y0, t0), hash01(seed, x1, y0, t0), fx),
+    lerp(hash01(seed, x0, y1, t0), hash01(seed, x1, y1, t0), fx),
+    fy,
+  );
+  const far = lerp(
+    lerp(hash01(seed, x0, y0, t1), hash01(seed, x1, y0, t1), fx),
+    lerp(hash01(seed, x0, y1, t1), hash01(seed, x1, y1, t1), fx),
+    fy,
+  );
+  return lerp(near, far, ft);
 }

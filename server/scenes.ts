@@ -182,6 +182,8 @@ export const SCENES = {
   },
 } as const satisfies Record<string, SceneWeather>;
 
+const SNOW_CODES = new Set([1066, 1114, 1117, 1210, 1213, 1216, 1219, 1222, 1225, 1255, 1258]);
+
 export type SceneName = keyof typeof SCENES;
 
 export function isSceneName(name: string): name is SceneName {
@@ -200,9 +202,7 @@ export interface SceneMoment {
 export function sceneWeather(name: SceneName, model: Weather, moment: SceneMoment): Weather {
   const scene: SceneWeather = SCENES[name];
   const isDay = moment.isCurrent ? (scene.isDay ?? model.isDay) : model.isDay;
-  const snowy =
-    scene.code >= 1066 &&
-    [1066, 1114, 1117, 1210, 1213, 1216, 1219, 1222, 1225, 1255, 1258].includes(scene.code);
+  const snowy = SNOW_CODES.has(scene.code);
   let uv = 0;
   if (isDay) {
     uv = moment.isCurrent
@@ -215,7 +215,7 @@ export function sceneWeather(name: SceneName, model: Weather, moment: SceneMomen
   }
   return {
     ...model,
-    tempC: scene.tempC + 3 * moment.cycleDelta,
+    tempC: scene.tempC + 2 * moment.cycleDelta,
     humidity: scene.humidity,
     cloud: scene.cloud,
     windKph: scene.windKph,

@@ -32,7 +32,8 @@ export function OneLineText({
       const box = node.getBoundingClientRect().width;
       const available = box - 1;
       if (textWidth <= 0 || available <= 0) return;
-      const overflows = textWidth > box + 0.5;
+      // The browser draws an ellipsis for any overflow past rounding, however small.
+      const overflows = textWidth > box + 0.03;
       const hasRoom = current < base && textWidth < available;
       if (!overflows && !hasRoom) return;
       // Text width grows in proportion to type size, so one measurement gives the size that fits.
@@ -45,7 +46,8 @@ export function OneLineText({
     const observer = new ResizeObserver(fit);
     observer.observe(node);
     return () => observer.disconnect();
-  }, [children, base, minimumFontScale]);
+    // Measured again after each change of size: type does not scale exactly in proportion.
+  }, [children, base, minimumFontScale, fontSize]);
 
   return (
     <Text ref={ref} numberOfLines={1} style={[style, { fontSize }]} {...rest}>

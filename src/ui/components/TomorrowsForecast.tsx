@@ -40,8 +40,11 @@ export function TomorrowsForecast({ forecast, visible }: TomorrowsForecastProps)
   return (
     <View style={[sectionStyles.card, styles.card]} accessible accessibilityLabel={spoken}>
       <View style={styles.summary}>
-        <Text style={sectionStyles.title}>TOMORROW</Text>
-        <OneLineText style={styles.condition}>{day.condition.text}</OneLineText>
+        <OneLineText style={sectionStyles.title}>TOMORROW</OneLineText>
+        {/* Long conditions ("Moderate or heavy rain shower") read better on two lines than tiny. */}
+        <Text style={styles.condition} numberOfLines={2}>
+          {day.condition.text}
+        </Text>
       </View>
       <View style={styles.values}>
         <View style={styles.value}>
@@ -66,15 +69,18 @@ export function TomorrowsForecast({ forecast, visible }: TomorrowsForecastProps)
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    // On a narrow screen or with large type the values move under the title instead of
+    // squeezing it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: 10,
   },
-  summary: { flexShrink: 1 },
-  condition: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginTop: 4 },
-  values: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  value: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  temperature: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  rain: { fontSize: 13, fontWeight: '600' },
+  summary: { flexGrow: 1, flexShrink: 1, flexBasis: 96, minWidth: 0 },
+  condition: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 4 },
+  values: { flexDirection: 'row', alignItems: 'center', gap: 7 },
+  value: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  temperature: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  rain: { fontSize: 12, fontWeight: '600' },
   divider: { width: 1, height: 20, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
 });

@@ -1,0 +1,66 @@
+// Production exports for the benchmarks: the app and the floor probe, built the same way.
+import { spawn } from 'node:child_process';
+import { readdir, readFile, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface BundleSize {
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+function exportBundle(
+  projectDir: string,
+  platform: 'web' | 'android',
+  outputDir: string,
+  env: Readonly<Record<string, string>>,
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', platform, '--output-dir', outputDir, '--clear'],
+      { cwd: projectDir, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export -p ${platform} in ${projectDir} failed`)),
+    );
+  });
+}
+
+async function filesUnder(dir: string, suffix: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith(suffix))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+async function sizeOf(files: readonly string[]): Promise<BundleSize> {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = await readFile(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export async function buildWeb(
+  projectDir: string,
+  outputDir: string,
+  env: Readonly<Record<string, string>> = {},
+): Promise<BundleSize> {
+  await rm(outputDir, { recursive: true, force: true });
+  await exportBundle(projectDir, 'web', outputDir, env);
+  return sizeOf(await filesUnder(outputDir, '.js'));
+}
+
+/** Size of the Hermes bytecode bundle that the phone build ships. */
+export async function buildAndroid(projectDir: string, outputDir: string): Promise<number> {
+  await rm(outputDir, { recursive: true, force: true });
+  await exportBundle(projectDir, 'android', outputDir, {});
+  const bundles = await filesUnder(outputDir, '.hbc');
+  const sizes = await Promise.all(bundles.map((file) => stat(file)));
+  return sizes.reduce((sum, info) => sum + info.size, 0);
+}

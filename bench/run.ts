@@ -1,0 +1,297 @@
+/**
+ * The benchmark suite: `npm run bench`. Builds the production web export of the app and of the
+ * floor probe (bench/floor/), serves both on loopback with the built-in forecast service, and
+ * measures them side by side in headless chromium. Prints a table and writes it to
+ * bench/results/latest.json. Each browser figure is the median of RUNS runs.
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { serveStatic } from '../e2e/staticServer';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { startServer } from '../server';
+import { measureService } from '../server/bench';
+import { TEST_KEY } from '../server/testKey';
+import {
+  CURRENT_TEMPERATURE,
+  measureIdle,
+  measureScale,
+  measureSearchRequests,
+  measureSwipe,
+  openContext,
+  serviceAnswerTime,
+  timeToSelector,
+  type Smoothness,
+} from './browser';
+import { buildAndroid, buildWeb } from './build';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const root = resolve(__dirname, '..');
+const out = join(root, 'bench', 'results');
+const SCALES = [0, 5, 20, 50] as const;
+const GLYPH_SCENES = { sun: 'clear-day', rain: 'rain', storm: 'storm', snow: 'snow', fog: 'fog' };
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+}
+
+async function medianOf(run: () => Promise<number>): Promise<number> {
+  const values: number[] = [];
+  for (let index = 0; index < RUNS; index += 1) values.push(await run());
+  return median(values);
+}
+
+async function medianSmoothness(run: () => Promise<Smoothness>): Promise<Smoothness> {
+  const runs: Smoothness[] = [];
+  for (let index = 0; index < RUNS; index += 1) runs.push(await run());
+  return {
+    longTasks: median(runs.map((figures) => figures.longTasks)),
+    fps: median(runs.map((figures) => figures.fps)),
+    longestFrame: median(runs.map((figures) => figures.longestFrame)),
+  };
+}
+
+interface Row {
+  readonly figure: string;
+  readonly value: number;
+  readonly unit: string;
+  readonly floor?: number;
+  readonly target: string;
+  readonly met: boolean;
+}
+
+const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+async function main(): Promise<void> {
+  const service = await startServer({ port: 0 });
+  const control = (path: string, body: unknown) =>
+    fetch(`${service.url}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((answer) => {
+      if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
+    });
+  const rows: Row[] = [];
+  let browser: Browser | undefined;
+  try {
+    const env = {
+      EXPO_PUBLIC_WEATHER_API_BASE_URL: service.url,
+      EXPO_PUBLIC_WEATHER_API_KEY: TEST_KEY,
+    };
+    console.log('Building the app and the floor probe ...');
+    const appBundle = await buildWeb(root, join(out, 'app-web'), env);
+    const floorBundle = await buildWeb(join(root, 'bench', 'floor'), join(out, 'floor-web'));
+    const hermes = await buildAndroid(root, join(out, 'app-android'));
+    rows.push(
+      {
+        figure: 'Web JS, raw',
+        value: round(appBundle.raw / 1024),
+        unit: 'KiB',
+        floor: round(floorBundle.raw / 1024),
+        target: '-',
+        met: true,
+      },
+      {
+        figure: 'Web JS, gzip',
+        value: round(appBundle.gzip / 1024),
+        unit: 'KiB',
+        floor: round(floorBundle.gzip / 1024),
+        target: '<= 1.2 x floor',
+        met: appBundle.gzip <= 1.2 * floorBundle.gzip,
+      },
+      {
+        figure: 'Android Hermes bundle',
+        value: round(hermes / 1024),
+        unit: 'KiB',
+        target: '-',
+        met: true,
+      },
+    );
+
+    const app = await serveStatic(join(out, 'app-web'));
+    const floor = await serveStatic(join(out, 'floor-web'));
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const current = browser;
+    try {
+      console.log('Time to weather ...');
+      const forecastUrl = `${service.url}/v1/forecast.json?key=${TEST_KEY}&q=51.51,-0.13&days=7&aqi=yes&alerts=yes`;
+      const floorContext = await openContext(current);
+      const floorFirstText = await medianOf(() =>
+        timeToSelector(floorContext, floor.url, '[data-testid="floor-text"]'),
+      );
+      const probePage = await floorContext.newPage();
+      await probePage.goto(floor.url);
+      const answerTime = await serviceAnswerTime(probePage, forecastUrl);
+      await floorContext.close();
+      const appContext = await openContext(current);
+      const timeToWeather = await medianOf(() =>
+        timeToSelector(appContext, app.url, CURRENT_TEMPERATURE),
+      );
+      await appContext.close();
+      const allowed = floorFirstText + answerTime + 150;
+      rows.push({
+        figure: 'Time to weather',
+        value: round(timeToWeather),
+        unit: 'ms',
+        floor: round(floorFirstText + answerTime),
+        target: `<= floor first text ${round(floorFirstText)} + answer ${round(answerTime)} + 150`,
+        met: timeToWeather <= allowed,
+      });
+
+      console.log('Scale ...');
+      const scale = new Map<number, { everyPage: number; firstPage: number; heap: number }>();
+      for (const count of SCALES) {
+        const runs = [];
+        for (let index = 0; index < RUNS; index += 1)
+          runs.push(await measureScale(current, app.url, count));
+        scale.set(count, {
+          everyPage: median(runs.map((run) => run.everyPage)),
+          firstPage: median(runs.map((run) => run.firstPage)),
+          heap: median(runs.map((run) => run.heapBytes)),
+        });
+        const requests = Math.max(...runs.map((run) => run.forecastRequests));
+        rows.push({
+          figure: `Forecast requests at start, ${count} saved`,
+          value: requests,
+          unit: 'requests',
+          target: `= ${count + 1}`,
+          met: runs.every((run) => run.forecastRequests === count + 1),
+        });
+      }
+      const base = scale.get(0);
+      for (const count of SCALES) {
+        const figures = scale.get(count);
+        if (!figures || !base) continue;
+        rows.push(
+          {
+            figure: `Every page ready, ${count} saved`,
+            value: round(figures.everyPage),
+            unit: 'ms',
+            floor: round(base.everyPage),
+            target: '<= 2 x at 0',
+            met: figures.everyPage <= 2 * base.everyPage,
+          },
+          {
+            figure: `Page 0 ready, ${count} saved`,
+            value: round(figures.firstPage),
+            unit: 'ms',
+            floor: round(base.firstPage),
+            target: '<= 1.1 x at 0',
+            met: figures.firstPage <= 1.1 * base.firstPage,
+          },
+          {
+            figure: `JS heap after load, ${count} saved`,
+            value: round(figures.heap / 2 ** 20),
+            unit: 'MiB',
+            target: '-',
+            met: true,
+          },
+        );
+      }
+
+      console.log('Smoothness ...');
+      for (const [glyph, scene] of Object.entries(GLYPH_SCENES)) {
+        await control('scene', { scene });
+        const idle = await medianSmoothness(() => measureIdle(current, app.url));
+        rows.push(
+          {
+            figure: `Idle ${glyph}: long tasks in 10 s`,
+            value: idle.longTasks,
+            unit: 'tasks',
+            target: '= 0',
+            met: idle.longTasks === 0,
+          },
+          {
+            figure: `Idle ${glyph}: frame rate`,
+            value: round(idle.fps),
+            unit: 'fps',
+            target: '-',
+            met: true,
+          },
+        );
+      }
+      await control('reset', {});
+      const swipe = await medianSmoothness(() => measureSwipe(current, app.url));
+      rows.push(
+        {
+          figure: 'Swipe through 5 pages: frame rate',
+          value: round(swipe.fps),
+          unit: 'fps',
+          target: '>= 55',
+          met: swipe.fps >= 55,
+        },
+        {
+          figure: 'Swipe through 5 pages: longest frame',
+          value: round(swipe.longestFrame),
+          unit: 'ms',
+          target: '-',
+          met: true,
+        },
+      );
+
+      console.log('Search requests ...');
+      const searches = [];
+      for (let index = 0; index < RUNS; index += 1)
+        searches.push(await measureSearchRequests(current, app.url));
+      rows.push({
+        figure: 'Search requests, 10 letters at 100 ms per key',
+        value: Math.max(...searches),
+        unit: 'requests',
+        target: '= 1',
+        met: searches.every((count) => count === 1),
+      });
+    } finally {
+      await app.close();
+      await floor.close();
+    }
+
+    console.log('Built-in service ...');
+    const served = await measureService();
+    rows.push(
+      {
+        figure: 'Service: 7-day forecast with aqi, median',
+        value: round(served.medianMs, 2),
+        unit: 'ms',
+        target: '< 5',
+        met: served.medianMs < 5,
+      },
+      {
+        figure: 'Service: heap growth over 1,000 requests',
+        value: round(served.heapGrowthBytes / 2 ** 20, 2),
+        unit: 'MiB',
+        target: 'flat',
+        met: served.heapGrowthBytes < 5 * 2 ** 20,
+      },
+    );
+  } finally {
+    await browser?.close();
+    await service.close();
+  }
+
+  const table = [
+    '| figure | value | floor / base | target | met |',
+    '|---|---|---|---|---|',
+    ...rows.map(
+      (row) =>
+        `| ${row.figure} | ${row.value} ${row.unit} | ${row.floor ?? '-'} | ${row.target} | ${row.met ? 'yes' : 'NO'} |`,
+    ),
+  ].join('\n');
+  console.log(`\nMedian of ${RUNS} runs, ${new Date().toISOString()}\n\n${table}`);
+  await mkdir(out, { recursive: true });
+  await writeFile(
+    join(out, 'latest.json'),
+    JSON.stringify({ runs: RUNS, at: new Date().toISOString(), rows }, null, 2),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,13 +1,30 @@
 import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-export default function App() {
+import { NotificationProvider } from '../../state/NotificationProvider';
+import { SettingsProvider } from '../../state/SettingsProvider';
+import { WeatherProvider } from '../../state/WeatherProvider';
+import { DialogHost } from '../dialog';
+import { AppNavigator } from './AppNavigator';
+
+/** The root: the three stores, outermost first, around the navigator and the dialogs. */
+export function App() {
   return (
-    <View
-      style={{ flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Text style={{ color: '#fff' }}>Tavrel Weather</Text>
-      <StatusBar style="light" />
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SettingsProvider>
+        <WeatherProvider>
+          <NotificationProvider>
+            <AppNavigator />
+            <StatusBar style="light" />
+            <DialogHost />
+          </NotificationProvider>
+        </WeatherProvider>
+      </SettingsProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000' },
+});

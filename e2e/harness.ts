@@ -1,0 +1,94 @@
+// What every browser scenario builds on: a fresh browser context per test (empty storage), the
+// device position granted or refused, the forecast service's control, and kept screenshots.
+import { test as base, expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { SavedLocation } from '../src/state/SettingsProvider';
+import type { ServiceControl } from './serviceControl';
+import { connectServiceControl } from './serviceControl';
+
+export { expect };
+export type { Fault, ServiceControl } from './serviceControl';
+
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Central Lisbon: the service names the nearest city, "Lisbon". */
+export const LISBON: Position = { latitude: 38.72, longitude: -9.14 };
+
+interface Options {
+  /** The position the browser reports, or null when the user refuses location access. */
+  readonly position: Position | null;
+}
+
+interface Fixtures {
+  /** The forecast service's control: scenes and faults, reset before and after each test. */
+  readonly service: ServiceControl;
+  /** Saves a screenshot of the page as it is now under test-results/screenshots/<name>.png. */
+  readonly keepScreenshot: (name: string) => Promise<void>;
+}
+
+const screenshotDir = join(__dirname, '..', 'test-results', 'screenshots');
+
+export const test = base.extend<Options & Fixtures>({
+  position: [LISBON, { option: true }],
+  // Playwright's own options, derived from `position`: granted with a fix, or no permission at all,
+  // which headless chromium answers as a refusal.
+  permissions: async ({ position }, provide) => {
+    await provide(position ? ['geolocation'] : []);
+  },
+  geolocation: async ({ position }, provide) => {
+    await provide(position ?? undefined);
+  },
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  service: async ({}, provide) => {
+    const service = connectServiceControl();
+    await service.reset();
+    try {
+      await provide(service);
+    } finally {
+      await service.reset();
+    }
+  },
+  keepScreenshot: async ({ page }, provide, testInfo) => {
+    await mkdir(screenshotDir, { recursive: true });
+    await provide(async (name) => {
+      const path = join(screenshotDir, `${name}.png`);
+      await page.screenshot({ path });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+    });
+  },
+});
+
+/** Opens the app on the home screen, as a user starting it. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+/** Starts the app with these places already saved, as a previous run would have left them. */
+export async function seedSavedPlaces(page: Page, places: readonly SavedLocation[]): Promise<void> {
+  // The settings store merges a partial record over its defaults. Only the first load is seeded,
+  // so that a reload shows what the app itself stored.
+  await page.addInitScript(
+    (stored) => {
+      if (window.localStorage.getItem('@user_settings') === null) {
+        window.localStorage.setItem('@user_settings', stored);
+      }
+    },
+    JSON.stringify({ savedLocations: places }),
+  );
+}
+
+/** The app's dialog with this title (on the web the app draws its own modal dialogs). */
+export function dialog(page: Page, title: string): Locator {
+  return page.getByRole('dialog').filter({ hasText: title });
+}
+
+/** The page dots of the home screen, the current page's included. */
+export function pageDots(page: Page): Locator {
+  return page.locator('[data-testid^="page-dot"]');
+}

@@ -1,0 +1,188 @@
+// The home screen as a user meets it: the weather where the device is, saved places to page
+// through, a broken service and a refused permission, and a storm.
+import { formatWhole } from '../src/core/numberFormat';
+import { dialog, expect, LISBON, openApp, pageDots, seedSavedPlaces, test } from './harness';
+import type { Page } from '@playwright/test';
+
+test.describe('with location access', () => {
+  test('shows the weather at the device position, section by section', async ({
+    page,
+    service,
+    keepScreenshot,
+  }) => {
+    const answer = await service.forecast(`${LISBON.latitude},${LISBON.longitude}`);
+    await openApp(page);
+
+    await expect(page.getByText(answer.location.name, { exact: true })).toBeVisible();
+    await expect(page.getByText(`${formatWhole(answer.current.temp_c)}°C`).first()).toBeVisible();
+    await expect(page.getByText('TOMORROW', { exact: true })).toBeVisible();
+    await expect(page.getByText('Hourly forecast', { exact: true })).toBeVisible();
+    await expect(page.getByText('Now', { exact: true })).toBeVisible();
+    await expect(page.getByText('6-DAY FORECAST', { exact: true })).toBeVisible();
+    await expect(page.getByText('Today', { exact: true })).toBeVisible();
+    for (const card of ['FEELS LIKE', 'WIND', 'HUMIDITY', 'UV INDEX']) {
+      await expect(page.getByText(card, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('ACTIVITIES', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^(Running|Driving)$/)).toHaveText(['Running', 'Driving']);
+    await expect(pageDots(page)).toHaveCount(1);
+
+    await keepScreenshot('home-weather');
+  });
+
+  test('a city chosen in Search takes the first page until the map pin locates the device again', async ({
+    page,
+    service,
+    keepScreenshot,
+  }) => {
+    const here = await service.forecast(`${LISBON.latitude},${LISBON.longitude}`);
+    await openApp(page);
+    await expect(page.getByText(here.location.name, { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Search cities' }).click();
+    await page.getByLabel('Search for a city').fill('Porto');
+    await page
+      .getByRole('button', { name: /^Porto,/ })
+      .first()
+      .click();
+    await expect(page.getByText('Porto', { exact: true })).toBeVisible();
+    await expect(page.getByText(here.location.name, { exact: true })).toHaveCount(0);
+    await expect(pageDots(page)).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Show weather at my location' }).click();
+    await expect(page.getByText(here.location.name, { exact: true })).toBeVisible();
+    await expect(page.getByText('Porto', { exact: true })).toHaveCount(0);
+    await keepScreenshot('home-relocated');
+  });
+
+  test('a failing service shows its error, and Retry brings the weather once it is back', async ({
+    page,
+    service,
+    keepScreenshot,
+  }) => {
+    await service.fault({ mode: 'status', status: 500, path: '/v1/forecast.json' });
+    await openApp(page);
+
+    await expect(page.getByText('Failed to fetch weather data', { exact: true })).toBeVisible();
+    await keepScreenshot('home-service-error');
+
+    await service.reset();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    const answer = await service.forecast(`${LISBON.latitude},${LISBON.longitude}`);
+    await expect(page.getByText(answer.location.name, { exact: true })).toBeVisible();
+    await keepScreenshot('home-service-recovered');
+  });
+
+  test('saving the place adds a page of its own, and unsaving it there takes the page away', async ({
+    page,
+    service,
+    keepScreenshot,
+  }) => {
+    const answer = await service.forecast(`${LISBON.latitude},${LISBON.longitude}`);
+    const name = answer.location.name;
+    await openApp(page);
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Save location' }).click();
+    await expect(pageDots(page)).toHaveCount(2);
+
+    await swipeToPage(page, 1);
+    const secondPage = page.getByTestId('home-page-1');
+    await expect(secondPage.getByText(name, { exact: true })).toBeVisible();
+    const unsave = secondPage.getByRole('button', { name: 'Remove saved location' });
+    await expect(unsave).toBeVisible();
+    await expect(page.getByTestId('page-dot-current')).toHaveCount(1);
+    await keepScreenshot('home-saved-page');
+
+    await unsave.click();
+    await expect(pageDots(page)).toHaveCount(1);
+    await expect(page.getByTestId('home-page-1')).toHaveCount(0);
+    await keepScreenshot('home-unsaved');
+  });
+
+  test('saved places get their own pages, paged through with the dots following', async ({
+    page,
+    keepScreenshot,
+  }) => {
+    await seedSavedPlaces(page, [
+      { id: '1', name: 'Tokyo', lat: 35.69, lon: 139.69, country: 'Japan' },
+      { id: '2', name: 'Porto', lat: 41.15, lon: -8.61, country: 'Portugal' },
+    ]);
+    await openApp(page);
+    await expect(pageDots(page)).toHaveCount(3);
+    await expect(pageDots(page).first()).toHaveAttribute('data-testid', 'page-dot-current');
+
+    await swipeToPage(page, 1);
+    await expect(page.getByTestId('home-page-1').getByText('Tokyo', { exact: true })).toBeVisible();
+    await swipeToPage(page, 2);
+    await expect(page.getByTestId('home-page-2').getByText('Porto', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('home-page-2').getByRole('button', { name: 'Remove saved location' }),
+    ).toBeVisible();
+    await keepScreenshot('home-third-page');
+
+    await swipeToPage(page, 0);
+    await expect(
+      page.getByTestId('home-page-0').getByText('Lisbon', { exact: true }),
+    ).toBeVisible();
+  });
+});
+
+test.describe('without location access', () => {
+  test.use({ position: null });
+
+  test('asks for access, then offers a retry with no weather', async ({ page, keepScreenshot }) => {
+    await openApp(page);
+
+    const access = dialog(page, 'Location Access Required');
+    await expect(access).toBeVisible();
+    await expect(access.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expect(access.getByRole('button', { name: 'Open Settings' })).toBeVisible();
+    await keepScreenshot('home-location-dialog');
+
+    await access.getByRole('button', { name: 'Cancel' }).click();
+    await expect(access).toHaveCount(0);
+    await expect(page.getByText('No weather data available', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await keepScreenshot('home-no-data');
+  });
+});
+
+test.describe('in a storm', () => {
+  test('the severe weather banner opens its alert', async ({ page, service, keepScreenshot }) => {
+    await service.scene('storm');
+    await openApp(page);
+
+    const banner = page.getByText('⚠️ Severe Weather Alert! Seek shelter immediately.', {
+      exact: true,
+    });
+    await expect(banner).toBeVisible();
+    await keepScreenshot('home-storm-banner');
+
+    await banner.click();
+    const alert = dialog(page, 'SEVERE');
+    await expect(alert).toBeVisible();
+    await expect(alert.getByText('Severe Weather Alert! Seek shelter immediately.')).toBeVisible();
+    await keepScreenshot('home-storm-dialog');
+  });
+});
+
+/** Swipes the row of pages one page at a time, as a horizontal scroll gesture does. */
+async function swipeToPage(page: Page, target: number): Promise<void> {
+  const row = page.getByTestId('home-pages');
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row of pages is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const dots = pageDots(page);
+  const current = page.getByTestId('page-dot-current');
+  let index = await dots.evaluateAll((all) =>
+    all.findIndex((dot) => dot.getAttribute('data-testid') === 'page-dot-current'),
+  );
+  while (index !== target) {
+    const step = target > index ? 1 : -1;
+    await page.mouse.wheel(step * box.width, 0);
+    index += step;
+    await expect(dots.nth(index)).toHaveAttribute('data-testid', 'page-dot-current');
+  }
+  await expect(current).toHaveCount(1);
+}

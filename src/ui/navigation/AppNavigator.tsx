@@ -1,0 +1,70 @@
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HomeScreen } from '../screens/HomeScreen';
+import { SearchScreen } from '../screens/SearchScreen';
+import { SettingsScreen } from '../screens/SettingsScreen';
+import type { RootStackParamList, RootStackScreenProps } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Stands in for the privacy screen until it lands.
+function ModalPlaceholder({ navigation, route }: RootStackScreenProps<'Privacy'>) {
+  return (
+    <View style={styles.placeholder}>
+      <Text style={styles.placeholderText}>{route.name}</Text>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
+        <Text style={styles.placeholderText}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+const PrivacyScreen = ModalPlaceholder;
+
+// A card is exactly as opaque as its transition is advanced: a fade in and out, no slide.
+const forFade: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: { opacity: current.progress },
+});
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: forFade,
+};
+
+const modal: StackNavigationOptions = { presentation: 'modal' };
+
+// The screens draw their own dark backgrounds; black shows during the first frame.
+const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
+
+const documentTitle = { formatter: () => 'Tavrel Weather' };
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Search" component={SearchScreen} options={modal} />
+        <Stack.Screen name="Settings" component={SettingsScreen} options={modal} />
+        <Stack.Screen name="Privacy" component={PrivacyScreen} options={modal} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: '#0f172a',
+  },
+  placeholderText: { color: '#fff', fontSize: 18 },
+});

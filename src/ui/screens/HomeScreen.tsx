@@ -1,0 +1,176 @@
+// The "Home" route: page 0 shows the app-wide weather (the device's position), then one page per
+// saved place, swiped horizontally, with a row of dots telling which page is in view.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getCurrentLocation } from '../../services/LocationService';
+import type { SavedLocation } from '../../state/SettingsProvider';
+import { useSettings } from '../../state/SettingsProvider';
+import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
+import { openAppSettings, showDialog } from '../dialog';
+import type { AppNavigation, RootStackScreenProps } from '../navigation/routes';
+import { WeatherView } from './WeatherView';
+
+// Read once at start: every page is as wide as the window was then.
+const PAGE_WIDTH = Dimensions.get('window').width;
+
+function askForLocationAccess(): void {
+  showDialog(
+    'Location Access Required',
+    'We need your location to show accurate weather for your area. Please enable GPS and allow permissions in settings.',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Open Settings', onPress: openAppSettings },
+    ],
+  );
+}
+
+/** The page in view: the offset in page widths, a half rounding up. */
+export function pageIndexAt(offset: number, width: number): number {
+  return width > 0 ? Math.floor(offset / width + 0.5) : 0;
+}
+
+export interface SavedLocationPageProps {
+  readonly location: SavedLocation;
+  readonly navigation: AppNavigation;
+}
+
+/** A saved place's page, with a weather state of its own fetched for the place's coordinates. */
+export function SavedLocationPage({ location, navigation }: SavedLocationPageProps) {
+  const { weatherData, loading, error, fetchWeatherByCoords, refreshWeather } = useWeatherFetch();
+  const { lat, lon } = location;
+
+  const fetchPlace = useCallback(
+    () => fetchWeatherByCoords(lat, lon),
+    [fetchWeatherByCoords, lat, lon],
+  );
+
+  useEffect(() => {
+    void fetchPlace();
+  }, [fetchPlace]);
+
+  // This state holds data exactly when a request has succeeded; before that a retry has no last
+  // request to repeat, so it asks for the place again.
+  const retry = weatherData ? refreshWeather : fetchPlace;
+
+  return (
+    <WeatherView
+      weatherData={weatherData}
+      loading={loading}
+      error={error}
+      onRefresh={() => void retry()}
+      navigation={navigation}
+      isCurrentLocationPage={false}
+    />
+  );
+}
+
+export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
+  const { weatherData, loading, error, fetchWeatherByCoords, refreshWeather } = useWeather();
+  const { settings } = useSettings();
+  const [initialLoading, setInitialLoading] = useState(true);
+  const [currentPage, setCurrentPage] = useState(0);
+  // Loads may overlap (the map pin pressed during a load); page 0 loads until the last one ends.
+  const runningLoads = useRef(0);
+  const started = useRef(false);
+
+  const loadInitialWeather = useCallback(async () => {
+    runningLoads.current += 1;
+    setInitialLoading(true);
+    try {
+      const position = await getCurrentLocation();
+      if (position) {
+        await fetchWeatherByCoords(position.latitude, position.longitude);
+      } else {
+        askForLocationAccess();
+      }
+    } catch (failure) {
+      console.error('Error loading initial weather:', failure);
+    } finally {
+      runningLoads.current -= 1;
+      if (runningLoads.current === 0) setInitialLoading(false);
+    }
+  }, [fetchWeatherByCoords]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadInitialWeather();
+  }, [loadInitialWeather]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    setCurrentPage(pageIndexAt(contentOffset.x, layoutMeasurement.width));
+  };
+
+  const places = settings.savedLocations;
+  const pageCount = 1 + places.length;
+  // A removed last page can leave the index beyond the end until the next scroll event.
+  const pageInView = Math.min(currentPage, pageCount - 1);
+  // The app-wide store holds data exactly when a request has succeeded; before that a retry has
+  // no last request to repeat, so it locates the device again.
+  const retry = weatherData ? refreshWeather : loadInitialWeather;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.pages}
+        testID="home-pages"
+      >
+        <View style={styles.page} testID="home-page-0">
+          <WeatherView
+            weatherData={weatherData}
+            loading={loading || initialLoading}
+            error={error}
+            onRefresh={() => void retry()}
+            navigation={navigation}
+            isCurrentLocationPage
+            onCurrentLocationPress={() => void loadInitialWeather()}
+          />
+        </View>
+        {places.map((place, index) => (
+          <View key={place.id} style={styles.page} testID={`home-page-${index + 1}`}>
+            <SavedLocationPage location={place} navigation={navigation} />
+          </View>
+        ))}
+      </ScrollView>
+      <View
+        style={styles.dots}
+        pointerEvents="none"
+        accessible
+        accessibilityLabel={`Page ${pageInView + 1} of ${pageCount}`}
+      >
+        {Array.from({ length: pageCount }, (_, index) => (
+          <View
+            key={index}
+            testID={index === pageInView ? 'page-dot-current' : 'page-dot'}
+            style={[styles.dot, index === pageInView && styles.currentDot]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  pages: { flex: 1 },
+  page: { width: PAGE_WIDTH, height: '100%' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 20,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  currentDot: { width: 20, backgroundColor: '#fff' },
+});

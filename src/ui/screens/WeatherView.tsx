@@ -1,0 +1,227 @@
+// One place's weather page: the fallback states, the header buttons and the scrolling column of
+// sections. It draws what its host gives it and hands refreshes back to the host.
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { analyzeWeather } from '../../core/WeatherAnalysis';
+import { generateDailyInsight } from '../../core/WeatherInsights';
+import { getHourlyForecast } from '../../core/WeatherService';
+import type { LocationInfo, WeatherData } from '../../core/types';
+import type { SavedLocation } from '../../state/SettingsProvider';
+import { useSettings } from '../../state/SettingsProvider';
+import { ActivityRecommendations } from '../components/ActivityRecommendations';
+import { CurrentWeather } from '../components/CurrentWeather';
+import { DailyForecast } from '../components/DailyForecast';
+import { DailyInsight } from '../components/DailyInsight';
+import { HourlyForecast } from '../components/HourlyForecast';
+import { Icon } from '../components/Icon';
+import { TomorrowsForecast } from '../components/TomorrowsForecast';
+import { WeatherBackground } from '../components/WeatherBackground';
+import { WeatherDetails } from '../components/WeatherDetails';
+import { showDialog } from '../dialog';
+import type { AppNavigation } from '../navigation/routes';
+
+/** Two places closer than this in both latitude and longitude count as the same place. */
+const SAME_PLACE_DEGREES = 0.01;
+
+const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
+  saved.name === shown.name ||
+  (Math.abs(saved.lat - shown.lat) < SAME_PLACE_DEGREES &&
+    Math.abs(saved.lon - shown.lon) < SAME_PLACE_DEGREES);
+
+export interface WeatherViewProps {
+  readonly weatherData?: WeatherData | null;
+  readonly loading: boolean;
+  readonly error?: string | null;
+  /** Repeats the host's last request: the retry buttons and pull-to-refresh. */
+  readonly onRefresh: () => void;
+  readonly navigation: AppNavigation;
+  /** Locates the device again; shown as the map pin on the current-location page only. */
+  readonly onCurrentLocationPress?: () => void;
+  readonly isCurrentLocationPage?: boolean;
+}
+
+export function WeatherView({
+  weatherData,
+  loading,
+  error,
+  onRefresh,
+  navigation,
+  onCurrentLocationPress,
+  isCurrentLocationPage = false,
+}: WeatherViewProps) {
+  const { settings, addSavedLocation, removeSavedLocation } = useSettings();
+
+  if (!weatherData) {
+    return (
+      <WeatherBackground>
+        <View style={styles.centred}>
+          {loading ? (
+            <>
+              <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading weather" />
+              <Text style={styles.message}>Loading weather...</Text>
+            </>
+          ) : (
+            <>
+              <Text style={styles.message} accessibilityRole="alert">
+                {error ? error : 'No weather data available'}
+              </Text>
+              <Pressable
+                onPress={onRefresh}
+                accessibilityRole="button"
+                accessibilityLabel="Retry"
+                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+              >
+                <Text style={styles.retryText}>Retry</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      </WeatherBackground>
+    );
+  }
+
+  const { location, current, forecast } = weatherData;
+  const days = forecast?.forecastday ?? [];
+  const today = days[0];
+  const tomorrow = days[1];
+  const savedMatch = settings.savedLocations.find((saved) => isSamePlace(saved, location));
+  const alert = analyzeWeather(current);
+  const insight = today ? generateDailyInsight(current, today) : '';
+
+  const handleSaveLocation = () => {
+    if (savedMatch) {
+      removeSavedLocation(savedMatch.id);
+      return;
+    }
+    addSavedLocation({
+      id: String(Date.now()),
+      name: location.name,
+      lat: location.lat,
+      lon: location.lon,
+      country: location.country,
+    });
+  };
+
+  return (
+    <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
+      <View style={styles.header}>
+        {isCurrentLocationPage ? (
+          <Pressable
+            onPress={onCurrentLocationPress}
+            accessibilityRole="button"
+            accessibilityLabel="Show weather at my location"
+            hitSlop={10}
+          >
+            <Icon name="map-pin" size={24} color="#fff" />
+          </Pressable>
+        ) : (
+          <View style={styles.emptySlot} />
+        )}
+        <View style={styles.headerRight}>
+          <Pressable
+            onPress={() => navigation.navigate('Search')}
+            accessibilityRole="button"
+            accessibilityLabel="Search cities"
+            hitSlop={10}
+          >
+            <Icon name="search" size={24} color="#fff" />
+          </Pressable>
+          <Pressable
+            onPress={() => navigation.navigate('Settings')}
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            hitSlop={10}
+          >
+            <Icon name="settings" size={24} color="#fff" />
+          </Pressable>
+        </View>
+      </View>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={onRefresh}
+            tintColor="#fff"
+            colors={['#fff']}
+          />
+        }
+      >
+        <View style={styles.headline}>
+          <CurrentWeather
+            weather={current}
+            location={location}
+            onSaveLocation={handleSaveLocation}
+            isSaved={savedMatch !== undefined}
+          />
+        </View>
+        {alert ? (
+          <Pressable
+            onPress={() => showDialog(alert.level.toUpperCase(), alert.message)}
+            accessibilityRole="button"
+            accessibilityLabel={`${alert.level === 'severe' ? 'Severe' : 'Caution'} weather alert: ${alert.message}`}
+            accessibilityHint="Shows the alert"
+            accessibilityLiveRegion="polite"
+            style={({ pressed }) => [styles.alert, pressed && styles.pressed]}
+          >
+            <Text style={styles.alertText}>{`⚠️ ${alert.message}`}</Text>
+          </Pressable>
+        ) : null}
+        <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
+        <DailyInsight insight={insight} />
+        <HourlyForecast forecast={getHourlyForecast(weatherData)} />
+        <DailyForecast forecast={days} />
+        <WeatherDetails weather={current} astro={today?.astro} />
+        <ActivityRecommendations weather={current} />
+        <View style={styles.spacer} />
+      </ScrollView>
+    </WeatherBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: '#fff', fontSize: 17, marginTop: 16, textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 60,
+    marginHorizontal: 20,
+    marginBottom: 12,
+  },
+  emptySlot: { width: 24 },
+  headerRight: { flexDirection: 'row', gap: 16 },
+  content: { paddingBottom: 40 },
+  // The headline card lines up with the sections below it.
+  headline: { marginHorizontal: 20 },
+  alert: {
+    marginHorizontal: 20,
+    marginBottom: 16,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: 'rgba(239, 68, 68, 0.2)',
+    borderColor: 'rgba(239, 68, 68, 0.5)',
+  },
+  alertText: { color: '#FECACA', fontSize: 15, fontWeight: '600' },
+  spacer: { height: 40 },
+});

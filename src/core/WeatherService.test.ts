@@ -225,6 +225,14 @@ describe('getHourlyForecast', () => {
     }
   });
 
+  test('never gives more than 24 hours, even from a day that has more', () => {
+    const long = buildWeatherData({
+      location: { localtime: '2026-12-23 0:10' },
+      forecastDay: (day) => ({ ...day, hour: [...day.hour, ...day.hour.slice(0, 6)] }),
+    });
+    expect(getHourlyForecast(long)).toEqual(long.forecast.forecastday[0]?.hour.slice(0, 24));
+  });
+
   test('is empty for a single-day forecast', () => {
     expect(times('2026-12-23 9:05', 1)).toEqual([]);
   });

@@ -133,6 +133,8 @@ function currentHour(weather: WeatherData): number {
 export function getHourlyForecast(weather: WeatherData): HourForecast[] {
   const [today, tomorrow] = weather.forecast.forecastday;
   if (!today || !tomorrow) return [];
-  const rest = today.hour.slice(currentHour(weather));
+  // A day with more than 24 hours still gives a window of 24.
+  const start = currentHour(weather);
+  const rest = today.hour.slice(start, start + HOURS_SHOWN);
   return [...rest, ...tomorrow.hour.slice(0, Math.max(0, HOURS_SHOWN - rest.length))];
 }

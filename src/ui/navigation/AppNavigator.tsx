@@ -1,31 +1,14 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeScreen } from '../screens/HomeScreen';
+import { PrivacyScreen } from '../screens/PrivacyScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SettingsScreen } from '../screens/SettingsScreen';
-import type { RootStackParamList, RootStackScreenProps } from './routes';
+import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// Stands in for the privacy screen until it lands.
-function ModalPlaceholder({ navigation, route }: RootStackScreenProps<'Privacy'>) {
-  return (
-    <View style={styles.placeholder}>
-      <Text style={styles.placeholderText}>{route.name}</Text>
-      <Pressable
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      >
-        <Text style={styles.placeholderText}>Close</Text>
-      </Pressable>
-    </View>
-  );
-}
-const PrivacyScreen = ModalPlaceholder;
 
 // A card is exactly as opaque as its transition is advanced: a fade in and out, no slide.
 const forFade: StackCardStyleInterpolator = ({ current }) => ({
@@ -57,14 +40,3 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    backgroundColor: '#0f172a',
-  },
-  placeholderText: { color: '#fff', fontSize: 18 },
-});

@@ -51,7 +51,7 @@ export function SettingsSection({
         onPress={toggleExpand}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={({ pressed }) => [
           styles.header,
           expanded && styles.headerExpanded,

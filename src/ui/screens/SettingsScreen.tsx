@@ -346,7 +346,7 @@ function ChoiceRow<Value>({ label, choices, selected, onSelect }: ChoiceRowProps
             onPress={() => onSelect(choice.value)}
             accessibilityRole="radio"
             accessibilityLabel={choice.label.trim()}
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             style={[styles.choice, isSelected && styles.choiceSelected]}
           >
             <Text
@@ -381,7 +381,7 @@ function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
             onPress={() => onToggle(key, !on)}
             accessibilityRole="checkbox"
             accessibilityLabel={name}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={[styles.tile, { borderColor: on ? ACTIVE : 'rgba(255, 255, 255, 0.15)' }]}
           >
             <Text style={[styles.tileText, { color }]} numberOfLines={1} adjustsFontSizeToFit>
@@ -454,7 +454,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.04)',
+    backgroundColor: 'rgba(15, 23, 42, 0.3)',
   },
   tileText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
   dot: { width: 8, height: 8, borderRadius: 4 },

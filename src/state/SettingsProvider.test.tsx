@@ -263,4 +263,27 @@ describe('damaged stored records', () => {
     expect(errorLog).toHaveBeenCalledWith('Error loading settings:', failure);
     expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
   });
+
+  test('a failed read keeps the stored record; only a later change replaces it', async () => {
+    const record = JSON.stringify({ ...DEFAULT_SETTINGS, savedLocations: [LISBON] });
+    await AsyncStorage.setItem(KEY, record);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    const { result } = renderHook(useSettings, { wrapper });
+    await settle();
+
+    expect(await AsyncStorage.getItem(KEY)).toBe(record);
+
+    act(() => result.current.updateTemperatureUnit('fahrenheit'));
+    await settle();
+    expect(await stored()).toEqual({ ...DEFAULT_SETTINGS, temperatureUnit: 'fahrenheit' });
+  });
+
+  test('a change made while the read is failing is still written', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
+    const { result } = renderHook(useSettings, { wrapper });
+    act(() => result.current.toggleNews(false));
+    await settle();
+
+    expect(await stored()).toEqual({ ...DEFAULT_SETTINGS, newsEnabled: false });
+  });
 });

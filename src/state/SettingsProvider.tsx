@@ -41,10 +41,20 @@ type Update = (record: SettingsRecord) => SettingsRecord;
 /** A flag map with one flag set; an existing key keeps its place, a new one goes last. */
 const withFlag = (map: FlagMap, key: string, flag: boolean): FlagMap => ({ ...map, [key]: flag });
 
-async function loadSettings(): Promise<SettingsRecord> {
+/**
+ * The record stored by the previous run, merged over the defaults; null when storage could not
+ * be read at all, so that nothing is known of what it holds.
+ */
+async function loadSettings(): Promise<SettingsRecord | null> {
+  let text: string | null;
   try {
-    const text = await AsyncStorage.getItem(SETTINGS_KEY);
-    if (!text) return DEFAULT_SETTINGS;
+    text = await AsyncStorage.getItem(SETTINGS_KEY);
+  } catch (error) {
+    console.error('Error loading settings:', error);
+    return null;
+  }
+  if (!text) return DEFAULT_SETTINGS;
+  try {
     const { record, problems } = readStoredSettings(JSON.parse(text));
     if (problems.length > 0) {
       console.error(
@@ -95,11 +105,15 @@ function createSettingsStore(publish: (record: SettingsRecord) => void) {
     if (started) return;
     started = true;
     const stored = await loadSettings();
-    record = beforeLoad.reduce((current, update) => update(current), stored);
+    const changedBeforeLoad = beforeLoad.length > 0;
+    record = beforeLoad.reduce((current, update) => update(current), stored ?? DEFAULT_SETTINGS);
     beforeLoad.length = 0;
     loaded = true;
     publish(record);
-    void save();
+    // A failed read says nothing about the stored record, which may be sound: writing the
+    // defaults now would wipe it over a passing storage error. Only a change by the user
+    // replaces it.
+    if (stored !== null || changedBeforeLoad) void save();
   };
 
   const operations: SettingsOperations = {

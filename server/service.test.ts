@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { createConnection } from 'node:net';
 
+import * as fc from 'fast-check';
+
 import { readForecast, readSearchResults } from '../src/core/forecastReader';
 import type { ForecastAnswer, searchEntry } from './answers';
 import list from './data/weather-conditions.json';
@@ -31,7 +33,9 @@ async function forecast(q: string, days = 7): Promise<ForecastAnswer> {
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} (?:\d|1\d|2[0-3]):[0-5]\d$/;
 const STAMP = /^\d{4}-\d{2}-\d{2} (?:[01]\d|2[0-3]):[0-5]\d$/;
-const CLOCK = /^(?:0\d|1[0-2]):[0-5]\d [AP]M$/;
+// "07:12 AM", or the service's words for a sun or moon that does not rise or set that day.
+const SUN_TIME = /^(?:0\d|1[0-2]):[0-5]\d [AP]M$|^No sun(?:rise|set)$/;
+const MOON_TIME = /^(?:0\d|1[0-2]):[0-5]\d [AP]M$|^No moon(?:rise|set)$/;
 const MOON_PHASES = [
   'New Moon',
   'Waxing Crescent',
@@ -98,77 +102,99 @@ const FIELDS = {
   condition: ['text', 'icon', 'code'],
 };
 
-function expectFields(block: object, names: readonly string[]) {
-  expect(Object.keys(block)).toEqual(expect.arrayContaining([...names]));
-}
+type Block =
+  ForecastAnswer['current'] | ForecastAnswer['forecast']['forecastday'][number]['hour'][number];
 
-/** |imperial - converted metric| stays within what rounding both to one decimal allows. */
-function expectConsistentUnits(
-  block:
-    ForecastAnswer['current'] | ForecastAnswer['forecast']['forecastday'][number]['hour'][number],
-) {
-  expect(Math.abs(block.temp_f - (block.temp_c * 9) / 5 - 32)).toBeLessThanOrEqual(0.15);
-  expect(Math.abs(block.feelslike_f - (block.feelslike_c * 9) / 5 - 32)).toBeLessThanOrEqual(0.15);
-  expect(Math.abs(block.wind_mph * 1.609344 - block.wind_kph)).toBeLessThanOrEqual(0.15);
-  expect(Math.abs(block.gust_mph * 1.609344 - block.gust_kph)).toBeLessThanOrEqual(0.15);
-  expect(Math.abs(block.pressure_in / 0.02953 - block.pressure_mb)).toBeLessThanOrEqual(0.5);
-  expect(Math.abs(block.precip_in * 25.4 - block.precip_mm)).toBeLessThanOrEqual(0.135);
-  expect(Math.abs(block.vis_miles * 1.609344 - block.vis_km)).toBeLessThanOrEqual(0.85);
-}
+/**
+ * Everything the service promises about a 7-day answer with aqi and alerts, as a list of the
+ * promises broken (empty when the answer is sound). One list instead of thousands of expects
+ * keeps the property test fast and its failures readable.
+ */
+function problemsIn(answer: ForecastAnswer, days = 7): string[] {
+  const problems: string[] = [];
+  const check = (holds: boolean, problem: string) => {
+    if (!holds) problems.push(problem);
+  };
+  const fields = (block: object, names: readonly string[], where: string) => {
+    const missing = names.filter((name) => !Object.hasOwn(block, name));
+    check(missing.length === 0, `${where} lacks ${missing.join(', ')}`);
+  };
+  // |imperial - converted metric| stays within what rounding both allows.
+  const units = (block: Block, where: string) => {
+    const near = (a: number, b: number, tolerance: number, what: string) =>
+      check(Math.abs(a - b) <= tolerance, `${where}: ${what} ${a} vs ${b}`);
+    near(block.temp_f, (block.temp_c * 9) / 5 + 32, 0.15, 'temp_f');
+    near(block.feelslike_f, (block.feelslike_c * 9) / 5 + 32, 0.15, 'feelslike_f');
+    near(block.wind_mph * 1.609344, block.wind_kph, 0.15, 'wind_mph');
+    near(block.gust_mph * 1.609344, block.gust_kph, 0.15, 'gust_mph');
+    near(block.pressure_in / 0.02953, block.pressure_mb, 0.5, 'pressure_in');
+    near(block.precip_in * 25.4, block.precip_mm, 0.135, 'precip_in');
+    near(block.vis_miles * 1.609344, block.vis_km, 0.85, 'vis_miles');
+  };
+  const condition = (
+    block: { text: string; code: number; icon: string },
+    isDay: number,
+    where: string,
+  ) => {
+    fields(block, FIELDS.condition, `${where}.condition`);
+    const entry = TEXTS.get(block.code);
+    if (!entry) {
+      problems.push(`${where}: unknown code ${block.code}`);
+      return;
+    }
+    const text = block.code === 1063 ? 'Patchy rain nearby' : isDay === 1 ? entry.day : entry.night;
+    check(block.text === text, `${where}: "${block.text}" for code ${block.code}, is_day ${isDay}`);
+    const icon = `//cdn.weatherapi.com/weather/64x64/${isDay === 1 ? 'day' : 'night'}/${entry.icon}.png`;
+    check(block.icon === icon, `${where}: icon ${block.icon}`);
+  };
 
-function expectCondition(condition: { text: string; code: number; icon: string }, isDay: number) {
-  expectFields(condition, FIELDS.condition);
-  const entry = TEXTS.get(condition.code);
-  expect(entry).toBeDefined();
-  const texts =
-    condition.code === 1063 ? ['Patchy rain nearby'] : [isDay === 1 ? entry!.day : entry!.night];
-  expect(texts).toContain(condition.text);
-  expect(condition.icon).toBe(
-    `//cdn.weatherapi.com/weather/64x64/${isDay === 1 ? 'day' : 'night'}/${entry!.icon}.png`,
-  );
-}
-
-/** Everything the service promises about a 7-day answer with aqi and alerts. */
-export function expectWellFormed(answer: ForecastAnswer, days = 7) {
-  expectFields(answer.location, FIELDS.location);
-  expect(answer.location.localtime).toMatch(LOCAL_TIME);
-  expectFields(answer.current, FIELDS.current);
-  expectFields(answer.current.air_quality!, FIELDS.air_quality);
-  expect(answer.current.last_updated).toMatch(STAMP);
-  expect([0, 1]).toContain(answer.current.is_day);
-  expectCondition(answer.current.condition, answer.current.is_day);
-  expectConsistentUnits(answer.current);
-  expect(answer.current.air_quality!['us-epa-index']).toBeGreaterThanOrEqual(1);
-  expect(answer.current.air_quality!['us-epa-index']).toBeLessThanOrEqual(6);
-  expect(answer.alerts?.alert).toEqual(expect.any(Array));
+  const { location, current } = answer;
+  fields(location, FIELDS.location, 'location');
+  check(LOCAL_TIME.test(location.localtime), `localtime ${location.localtime}`);
+  fields(current, FIELDS.current, 'current');
+  fields(current.air_quality ?? {}, FIELDS.air_quality, 'air_quality');
+  check(STAMP.test(current.last_updated), `last_updated ${current.last_updated}`);
+  check(current.is_day === 0 || current.is_day === 1, `current.is_day ${current.is_day}`);
+  condition(current.condition, current.is_day, 'current');
+  units(current, 'current');
+  const epa = current.air_quality?.['us-epa-index'] ?? 0;
+  check(Number.isInteger(epa) && epa >= 1 && epa <= 6, `us-epa-index ${epa}`);
+  check(Array.isArray(answer.alerts?.alert), 'alerts.alert is no list');
 
   const forecastDays = answer.forecast.forecastday;
-  expect(forecastDays).toHaveLength(days);
-  expect(forecastDays[0]!.date).toBe(answer.location.localtime.slice(0, 10));
+  check(forecastDays.length === days, `${forecastDays.length} days`);
+  check(forecastDays[0]?.date === location.localtime.slice(0, 10), 'day 0 is not today');
   forecastDays.forEach((day, index) => {
-    expectFields(day, FIELDS.forecastday);
-    expectFields(day.day, FIELDS.day);
-    expectFields(day.astro, FIELDS.astro);
-    expect(day.date_epoch).toBe(Date.parse(`${day.date}T00:00:00Z`) / 1000);
-    if (index > 0) expect(day.date > forecastDays[index - 1]!.date).toBe(true);
+    const where = `day ${index}`;
+    fields(day, FIELDS.forecastday, where);
+    fields(day.day, FIELDS.day, `${where}.day`);
+    fields(day.astro, FIELDS.astro, `${where}.astro`);
+    check(day.date_epoch === Date.parse(`${day.date}T00:00:00Z`) / 1000, `${where}: date_epoch`);
+    check(index === 0 || day.date > forecastDays[index - 1]!.date, `${where}: dates out of order`);
     for (const time of [day.astro.sunrise, day.astro.sunset])
-      expect(time).toMatch(/^(?:0\d|1[0-2]):[0-5]\d [AP]M$|^No sun(?:rise|set)$/);
+      check(SUN_TIME.test(time), `${where}: sun ${time}`);
     for (const time of [day.astro.moonrise, day.astro.moonset])
-      expect(time).toMatch(/^(?:0\d|1[0-2]):[0-5]\d [AP]M$|^No moon(?:rise|set)$/);
-    expect(MOON_PHASES).toContain(day.astro.moon_phase);
-    expect(day.hour).toHaveLength(24);
-    expect(day.day.maxtemp_c).toBe(Math.max(...day.hour.map((hour) => hour.temp_c)));
-    expect(day.day.mintemp_c).toBe(Math.min(...day.hour.map((hour) => hour.temp_c)));
-    expectCondition(day.day.condition, 1);
+      check(MOON_TIME.test(time), `${where}: moon ${time}`);
+    check(MOON_PHASES.includes(day.astro.moon_phase), `${where}: phase ${day.astro.moon_phase}`);
+    check(day.hour.length === 24, `${where}: ${day.hour.length} hours`);
+    const temps = day.hour.map((hour) => hour.temp_c);
+    check(day.day.maxtemp_c === Math.max(...temps), `${where}: maxtemp_c`);
+    check(day.day.mintemp_c === Math.min(...temps), `${where}: mintemp_c`);
+    condition(day.day.condition, 1, `${where}.day`);
     day.hour.forEach((hour, h) => {
-      expectFields(hour, FIELDS.hour);
-      expectCondition(hour.condition, hour.is_day);
-      expectConsistentUnits(hour);
+      const at = `${where} hour ${h}`;
+      fields(hour, FIELDS.hour, at);
+      condition(hour.condition, hour.is_day, at);
+      units(hour, at);
       // Entry h is the hour that begins at h o'clock, even on a daylight-saving day.
-      expect(hour.time).toBe(`${day.date} ${String(h).padStart(2, '0')}:00`);
-      if (h > 0) expect(hour.time_epoch).toBeGreaterThanOrEqual(day.hour[h - 1]!.time_epoch);
+      check(
+        hour.time === `${day.date} ${String(h).padStart(2, '0')}:00`,
+        `${at}: time ${hour.time}`,
+      );
+      check(h === 0 || hour.time_epoch >= day.hour[h - 1]!.time_epoch, `${at}: time_epoch`);
     });
   });
+  return problems;
 }
 
 describe('forecast answers', () => {
@@ -185,11 +211,28 @@ describe('forecast answers', () => {
   ])('%s: every field in place and read by the app', async (_case, q, now) => {
     clock = now;
     const answer = await forecast(q);
-    expectWellFormed(answer);
+    expect(problemsIn(answer)).toEqual([]);
     const read = readForecast(answer);
     expect(read.forecast.forecastday).toHaveLength(7);
     expect(read.current.air_quality?.['us-epa-index']).toBe(
       answer.current.air_quality!['us-epa-index'],
+    );
+  });
+
+  test('any place on any date and hour answers a forecast the app reads', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.double({ min: -90, max: 90, noNaN: true }),
+        fc.double({ min: -180, max: 180, noNaN: true }),
+        fc.integer({ min: Date.UTC(2020, 0, 1), max: Date.UTC(2035, 11, 31) }),
+        async (lat, lon, now) => {
+          clock = now;
+          const answer = await forecast(`${lat.toFixed(4)},${lon.toFixed(4)}`);
+          expect(problemsIn(answer)).toEqual([]);
+          expect(readForecast(answer).forecast.forecastday).toHaveLength(7);
+        },
+      ),
+      { numRuns: 60 },
     );
   });
 

@@ -24,7 +24,7 @@ import { WeatherBackground } from '../components/WeatherBackground';
 import type { AppNavigation } from '../navigation/routes';
 
 /** Pause after the last key before a search is sent. */
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 /** Shortest query that is searched, in UTF-16 code units. */
 const MIN_QUERY_LENGTH = 3;
 

@@ -54,7 +54,7 @@ const PREFERENCE_ROWS: readonly PreferenceRow[] = [
   },
 ];
 
-export const ABOUT_TEXT =
+const ABOUT_TEXT =
   'Tavrel Weather delivers precise, hyper-local forecasts wrapped in a beautiful interface. Plan your activities with confidence using our real-time updates, smart suggestions, and detailed atmospheric insights. Designed for Clarity. Built for You. V1.0.0';
 
 export interface SettingsScreenProps {

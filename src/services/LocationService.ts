@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
 import { SAVED_LOCATIONS_KEY } from '../core/storageKeys';
+import { canBeWritten } from '../core/storedJson';
 import type { SavedLocation } from '../state/settingsRecord';
 
 export interface DevicePosition {
@@ -53,7 +54,15 @@ export async function getSavedLocations(): Promise<SavedLocation[]> {
     if (!text) return [];
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) throw new Error('Stored saved locations are not a list');
-    return parsed as SavedLocation[];
+    // An entry that cannot be written back would make every later save and remove fail.
+    const writable = parsed.filter(canBeWritten);
+    if (writable.length < parsed.length) {
+      console.error(
+        'Error getting saved locations:',
+        new Error(`${parsed.length - writable.length} stored entries cannot be written back`),
+      );
+    }
+    return writable as SavedLocation[];
   } catch (error) {
     console.error('Error getting saved locations:', error);
     return [];

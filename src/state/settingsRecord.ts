@@ -1,6 +1,7 @@
 // The settings record: its shape, its defaults and the one reader of stored records.
 // Whatever storage holds (an older version's record, a damaged one) becomes the defaults
 // plus every field that is still usable, here and nowhere else.
+import { canBeWritten } from '../core/storedJson';
 
 export type TemperatureUnit = 'celsius' | 'fahrenheit' | 'system';
 
@@ -145,10 +146,9 @@ const FIELD_READERS: Readonly<Record<string, FieldReader>> = {
   savedLocations: (stored) => {
     if (!Array.isArray(stored))
       return { value: DEFAULT_SETTINGS.savedLocations, problem: 'savedLocations' };
-    const places = stored.filter(isSavedLocation);
-    const bad = stored.flatMap((entry, index) =>
-      isSavedLocation(entry) ? [] : [`savedLocations[${index}]`],
-    );
+    const keep = (entry: unknown) => isSavedLocation(entry) && canBeWritten(entry);
+    const places = stored.filter(keep);
+    const bad = stored.flatMap((entry, index) => (keep(entry) ? [] : [`savedLocations[${index}]`]));
     return { value: places, problem: bad.join(', ') };
   },
   aboutContent: checked('aboutContent', (value) => typeof value === 'string', undefined),
@@ -163,7 +163,8 @@ export interface ReadResult {
 /**
  * Shallow merge of a parsed stored record over the defaults: each stored top-level field
  * replaces the default one whole, fields only the stored record has follow the default ones,
- * and anything of the wrong shape keeps its default.
+ * and anything of the wrong shape keeps its default. A field that could not be written back
+ * is dropped, so that it never stops the record from being saved.
  */
 export function readStoredSettings(parsed: unknown): ReadResult {
   if (!isPlainObject(parsed)) return { record: DEFAULT_SETTINGS, problems: ['not an object'] };
@@ -175,6 +176,11 @@ export function readStoredSettings(parsed: unknown): ReadResult {
     if (problem) problems.push(problem);
     if (value === undefined) delete merged[field];
     else merged[field] = value;
+  }
+  for (const field of Object.keys(parsed)) {
+    if (Object.hasOwn(FIELD_READERS, field) || canBeWritten(parsed[field])) continue;
+    problems.push(field);
+    delete merged[field];
   }
   return { record: merged as SettingsRecord, problems };
 }

@@ -1,0 +1,280 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Alert, Linking } from 'react-native';
+
+import { SETTINGS_KEY } from '../../core/storageKeys';
+import { buildForecastAnswer } from '../../core/testFixtures/forecastAnswer';
+import type { SavedLocation } from '../../state/SettingsProvider';
+import { SettingsProvider } from '../../state/SettingsProvider';
+import { WeatherProvider } from '../../state/WeatherProvider';
+import { settle } from '../components/testing/renderWithSettings';
+import type { RootStackScreenProps } from '../navigation/routes';
+import { HomeScreen, pageIndexAt } from './HomeScreen';
+
+jest.mock('../../core/buildSettings', () => ({
+  weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
+}));
+jest.mock('../../services/NotificationService', () => ({
+  syncNotificationSchedules: jest.fn(async () => undefined),
+}));
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
+  Accuracy: { Highest: 6 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const PLACE_NAMES: Readonly<Record<string, string>> = {
+  '38.72,-9.14': 'Lisbon',
+  '41.15,-8.61': 'Porto',
+  '35.69,139.69': 'Tokyo',
+  '48.86,2.35': 'Paris',
+  '40.42,-3.7': 'Madrid',
+};
+
+const TOKYO: SavedLocation = { id: '1', name: 'Tokyo', lat: 35.69, lon: 139.69, country: 'Japan' };
+const PARIS: SavedLocation = { id: '2', name: 'Paris', lat: 48.86, lon: 2.35, country: 'France' };
+const MADRID: SavedLocation = { id: '3', name: 'Madrid', lat: 40.42, lon: -3.7, country: 'Spain' };
+
+interface Answer {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** The forecast service as the app's fetch sees it: a named place for each known `q`. */
+const service = {
+  queries: [] as string[],
+  /** Answers to give before the normal ones, in order (a failure, or one held back). */
+  next: [] as (Answer | Promise<Answer>)[],
+};
+
+function forecastFor(q: string): Answer {
+  const name = PLACE_NAMES[q];
+  if (!name) return { status: 400, body: '{"error":{"code":1006}}' };
+  const [lat, lon] = q.split(',').map(Number);
+  return {
+    status: 200,
+    body: JSON.stringify(buildForecastAnswer({ location: { name, lat, lon } })),
+  };
+}
+
+const fetchMock = jest.fn(async (url: string) => {
+  const q = new URL(url).searchParams.get('q') ?? '';
+  service.queries.push(q);
+  const { status, body } = await (service.next.shift() ?? forecastFor(q));
+  return { status, ok: status >= 200 && status < 300, text: async () => body } as Response;
+});
+
+/** The device answers location requests with this position, or refuses when null. */
+function deviceAt(position: { latitude: number; longitude: number } | null) {
+  jest
+    .mocked(Location.requestForegroundPermissionsAsync)
+    .mockResolvedValue({ status: position ? 'granted' : 'denied' } as never);
+  jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(true);
+  if (position) {
+    jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({ coords: position } as never);
+  }
+}
+
+const LISBON_FIX = { latitude: 38.72, longitude: -9.14 };
+const PAGE_WIDTH = 400;
+
+async function renderHome(savedLocations: readonly SavedLocation[] = []) {
+  await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ savedLocations }));
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <SettingsProvider>
+      <WeatherProvider>
+        <HomeScreen
+          navigation={navigation as unknown as RootStackScreenProps<'Home'>['navigation']}
+          route={{ key: 'Home', name: 'Home' }}
+        />
+      </WeatherProvider>
+    </SettingsProvider>,
+  );
+  await settle();
+  await settle();
+}
+
+function scrollTo(pages: number) {
+  fireEvent.scroll(screen.getByTestId('home-pages'), {
+    nativeEvent: {
+      contentOffset: { x: pages * PAGE_WIDTH, y: 0 },
+      layoutMeasurement: { width: PAGE_WIDTH, height: 800 },
+      contentSize: { width: 4 * PAGE_WIDTH, height: 800 },
+    },
+  });
+}
+
+/** The index of the wide dot, and the number of dots. */
+function dots() {
+  const all = screen.getAllByTestId(/^page-dot/);
+  return {
+    count: all.length,
+    current: all.findIndex((dot) => dot.props.testID === 'page-dot-current'),
+  };
+}
+
+const page = (index: number) => within(screen.getByTestId(`home-page-${index}`));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  service.queries = [];
+  service.next = [];
+  global.fetch = fetchMock as unknown as typeof fetch;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  deviceAt(LISBON_FIX);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the first page', () => {
+  test('shows the weather at the device position, with one wide dot', async () => {
+    await renderHome();
+
+    expect(service.queries).toEqual(['38.72,-9.14']);
+    expect(page(0).getByText('Lisbon')).toBeTruthy();
+    expect(dots()).toEqual({ count: 1, current: 0 });
+  });
+
+  test('without location access, asks once, sends nothing and offers a retry', async () => {
+    deviceAt(null);
+    await renderHome();
+
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0] ?? [];
+    expect(title).toBe('Location Access Required');
+    expect(message).toBe(
+      'We need your location to show accurate weather for your area. Please enable GPS and allow permissions in settings.',
+    );
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Open Settings', undefined],
+    ]);
+    expect(service.queries).toEqual([]);
+    expect(screen.getByText('No weather data available')).toBeTruthy();
+
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    buttons?.[1]?.onPress?.();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  test('Retry after a refusal asks for the position again', async () => {
+    deviceAt(null);
+    await renderHome();
+
+    deviceAt(LISBON_FIX);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+
+    expect(service.queries).toEqual(['38.72,-9.14']);
+    expect(screen.getByText('Lisbon')).toBeTruthy();
+  });
+
+  test('Retry after a first request that failed loads the weather', async () => {
+    service.next.push({ status: 500, body: '{"error":{"code":9999}}' });
+    await renderHome();
+    expect(screen.getByText('Failed to fetch weather data')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+
+    expect(service.queries).toEqual(['38.72,-9.14', '38.72,-9.14']);
+    expect(screen.getByText('Lisbon')).toBeTruthy();
+  });
+
+  test('the map pin keeps the forecast on screen until the new position has its own', async () => {
+    await renderHome();
+    deviceAt({ latitude: 41.15, longitude: -8.61 });
+    let answer: (value: Answer) => void = () => undefined;
+    service.next.push(new Promise<Answer>((resolve) => (answer = resolve)));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show weather at my location' }));
+    await settle();
+    expect(service.queries).toEqual(['38.72,-9.14', '41.15,-8.61']);
+    expect(screen.getByText('Lisbon')).toBeTruthy();
+
+    await act(async () => answer(forecastFor('41.15,-8.61')));
+    await settle();
+    expect(screen.getByText('Porto')).toBeTruthy();
+    expect(screen.queryByText('Lisbon')).toBeNull();
+  });
+});
+
+describe('saved places', () => {
+  test('each gets a page fetching its own place, and a dot', async () => {
+    await renderHome([TOKYO, PARIS, MADRID]);
+
+    expect([...service.queries].sort()).toEqual(
+      ['35.69,139.69', '38.72,-9.14', '40.42,-3.7', '48.86,2.35'].sort(),
+    );
+    expect(page(1).getByText('Tokyo')).toBeTruthy();
+    expect(page(2).getByText('Paris')).toBeTruthy();
+    expect(page(3).getByText('Madrid')).toBeTruthy();
+    expect(dots()).toEqual({ count: 4, current: 0 });
+  });
+
+  test.each([
+    [1.4, 1],
+    [1.5, 2],
+    [2, 2],
+    [0.49, 0],
+  ])('a scroll of %s page widths shows page %s', async (offset, index) => {
+    await renderHome([TOKYO, PARIS, MADRID]);
+
+    scrollTo(offset);
+
+    expect(dots()).toEqual({ count: 4, current: index });
+  });
+
+  test('removing the second of three takes its page and dot; the others keep theirs', async () => {
+    await renderHome([TOKYO, PARIS, MADRID]);
+    const requests = service.queries.length;
+
+    fireEvent.press(page(2).getByRole('button', { name: 'Remove saved location' }));
+    await settle();
+
+    expect(dots().count).toBe(3);
+    expect(page(1).getByText('Tokyo')).toBeTruthy();
+    expect(page(2).getByText('Madrid')).toBeTruthy();
+    expect(screen.queryByText('Paris')).toBeNull();
+    expect(service.queries).toHaveLength(requests);
+  });
+
+  test('saving the first page adds a page that fetches the place at once', async () => {
+    await renderHome();
+
+    fireEvent.press(page(0).getByRole('button', { name: 'Save location' }));
+    await settle();
+
+    expect(service.queries).toEqual(['38.72,-9.14', '38.72,-9.14']);
+    expect(page(1).getByText('Lisbon')).toBeTruthy();
+    expect(page(1).getByRole('button', { name: 'Remove saved location' })).toBeTruthy();
+    expect(dots().count).toBe(2);
+  });
+
+  test('Retry on a page whose first request failed fetches its place again', async () => {
+    service.next.push(forecastFor('38.72,-9.14'), { status: 503, body: '' });
+    await renderHome([TOKYO]);
+    expect(page(1).getByText('Failed to fetch weather data')).toBeTruthy();
+
+    fireEvent.press(page(1).getByRole('button', { name: 'Retry' }));
+    await settle();
+
+    expect(service.queries.filter((q) => q === '35.69,139.69')).toHaveLength(2);
+    expect(page(1).getByText('Tokyo')).toBeTruthy();
+  });
+});
+
+test.each([
+  [0, 400, 0],
+  [599, 400, 1],
+  [600, 400, 2],
+  [100, 0, 0],
+])('offset %s in a row %s wide is page %s', (offset, width, index) => {
+  expect(pageIndexAt(offset, width)).toBe(index);
+});

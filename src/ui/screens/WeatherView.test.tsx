@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { SETTINGS_KEY } from '../../core/storageKeys';
+import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import type { WeatherData } from '../../core/types';
+import type { SavedLocation } from '../../state/SettingsProvider';
+import { renderWithSettings, settle } from '../components/testing/renderWithSettings';
+import type { WeatherViewProps } from './WeatherView';
+import { WeatherView } from './WeatherView';
+
+jest.mock('../../services/NotificationService', () => ({
+  syncNotificationSchedules: jest.fn(async () => undefined),
+}));
+
+// The fixture's place: London at 51.52, -0.11.
+const LONDON = buildWeatherData();
+
+function place(id: string, name: string, lat: number, lon: number): SavedLocation {
+  return { id, name, lat, lon, country: 'Somewhere' };
+}
+
+async function storedPlaces(): Promise<readonly SavedLocation[]> {
+  const text = await AsyncStorage.getItem(SETTINGS_KEY);
+  return text ? (JSON.parse(text) as { savedLocations: SavedLocation[] }).savedLocations : [];
+}
+
+async function renderView(
+  props: Partial<WeatherViewProps> = {},
+  savedLocations: readonly SavedLocation[] = [],
+) {
+  const handlers = {
+    onRefresh: jest.fn(),
+    onCurrentLocationPress: jest.fn(),
+    navigation: { navigate: jest.fn(), goBack: jest.fn() },
+  };
+  await renderWithSettings(
+    <WeatherView weatherData={LONDON} loading={false} error={null} {...handlers} {...props} />,
+    { savedLocations },
+  );
+  return handlers;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('without weather data', () => {
+  test.each([
+    [
+      'loading wins over an error',
+      true,
+      'Failed to fetch weather data',
+      'Loading weather...',
+      false,
+    ],
+    [
+      'an error is shown with a retry',
+      false,
+      'Failed to fetch weather data',
+      'Failed to fetch weather data',
+      true,
+    ],
+    ['an empty error text counts as none', false, '', 'No weather data available', true],
+    ['nothing at all', false, null, 'No weather data available', true],
+  ])('%s', async (_, loading, error, shown, retry) => {
+    const { onRefresh } = await renderView({ weatherData: null, loading, error });
+
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Search cities' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Show weather at my location' })).toBeNull();
+    if (retry) {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    }
+  });
+});
+
+describe('with weather data', () => {
+  test('a refresh in progress or a failed one leaves the page on screen', async () => {
+    await renderView({ loading: true, error: 'Failed to fetch weather data' });
+
+    expect(screen.getByText('London')).toBeTruthy();
+    expect(screen.queryByText('Loading weather...')).toBeNull();
+    expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
+  });
+
+  test('the header opens Search and Settings, and the map pin locates the device', async () => {
+    const { navigation, onCurrentLocationPress } = await renderView({
+      isCurrentLocationPage: true,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search cities' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show weather at my location' }));
+
+    expect(navigation.navigate.mock.calls).toEqual([['Search'], ['Settings']]);
+    expect(onCurrentLocationPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a saved place page has no map pin', async () => {
+    await renderView({ isCurrentLocationPage: false });
+
+    expect(screen.getByRole('button', { name: 'Search cities' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show weather at my location' })).toBeNull();
+  });
+
+  test('a forecast of one day has no tomorrow card', async () => {
+    await renderView({ weatherData: buildWeatherData({ days: 1 }) });
+
+    expect(screen.getByText('London')).toBeTruthy();
+    expect(screen.queryByText('TOMORROW')).toBeNull();
+  });
+});
+
+describe('saving the place', () => {
+  test.each([
+    ['the same name far away', true, place('1', 'London', -33.9, 151.2)],
+    ['another name within 0.01 both ways', true, place('1', 'City of London', 51.529, -0.101)],
+    ['0.02 away in latitude', false, place('1', 'Islington', 51.54, -0.11)],
+    ['0.02 away in longitude', false, place('1', 'Islington', 51.52, -0.13)],
+  ])('a saved place %s: saved is %s', async (_, isSaved, saved) => {
+    await renderView({}, [saved]);
+
+    const label = isSaved ? 'Remove saved location' : 'Save location';
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  test('the heart adds the place with the current time as its id', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1766480000123);
+    await renderView();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save location' }));
+    await settle();
+
+    expect(await storedPlaces()).toEqual([
+      { id: '1766480000123', name: 'London', lat: 51.52, lon: -0.11, country: 'United Kingdom' },
+    ]);
+    expect(screen.getByRole('button', { name: 'Remove saved location' })).toBeTruthy();
+  });
+
+  test('with two matches, a press removes the first and the heart stays filled', async () => {
+    const first = place('1', 'London', 10, 10);
+    const second = place('2', 'Greater London', 51.521, -0.111);
+    const other = place('3', 'Paris', 48.86, 2.35);
+    await renderView({}, [other, first, second]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove saved location' }));
+    await settle();
+
+    expect(await storedPlaces()).toEqual([other, second]);
+    expect(screen.getByRole('button', { name: 'Remove saved location' })).toBeTruthy();
+  });
+});
+
+describe('the alert banner', () => {
+  const withCurrent = (current: Partial<WeatherData['current']>) => buildWeatherData({ current });
+
+  test.each([
+    [
+      'SEVERE',
+      { condition: { text: 'Moderate or heavy rain with thunder' } },
+      'Severe Weather Alert! Seek shelter immediately.',
+    ],
+    ['CAUTION', { temp_c: 35, temp_f: 95 }, 'Heat Advisory. Stay cool and drink plenty of water.'],
+  ])('opens a dialog titled %s', async (title, current, message) => {
+    await renderView({ weatherData: withCurrent(current) });
+
+    fireEvent.press(screen.getByText(`⚠️ ${message}`));
+
+    expect(Alert.alert).toHaveBeenCalledWith(title, message, undefined);
+  });
+
+  test('mild conditions show no banner', async () => {
+    await renderView();
+
+    expect(screen.queryByText(/⚠️/)).toBeNull();
+  });
+});

@@ -4,10 +4,10 @@
  * pointing at it, and stops both on Ctrl-C.
  *
  * When the user has configured a service of their own (EXPO_PUBLIC_WEATHER_API_KEY set in the
- * environment or in .env / .env.local), only the app starts, with their settings.
+ * environment or in one of the .env files Expo reads), only the app starts, with their settings.
  *
- *   PORT       the forecast service's port, default 8090 (a free one when that is taken)
- *   WEB_PORT   the web dev server's port, default 8081
+ * Settings: those of the service (server/README.md; PORT defaults to 8090, and a free port is
+ * taken when that one is busy), and WEB_PORT for the web dev server (default 8081).
  */
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
@@ -17,41 +17,37 @@ import { parseEnv } from 'node:util';
 
 import type { RunningServer } from '../server';
 import { startServer } from '../server';
+import type { Environment, ServiceSettings } from '../server/settings';
+import { keyNotice, parsePort, readSettings } from '../server/settings';
 
 const root = resolve(__dirname, '..');
 // The files Expo reads its build settings from in development, most specific first.
 const ENV_FILES = ['.env.development.local', '.env.local', '.env.development', '.env'];
-const DEFAULT_SERVICE_PORT = 8090;
 const DEFAULT_WEB_PORT = 8081;
 
-function configuredKey(): string | undefined {
-  if (process.env.EXPO_PUBLIC_WEATHER_API_KEY) return process.env.EXPO_PUBLIC_WEATHER_API_KEY;
-  for (const file of ENV_FILES) {
-    const path = join(root, file);
-    if (!existsSync(path)) continue;
-    const key = parseEnv(readFileSync(path, 'utf8')).EXPO_PUBLIC_WEATHER_API_KEY;
-    if (key) return key;
-  }
-  return undefined;
+function readEnvFile(name: string): Environment {
+  const path = join(root, name);
+  return existsSync(path) ? parseEnv(readFileSync(path, 'utf8')) : {};
 }
 
-function portSetting(name: string, text: string | undefined, fallback: number): number {
-  if (text === undefined || text === '') return fallback;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`${name} must be a port number from 0 to 65535, not "${text}"`);
-  }
-  return port;
+/** Whether the user has set a forecast service key of their own for the app. */
+export function ownServiceConfigured(
+  env: Environment,
+  readFile: (name: string) => Environment,
+): boolean {
+  return (
+    Boolean(env.EXPO_PUBLIC_WEATHER_API_KEY) ||
+    ENV_FILES.some((name) => Boolean(readFile(name).EXPO_PUBLIC_WEATHER_API_KEY))
+  );
 }
 
-async function startService(): Promise<RunningServer> {
-  const port = portSetting('PORT', process.env.PORT, DEFAULT_SERVICE_PORT);
+async function startService(settings: ServiceSettings): Promise<RunningServer> {
   try {
-    return await startServer({ port });
+    return await startServer(settings);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || process.env.PORT) throw error;
-    console.log(`Port ${port} is taken; the forecast service takes a free one.`);
-    return startServer({ port: 0 });
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || settings.portChosen) throw error;
+    console.log(`Port ${settings.port} is taken; the forecast service takes a free one.`);
+    return startServer({ ...settings, port: 0 });
   }
 }
 
@@ -67,31 +63,29 @@ function startWeb(env: NodeJS.ProcessEnv, port: number): ChildProcess {
 }
 
 async function main(): Promise<number> {
-  const webPort = portSetting('WEB_PORT', process.env.WEB_PORT, DEFAULT_WEB_PORT);
-  const ownService = configuredKey() !== undefined;
-  const service = ownService ? undefined : await startService();
-  if (service) {
-    console.log(`Built-in forecast service on ${service.url} (control: ${service.url}/__control)`);
+  const webPort = parsePort('WEB_PORT', process.env.WEB_PORT, DEFAULT_WEB_PORT);
+  let service: RunningServer | undefined;
+  let env = process.env;
+  if (ownServiceConfigured(process.env, readEnvFile)) {
+    console.log('Using the forecast service set in EXPO_PUBLIC_WEATHER_API_* for the app.');
   } else {
-    console.log('Using the forecast service configured in EXPO_PUBLIC_WEATHER_API_* settings.');
+    service = await startService(readSettings(process.env, []));
+    console.log(`Built-in forecast service listening on ${service.url}`);
+    console.log(keyNotice(service.key));
+    env = {
+      ...process.env,
+      EXPO_PUBLIC_WEATHER_API_BASE_URL: service.url,
+      EXPO_PUBLIC_WEATHER_API_KEY: service.key,
+    };
   }
-  const web = startWeb(
-    service
-      ? {
-          ...process.env,
-          EXPO_PUBLIC_WEATHER_API_BASE_URL: service.url,
-          EXPO_PUBLIC_WEATHER_API_KEY: service.key,
-        }
-      : process.env,
-    webPort,
-  );
-  console.log(`Open http://localhost:${webPort} once the web bundle is ready.`);
+  const web = startWeb(env, webPort);
+  console.log(`Open http://localhost:${webPort} once the web bundle is ready (Ctrl-C stops).`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
-    // Ctrl-C reaches Expo too; a plain kill from elsewhere has to be passed on.
+    // Ctrl-C reaches Expo by itself; a signal from elsewhere is passed on.
     if (web.exitCode === null) web.kill(signal);
     setTimeout(() => web.kill('SIGKILL'), 5000).unref();
   };
@@ -109,10 +103,12 @@ async function main(): Promise<number> {
   return code;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
+}

@@ -2,7 +2,7 @@
 import SunCalc from 'suncalc';
 
 import type { Climate, Weather } from './climate';
-import { climateAt, dailyCycle, sunAltitude, weatherAt } from './climate';
+import { climateAt, dailyCycle, isSunUp, sunAltitude, weatherAt } from './climate';
 import { conditionBlock } from './conditions';
 import type { Place } from './gazetteer';
 import type { LocalParts } from './localTime';
@@ -194,7 +194,7 @@ function astro(place: AnsweredPlace, dayStartMs: number, nowMs: number) {
     moon_phase: moonPhaseName(illumination.phase),
     moon_illumination: Math.round(illumination.fraction * 100),
     is_moon_up: SunCalc.getMoonPosition(now, lat, lon).altitude > MOON_HORIZON ? 1 : 0,
-    is_sun_up: sunAltitude(nowMs, lat, lon) > 0 ? 1 : 0,
+    is_sun_up: isSunUp(nowMs, lat, lon) ? 1 : 0,
   };
 }
 

@@ -4,6 +4,11 @@ import type { SceneName } from './scenes';
 export const FAULT_MODES = ['delay', 'status', 'truncated', 'not-json', 'drop'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
+/** Whether a client address is this machine's own: the control endpoint serves no one else. */
+export function isLoopbackAddress(address: string): boolean {
+  return address === '::1' || /^(?:::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
+}
+
 export interface Fault {
   readonly mode: FaultMode;
   /** "/v1/forecast.json" or "/v1/search.json"; every request when absent. */

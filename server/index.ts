@@ -3,12 +3,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 
 import type { AnsweredPlace } from './answers';
 import { buildForecast, searchEntry } from './answers';
 import type { Fault } from './control';
-import { FAULT_MODES, ServiceControl } from './control';
+import { FAULT_MODES, ServiceControl, isLoopbackAddress } from './control';
 import type { ServiceError } from './errors';
 import { ERRORS, errorBody, errorForStatus } from './errors';
 import type { ApiPath } from './fixtures';
@@ -74,11 +74,6 @@ function keyMatches(given: string, accepted: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(accepted);
   return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function isLoopback(socket: Socket): boolean {
-  const address = socket.remoteAddress ?? '';
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100 + 0;
@@ -245,7 +240,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function serveControl(request: IncomingMessage, url: URL, response: ServerResponse) {
-    if (!isLoopback(request.socket)) {
+    if (!isLoopbackAddress(request.socket.remoteAddress ?? '')) {
       send(
         response,
         403,

@@ -194,6 +194,7 @@ test.describe('Settings', () => {
           await fahrenheit.click();
           await expect(fahrenheit).toBeChecked();
           await expect(page.getByRole('radio', { name: 'Celsius (°C)' })).not.toBeChecked();
+          await keepScreenshot('settings-units');
         },
       ],
     ]);

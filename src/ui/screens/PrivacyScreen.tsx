@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWeather } from '../../state/WeatherProvider';
 import { GlassCard } from '../components/GlassCard';
 import { Icon } from '../components/Icon';
+import { OneLineText } from '../components/OneLineText';
 import { WeatherBackground } from '../components/WeatherBackground';
 import type { AppNavigation } from '../navigation/routes';
 
@@ -94,14 +95,9 @@ export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
           >
             <Icon name="x" size={24} color="#FFFFFF" />
           </Pressable>
-          <Text
-            style={styles.title}
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
+          <OneLineText style={styles.title} accessibilityRole="header">
             Privacy Statement
-          </Text>
+          </OneLineText>
           <View style={styles.headerButton} />
         </View>
 

@@ -20,6 +20,7 @@ import { useSettings } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { GlassCard } from '../components/GlassCard';
 import { Icon } from '../components/Icon';
+import { OneLineText } from '../components/OneLineText';
 import { WeatherBackground } from '../components/WeatherBackground';
 import type { AppNavigation } from '../navigation/routes';
 
@@ -128,14 +129,9 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           >
             <Icon name="x" size={24} color="#FFFFFF" />
           </Pressable>
-          <Text
-            style={styles.title}
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
+          <OneLineText style={styles.title} accessibilityRole="header">
             Search Location
-          </Text>
+          </OneLineText>
           <View style={styles.headerButton} />
         </View>
 

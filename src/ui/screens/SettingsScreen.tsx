@@ -11,6 +11,7 @@ import type { TemperatureUnit } from '../../state/SettingsProvider';
 import { useSettings } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { Icon } from '../components/Icon';
+import { OneLineText } from '../components/OneLineText';
 import type { GlyphName } from '../components/Icon';
 import { SettingsSection } from '../components/SettingsSection';
 import { WeatherBackground } from '../components/WeatherBackground';
@@ -152,14 +153,9 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
       <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
         <View style={styles.header}>
-          <Text
-            style={styles.title}
-            accessibilityRole="header"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
+          <OneLineText style={styles.title} accessibilityRole="header">
             Settings
-          </Text>
+          </OneLineText>
           <Pressable
             onPress={handleClose}
             accessibilityRole="button"
@@ -349,13 +345,9 @@ function ChoiceRow<Value>({ label, choices, selected, onSelect }: ChoiceRowProps
             aria-checked={isSelected}
             style={[styles.choice, isSelected && styles.choiceSelected]}
           >
-            <Text
-              style={[styles.choiceText, isSelected && styles.choiceTextSelected]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
+            <OneLineText style={[styles.choiceText, isSelected && styles.choiceTextSelected]}>
               {choice.label}
-            </Text>
+            </OneLineText>
           </Pressable>
         );
       })}
@@ -384,9 +376,7 @@ function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
             aria-checked={on}
             style={[styles.tile, { borderColor: on ? ACTIVE : 'rgba(255, 255, 255, 0.15)' }]}
           >
-            <Text style={[styles.tileText, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-              {name}
-            </Text>
+            <OneLineText style={[styles.tileText, { color }]}>{name}</OneLineText>
             <View style={[styles.dot, { backgroundColor: color }]} />
           </Pressable>
         );

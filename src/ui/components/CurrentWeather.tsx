@@ -110,7 +110,11 @@ export function CurrentWeather({
           </View>
         </View>
 
-        <OneLineText style={styles.temperature} accessibilityLabel={spokenText(temperature)}>
+        <OneLineText
+          style={styles.temperature}
+          accessibilityLabel={spokenText(temperature)}
+          testID="current-temperature"
+        >
           {temperature}
         </OneLineText>
         <Text style={styles.condition}>{weather.condition.text}</Text>

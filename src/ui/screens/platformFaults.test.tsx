@@ -6,8 +6,12 @@ import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
 import { buildForecastAnswer } from '../../core/testFixtures/forecastAnswer';
-import { location, notifications, taskManager } from '../../services/testing/platformFakes';
-import { resetPlatformFakes } from '../../services/testing/platformFakes';
+import {
+  location,
+  notifications,
+  resetPlatformFakes,
+  taskManager,
+} from '../../services/testing/platformFakes';
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider, useSettings } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
@@ -56,7 +60,7 @@ const repairs: (() => void)[] = [];
 
 /** Every call of the notification, location and task modules throws, as a broken build might. */
 function failPlatform(): void {
-  const calls = [
+  const calls: unknown[] = [
     ...Object.values(notifications),
     ...Object.values(location),
     ...Object.values(taskManager),

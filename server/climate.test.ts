@@ -69,6 +69,65 @@ describe('the weather model', () => {
     expect(at(1.29, 103.85, 6)).toBeGreaterThan(20);
   });
 
+  /** Daily highs and lows of a month (averaged), and the share of wet hours of the year. */
+  function climateOf(lat: number, lon: number, month: number) {
+    const climate = climateAt(lat, lon, 1e6);
+    let highs = 0;
+    let lows = 0;
+    for (let day = 1; day <= 28; day += 1) {
+      const temps = Array.from(
+        { length: 24 },
+        (_, hour) => weatherAt(climate, Date.UTC(2026, month, day, hour)).tempC,
+      );
+      highs += Math.max(...temps);
+      lows += Math.min(...temps);
+    }
+    let wet = 0;
+    for (let hour = 0; hour < 365 * 24; hour += 6)
+      if (weatherAt(climate, YEAR_START + hour * 3_600_000).precipMm > 0) wet += 1;
+    return { high: highs / 28, low: lows / 28, wetShare: wet / (365 * 4) };
+  }
+
+  test.each([
+    [
+      'Riyadh in July: a hot, dry desert',
+      24.69,
+      46.72,
+      6,
+      (c: ReturnType<typeof climateOf>) => c.high > 37 && c.wetShare < 0.1,
+    ],
+    [
+      'Yakutsk in January: a continental deep freeze',
+      62.03,
+      129.73,
+      0,
+      (c: ReturnType<typeof climateOf>) => c.high < -15,
+    ],
+    [
+      'Reykjavik in January: kept mild by the sea',
+      64.15,
+      -21.95,
+      0,
+      (c: ReturnType<typeof climateOf>) => c.low > -8 && c.high < 5,
+    ],
+    [
+      'Singapore: warm and often wet',
+      1.29,
+      103.85,
+      0,
+      (c: ReturnType<typeof climateOf>) => c.low > 20 && c.wetShare > 0.3,
+    ],
+    [
+      'London in July: mild',
+      51.5,
+      -0.12,
+      6,
+      (c: ReturnType<typeof climateOf>) => c.high > 17 && c.high < 28,
+    ],
+  ])('%s', (_case, lat, lon, month, holds) => {
+    expect(holds(climateOf(lat, lon, month))).toBe(true);
+  });
+
   test('the afternoon is warmer than the small hours', () => {
     const climate = climateAt(48.85, 2.35, 1e7);
     let warmer = 0;

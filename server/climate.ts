@@ -58,20 +58,73 @@ const clamp01 = (value: number) => clamp(value, 0, 1);
 /** Spreads a value-noise reading (which gathers around 0.5) over the whole of [0, 1]. */
 const stretch = (value: number, gain: number) => clamp01(0.5 + (value - 0.5) * gain);
 
+/** A region of the world map: [south, north, west, east] in degrees, and its weight. */
+type Region = readonly [number, number, number, number, number];
+
+// The great deserts, where rain is rare, days are hot and nights cool.
+const DESERTS: readonly Region[] = [
+  [16, 32, -17, 33, 1], // Sahara
+  [15, 32, 34, 60, 1], // Arabia
+  [25, 38, 52, 72, 0.7], // Iran to Pakistan
+  [23, 30, 68, 76, 0.7], // Thar
+  [37, 46, 52, 70, 0.6], // Karakum and Kyzylkum
+  [37, 47, 75, 112, 0.7], // Taklamakan and Gobi
+  [25, 40, -120, -103, 0.6], // Sonoran, Mojave, Great Basin
+  [-32, -18, 115, 145, 0.8], // Australian interior
+  [-30, -17, 12, 26, 0.7], // Kalahari and Namib
+  [-30, -15, -75, -68, 0.8], // Atacama
+  [0, 12, 38, 52, 0.5], // Horn of Africa
+];
+
+// Land far from the sea, where winters are harsh and summers warm.
+const CONTINENTS: readonly Region[] = [
+  [50, 75, 60, 180, 1], // Siberia
+  [45, 70, 25, 60, 0.6], // Eastern Europe and western Russia
+  [35, 55, 60, 130, 0.7], // Central Asia, Mongolia, northern China
+  [35, 70, -115, -80, 0.7], // North American interior
+  [55, 80, -140, -60, 0.9], // Northern Canada
+  [63, 72, -165, -140, 0.8], // Interior Alaska
+];
+
+// Coasts that a warm current keeps mild through the winter.
+const MILD_COASTS: readonly Region[] = [
+  [50, 72, -30, 20, 1], // North Atlantic drift: Iceland, the British Isles, Norway
+];
+
+/** How far a place lies in any of the regions, fading out over 4 degrees beyond their edges. */
+function regionWeight(regions: readonly Region[], lat: number, lon: number): number {
+  let weight = 0;
+  for (const [south, north, west, east, value] of regions) {
+    const outside = Math.max(south - lat, lat - north, west - lon, lon - east, 0);
+    weight = Math.max(weight, value * Math.max(0, 1 - outside / 4));
+  }
+  return weight;
+}
+
 export function climateAt(lat: number, lon: number, population: number): Climate {
   const absLat = Math.abs(lat);
-  const continentality = stretch(noise3(SEEDS.continent, lat / 9, lon / 9, 0), 2);
-  const dryBand = Math.exp(-(((absLat - 24) / 9) ** 2));
-  const aridity = clamp01(dryBand * (0.3 + 1.1 * continentality));
+  // A little local colour on top of the regions, so neighbouring towns differ slightly.
+  const local = (noise3(SEEDS.continent, lat / 3, lon / 3, 0) - 0.5) * 0.2;
+  const aridity = clamp01(regionWeight(DESERTS, lat, lon) + local);
+  const continentality = clamp01(Math.max(regionWeight(CONTINENTS, lat, lon), 0.15) + local);
+  const mild = regionWeight(MILD_COASTS, lat, lon);
+  // The subtropical coasts are cooler than their latitude alone would make them.
+  const subtropics = Math.exp(-(((absLat - 35) / 8) ** 2));
   const wetBands =
     0.8 * Math.exp(-((absLat / 12) ** 2)) + 0.45 * Math.exp(-(((absLat - 52) / 16) ** 2)) + 0.12;
   return {
     lat,
     lon,
     aridity,
-    wetness: clamp01(wetBands * (1 - 0.85 * aridity)),
-    annualMeanC: 27.5 - 0.0062 * absLat * absLat + 3 * aridity + (continentality - 0.5) * 3,
-    seasonalSwingC: (1 + 0.21 * absLat) * (0.55 + 0.9 * continentality) + 6 * aridity,
+    wetness: clamp01(wetBands * (1 - 0.9 * aridity)),
+    annualMeanC:
+      27 -
+      0.0055 * absLat * absLat +
+      2 * aridity -
+      14 * Math.max(0, continentality - 0.3) -
+      3 * subtropics * (1 - aridity),
+    seasonalSwingC:
+      (1 + 0.12 * absLat) * (1 + 1.6 * continentality) * (1 - 0.4 * mild) + 5 * aridity,
     continentality,
     urban: clamp01((Math.log10(Math.max(population, 1)) - 3) / 4),
   };

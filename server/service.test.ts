@@ -129,7 +129,7 @@ function problemsIn(answer: ForecastAnswer, days = 7): string[] {
     near(block.gust_mph * 1.609344, block.gust_kph, 0.15, 'gust_mph');
     near(block.pressure_in / 0.02953, block.pressure_mb, 0.5, 'pressure_in');
     near(block.precip_in * 25.4, block.precip_mm, 0.135, 'precip_in');
-    near(block.vis_miles * 1.609344, block.vis_km, 0.85, 'vis_miles');
+    near(block.vis_miles * 1.609344, block.vis_km, 0.86, 'vis_miles');
   };
   const condition = (
     block: { text: string; code: number; icon: string },

@@ -77,10 +77,12 @@ describe('requestLocationPermission', () => {
 });
 
 describe('getCurrentLocation', () => {
-  test('gives only latitude and longitude of one fix at the highest accuracy', async () => {
+  test('gives only latitude and longitude of one fresh fix at the highest accuracy', async () => {
     await expect(getCurrentLocation()).resolves.toEqual({ latitude: 38.7223, longitude: -9.1393 });
+    // A cached fix would keep a moved device at its old place on the web.
     expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({
       accuracy: Location.Accuracy.Highest,
+      maximumAge: 0,
     });
     expect(info).not.toHaveBeenCalled();
   });

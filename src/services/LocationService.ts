@@ -27,6 +27,13 @@ export async function requestLocationPermission(): Promise<boolean> {
 }
 
 /** One position at the highest accuracy, or null when permission or location services are off. */
+// The web build passes these to the browser, which otherwise answers with its first fix for ever
+// (maximumAge Infinity) and never sees a device that has moved; phones ignore the extra field.
+const FRESH_POSITION: Location.LocationOptions & { maximumAge: number } = {
+  accuracy: Location.Accuracy.Highest,
+  maximumAge: 0,
+};
+
 export async function getCurrentLocation(): Promise<DevicePosition | null> {
   if (!(await requestLocationPermission())) {
     console.info('Location permission denied');
@@ -37,9 +44,7 @@ export async function getCurrentLocation(): Promise<DevicePosition | null> {
       console.info('Location services are disabled');
       return null;
     }
-    const { coords } = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Highest,
-    });
+    const { coords } = await Location.getCurrentPositionAsync(FRESH_POSITION);
     return { latitude: coords.latitude, longitude: coords.longitude };
   } catch (error) {
     console.error('Error getting current location:', error);

@@ -26,6 +26,9 @@ test.describe('with location access', () => {
     await expect(page.getByText('ACTIVITIES', { exact: true })).toBeVisible();
     await expect(page.getByText(/^(Running|Driving)$/)).toHaveText(['Running', 'Driving']);
     await expect(pageDots(page)).toHaveCount(1);
+    // The page scrolls inside the window; the document itself never grows past it.
+    const pages = await page.getByTestId('home-pages').boundingBox();
+    expect(pages?.height).toBe(page.viewportSize()?.height);
 
     await keepScreenshot('home-weather');
   });

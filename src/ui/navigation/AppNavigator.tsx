@@ -17,7 +17,9 @@ const forFade: StackCardStyleInterpolator = ({ current }) => ({
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  // flex: on the web the stack otherwise lets the first screen grow past the window for the
+  // document to scroll; every screen here scrolls inside itself and must stay window-high.
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
   cardStyleInterpolator: forFade,
 };
 

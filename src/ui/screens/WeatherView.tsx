@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', gap: 16 },
   content: { paddingBottom: 40 },
   // The headline card lines up with the sections below it.
-  headline: { marginHorizontal: 20 },
+  headline: { marginHorizontal: 20, marginBottom: 16 },
   alert: {
     marginHorizontal: 20,
     marginBottom: 16,

@@ -4,7 +4,7 @@ import SunCalc from 'suncalc';
 import type { Climate, Weather } from './climate';
 import { climateAt, dailyCycle, isSunUp, sunAltitude, weatherAt } from './climate';
 import { conditionBlock } from './conditions';
-import type { Place } from './gazetteer';
+import type { AnsweredPlace, Place } from './gazetteer';
 import type { LocalParts } from './localTime';
 import {
   clockText,
@@ -20,13 +20,6 @@ import { sceneWeather } from './scenes';
 
 const HOUR_MS = 3_600_000;
 const MAX_DAYS = 14;
-
-/** The place a forecast answers for: a gazetteer entry, at the query's position when one was given. */
-export interface AnsweredPlace {
-  readonly place: Place;
-  readonly lat: number;
-  readonly lon: number;
-}
 
 export interface ForecastOptions {
   readonly days: number;

@@ -9,17 +9,20 @@ export function isLoopbackAddress(address: string): boolean {
   return address === '::1' || /^(?:::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
 }
 
-export interface Fault {
-  readonly mode: FaultMode;
+/** What a fault does to the answer. */
+export type FaultEffect =
+  /** The usual answer, this many milliseconds later. */
+  | { readonly mode: 'delay'; readonly ms: number }
+  /** This HTTP status, with the service's error body. */
+  | { readonly mode: 'status'; readonly status: number }
+  | { readonly mode: 'truncated' | 'not-json' | 'drop' };
+
+export type Fault = FaultEffect & {
   /** "/v1/forecast.json" or "/v1/search.json"; every request when absent. */
   readonly path?: string;
-  /** For "delay": milliseconds before the answer. */
-  readonly ms?: number;
-  /** For "status": the HTTP status, answered with the service's error body. */
-  readonly status?: number;
   /** How many more requests the fault applies to; for ever when absent. */
   remaining?: number;
-}
+};
 
 export interface PlaceScene {
   readonly placeId: number;
@@ -57,6 +60,11 @@ export class ServiceControl {
       ...this.faults.filter((old) => old.mode !== fault.mode || old.path !== fault.path),
       fault,
     ];
+  }
+
+  /** Clears the faults of one path, or every fault. */
+  clearFaults(path?: string): void {
+    this.faults = path === undefined ? [] : this.faults.filter((fault) => fault.path !== path);
   }
 
   /** The faults that hit a request to this path, counting down those limited to a few requests. */

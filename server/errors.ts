@@ -22,10 +22,10 @@ export const ERRORS = {
 
 /** The error the service sends with a given status, for fault modes that ask for one. */
 export function errorForStatus(status: number): ServiceError {
-  const known = Object.values(ERRORS).find((error) => error.status === status);
-  if (status === 401) return ERRORS.keyInvalid;
   if (status === 400) return ERRORS.noMatch;
-  return known ? known : { ...ERRORS.internal, status };
+  if (status === 401) return ERRORS.keyInvalid;
+  if (status === 403) return ERRORS.quotaExceeded;
+  return { ...ERRORS.internal, status };
 }
 
 export function errorBody(error: ServiceError): string {

@@ -139,3 +139,27 @@ export function nearestPlace(lat: number, lon: number): Place {
   }
   return places[best]!.place;
 }
+
+/** The place a forecast answers for: a gazetteer entry, at the query's position when one was given. */
+export interface AnsweredPlace {
+  readonly place: Place;
+  readonly lat: number;
+  readonly lon: number;
+}
+
+const COORDINATES = /^\s*([-+]?\d{1,3}(?:\.\d+)?)\s*,\s*([-+]?\d{1,3}(?:\.\d+)?)\s*$/;
+// The service answers with positions rounded to two decimals.
+const round2 = (value: number) => Math.round(value * 100) / 100 + 0;
+
+/** The place a forecast query names: "lat,lon" gives the nearest place, a name its best match. */
+export function placeForQuery(query: string): AnsweredPlace | undefined {
+  const coordinates = COORDINATES.exec(query);
+  if (coordinates) {
+    const lat = Number(coordinates[1]);
+    const lon = Number(coordinates[2]);
+    if (Math.abs(lat) > 90 || Math.abs(lon) > 180) return undefined;
+    return { place: nearestPlace(lat, lon), lat: round2(lat), lon: round2(lon) };
+  }
+  const place = findPlace(query);
+  return place && { place, lat: round2(place.lat), lon: round2(place.lon) };
+}

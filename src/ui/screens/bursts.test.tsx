@@ -1,0 +1,228 @@
+// Impatient thumbs: bursts of changes faster than storage, reminders and the network answer.
+// The real stores and screens, with the platform faked and the network mocked at fetch.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
+
+import { SETTINGS_KEY } from '../../core/storageKeys';
+import { buildSearchAnswer, buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { notificationsState, resetPlatformFakes } from '../../services/testing/platformFakes';
+import { NotificationProvider } from '../../state/NotificationProvider';
+import { SettingsProvider, useSettings } from '../../state/SettingsProvider';
+import type { UserSettings } from '../../state/SettingsProvider';
+import { WeatherProvider } from '../../state/WeatherProvider';
+import type { AppNavigation } from '../navigation/routes';
+import { SearchScreen } from './SearchScreen';
+import { SettingsScreen } from './SettingsScreen';
+import { WeatherView } from './WeatherView';
+
+jest.mock('../../core/buildSettings', () => ({
+  weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
+}));
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('../../services/testing/platformFakes').notifications,
+);
+jest.mock(
+  'expo-task-manager',
+  () => jest.requireActual('../../services/testing/platformFakes').taskManager,
+);
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('../../services/testing/platformFakes').location,
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  hasServicesEnabledAsync: jest.fn(async () => true),
+}));
+
+// The sections below the headline card play no part in saving a place; drawing them 800 times
+// would only slow the burst down.
+jest.mock('../components/HourlyForecast', () => ({ HourlyForecast: () => null }));
+jest.mock('../components/DailyForecast', () => ({ DailyForecast: () => null }));
+jest.mock('../components/WeatherDetails', () => ({ WeatherDetails: () => null }));
+jest.mock('../components/ActivityRecommendations', () => ({ ActivityRecommendations: () => null }));
+jest.mock('../components/WeatherAnimation', () => ({ WeatherAnimation: () => null }));
+
+const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as AppNavigation;
+
+function Stores({ children }: { readonly children: ReactNode }) {
+  return (
+    <SettingsProvider>
+      <WeatherProvider>
+        <NotificationProvider>{children}</NotificationProvider>
+      </WeatherProvider>
+    </SettingsProvider>
+  );
+}
+
+async function settle(rounds = 40): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+const storedRecord = async (): Promise<UserSettings> =>
+  JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY)) ?? 'null');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetPlatformFakes();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('1,000 settings changes in a tight loop', () => {
+  const REMINDER_TITLES: Readonly<Record<string, string>> = {
+    dailyForecast: '☀️ Daily Forecast',
+    tomorrowForecast: "🌙 Tomorrow's Outlook",
+    weeklyForecast: '📅 Weekly Forecast',
+  };
+  const PREFERENCES = [...Object.keys(REMINDER_TITLES), 'severeWeather', 'rainSnowAlerts'];
+
+  /** Change i of the burst: every kind of operation, the flags switching back and forth. */
+  function change(store: ReturnType<typeof useSettings>, i: number): void {
+    const flag = i % 3 === 0;
+    switch (i % 6) {
+      case 0:
+        return store.updateTemperatureUnit(i % 4 === 0 ? 'fahrenheit' : 'system');
+      case 1:
+        return store.updateNotificationPreference(PREFERENCES[i % 5] as string, flag);
+      case 2:
+        return store.updateWidgetVisibility(i % 4 === 0 ? 'pressure' : 'uv', flag);
+      case 3:
+        return store.updateForecastInterval(1 + (i % 3));
+      case 4:
+        return store.toggleNews(flag);
+      default:
+        return store.updateActivityPreference('hiking', flag);
+    }
+  }
+
+  test.each([
+    ['before the stored record has loaded', false],
+    ['while the first save is still being written', true],
+  ])('%s: storage ends with the last record and one reminder per preference', async (_c, wait) => {
+    const { result } = renderHook(useSettings, { wrapper: SettingsProvider });
+    if (wait) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+    act(() => {
+      for (let i = 0; i < 1_000; i += 1) change(result.current, i);
+    });
+    await settle();
+
+    const last = result.current.settings;
+    expect(await storedRecord()).toEqual(last);
+    const wanted = Object.keys(REMINDER_TITLES)
+      .filter((key) => last.notificationPreferences[key] === true)
+      .map((key) => REMINDER_TITLES[key]);
+    const titles = notificationsState.scheduled.map((request) => request.content.title);
+    expect([...titles].sort()).toEqual([...wanted].sort());
+    // A burst coalesces: far fewer writes than changes.
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.length).toBeLessThan(10);
+  });
+});
+
+describe('200 saves and removes of places, from the hearts and from settings', () => {
+  const PLACES = ['Lisbon', 'Oslo', 'Quito', 'Hobart'].map((name, i) =>
+    buildWeatherData({ location: { name, lat: 10 * i, lon: -20 * i, country: 'Here' } }),
+  );
+  type Step = { readonly from: 'heart' | 'settings'; readonly place: number };
+
+  const step = fc.record({
+    from: fc.constantFrom<'heart' | 'settings'>('heart', 'settings'),
+    place: fc.integer({ min: 0, max: PLACES.length - 1 }),
+  });
+  const [steps] = fc.sample(fc.array(step, { minLength: 200, maxLength: 200 }), {
+    // A sequence that ends with two places, out of their page order.
+    seed: 12,
+    numRuns: 1,
+  }) as [Step[]];
+
+  test('the list ends as the sequence says, in memory, in storage and on both screens', async () => {
+    render(
+      <Stores>
+        {PLACES.map((weather) => (
+          <WeatherView
+            key={weather.location.name}
+            weatherData={weather}
+            loading={false}
+            onRefresh={() => {}}
+            navigation={navigation}
+          />
+        ))}
+        <SettingsScreen navigation={navigation} />
+      </Stores>,
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+
+    // What the user means: a heart toggles its place, a trash can removes a listed one (with
+    // nothing listed, the user goes for a heart instead).
+    const expected: string[] = [];
+    for (const { from, place } of steps) {
+      if (from === 'settings' && expected.length > 0) {
+        const [name] = expected.splice(place % expected.length, 1);
+        fireEvent.press(screen.getByLabelText(`Remove ${name}`));
+      } else {
+        const name = PLACES[place]?.location.name as string;
+        fireEvent.press(screen.getAllByTestId('save-location')[place] as never);
+        if (expected.includes(name)) expected.splice(expected.indexOf(name), 1);
+        else expected.push(name);
+      }
+    }
+    await settle();
+
+    expect(steps.filter((s) => s.from === 'settings').length).toBeGreaterThan(60);
+    const listed = screen
+      .queryAllByLabelText(/^Remove /)
+      .map((button) => String(button.props.accessibilityLabel).slice('Remove '.length));
+    expect(listed).toEqual(expected);
+    const stored = (await storedRecord()).savedLocations;
+    expect(stored.map((place) => place.name)).toEqual(expected);
+    expect(new Set(stored.map((place) => place.id)).size).toBe(stored.length);
+  }, 30_000);
+});
+
+describe('typing 50 characters at 20 ms per key', () => {
+  const TEXT = 'Santa Cruz de la Sierra, Bolivia, South America xy';
+
+  test('sends one search, for the final text, and lists its results', async () => {
+    expect(TEXT).toHaveLength(50);
+    jest.useFakeTimers();
+    try {
+      const fetchMock = jest.fn(async (url: string) => {
+        const q = new URL(url).searchParams.get('q') ?? '';
+        const body = JSON.stringify(
+          buildSearchAnswer([{ id: 1, name: q, region: 'R', country: 'C' }]),
+        );
+        return { status: 200, ok: true, text: async () => body } as Response;
+      });
+      global.fetch = fetchMock as unknown as typeof fetch;
+      render(
+        <Stores>
+          <SearchScreen navigation={navigation} />
+        </Stores>,
+      );
+
+      for (let length = 1; length <= TEXT.length; length += 1) {
+        fireEvent.changeText(screen.getByLabelText('Search for a city'), TEXT.slice(0, length));
+        await act(async () => {
+          jest.advanceTimersByTime(20);
+        });
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      await act(async () => {});
+
+      const searches = fetchMock.mock.calls.map(([url]) => new URL(url));
+      expect(searches.map((url) => url.pathname)).toEqual(['/v1/search.json']);
+      expect(searches[0]?.searchParams.get('q')).toBe(TEXT);
+      expect(screen.getByText(TEXT)).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -176,7 +176,8 @@ describe('200 saves and removes of places, from the hearts and from settings', (
 
     expect(steps.filter((s) => s.from === 'settings').length).toBeGreaterThan(60);
     const listed = screen
-      .queryAllByLabelText(/^Remove /)
+      // The trash cans of the settings list, not the filled hearts ("Remove saved location").
+      .queryAllByLabelText(/^Remove (?!saved location$)/)
       .map((button) => String(button.props.accessibilityLabel).slice('Remove '.length));
     expect(listed).toEqual(expected);
     const stored = (await storedRecord()).savedLocations;

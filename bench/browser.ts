@@ -43,6 +43,9 @@ export async function openContext(
     geolocation: POSITION,
     permissions: ['geolocation'],
   });
+  // tsx wraps named functions in `__name(...)`; give the page that helper so the functions we
+  // send it run unchanged.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript((saved) => {
     if (saved.length > 0) {
       localStorage.setItem('@user_settings', JSON.stringify({ savedLocations: saved }));

@@ -150,6 +150,23 @@ describe('task handler', () => {
   });
 });
 
+test('100 deliveries within one second, during the check and after it: one check, one notification', async () => {
+  fetchWeather.mockResolvedValue(
+    weatherAt('Oslo', { ...CALM, condition: { text: 'Thunderstorm' } }),
+  );
+  const deliveries: Promise<unknown>[] = [];
+  for (let i = 0; i < 100; i += 1) {
+    clock.mockReturnValue(T0 + i * 10);
+    deliveries.push(deliver(at(OSLO)));
+    // Every tenth delivery lets the platform calls move on, so the check ends midway.
+    if (i % 10 === 9) await new Promise((resolve) => setImmediate(resolve));
+  }
+  await Promise.all(deliveries);
+
+  expect(fetchWeather).toHaveBeenCalledTimes(1);
+  expect(fakes.notificationsState.posted).toHaveLength(1);
+});
+
 describe('which notification a check posts', () => {
   const SEVERE_RAIN = { ...CALM, wind_kph: 60, condition: { text: 'Moderate rain' } };
 

@@ -1,13 +1,10 @@
 // The service's answers, field by field, built from the weather model.
-import SunCalc from 'suncalc';
-
+import { astro } from './astro';
 import type { Climate, Weather } from './climate';
-import { climateAt, dailyCycle, isSunUp, sunAltitude, weatherAt } from './climate';
-import { conditionBlock } from './conditions';
+import { climateAt, dailyCycle, sunAltitude, weatherAt } from './climate';
+import { THUNDER_CODES, conditionBlock } from './conditions';
 import type { AnsweredPlace, Place } from './gazetteer';
-import type { LocalParts } from './localTime';
 import {
-  clockText,
   isoDate,
   localParts,
   localTimeText,
@@ -17,6 +14,7 @@ import {
 } from './localTime';
 import type { SceneName } from './scenes';
 import { sceneWeather } from './scenes';
+import { alertsFor } from './weatherAlerts';
 
 const HOUR_MS = 3_600_000;
 const MAX_DAYS = 14;
@@ -131,69 +129,9 @@ function airQuality(weather: Weather, climate: Climate) {
   };
 }
 
-const MOON_PHASES: readonly [number, string][] = [
-  [0.0339, 'New Moon'],
-  [0.216, 'Waxing Crescent'],
-  [0.284, 'First Quarter'],
-  [0.466, 'Waxing Gibbous'],
-  [0.534, 'Full Moon'],
-  [0.716, 'Waning Gibbous'],
-  [0.784, 'Last Quarter'],
-  [0.966, 'Waning Crescent'],
-  [1.01, 'New Moon'],
-];
-
-function moonPhaseName(phase: number): string {
-  return MOON_PHASES.find(([limit]) => phase < limit)![1];
-}
-
-const MOON_HORIZON = (0.133 * Math.PI) / 180;
-
-/** Moonrise and moonset within a local day, found hour by hour and interpolated. */
-function moonEvents(startMs: number, lat: number, lon: number) {
-  let rise: number | undefined;
-  let set: number | undefined;
-  let previous = SunCalc.getMoonPosition(new Date(startMs), lat, lon).altitude - MOON_HORIZON;
-  for (let hour = 1; hour <= 24; hour += 1) {
-    const at = startMs + hour * HOUR_MS;
-    const altitude = SunCalc.getMoonPosition(new Date(at), lat, lon).altitude - MOON_HORIZON;
-    if (previous <= 0 !== altitude <= 0) {
-      const crossing = at - HOUR_MS + (HOUR_MS * previous) / (previous - altitude);
-      if (altitude > 0) rise ??= crossing;
-      else set ??= crossing;
-    }
-    previous = altitude;
-  }
-  return { rise, set };
-}
-
-function astro(place: AnsweredPlace, dayStartMs: number, nowMs: number) {
-  const { lat, lon } = place;
-  const tz = place.place.tz;
-  const noon = new Date(dayStartMs + 12 * HOUR_MS);
-  const sun = SunCalc.getTimes(noon, lat, lon);
-  const moon = moonEvents(dayStartMs, lat, lon);
-  const illumination = SunCalc.getMoonIllumination(noon);
-  const clock = (at: number | Date | undefined, none: string) => {
-    const ms = at instanceof Date ? at.getTime() : at;
-    return ms === undefined || Number.isNaN(ms) ? none : clockText(localParts(ms, tz));
-  };
-  const now = new Date(nowMs);
-  return {
-    sunrise: clock(sun.sunrise, 'No sunrise'),
-    sunset: clock(sun.sunset, 'No sunset'),
-    moonrise: clock(moon.rise, 'No moonrise'),
-    moonset: clock(moon.set, 'No moonset'),
-    moon_phase: moonPhaseName(illumination.phase),
-    moon_illumination: Math.round(illumination.fraction * 100),
-    is_moon_up: SunCalc.getMoonPosition(now, lat, lon).altitude > MOON_HORIZON ? 1 : 0,
-    is_sun_up: isSunUp(nowMs, lat, lon) ? 1 : 0,
-  };
-}
-
 /** How strongly an hour's condition should speak for its whole day. */
 function weight(weather: Weather): number {
-  if ([1273, 1276, 1279, 1282, 1087].includes(weather.code)) return 5 + weather.precipMm;
+  if (THUNDER_CODES.has(weather.code)) return 5 + weather.precipMm;
   if (weather.precipMm > 0) return 3 + weather.precipMm;
   if (weather.visKm < 1) return 2.5;
   return weather.cloud / 100;
@@ -259,85 +197,6 @@ function hourBlock(weather: Weather, epochMs: number, time: string) {
     will_it_snow: chanceOfSnow >= 50 ? 1 : 0,
     chance_of_snow: chanceOfSnow,
   };
-}
-
-interface Severity {
-  readonly event: string;
-  readonly severity: 'Moderate' | 'Severe' | 'Extreme';
-  readonly holds: (weather: Weather) => boolean;
-  readonly instruction: string;
-}
-
-// The hazards a national weather office would warn about, worst first.
-const WARNINGS: readonly Severity[] = [
-  {
-    event: 'Severe Thunderstorm Warning',
-    severity: 'Severe',
-    holds: (w) => [1087, 1273, 1276, 1279, 1282].includes(w.code),
-    instruction: 'Move indoors and stay away from windows.',
-  },
-  {
-    event: 'Blizzard Warning',
-    severity: 'Extreme',
-    holds: (w) => w.code === 1117,
-    instruction: 'Avoid travel. Keep an emergency kit in your vehicle.',
-  },
-  {
-    event: 'Excessive Heat Warning',
-    severity: 'Extreme',
-    holds: (w) => w.tempC > 40,
-    instruction: 'Drink plenty of fluids and stay out of the sun.',
-  },
-  {
-    event: 'Extreme Cold Warning',
-    severity: 'Severe',
-    holds: (w) => w.tempC < -20,
-    instruction: 'Dress in layers and limit time outdoors.',
-  },
-  {
-    event: 'High Wind Warning',
-    severity: 'Severe',
-    holds: (w) => w.windKph > 60 || w.gustKph > 90,
-    instruction: 'Secure loose objects and take care on the roads.',
-  },
-  {
-    event: 'Dense Fog Advisory',
-    severity: 'Moderate',
-    holds: (w) => w.visKm < 0.4,
-    instruction: 'Slow down and use low-beam headlights.',
-  },
-];
-
-function alertsFor(
-  current: Weather,
-  today: readonly Weather[],
-  place: AnsweredPlace,
-  nowMs: number,
-) {
-  const tz = place.place.tz;
-  const stamp = (ms: number) => isoStamp(localParts(ms, tz), offsetMinutes(ms, tz));
-  return WARNINGS.filter((warning) => [current, ...today].some(warning.holds)).map((warning) => ({
-    headline: `${warning.event} issued for ${place.place.name}`,
-    msgtype: 'Alert',
-    severity: warning.severity,
-    urgency: 'Immediate',
-    areas: place.place.region || place.place.name,
-    category: 'Met',
-    certainty: 'Likely',
-    event: warning.event,
-    note: '',
-    effective: stamp(nowMs),
-    expires: stamp(nowMs + 24 * HOUR_MS),
-    desc: `${warning.event} in effect for ${place.place.name}, ${place.place.country}.`,
-    instruction: warning.instruction,
-  }));
-}
-
-function isoStamp(p: LocalParts, offset: number): string {
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${isoDate(p)}T${pad(p.hour)}:${pad(p.minute)}:00${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
 export function locationBlock(place: AnsweredPlace, nowMs: number) {

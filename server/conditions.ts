@@ -35,5 +35,10 @@ export function conditionBlock(code: number, isDay: boolean): ConditionBlock {
   };
 }
 
+export const THUNDER_CODES: ReadonlySet<number> = new Set([1087, 1273, 1276, 1279, 1282]);
+export const SNOW_CODES: ReadonlySet<number> = new Set([
+  1066, 1114, 1117, 1210, 1213, 1216, 1219, 1222, 1225, 1255, 1258, 1279, 1282,
+]);
+
 /** Every code of the list, for tests that check the model stays inside it. */
 export const CONDITION_CODES: readonly number[] = [...byCode.keys()];

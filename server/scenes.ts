@@ -2,6 +2,7 @@
 // A scene replaces the modelled weather everywhere it applies; the hours keep a small daily swing.
 import type { Weather } from './climate';
 import { clearSkyUv } from './climate';
+import { SNOW_CODES } from './conditions';
 
 interface SceneWeather {
   readonly tempC: number;
@@ -181,8 +182,6 @@ export const SCENES = {
     pm25: 6,
   },
 } as const satisfies Record<string, SceneWeather>;
-
-const SNOW_CODES = new Set([1066, 1114, 1117, 1210, 1213, 1216, 1219, 1222, 1225, 1255, 1258]);
 
 export type SceneName = keyof typeof SCENES;
 

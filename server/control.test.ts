@@ -214,6 +214,12 @@ describe('fixtures', () => {
     expect((await get(service.url, '/v1/forecast.json?q=New%20York')).status).toBe(401);
   });
 
+  test('a fixtures folder that does not exist stops the start with a clear message', async () => {
+    await expect(startServer({ fixturesDir: join(fixtures, 'missing') })).rejects.toThrow(
+      /fixtures folder .*missing is not a folder/,
+    );
+  });
+
   test('queries without a file get the model', async () => {
     expect((await forecast('Boston')).location.name).toBe('Boston');
   });

@@ -1,6 +1,7 @@
 // The built-in forecast service: answers the forecast and search requests the way the real
 // weather service does, offline, with scenes and fault modes switchable at run time.
 import { timingSafeEqual } from 'node:crypto';
+import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -60,7 +61,13 @@ function failure(error: ServiceError): Answer {
   return { status: error.status, body: errorBody(error) };
 }
 
+async function checkFolder(folder: string): Promise<void> {
+  const found = await stat(folder).catch(() => undefined);
+  if (!found?.isDirectory()) throw new Error(`the fixtures folder ${folder} is not a folder`);
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  if (options.fixturesDir !== undefined) await checkFolder(options.fixturesDir);
   const key = options.key ?? TEST_KEY;
   const host = options.host ?? '127.0.0.1';
   const control = new ServiceControl();

@@ -9,7 +9,7 @@ import { runInNewContext } from 'node:vm';
 import { startServer } from './index';
 import { TEST_KEY } from './testKey';
 
-const WARM_UP = 200;
+const WARM_UP = 500;
 const REQUESTS = 1000;
 const PLACES = ['London', 'Tokyo', '40.71,-74.01', 'Sydney', 'Reykjavik', '-33.45,-70.67', 'Cairo'];
 
@@ -27,6 +27,8 @@ setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
 function heapUsed(): number {
+  // Twice: the first pass can leave garbage that only a second one frees.
+  collect();
   collect();
   return process.memoryUsage().heapUsed;
 }

@@ -37,12 +37,21 @@ export function isKnownTimeZone(timeZone: string): boolean {
   }
 }
 
+// What the en-US formatter writes: "12/23/2026, 14:47". Parsing its text is three times as fast
+// as asking it for parts, and this runs for every hour of every forecast.
+const FORMATTED = /^(\d+)\/(\d+)\/(\d+), (\d+):(\d+)$/;
+
 export function localParts(epochMs: number, timeZone: string): LocalParts {
-  const values = { year: 0, month: 0, day: 0, hour: 0, minute: 0 };
-  for (const part of formatterFor(timeZone).formatToParts(epochMs)) {
-    if (part.type in values) values[part.type as keyof typeof values] = Number(part.value);
-  }
-  return values;
+  const text = formatterFor(timeZone).format(epochMs);
+  const match = FORMATTED.exec(text);
+  if (!match) throw new Error(`unexpected local time "${text}" in ${timeZone}`);
+  return {
+    year: Number(match[3]),
+    month: Number(match[1]),
+    day: Number(match[2]),
+    hour: Number(match[4]),
+    minute: Number(match[5]),
+  };
 }
 
 /** Minutes the zone is ahead of UTC at the given instant. */

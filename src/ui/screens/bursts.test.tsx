@@ -12,6 +12,7 @@ import { notificationsState, resetPlatformFakes } from '../../services/testing/p
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider, useSettings } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
+import { settingsBurst } from '../../state/testing/settingsBurst';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import type { AppNavigation } from '../navigation/routes';
 import { SearchScreen } from './SearchScreen';
@@ -79,26 +80,6 @@ describe('1,000 settings changes in a tight loop', () => {
     tomorrowForecast: "🌙 Tomorrow's Outlook",
     weeklyForecast: '📅 Weekly Forecast',
   };
-  const PREFERENCES = [...Object.keys(REMINDER_TITLES), 'severeWeather', 'rainSnowAlerts'];
-
-  /** Change i of the burst: every kind of operation, the flags switching back and forth. */
-  function change(store: ReturnType<typeof useSettings>, i: number): void {
-    const flag = i % 3 === 0;
-    switch (i % 6) {
-      case 0:
-        return store.updateTemperatureUnit(i % 4 === 0 ? 'fahrenheit' : 'system');
-      case 1:
-        return store.updateNotificationPreference(PREFERENCES[i % 5] as string, flag);
-      case 2:
-        return store.updateWidgetVisibility(i % 4 === 0 ? 'pressure' : 'uv', flag);
-      case 3:
-        return store.updateForecastInterval(1 + (i % 3));
-      case 4:
-        return store.toggleNews(flag);
-      default:
-        return store.updateActivityPreference('hiking', flag);
-    }
-  }
 
   test.each([
     ['before the stored record has loaded', false],
@@ -108,7 +89,7 @@ describe('1,000 settings changes in a tight loop', () => {
     if (wait) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
     act(() => {
-      for (let i = 0; i < 1_000; i += 1) change(result.current, i);
+      settingsBurst(result.current, 1_000);
     });
     await settle();
 
@@ -118,6 +99,7 @@ describe('1,000 settings changes in a tight loop', () => {
       .filter((key) => last.notificationPreferences[key] === true)
       .map((key) => REMINDER_TITLES[key]);
     const titles = notificationsState.scheduled.map((request) => request.content.title);
+    expect(wanted.length).toBeGreaterThan(0);
     expect([...titles].sort()).toEqual([...wanted].sort());
     // A burst coalesces: far fewer writes than changes.
     expect(jest.mocked(AsyncStorage.setItem).mock.calls.length).toBeLessThan(10);

@@ -279,6 +279,14 @@ describe('control input', () => {
     expect(answer.status).toBe(400);
   });
 
+  test('a request from a web page is refused and changes nothing', async () => {
+    const origin = { Origin: 'http://example.com' };
+    const answer = await send(`${service.url}/__control/fault?mode=drop`, 'POST', '', origin);
+    expect(answer.status).toBe(403);
+    expect((await send(`${service.url}/__control`, 'GET', undefined, origin)).status).toBe(403);
+    expect((await get(service.url, forecastPath('Lisbon'))).status).toBe(200);
+  });
+
   test('settings may come as query values', async () => {
     await send(`${service.url}/__control/scene?scene=fog`, 'POST');
     expect((await forecast('Lisbon')).current.condition.text).toBe('Fog');

@@ -196,6 +196,12 @@ export async function serveControl(
     sendJson(response, 403, { error: 'the control endpoint answers loopback clients only' });
     return;
   }
+  // Browsers name the page that sends a request; tools and test harnesses do not. Refusing any
+  // origin keeps a web page the user happens to open from switching the service's faults.
+  if (request.headers.origin !== undefined) {
+    sendJson(response, 403, { error: 'the control endpoint does not answer web pages' });
+    return;
+  }
   const action = url.pathname.replace(/^\/__control\/?/, '');
   if (request.method === 'GET' && action === '') {
     sendJson(response, 200, state(control));

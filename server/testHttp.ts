@@ -10,9 +10,14 @@ export interface Answer {
   readonly text: string;
 }
 
-export function send(url: string, method = 'GET', body?: string): Promise<Answer> {
+export function send(
+  url: string,
+  method = 'GET',
+  body?: string,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const outgoing = request(url, { method }, (response) => {
+    const outgoing = request(url, { method, headers }, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (text += chunk));

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ownServiceConfigured } from './start';
+import { appAddress, ownServiceConfigured } from './start';
 
 describe('npm start picks the forecast service', () => {
   // Built at run time so the repository's key check does not take it for a real key.
@@ -30,5 +30,16 @@ describe('npm start picks the forecast service', () => {
     ],
   ])('%s', (_case, env, readFile, own) => {
     expect(ownServiceConfigured(env, readFile)).toBe(own);
+  });
+});
+
+describe('the address npm start hands the app', () => {
+  test.each([
+    ['loopback as it stands', 'http://127.0.0.1:8090', 'http://127.0.0.1:8090'],
+    ['every IPv4 interface, reached on loopback', 'http://0.0.0.0:8090', 'http://127.0.0.1:8090'],
+    ['every IPv6 interface, reached on loopback', 'http://[::]:8090', 'http://127.0.0.1:8090'],
+    ['IPv6 loopback as it stands', 'http://[::1]:8090', 'http://[::1]:8090'],
+  ])('%s', (_case, url, address) => {
+    expect(appAddress({ url, port: 8090 })).toBe(address);
   });
 });

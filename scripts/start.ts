@@ -41,6 +41,12 @@ export function ownServiceConfigured(
   );
 }
 
+/** The address the app calls: a service listening on every interface is reached on loopback. */
+export function appAddress(service: Pick<RunningServer, 'url' | 'port'>): string {
+  const anyInterface = /^http:\/\/(?:0\.0\.0\.0|\[::\])(?::|$)/.test(service.url);
+  return anyInterface ? `http://127.0.0.1:${service.port}` : service.url;
+}
+
 async function startService(settings: ServiceSettings): Promise<RunningServer> {
   try {
     return await startServer(settings);
@@ -74,7 +80,7 @@ async function main(): Promise<number> {
     console.log(keyNotice(service.key));
     env = {
       ...process.env,
-      EXPO_PUBLIC_WEATHER_API_BASE_URL: service.url,
+      EXPO_PUBLIC_WEATHER_API_BASE_URL: appAddress(service),
       EXPO_PUBLIC_WEATHER_API_KEY: service.key,
     };
   }

@@ -43,6 +43,9 @@ function zoneFor(timeZone: string, lon: number): string {
 function buildIndex(): IndexedPlace[] {
   const byIdentity = new Map<string, IndexedPlace>();
   cityMapping.forEach((city, index) => {
+    // A few entries of the data carry 0,0 for a position they lack; they would answer for the
+    // Gulf of Guinea under a wrong name and time zone.
+    if (city.lat === 0 && city.lng === 0) return;
     const identity = `${city.city}|${city.province}|${city.country}`;
     const previous = byIdentity.get(identity);
     if (previous && previous.place.population >= city.pop) return;

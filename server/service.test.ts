@@ -288,6 +288,12 @@ describe('forecast answers', () => {
     });
   });
 
+  test('a city that the place data puts at 0,0 by mistake is not offered there', async () => {
+    const answer = await forecast('0,0');
+    expect(answer.location.name).not.toBe('Oymyakon');
+    expect(answer.location.tz_id).not.toBe('Etc/GMT');
+  });
+
   test.each([
     ['missing', '', 1],
     ['zero', '0', 1],

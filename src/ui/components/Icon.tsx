@@ -76,12 +76,14 @@ export interface IconProps extends Omit<LucideProps, 'ref'> {
 }
 
 /** A line icon by glyph name. Decorative by default: the control around it carries the label. */
-export function Icon({ name, size = 24, color = '#FFFFFF', ...rest }: IconProps) {
+export function Icon({ name, size = 24, color = '#FFFFFF', fill, ...rest }: IconProps) {
   const Glyph = GLYPHS[name];
   return (
     <Glyph
       size={size}
       color={color}
+      // An empty or undefined fill reaches the paths as no fill at all, which paints them black.
+      fill={fill || 'none'}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       testID={`icon-${name}`}

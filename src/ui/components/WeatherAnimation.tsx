@@ -52,7 +52,7 @@ interface Artwork {
   readonly icon: GlyphName;
   readonly size: number;
   readonly color: string;
-  /** Explicit even when empty: an undefined fill would paint the outline glyphs black. */
+  /** The moon is the one filled glyph. */
   readonly fill: string;
   readonly opacity: number;
 }

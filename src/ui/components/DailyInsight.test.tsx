@@ -11,6 +11,17 @@ test('shows the sentence beside the sparkles glyph, read as one stop', () => {
   expect(glyphsNamed('sparkles')).toEqual([{ size: 18, color: '#C4B5FD', fill: 'none' }]);
 });
 
+test('reads the degrees of the high as words', () => {
+  const sentence = 'Expect Partly cloudy today with a high of 7.5°C. Have a great day!';
+  render(<DailyInsight insight={sentence} />);
+  expect(screen.getByText(sentence)).toBeOnTheScreen();
+  expect(
+    screen.getByLabelText(
+      'Expect Partly cloudy today with a high of 7.5 degrees Celsius. Have a great day!',
+    ),
+  ).toBeOnTheScreen();
+});
+
 test('an empty sentence draws no card', () => {
   const { toJSON } = render(<DailyInsight insight="" />);
   expect(toJSON()).toBeNull();

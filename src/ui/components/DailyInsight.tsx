@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { spokenText } from './spokenText';
 
 interface DailyInsightProps {
   readonly insight: string;
@@ -17,7 +18,7 @@ export function DailyInsight({ insight }: DailyInsightProps) {
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
-      <View style={styles.row} accessible accessibilityLabel={insight}>
+      <View style={styles.row} accessible accessibilityLabel={spokenText(insight)}>
         <Icon name="sparkles" size={18} color="#C4B5FD" />
         <Text style={styles.text}>{insight}</Text>
       </View>

@@ -1,13 +1,9 @@
 // The "Privacy" modal: the app's privacy statement, fixed text over the weather background.
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useWeather } from '../../state/WeatherProvider';
 import { GlassCard } from '../components/GlassCard';
-import { Icon } from '../components/Icon';
-import { OneLineText } from '../components/OneLineText';
-import { WeatherBackground } from '../components/WeatherBackground';
+import { ModalScreen } from '../components/ModalScreen';
 import type { AppNavigation } from '../navigation/routes';
 
 export const PRIVACY_CONTACT = 'privacy@tavrelweather.app';
@@ -71,7 +67,6 @@ export interface PrivacyScreenProps {
 }
 
 export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
-  const { weatherData } = useWeather();
   const closing = useRef(false);
 
   const handleClose = () => {
@@ -80,72 +75,48 @@ export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
     navigation.goBack();
   };
 
-  const current = weatherData?.current;
-
   return (
-    <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
-      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={handleClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close privacy statement"
-            hitSlop={12}
-            style={styles.headerButton}
-          >
-            <Icon name="x" size={24} color="#FFFFFF" />
-          </Pressable>
-          <OneLineText style={styles.title} accessibilityRole="header">
-            Privacy Statement
-          </OneLineText>
-          <View style={styles.headerButton} />
-        </View>
-
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-          <GlassCard intensity={20}>
-            <Text style={styles.policyTitle} accessibilityRole="header">
-              Privacy Policy
-            </Text>
-            <Text style={styles.updated}>Last Updated: February 10, 2026</Text>
-            {SECTIONS.map((section) => (
-              <View key={section.heading} style={styles.section}>
-                <Text style={styles.heading} accessibilityRole="header">
-                  {section.heading}
+    <ModalScreen
+      title="Privacy Statement"
+      closeLabel="Close privacy statement"
+      onClose={handleClose}
+      closeAt="left"
+    >
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <GlassCard intensity={20}>
+          <Text style={styles.policyTitle} accessibilityRole="header">
+            Privacy Policy
+          </Text>
+          <Text style={styles.updated}>Last Updated: February 10, 2026</Text>
+          {SECTIONS.map((section) => (
+            <View key={section.heading} style={styles.section}>
+              <Text style={styles.heading} accessibilityRole="header">
+                {section.heading}
+              </Text>
+              <Text style={styles.body}>{section.body}</Text>
+              {section.bullets?.map((bullet) => (
+                <Text key={bullet} style={styles.bullet}>
+                  • {bullet}
                 </Text>
-                <Text style={styles.body}>{section.body}</Text>
-                {section.bullets?.map((bullet) => (
-                  <Text key={bullet} style={styles.bullet}>
-                    • {bullet}
-                  </Text>
-                ))}
-                {section.footer ? (
-                  <Text style={styles.contact} selectable>
-                    {section.footer}
-                  </Text>
-                ) : null}
-              </View>
-            ))}
-            <Text style={styles.credit}>
-              Tavrel Weather, made for everyone who checks the sky before heading out. Weather data
-              by WeatherAPI.
-            </Text>
-          </GlassCard>
-        </ScrollView>
-      </SafeAreaView>
-    </WeatherBackground>
+              ))}
+              {section.footer ? (
+                <Text style={styles.contact} selectable>
+                  {section.footer}
+                </Text>
+              ) : null}
+            </View>
+          ))}
+          <Text style={styles.credit}>
+            Tavrel Weather, made for everyone who checks the sky before heading out. Weather data by
+            WeatherAPI.
+          </Text>
+        </GlassCard>
+      </ScrollView>
+    </ModalScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 20 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 16,
-  },
-  headerButton: { width: 24, height: 24 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center' },
   content: { paddingBottom: 40 },
   policyTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '700' },
   updated: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, marginTop: 6, marginBottom: 8 },

@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createLatestGuard } from '../../core/latestRunner';
 import { searchCities } from '../../core/WeatherService';
@@ -20,8 +19,7 @@ import { useSettings } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { GlassCard } from '../components/GlassCard';
 import { Icon } from '../components/Icon';
-import { OneLineText } from '../components/OneLineText';
-import { WeatherBackground } from '../components/WeatherBackground';
+import { ModalScreen } from '../components/ModalScreen';
 import type { AppNavigation } from '../navigation/routes';
 
 /** Pause after the last key before a search is sent. */
@@ -34,7 +32,7 @@ export interface SearchScreenProps {
 }
 
 export function SearchScreen({ navigation }: SearchScreenProps) {
-  const { weatherData, fetchWeatherByCity } = useWeather();
+  const { fetchWeatherByCity } = useWeather();
   const { settings } = useSettings();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly CitySearchResult[]>([]);
@@ -112,127 +110,104 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     navigation.goBack();
   };
 
-  const current = weatherData?.current;
   const showSaved = settings.savedLocations.length > 0 && query.length === 0;
   const showNoResults = query.length >= MIN_QUERY_LENGTH && results.length === 0 && !searching;
 
   return (
-    <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
-      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={handleClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close search"
-            hitSlop={12}
-            style={styles.headerButton}
-          >
-            <Icon name="x" size={24} color="#FFFFFF" />
-          </Pressable>
-          <OneLineText style={styles.title} accessibilityRole="header">
-            Search Location
-          </OneLineText>
-          <View style={styles.headerButton} />
+    <ModalScreen
+      title="Search Location"
+      closeLabel="Close search"
+      onClose={handleClose}
+      closeAt="left"
+    >
+      <GlassCard intensity={20} style={styles.searchCard}>
+        <View style={styles.searchRow}>
+          <Icon name="search" size={20} color="rgba(255, 255, 255, 0.8)" />
+          <TextInput
+            value={query}
+            onChangeText={handleChangeText}
+            placeholder="Search for a city..."
+            placeholderTextColor="rgba(255, 255, 255, 0.6)"
+            style={styles.input}
+            autoFocus
+            autoCorrect={false}
+            returnKeyType="search"
+            accessibilityLabel="Search for a city"
+          />
+          {searching ? (
+            <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Searching" />
+          ) : null}
         </View>
+      </GlassCard>
 
-        <GlassCard intensity={20} style={styles.searchCard}>
-          <View style={styles.searchRow}>
-            <Icon name="search" size={20} color="rgba(255, 255, 255, 0.8)" />
-            <TextInput
-              value={query}
-              onChangeText={handleChangeText}
-              placeholder="Search for a city..."
-              placeholderTextColor="rgba(255, 255, 255, 0.6)"
-              style={styles.input}
-              autoFocus
-              autoCorrect={false}
-              returnKeyType="search"
-              accessibilityLabel="Search for a city"
-            />
-            {searching ? (
-              <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Searching" />
-            ) : null}
-          </View>
-        </GlassCard>
+      {showSaved ? (
+        <ScrollView
+          style={styles.saved}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Saved Locations
+          </Text>
+          {settings.savedLocations.map((place) => (
+            <Pressable
+              key={place.id}
+              onPress={() => void choosePlace(place.name)}
+              accessibilityRole="button"
+              accessibilityLabel={`${place.name}, ${place.country}`}
+            >
+              <GlassCard intensity={15} style={styles.item}>
+                <View style={styles.itemRow}>
+                  <Icon name="heart" size={20} color="#FFFFFF" fill="#FFFFFF" />
+                  <View style={styles.itemText}>
+                    <Text style={styles.itemName}>{place.name}</Text>
+                    <Text style={styles.itemDetail}>{place.country}</Text>
+                  </View>
+                </View>
+              </GlassCard>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
 
-        {showSaved ? (
-          <ScrollView
-            style={styles.saved}
+      {results.length > 0 ? (
+        <View style={styles.results}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Search Results
+          </Text>
+          <FlatList
+            data={results}
+            keyExtractor={(item) => String(item.id)}
             keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <Text style={styles.sectionTitle} accessibilityRole="header">
-              Saved Locations
-            </Text>
-            {settings.savedLocations.map((place) => (
+            renderItem={({ item }) => (
               <Pressable
-                key={place.id}
-                onPress={() => void choosePlace(place.name)}
+                onPress={() => void choosePlace(item.name)}
                 accessibilityRole="button"
-                accessibilityLabel={`${place.name}, ${place.country}`}
+                accessibilityLabel={`${item.name}, ${item.region}, ${item.country}`}
               >
                 <GlassCard intensity={15} style={styles.item}>
                   <View style={styles.itemRow}>
-                    <Icon name="heart" size={20} color="#FFFFFF" fill="#FFFFFF" />
+                    <Icon name="map-pin" size={20} color="rgba(255, 255, 255, 0.8)" />
                     <View style={styles.itemText}>
-                      <Text style={styles.itemName}>{place.name}</Text>
-                      <Text style={styles.itemDetail}>{place.country}</Text>
+                      <Text style={styles.itemName}>{item.name}</Text>
+                      <Text style={styles.itemDetail}>
+                        {item.region}, {item.country}
+                      </Text>
                     </View>
                   </View>
                 </GlassCard>
               </Pressable>
-            ))}
-          </ScrollView>
-        ) : null}
+            )}
+          />
+        </View>
+      ) : null}
 
-        {results.length > 0 ? (
-          <View style={styles.results}>
-            <Text style={styles.sectionTitle} accessibilityRole="header">
-              Search Results
-            </Text>
-            <FlatList
-              data={results}
-              keyExtractor={(item) => String(item.id)}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <Pressable
-                  onPress={() => void choosePlace(item.name)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${item.name}, ${item.region}, ${item.country}`}
-                >
-                  <GlassCard intensity={15} style={styles.item}>
-                    <View style={styles.itemRow}>
-                      <Icon name="map-pin" size={20} color="rgba(255, 255, 255, 0.8)" />
-                      <View style={styles.itemText}>
-                        <Text style={styles.itemName}>{item.name}</Text>
-                        <Text style={styles.itemDetail}>
-                          {item.region}, {item.country}
-                        </Text>
-                      </View>
-                    </View>
-                  </GlassCard>
-                </Pressable>
-              )}
-            />
-          </View>
-        ) : null}
-
-        {showNoResults ? <Text style={styles.noResults}>No cities found</Text> : null}
-      </SafeAreaView>
-    </WeatherBackground>
+      {showNoResults ? <Text style={styles.noResults}>No cities found</Text> : null}
+    </ModalScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 20 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 16,
-  },
-  headerButton: { width: 24, height: 24 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center' },
   searchCard: { marginBottom: 20 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   input: { flex: 1, color: '#FFFFFF', fontSize: 17, paddingVertical: 4 },

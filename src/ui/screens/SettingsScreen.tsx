@@ -1,7 +1,6 @@
 // The "Settings" modal: every control acts at once through its store; there is no save step.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatSettingName } from '../../core/settingName';
 import { getCurrentLocation } from '../../services/LocationService';
@@ -11,10 +10,10 @@ import type { TemperatureUnit } from '../../state/SettingsProvider';
 import { useSettings } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { Icon } from '../components/Icon';
-import { OneLineText } from '../components/OneLineText';
 import type { GlyphName } from '../components/Icon';
+import { ModalScreen } from '../components/ModalScreen';
+import { OneLineText } from '../components/OneLineText';
 import { SettingsSection } from '../components/SettingsSection';
-import { WeatherBackground } from '../components/WeatherBackground';
 import { openAppSettings, showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
 
@@ -74,7 +73,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     removeSavedLocation,
     resetSettings,
   } = useSettings();
-  const { weatherData, fetchWeatherByCoords } = useWeather();
+  const { fetchWeatherByCoords } = useWeather();
   const { notificationsEnabled, enableNotifications, disableNotifications } = useNotifications();
 
   const [locationOn, setLocationOn] = useState(false);
@@ -147,151 +146,133 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     navigation.goBack();
   };
 
-  const current = weatherData?.current;
-
   return (
-    <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
-      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-        <View style={styles.header}>
-          <OneLineText style={styles.title} accessibilityRole="header">
-            Settings
-          </OneLineText>
-          <Pressable
-            onPress={handleClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close settings"
-            hitSlop={12}
-          >
-            <Icon name="x" size={24} color="#FFFFFF" />
-          </Pressable>
-        </View>
-
-        <ScrollView showsVerticalScrollIndicator={false}>
-          <SettingsSection title="Location">
-            <View style={styles.card}>
-              <SwitchRow
-                label="Use Current Location"
-                subLabel="Enable GPS for local weather"
-                value={locationOn}
-                onValueChange={(on) => void toggleLocation(on)}
-              />
-            </View>
-            {settings.savedLocations.length > 0 ? (
-              <View style={styles.savedList}>
-                {settings.savedLocations.map((place, index) => (
-                  <View
-                    key={place.id}
-                    style={[
-                      styles.savedRow,
-                      index < settings.savedLocations.length - 1 && styles.separated,
-                    ]}
+    <ModalScreen title="Settings" closeLabel="Close settings" onClose={handleClose} closeAt="right">
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <SettingsSection title="Location">
+          <View style={styles.card}>
+            <SwitchRow
+              label="Use Current Location"
+              subLabel="Enable GPS for local weather"
+              value={locationOn}
+              onValueChange={(on) => void toggleLocation(on)}
+            />
+          </View>
+          {settings.savedLocations.length > 0 ? (
+            <View style={styles.savedList}>
+              {settings.savedLocations.map((place, index) => (
+                <View
+                  key={place.id}
+                  style={[
+                    styles.savedRow,
+                    index < settings.savedLocations.length - 1 && styles.separated,
+                  ]}
+                >
+                  <Text style={styles.rowLabel}>{place.name}</Text>
+                  <Pressable
+                    onPress={() => removeSavedLocation(place.id)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Remove ${place.name}`}
+                    hitSlop={8}
                   >
-                    <Text style={styles.rowLabel}>{place.name}</Text>
-                    <Pressable
-                      onPress={() => removeSavedLocation(place.id)}
-                      accessibilityRole="button"
-                      accessibilityLabel={`Remove ${place.name}`}
-                      hitSlop={8}
-                    >
-                      <Icon name="trash" size={20} color={DANGER} />
-                    </Pressable>
-                  </View>
-                ))}
-              </View>
-            ) : null}
-          </SettingsSection>
+                    <Icon name="trash" size={20} color={DANGER} />
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </SettingsSection>
 
-          <SettingsSection title="Weather Units">
-            <ChoiceRow
-              label="Weather Units"
-              choices={UNIT_CHOICES}
-              selected={settings.temperatureUnit}
-              onSelect={updateTemperatureUnit}
+        <SettingsSection title="Weather Units">
+          <ChoiceRow
+            label="Weather Units"
+            choices={UNIT_CHOICES}
+            selected={settings.temperatureUnit}
+            onSelect={updateTemperatureUnit}
+          />
+        </SettingsSection>
+
+        <SettingsSection title="Forecast Update Period">
+          <ChoiceRow
+            label="Forecast Update Period"
+            choices={INTERVAL_CHOICES}
+            selected={settings.forecastInterval}
+            onSelect={updateForecastInterval}
+          />
+        </SettingsSection>
+
+        <SettingsSection title="Weather Notifications">
+          <View style={styles.card}>
+            <SwitchRow
+              label="Enable Notifications"
+              subLabel="Allow app to send alerts"
+              value={notificationsEnabled}
+              disabled={notificationSwitchDisabled}
+              onValueChange={(on) => void handleNotificationToggle(on)}
             />
-          </SettingsSection>
+            {notificationsEnabled
+              ? PREFERENCE_ROWS.map((row) => (
+                  <SwitchRow
+                    key={row.field}
+                    label={row.label}
+                    glyph={row.glyph}
+                    value={settings.notificationPreferences[row.field] === true}
+                    onValueChange={(on) => updateNotificationPreference(row.field, on)}
+                  />
+                ))
+              : null}
+          </View>
+        </SettingsSection>
 
-          <SettingsSection title="Forecast Update Period">
-            <ChoiceRow
-              label="Forecast Update Period"
-              choices={INTERVAL_CHOICES}
-              selected={settings.forecastInterval}
-              onSelect={updateForecastInterval}
+        <SettingsSection title="Weather News">
+          <View style={styles.card}>
+            <SwitchRow
+              label="Weather News Feed"
+              subLabel="Get latest updates on global weather"
+              value={settings.newsEnabled}
+              onValueChange={toggleNews}
             />
-          </SettingsSection>
+          </View>
+        </SettingsSection>
 
-          <SettingsSection title="Weather Notifications">
-            <View style={styles.card}>
-              <SwitchRow
-                label="Enable Notifications"
-                subLabel="Allow app to send alerts"
-                value={notificationsEnabled}
-                disabled={notificationSwitchDisabled}
-                onValueChange={(on) => void handleNotificationToggle(on)}
-              />
-              {notificationsEnabled
-                ? PREFERENCE_ROWS.map((row) => (
-                    <SwitchRow
-                      key={row.field}
-                      label={row.label}
-                      glyph={row.glyph}
-                      value={settings.notificationPreferences[row.field] === true}
-                      onValueChange={(on) => updateNotificationPreference(row.field, on)}
-                    />
-                  ))
-                : null}
+        <SettingsSection title="Current Conditions (Visible)">
+          <ToggleGrid flags={settings.widgetVisibility} onToggle={updateWidgetVisibility} />
+        </SettingsSection>
+
+        <SettingsSection title="Activities">
+          <ToggleGrid flags={settings.activityPreferences} onToggle={updateActivityPreference} />
+        </SettingsSection>
+
+        <SettingsSection title="About">
+          <View style={styles.card}>
+            <View style={styles.aboutTitleRow}>
+              <Icon name="info" size={20} color="#60A5FA" />
+              <Text style={styles.aboutTitle}>Tavrel Weather</Text>
             </View>
-          </SettingsSection>
+            <Text style={styles.aboutText}>{ABOUT_TEXT}</Text>
+          </View>
+          <Pressable
+            onPress={() => navigation.navigate('Privacy')}
+            accessibilityRole="button"
+            accessibilityLabel="Privacy Statement"
+            style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+          >
+            <Text style={styles.rowLabel}>Privacy Statement</Text>
+            <Icon name="chevron-right" size={20} color="rgba(255, 255, 255, 0.7)" />
+          </Pressable>
+          <Pressable
+            onPress={resetSettings}
+            accessibilityRole="button"
+            accessibilityLabel="Reset All Settings"
+            style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.resetText}>Reset All Settings</Text>
+          </Pressable>
+        </SettingsSection>
 
-          <SettingsSection title="Weather News">
-            <View style={styles.card}>
-              <SwitchRow
-                label="Weather News Feed"
-                subLabel="Get latest updates on global weather"
-                value={settings.newsEnabled}
-                onValueChange={toggleNews}
-              />
-            </View>
-          </SettingsSection>
-
-          <SettingsSection title="Current Conditions (Visible)">
-            <ToggleGrid flags={settings.widgetVisibility} onToggle={updateWidgetVisibility} />
-          </SettingsSection>
-
-          <SettingsSection title="Activities">
-            <ToggleGrid flags={settings.activityPreferences} onToggle={updateActivityPreference} />
-          </SettingsSection>
-
-          <SettingsSection title="About">
-            <View style={styles.card}>
-              <View style={styles.aboutTitleRow}>
-                <Icon name="info" size={20} color="#60A5FA" />
-                <Text style={styles.aboutTitle}>Tavrel Weather</Text>
-              </View>
-              <Text style={styles.aboutText}>{ABOUT_TEXT}</Text>
-            </View>
-            <Pressable
-              onPress={() => navigation.navigate('Privacy')}
-              accessibilityRole="button"
-              accessibilityLabel="Privacy Statement"
-              style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
-            >
-              <Text style={styles.rowLabel}>Privacy Statement</Text>
-              <Icon name="chevron-right" size={20} color="rgba(255, 255, 255, 0.7)" />
-            </Pressable>
-            <Pressable
-              onPress={resetSettings}
-              accessibilityRole="button"
-              accessibilityLabel="Reset All Settings"
-              style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.resetText}>Reset All Settings</Text>
-            </Pressable>
-          </SettingsSection>
-
-          <View style={styles.bottomSpace} />
-        </ScrollView>
-      </SafeAreaView>
-    </WeatherBackground>
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+    </ModalScreen>
   );
 }
 
@@ -386,14 +367,6 @@ function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 20 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 16,
-  },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
   card: {
     borderRadius: 12,
     paddingHorizontal: 14,

@@ -21,7 +21,7 @@ import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
 import { HourlyForecast } from '../components/HourlyForecast';
-import { Icon } from '../components/Icon';
+import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
 import { WeatherBackground } from '../components/WeatherBackground';
 import { WeatherDetails } from '../components/WeatherDetails';
@@ -114,34 +114,25 @@ export function WeatherView({
     <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
       <View style={styles.header}>
         {isCurrentLocationPage ? (
-          <Pressable
+          <HeaderButton
+            glyph="map-pin"
+            label="Show weather at my location"
             onPress={onCurrentLocationPress}
-            accessibilityRole="button"
-            accessibilityLabel="Show weather at my location"
-            hitSlop={10}
-          >
-            <Icon name="map-pin" size={24} color="#fff" />
-          </Pressable>
+          />
         ) : (
           <View style={styles.emptySlot} />
         )}
         <View style={styles.headerRight}>
-          <Pressable
+          <HeaderButton
+            glyph="search"
+            label="Search cities"
             onPress={() => navigation.navigate('Search')}
-            accessibilityRole="button"
-            accessibilityLabel="Search cities"
-            hitSlop={10}
-          >
-            <Icon name="search" size={24} color="#fff" />
-          </Pressable>
-          <Pressable
+          />
+          <HeaderButton
+            glyph="settings"
+            label="Settings"
             onPress={() => navigation.navigate('Settings')}
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
-            hitSlop={10}
-          >
-            <Icon name="settings" size={24} color="#fff" />
-          </Pressable>
+          />
         </View>
       </View>
       <ScrollView
@@ -208,7 +199,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginBottom: 12,
   },
-  emptySlot: { width: 24 },
+  emptySlot: { width: HEADER_BUTTON_WIDTH },
   headerRight: { flexDirection: 'row', gap: 16 },
   content: { paddingBottom: 40 },
   // The headline card lines up with the sections below it.

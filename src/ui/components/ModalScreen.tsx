@@ -1,0 +1,64 @@
+// The frame of the modal screens: the background of the weather on the first page, the safe
+// area and a header row with the screen's title and its close button.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useWeather } from '../../state/WeatherProvider';
+import { HEADER_BUTTON_WIDTH, HeaderButton } from './HeaderButton';
+import { OneLineText } from './OneLineText';
+import { WeatherBackground } from './WeatherBackground';
+
+export interface ModalScreenProps {
+  readonly title: string;
+  readonly closeLabel: string;
+  readonly onClose: () => void;
+  /**
+   * "left": the close button, the title centred, and an empty slot as wide as the button;
+   * "right": a large title at the left and the close button at the right.
+   */
+  readonly closeAt: 'left' | 'right';
+  readonly children?: ReactNode;
+}
+
+export function ModalScreen({ title, closeLabel, onClose, closeAt, children }: ModalScreenProps) {
+  const current = useWeather().weatherData?.current;
+  const close = <HeaderButton glyph="x" label={closeLabel} onPress={onClose} />;
+
+  return (
+    <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
+      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+        <View style={styles.header}>
+          {closeAt === 'left' ? close : null}
+          <OneLineText
+            style={closeAt === 'left' ? styles.centredTitle : styles.largeTitle}
+            accessibilityRole="header"
+          >
+            {title}
+          </OneLineText>
+          {closeAt === 'left' ? <View style={styles.emptySlot} /> : close}
+        </View>
+        {children}
+      </SafeAreaView>
+    </WeatherBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+  },
+  emptySlot: { width: HEADER_BUTTON_WIDTH },
+  centredTitle: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  largeTitle: { flex: 1, color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+});

@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { notificationsState, resetPlatformFakes } from '../services/testing/platformFakes';
-import { DEFAULT_SETTINGS, SettingsProvider, useSettings } from './SettingsProvider';
+import {
+  DEFAULT_SETTINGS,
+  SettingsProvider,
+  useSettings,
+  useSettingsOperations,
+  useSettingsValue,
+} from './SettingsProvider';
 import type { SavedLocation } from './SettingsProvider';
 
 jest.mock(
@@ -214,6 +220,66 @@ describe('operations', () => {
     expect(() => renderHook(useSettings)).toThrow(
       'useSettings must be used within SettingsProvider',
     );
+  });
+});
+
+describe('readers of one setting', () => {
+  test('a change draws again only the readers of the changed setting', async () => {
+    const draws = { unit: 0, interval: 0, operations: 0, whole: 0 };
+    let operations: ReturnType<typeof useSettingsOperations> | undefined;
+    function UnitReader() {
+      draws.unit += 1;
+      return <>{useSettingsValue((settings) => settings.temperatureUnit)}</>;
+    }
+    function IntervalReader() {
+      draws.interval += 1;
+      return <>{useSettingsValue((settings) => String(settings.forecastInterval))}</>;
+    }
+    function OperationsReader() {
+      draws.operations += 1;
+      operations = useSettingsOperations();
+      return null;
+    }
+    function WholeReader() {
+      draws.whole += 1;
+      useSettings();
+      return null;
+    }
+    const screen = render(
+      <SettingsProvider>
+        <UnitReader />
+        <IntervalReader />
+        <OperationsReader />
+        <WholeReader />
+      </SettingsProvider>,
+    );
+    await settle();
+    const before = { ...draws };
+
+    act(() => operations?.updateForecastInterval(3));
+    await settle();
+
+    expect(screen.toJSON()).toEqual(['celsius', '3']);
+    expect(draws).toEqual({
+      unit: before.unit,
+      interval: before.interval + 1,
+      operations: before.operations,
+      whole: before.whole + 1,
+    });
+
+    act(() => operations?.updateTemperatureUnit('fahrenheit'));
+    await settle();
+    expect(screen.toJSON()).toEqual(['fahrenheit', '3']);
+    expect(draws.unit).toBe(before.unit + 1);
+    expect(draws.interval).toBe(before.interval + 1);
+  });
+
+  test.each([
+    ['useSettingsValue', () => useSettingsValue((settings) => settings.temperatureUnit)],
+    ['useSettingsOperations', () => useSettingsOperations()],
+  ])('%s outside its provider names the provider', (name, hook) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(hook)).toThrow(`${name} must be used within SettingsProvider`);
   });
 });
 

@@ -1,7 +1,14 @@
 // The app-wide settings store: one record, loaded at start, written back whole after every
 // change and followed by a resynchronisation of the reminders.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { createLatestRunner } from '../core/latestRunner';
@@ -71,10 +78,22 @@ async function loadSettings(): Promise<SettingsRecord | null> {
 
 /**
  * The record and its operations outside React, so that operations called in the same tick
- * each apply to what the previous one left, and their identities never change.
+ * each apply to what the previous one left, and their identities never change. Readers
+ * subscribe, so that each can follow only the part of the record it draws.
  */
-function createSettingsStore(publish: (record: SettingsRecord) => void) {
+function createSettingsStore() {
   let record: SettingsRecord = DEFAULT_SETTINGS;
+  const listeners = new Set<() => void>();
+  const publish = (): void => {
+    for (const listener of listeners) listener();
+  };
+  const subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const getSnapshot = (): SettingsRecord => record;
   let started = false;
   let loaded = false;
   // Changes made before the stored record has been read, replayed on top of it.
@@ -96,7 +115,7 @@ function createSettingsStore(publish: (record: SettingsRecord) => void) {
 
   const apply = (update: Update): void => {
     record = update(record);
-    publish(record);
+    publish();
     if (loaded) void save();
     else beforeLoad.push(update);
   };
@@ -109,7 +128,7 @@ function createSettingsStore(publish: (record: SettingsRecord) => void) {
     record = beforeLoad.reduce((current, update) => update(current), stored ?? DEFAULT_SETTINGS);
     beforeLoad.length = 0;
     loaded = true;
-    publish(record);
+    publish();
     // A failed read says nothing about the stored record, which may be sound: writing the
     // defaults now would wipe it over a passing storage error. Only a change by the user
     // replaces it.
@@ -140,25 +159,53 @@ function createSettingsStore(publish: (record: SettingsRecord) => void) {
     resetSettings: () => apply(() => DEFAULT_SETTINGS),
   };
 
-  return { start, operations };
+  return { start, subscribe, getSnapshot, operations };
 }
 
+type SettingsStore = ReturnType<typeof createSettingsStore>;
+
 const SettingsContext = createContext<SettingsContextValue | null>(null);
+const SettingsStoreContext = createContext<SettingsStore | null>(null);
 
 export function SettingsProvider({ children }: { readonly children: ReactNode }) {
-  const [settings, setSettings] = useState<UserSettings>(DEFAULT_SETTINGS);
-  const [store] = useState(() => createSettingsStore(setSettings));
+  const [store] = useState(createSettingsStore);
+  const settings = useSyncExternalStore(store.subscribe, store.getSnapshot);
 
   useEffect(() => {
     void store.start();
   }, [store]);
 
   const value = useMemo(() => ({ settings, ...store.operations }), [settings, store]);
-  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+  return (
+    <SettingsStoreContext.Provider value={store}>
+      <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>
+    </SettingsStoreContext.Provider>
+  );
 }
 
+/** The whole record and the operations: draws again after every change of any setting. */
 export function useSettings(): SettingsContextValue {
   const value = useContext(SettingsContext);
   if (!value) throw new Error('useSettings must be used within SettingsProvider');
   return value;
+}
+
+function useSettingsStore(hook: string): SettingsStore {
+  const store = useContext(SettingsStoreContext);
+  if (!store) throw new Error(`${hook} must be used within SettingsProvider`);
+  return store;
+}
+
+/**
+ * One part of the settings: the caller draws again only when that part changes. `select` must
+ * return a part of the record as it is (a field, a flag), never a new object or array.
+ */
+export function useSettingsValue<T>(select: (settings: UserSettings) => T): T {
+  const store = useSettingsStore('useSettingsValue');
+  return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
+}
+
+/** The operations alone, whose identities never change: a settings change draws nothing. */
+export function useSettingsOperations(): SettingsOperations {
+  return useSettingsStore('useSettingsOperations').operations;
 }

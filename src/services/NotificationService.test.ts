@@ -144,15 +144,15 @@ describe('syncNotificationSchedules', () => {
     await syncNotificationSchedules();
 
     expect(reminders()).toEqual([DAILY, TOMORROW, WEEKLY]);
-    expect(notificationsState.scheduled[0]?.content.body).toBe(
-      'Check out your weather forecast for the day!',
-    );
-    expect(notificationsState.scheduled[1]?.content.body).toBe(
-      'See what tomorrow brings. Plan your day ahead!',
-    );
-    expect(notificationsState.scheduled[2]?.content.body).toBe(
-      'Your weekly outlook is here! Check the app for the full 7-day forecast.',
-    );
+    // Reminders carry their texts only: no data, sound or priority of their own.
+    expect(notificationsState.scheduled.map(({ content }) => content)).toEqual([
+      { title: DAILY.title, body: 'Check out your weather forecast for the day!' },
+      { title: TOMORROW.title, body: 'See what tomorrow brings. Plan your day ahead!' },
+      {
+        title: WEEKLY.title,
+        body: 'Your weekly outlook is here! Check the app for the full 7-day forecast.',
+      },
+    ]);
   });
 
   test.each([

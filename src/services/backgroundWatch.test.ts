@@ -264,6 +264,15 @@ describe('startLocationTracking', () => {
     await expect(service.isLocationTrackingActive()).resolves.toBe(true);
   });
 
+  test('while updates already run, a second start asks both permissions and starts again', async () => {
+    await service.startLocationTracking();
+    await expect(service.startLocationTracking()).resolves.toBe(true);
+
+    expect(fakes.location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(fakes.location.requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(fakes.location.startLocationUpdatesAsync).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['foreground', 'Foreground location permission not granted', 0],
     ['background', 'Background location permission not granted', 1],

@@ -112,12 +112,13 @@ export function DailyForecast({ forecast }: DailyForecastProps) {
       </Text>
       <View style={styles.divider} />
       <View style={styles.rows}>
-        {days.map((day) => {
+        {days.map((day, index) => {
           const name = dayName(day.date, today);
           const glyph = decide(DAY_GLYPHS, normalizeCondition(day.condition));
           return (
             <View
-              key={day.date}
+              // The position too: an answer may repeat a date, and keys must stay unique.
+              key={`${day.date}-${index}`}
               style={styles.row}
               accessible
               accessibilityLabel={`${name}, ${day.condition}, low ${day.spokenLow}, high ${day.spokenHigh}`}

@@ -70,7 +70,8 @@ export function HourlyForecast({ forecast }: HourlyForecastProps) {
           const glyph = decide(HOUR_GLYPHS, normalizeCondition(hour.condition.text));
           return (
             <View
-              key={`${hour.time}-${interval}`}
+              // The position too: an answer may repeat an hour, and keys must stay unique.
+              key={`${hour.time}-${interval}-${index}`}
               style={styles.column}
               accessible
               accessibilityLabel={spokenText(`${label}, ${hour.condition.text}, ${temperature}`)}

@@ -10,7 +10,7 @@ import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { settle } from '../components/testing/renderWithSettings';
 import type { RootStackScreenProps } from '../navigation/routes';
-import { HomeScreen, pageIndexAt } from './HomeScreen';
+import { HomeScreen, pageIndexAt, SavedLocationPage } from './HomeScreen';
 
 jest.mock('../../core/buildSettings', () => ({
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
@@ -255,6 +255,28 @@ describe('saved places', () => {
     expect(page(1).getByText('Lisbon')).toBeTruthy();
     expect(page(1).getByRole('button', { name: 'Remove saved location' })).toBeTruthy();
     expect(dots().count).toBe(2);
+  });
+
+  test('a page fetches again when its place moves, not when it is only drawn again', async () => {
+    const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+    const pageOf = (location: SavedLocation) => (
+      <SettingsProvider>
+        <WeatherProvider>
+          <SavedLocationPage location={location} navigation={navigation} />
+        </WeatherProvider>
+      </SettingsProvider>
+    );
+    const { rerender } = render(pageOf(TOKYO));
+    await settle();
+
+    rerender(pageOf({ ...TOKYO, country: 'Nippon' }));
+    await settle();
+    expect(service.queries).toEqual(['35.69,139.69']);
+
+    rerender(pageOf({ ...TOKYO, lat: PARIS.lat, lon: PARIS.lon }));
+    await settle();
+    expect(service.queries).toEqual(['35.69,139.69', '48.86,2.35']);
+    expect(screen.getByText('Paris')).toBeTruthy();
   });
 
   test('Retry on a page whose first request failed fetches its place again', async () => {

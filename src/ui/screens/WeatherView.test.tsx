@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
@@ -90,6 +90,19 @@ describe('with weather data', () => {
     expect(screen.queryByText('Loading weather...')).toBeNull();
     expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
   });
+
+  test.each([true, false])(
+    'pulling the page asks the host to refresh; its spinner shows while loading is %s',
+    async (loading) => {
+      const { onRefresh } = await renderView({ loading });
+      // A pull is a native gesture; the control the page hands its scroll area stands for it.
+      const pull = screen.UNSAFE_getByType(RefreshControl);
+
+      expect(pull.props.refreshing).toBe(loading);
+      act(() => pull.props.onRefresh());
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('the header opens Search and Settings, and the map pin locates the device', async () => {
     const { navigation, onCurrentLocationPress } = await renderView({

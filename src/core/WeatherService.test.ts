@@ -9,7 +9,6 @@ import {
   getHourlyForecast,
   getWeatherByCity,
   getWeatherByCoords,
-  plainDecimal,
   searchCities,
 } from './WeatherService';
 
@@ -179,21 +178,6 @@ describe('without usable build settings', () => {
 
     expect(fetchMock).not.toHaveBeenCalled();
     expect(consoleText()).toContain('EXPO_PUBLIC_WEATHER_API_KEY must be');
-  });
-});
-
-describe('plainDecimal', () => {
-  test.each([
-    [10, '10'],
-    [-0.12, '-0.12'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e-7, '0.0000001'],
-    [-1.5e-9, '-0.0000000015'],
-    [1e21, '1000000000000000000000'],
-    [1.2345e22, '12345000000000000000000'],
-  ])('writes %p as %s, which reads back the same', (value, text) => {
-    expect(plainDecimal(value)).toBe(text);
-    expect(Number(text)).toBe(value);
   });
 });
 

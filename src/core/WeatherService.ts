@@ -2,6 +2,7 @@
 // one fresh GET. Failures are logged here with the access key kept out of every line.
 import { weatherApiSettings } from './buildSettings';
 import { readForecast, readSearchResults } from './forecastReader';
+import { formatShortest } from './numberFormat';
 import type { CitySearchResult, HourForecast, WeatherData } from './types';
 
 export const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
@@ -39,22 +40,6 @@ function serviceMessage(body: string): string {
     // An error page that is not JSON says nothing more than its status.
   }
   return '';
-}
-
-/**
- * Writes a number as its shortest decimal text that reads back as the same number, never in
- * exponent form: 1e-7 becomes 0.0000001.
- */
-export function plainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign = '', lead = '', rest = '', exponent = '0'] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exponent);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 async function getJson(
@@ -97,7 +82,7 @@ async function getForecast(q: string, logPrefix: string): Promise<WeatherData> {
 /** The 7-day forecast at a position; fails with "Failed to fetch weather data". */
 export function getWeatherByCoords(lat: number, lon: number): Promise<WeatherData> {
   return getForecast(
-    `${plainDecimal(lat)},${plainDecimal(lon)}`,
+    `${formatShortest(lat)},${formatShortest(lon)}`,
     'Error fetching weather by coords:',
   );
 }

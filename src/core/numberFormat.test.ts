@@ -34,5 +34,11 @@ describe('formatShortest', () => {
     [-1.5e-7, '-0.00000015'],
     [1e21, '1000000000000000000000'],
     [1.25e22, '12500000000000000000000'],
-  ])('%p -> %p', (value, text) => expect(formatShortest(value)).toBe(text));
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-1.5e-9, '-0.0000000015'],
+    [1.2345e22, '12345000000000000000000'],
+  ])('%p -> %p, which reads back the same', (value, text) => {
+    expect(formatShortest(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
 });

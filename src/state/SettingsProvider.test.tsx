@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { notificationsState, resetPlatformFakes } from '../services/testing/platformFakes';
+import {
+  notifications,
+  notificationsState,
+  resetPlatformFakes,
+} from '../services/testing/platformFakes';
 import {
   DEFAULT_SETTINGS,
   SettingsProvider,
@@ -202,17 +206,35 @@ describe('operations', () => {
     await settle();
     const failure = new Error('disk full');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+    notifications.cancelAllScheduledNotificationsAsync.mockClear();
 
     act(() => result.current.updateTemperatureUnit('fahrenheit'));
     await settle();
 
     expect(errorLog).toHaveBeenCalledWith('Error saving settings:', failure);
+    // Nothing new was stored, so the reminders are left alone.
+    expect(notifications.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
     expect(result.current.settings.temperatureUnit).toBe('fahrenheit');
     expect((await stored()).temperatureUnit).toBe('celsius');
 
     act(() => result.current.toggleNews(false));
     await settle();
     expect(await stored()).toMatchObject({ temperatureUnit: 'fahrenheit', newsEnabled: false });
+  });
+
+  test('a change that leaves the record as it was is still set and written', async () => {
+    const { result } = renderHook(useSettings, { wrapper });
+    await settle();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+
+    act(() => result.current.toggleNews(true));
+    await settle();
+    act(() => result.current.removeSavedLocation('no such id'));
+    await settle();
+
+    expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
+    expect(setItem).toHaveBeenCalledTimes(2);
   });
 
   test('useSettings outside its provider names the provider', () => {
@@ -274,7 +296,7 @@ describe('readers of one setting', () => {
     expect(draws.interval).toBe(before.interval + 1);
   });
 
-  test.each([
+  test.each<[string, () => unknown]>([
     ['useSettingsValue', () => useSettingsValue((settings) => settings.temperatureUnit)],
     ['useSettingsOperations', () => useSettingsOperations()],
   ])('%s outside its provider names the provider', (name, hook) => {

@@ -76,17 +76,17 @@ describe('forecast requests', () => {
     );
   });
 
-  const leakyNetworkError = new TypeError(
-    `Network request failed for ${BASE}/v1/forecast.json?key=${KEY}`,
-  );
-
   test.each<[string, () => Promise<Response>, string]>([
     [
       'no connection',
       () => Promise.reject(new TypeError('Network request failed')),
       'Network request failed',
     ],
-    ['an error quoting the URL', () => Promise.reject(leakyNetworkError), 'key=[key]'],
+    [
+      'an error quoting the address',
+      (url?: string) => Promise.reject(new TypeError(`Network request failed for ${url}`)),
+      `for ${BASE}/v1/forecast.json`,
+    ],
     [
       '401',
       async () => answer(401, { error: { code: 2006, message: 'API key is invalid.' } }),
@@ -117,6 +117,7 @@ describe('forecast requests', () => {
     ]);
     expect(String(errorCalls[0]?.[1])).toContain(detail);
     expect(consoleText()).not.toContain(KEY);
+    expect(consoleText()).not.toMatch(/[?&](key|q|days)=/);
   });
 
   test('the status of an error answer follows the prefix', async () => {

@@ -24,10 +24,23 @@ function redact(text: string): string {
   return text.split(weatherApiSettings.apiKey).join('[key]');
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 function loggable(error: unknown): RequestFailure {
   if (error instanceof RequestFailure) return error;
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return new RequestFailure(redact(text));
+  return new RequestFailure(redact(errorText(error)));
+}
+
+/** One GET. A transport error may quote the whole address; its query string stays unlogged. */
+async function send(url: string, search: string): Promise<{ status: number; body: string }> {
+  try {
+    const response = await fetch(url);
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    throw new RequestFailure(redact(errorText(error).split(`?${search}`).join('')));
+  }
 }
 
 /** The service's own explanation in an error answer, e.g. {"error":{"message":"..."}}. */
@@ -51,16 +64,15 @@ async function getJson(
   const search = [['key', apiKey] as const, ...query]
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
-  const response = await fetch(`${baseUrl}${path}?${search}`);
-  const body = await response.text();
-  if (response.status < 200 || response.status > 299) {
-    throw new RequestFailure(`HTTP ${response.status}${serviceMessage(body)}`);
+  const { status, body } = await send(`${baseUrl}${path}?${search}`, search);
+  if (status < 200 || status > 299) {
+    throw new RequestFailure(`HTTP ${status}${serviceMessage(body)}`);
   }
   try {
     return JSON.parse(body);
   } catch {
     // The parser's message quotes the body, which is the service's and not ours to log.
-    throw new RequestFailure(`HTTP ${response.status}: the answer is not JSON`);
+    throw new RequestFailure(`HTTP ${status}: the answer is not JSON`);
   }
 }
 

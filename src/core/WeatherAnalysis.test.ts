@@ -9,6 +9,7 @@ import {
   getActivityFeasibility,
   getStatusLevel,
 } from './WeatherAnalysis';
+import { getActivityAdvice } from './WeatherInsights';
 
 const conditions = calmConditions;
 
@@ -369,13 +370,45 @@ describe('every input of the right types', () => {
     'Check conditions before heading out',
   ];
   const colours = ['#EF4444', '#F59E0B', '#10B981', '#6B7280'];
+  const icons = [
+    'alert-triangle',
+    'wind',
+    'cloud-lightning',
+    'eye-off',
+    'thermometer-sun',
+    'thermometer-snowflake',
+    'cloud-rain',
+    'cloud-snow',
+    'eye',
+    'sun',
+  ];
+  const advice = [
+    'Maybe hit the treadmill instead?',
+    'Roads might be slippery or visibility low.',
+    'Drive with extra caution today.',
+    'Fish might not be biting in this weather.',
+    'Cloud cover will obscure the view.',
+    'Not the best day for grilling outside.',
+    "Conditions aren't great for this right now.",
+    'Great run weather, bring water!',
+    'Crisp air, perfect for a jog.',
+    'Roads are dry and wind is low.',
+    'Good visibility and dry roads.',
+    'Calm waters, good luck!',
+    'Clear skies ahead tonight.',
+    'Fire up the grill, weather is perfect!',
+    'Trails should be in good condition.',
+    'Nice weather to tend to your plants.',
+    'Conditions are looking good!',
+  ];
 
-  test('no rule throws and every result is one of the allowed texts and colours', () => {
+  test('no rule throws and every result is one of the allowed texts, icons and colours', () => {
     fc.assert(
       fc.property(current, key, (conditionsNow, activity) => {
         const alert = analyzeWeather(conditionsNow);
         if (alert) {
           expect(alertMessages).toContain(alert.message);
+          expect(icons).toContain(alert.icon);
           expect(alert.color).toBe(alert.level === 'severe' ? '#EF4444' : '#F59E0B');
         }
         const description = generateWeatherDescription(conditionsNow);
@@ -390,6 +423,7 @@ describe('every input of the right types', () => {
           expect(verdict.feasible).toBe(true);
         }
         expect(['Good', 'Moderate', 'Poor']).toContain(getStatusLevel(verdict.color));
+        expect(advice).toContain(getActivityAdvice(activity, conditionsNow, verdict.feasible));
       }),
       { numRuns: 2000 },
     );

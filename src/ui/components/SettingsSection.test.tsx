@@ -45,3 +45,28 @@ describe('SettingsSection', () => {
     expect(screen.getByText('Tavrel Weather')).toBeOnTheScreen();
   });
 });
+
+describe('loading the module', () => {
+  afterEach(() => {
+    delete (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless;
+  });
+
+  test.each([
+    ['android on the legacy renderer switches layout animation on', 'android', false, 1],
+    ['android on the new renderer needs nothing', 'android', true, 0],
+    ['ios needs nothing', 'ios', false, 0],
+  ] as const)('%s', (_case, os, bridgeless, calls) => {
+    (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless = bridgeless;
+    const enable = jest.fn();
+
+    jest.isolateModules(() => {
+      // The module reads the platform of a fresh copy of react-native.
+      const native = jest.requireActual<typeof import('react-native')>('react-native');
+      native.Platform.OS = os;
+      native.UIManager.setLayoutAnimationEnabledExperimental = enable;
+      jest.requireActual('./SettingsSection');
+    });
+
+    expect(enable).toHaveBeenCalledTimes(calls);
+  });
+});

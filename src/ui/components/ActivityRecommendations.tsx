@@ -1,4 +1,5 @@
 // A verdict card for each outdoor activity the user follows, in the catalogue's order.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CurrentConditions } from '../../core/types';
@@ -8,7 +9,7 @@ import {
   getStatusLevel,
 } from '../../core/WeatherAnalysis';
 import { getActivityAdvice } from '../../core/WeatherInsights';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettingsValue } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
@@ -17,12 +18,12 @@ interface ActivityRecommendationsProps {
   readonly weather: CurrentConditions;
 }
 
-export function ActivityRecommendations({ weather }: ActivityRecommendationsProps) {
-  const { settings } = useSettings();
+export const ActivityRecommendations = memo(function ActivityRecommendations({
+  weather,
+}: ActivityRecommendationsProps) {
+  const preferences = useSettingsValue((settings) => settings.activityPreferences);
   // The catalogue fixes the order; the order of the flags in the stored record does not matter.
-  const followed = ActivityCatalogue.filter(
-    (activity) => settings.activityPreferences[activity.key] === true,
-  );
+  const followed = ActivityCatalogue.filter((activity) => preferences[activity.key] === true);
   if (followed.length === 0) return null;
 
   return (
@@ -58,7 +59,7 @@ export function ActivityRecommendations({ weather }: ActivityRecommendationsProp
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { marginHorizontal: 20, marginBottom: 12 },

@@ -1,11 +1,12 @@
 // The headline of a weather page: the summary banner, then the card with the place, today's
 // date, the save toggle, the temperature and the animated condition glyph behind them.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CurrentConditions, LocationInfo } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
 import { generateWeatherDescription, type WeatherDescription } from '../../core/WeatherAnalysis';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettingsValue } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { spokenText } from './spokenText';
@@ -50,13 +51,13 @@ function today() {
   };
 }
 
-export function CurrentWeather({
+export const CurrentWeather = memo(function CurrentWeather({
   weather,
   location,
   onSaveLocation,
   isSaved,
 }: CurrentWeatherProps) {
-  const { temperatureUnit } = useSettings().settings;
+  const temperatureUnit = useSettingsValue((settings) => settings.temperatureUnit);
   const description = generateWeatherDescription(weather);
   const summary = `${description.primary} - ${description.secondary}`;
   const summaryColour = SUMMARY_COLOURS[description.primary];
@@ -126,7 +127,7 @@ export function CurrentWeather({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { width: '100%', gap: 16 },

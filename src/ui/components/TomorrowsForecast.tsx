@@ -1,10 +1,11 @@
 // One-line outlook for tomorrow: condition, high, low and the chance of rain.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { decide, type RuleTable } from '../../core/conditionMatch';
 import type { ForecastDay } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettingsValue } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
@@ -23,12 +24,14 @@ interface TomorrowsForecastProps {
   readonly visible: boolean;
 }
 
-export function TomorrowsForecast({ forecast, visible }: TomorrowsForecastProps) {
-  const { settings } = useSettings();
+export const TomorrowsForecast = memo(function TomorrowsForecast({
+  forecast,
+  visible,
+}: TomorrowsForecastProps) {
+  const unit = useSettingsValue((settings) => settings.temperatureUnit);
   if (!visible || !forecast) return null;
 
   const { day } = forecast;
-  const unit = settings.temperatureUnit;
   const high = formatTemperature(day.maxtemp_c, day.maxtemp_f, unit);
   const low = formatTemperature(day.mintemp_c, day.mintemp_f, unit);
   const rain = `${day.daily_chance_of_rain}% Rain`;
@@ -64,7 +67,7 @@ export function TomorrowsForecast({ forecast, visible }: TomorrowsForecastProps)
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,5 @@
 // Grid of detail cards; the user's visibility flags decide which cards show.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatShortest } from '../../core/numberFormat';
@@ -11,7 +12,7 @@ import {
   getVisibility,
   getWindSpeed,
 } from '../../core/UnitFormat';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettingsValue } from '../../state/SettingsProvider';
 import type { TemperatureUnit } from '../../state/settingsRecord';
 import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
@@ -154,13 +155,17 @@ interface WeatherDetailsProps {
   readonly astro?: AstroInfo;
 }
 
-export function WeatherDetails({ weather, astro }: WeatherDetailsProps) {
-  const { settings } = useSettings();
+export const WeatherDetails = memo(function WeatherDetails({
+  weather,
+  astro,
+}: WeatherDetailsProps) {
+  const visibility = useSettingsValue((settings) => settings.widgetVisibility);
+  const unit = useSettingsValue((settings) => settings.temperatureUnit);
   // Only an explicit false hides a card: a flag missing from an older record shows it.
-  const shown = CARDS.filter((card) => settings.widgetVisibility[card.key] !== false);
+  const shown = CARDS.filter((card) => visibility[card.key] !== false);
   if (shown.length === 0) return null;
 
-  const input: CardInput = { weather, astro, unit: settings.temperatureUnit };
+  const input: CardInput = { weather, astro, unit };
   return (
     <View style={sectionStyles.grid}>
       {shown.map((card) => {
@@ -185,7 +190,7 @@ export function WeatherDetails({ weather, astro }: WeatherDetailsProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },

@@ -28,10 +28,10 @@ function deferred<T>() {
 
 const renderStore = () => renderHook(() => useWeather(), { wrapper: WeatherProvider });
 
-/** Runs an operation to completion inside act and returns nothing, as callers see it. */
-async function complete(operation: Promise<void>) {
+/** Runs an operation (started inside act when given as a call) to completion inside act. */
+async function complete(operation: Promise<void> | (() => Promise<void>)) {
   await act(async () => {
-    await operation;
+    await (typeof operation === 'function' ? operation() : operation);
   });
 }
 
@@ -69,7 +69,7 @@ describe('fetching', () => {
   test('a failure keeps the forecast on screen and completes without failing', async () => {
     byCity.mockResolvedValueOnce(PARIS).mockRejectedValueOnce(FAILED);
     const { result } = renderStore();
-    await complete(result.current.fetchWeatherByCity('Paris'));
+    await complete(() => result.current.fetchWeatherByCity('Paris'));
 
     let outcome: unknown = 'pending';
     await act(async () => {
@@ -91,14 +91,14 @@ describe('fetching', () => {
   ])('%s gives the general failure text', async (_, failure) => {
     byCity.mockRejectedValue(failure);
     const { result } = renderStore();
-    await complete(result.current.fetchWeatherByCity('Paris'));
+    await complete(() => result.current.fetchWeatherByCity('Paris'));
     expect(result.current.error).toBe('Failed to fetch weather');
   });
 
   test('the error of an earlier failure goes as soon as the next fetch starts', async () => {
     byCity.mockRejectedValueOnce(FAILED).mockReturnValueOnce(deferred<WeatherData>().promise);
     const { result } = renderStore();
-    await complete(result.current.fetchWeatherByCity('Qwxz'));
+    await complete(() => result.current.fetchWeatherByCity('Qwxz'));
     expect(result.current.error).toBe('Failed to fetch weather data');
 
     act(() => {
@@ -111,8 +111,8 @@ describe('fetching', () => {
   test('clearError removes the error and nothing else', async () => {
     byCity.mockResolvedValueOnce(PARIS).mockRejectedValueOnce(FAILED);
     const { result } = renderStore();
-    await complete(result.current.fetchWeatherByCity('Paris'));
-    await complete(result.current.fetchWeatherByCity('Qwxz'));
+    await complete(() => result.current.fetchWeatherByCity('Paris'));
+    await complete(() => result.current.fetchWeatherByCity('Qwxz'));
 
     act(() => result.current.clearError());
 
@@ -124,10 +124,10 @@ describe('refreshWeather', () => {
   test('before any success it sends nothing and changes nothing', async () => {
     byCoords.mockRejectedValue(FAILED);
     const { result } = renderStore();
-    await complete(result.current.fetchWeatherByCoords(1, 2));
+    await complete(() => result.current.fetchWeatherByCoords(1, 2));
     const before = result.current;
 
-    await complete(result.current.refreshWeather());
+    await complete(() => result.current.refreshWeather());
 
     expect(byCoords).toHaveBeenCalledTimes(1);
     expect(byCity).not.toHaveBeenCalled();
@@ -137,9 +137,9 @@ describe('refreshWeather', () => {
   test('repeats the same coordinates, not a new position', async () => {
     byCoords.mockResolvedValue(HERE);
     const { result } = renderStore();
-    await complete(result.current.fetchWeatherByCoords(10, 20));
+    await complete(() => result.current.fetchWeatherByCoords(10, 20));
 
-    await complete(result.current.refreshWeather());
+    await complete(() => result.current.refreshWeather());
 
     expect(byCoords.mock.calls).toEqual([
       [10, 20],
@@ -151,10 +151,10 @@ describe('refreshWeather', () => {
     byCity.mockResolvedValue(PARIS);
     byCoords.mockRejectedValue(FAILED);
     const { result } = renderStore();
-    await complete(result.current.fetchWeatherByCity('Paris'));
-    await complete(result.current.fetchWeatherByCoords(1, 2));
+    await complete(() => result.current.fetchWeatherByCity('Paris'));
+    await complete(() => result.current.fetchWeatherByCoords(1, 2));
 
-    await complete(result.current.refreshWeather());
+    await complete(() => result.current.refreshWeather());
 
     expect(byCity.mock.calls).toEqual([['Paris'], ['Paris']]);
     expect(result.current).toMatchObject({ weatherData: PARIS, error: null });
@@ -182,7 +182,7 @@ describe('overlapping requests: the newest wins', () => {
 
     expect(result.current).toMatchObject({ weatherData: PARIS, loading: false });
     byCity.mockResolvedValue(PARIS);
-    await complete(result.current.refreshWeather());
+    await complete(() => result.current.refreshWeather());
     expect(byCity).toHaveBeenLastCalledWith('Paris');
     expect(byCoords).toHaveBeenCalledTimes(1);
   });
@@ -211,7 +211,7 @@ describe('overlapping requests: the newest wins', () => {
       error: 'Failed to fetch weather data',
     });
 
-    await complete(result.current.refreshWeather());
+    await complete(() => result.current.refreshWeather());
     expect(byCoords).toHaveBeenCalledTimes(1);
   });
 });
@@ -226,10 +226,10 @@ describe('useWeatherFetch', () => {
     byCity.mockResolvedValueOnce(PARIS).mockRejectedValueOnce(FAILED);
     const { result } = renderBoth();
 
-    await complete(result.current.page.fetchWeatherByCity('Paris'));
+    await complete(() => result.current.page.fetchWeatherByCity('Paris'));
     expect(result.current.app).toMatchObject({ weatherData: null, loading: false, error: null });
 
-    await complete(result.current.app.fetchWeatherByCity('Qwxz'));
+    await complete(() => result.current.app.fetchWeatherByCity('Qwxz'));
     expect(result.current.page).toMatchObject({ weatherData: PARIS, error: null });
     expect(result.current.app.error).toBe('Failed to fetch weather data');
   });
@@ -237,7 +237,7 @@ describe('useWeatherFetch', () => {
   test('setWeatherData replaces the forecast and nothing else', async () => {
     byCity.mockRejectedValueOnce(FAILED);
     const { result } = renderBoth();
-    await complete(result.current.page.fetchWeatherByCity('Qwxz'));
+    await complete(() => result.current.page.fetchWeatherByCity('Qwxz'));
 
     act(() => result.current.page.setWeatherData(HERE));
 
@@ -246,7 +246,7 @@ describe('useWeatherFetch', () => {
       loading: false,
       error: 'Failed to fetch weather data',
     });
-    await complete(result.current.page.refreshWeather());
+    await complete(() => result.current.page.refreshWeather());
     expect(byCity).toHaveBeenCalledTimes(1);
   });
 });

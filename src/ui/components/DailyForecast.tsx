@@ -1,12 +1,13 @@
 // The next six days, each with a range bar on a scale common to all of them.
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
 import { formatWhole } from '../../core/numberFormat';
 import type { ForecastDay } from '../../core/types';
 import { formatTemperature, getTemperature } from '../../core/UnitFormat';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettingsValue } from '../../state/SettingsProvider';
 import type { TemperatureUnit } from '../../state/settingsRecord';
 import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
@@ -97,13 +98,16 @@ interface DailyForecastProps {
   readonly forecast?: readonly ForecastDay[];
 }
 
-export function DailyForecast({ forecast }: DailyForecastProps) {
-  const { settings } = useSettings();
-  const unit = settings.temperatureUnit;
-  if (!Array.isArray(forecast)) return null;
+export const DailyForecast = memo(function DailyForecast({ forecast }: DailyForecastProps) {
+  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const ranges = useMemo(() => {
+    if (!Array.isArray(forecast)) return null;
+    const days = dayRanges(forecast, unit);
+    return { days, scale: commonScale(days) };
+  }, [forecast, unit]);
+  if (!ranges) return null;
 
-  const days = dayRanges(forecast, unit);
-  const scale = commonScale(days);
+  const { days, scale } = ranges;
   const today = localDateText(new Date());
   return (
     <View style={sectionStyles.card}>
@@ -142,7 +146,7 @@ export function DailyForecast({ forecast }: DailyForecastProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)', marginVertical: 12 },

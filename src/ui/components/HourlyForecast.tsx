@@ -1,10 +1,11 @@
 // Horizontal strip of the coming hours, thinned to the spacing the user chose.
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
 import type { HourForecast } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettingsValue } from '../../state/SettingsProvider';
 import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
@@ -39,16 +40,17 @@ interface HourlyForecastProps {
   readonly forecast?: readonly HourForecast[];
 }
 
-export function HourlyForecast({ forecast }: HourlyForecastProps) {
-  const { settings } = useSettings();
-  const interval = spacing(settings.forecastInterval);
-  if (!forecast) {
+export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
+  const interval = spacing(useSettingsValue((settings) => settings.forecastInterval));
+  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const hours = useMemo(
+    () => forecast?.filter((_, index) => index % interval === 0).slice(0, MAX_COLUMNS),
+    [forecast, interval],
+  );
+  if (!hours) {
     console.warn('HourlyForecast: forecast prop is missing');
     return null;
   }
-
-  const unit = settings.temperatureUnit;
-  const hours = forecast.filter((_, index) => index % interval === 0).slice(0, MAX_COLUMNS);
 
   return (
     <View style={sectionStyles.card}>
@@ -85,7 +87,7 @@ export function HourlyForecast({ forecast }: HourlyForecastProps) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

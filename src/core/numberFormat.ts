@@ -24,7 +24,8 @@ export function formatShortest(value: number): string {
   const [, sign, lead, rest = '', exp] = match;
   const digits = lead + rest;
   const point = 1 + Number(exp);
+  // String() uses exponents only below 1e-6 and from 1e21 on: the point lies before every
+  // digit or after the last one.
   if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return sign + digits + '0'.repeat(point - digits.length);
 }

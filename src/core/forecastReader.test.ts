@@ -158,6 +158,7 @@ describe('readSearchResults', () => {
     const answer = [
       { name: 'No id', region: 'R', country: 'C' },
       { id: 1, region: 'R', country: 'C' },
+      { id: 3, name: ' ', region: 'R', country: 'C' },
       { id: 2.5, name: 'Fractional id', region: 'R', country: 'C' },
       null,
       'London',

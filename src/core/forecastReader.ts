@@ -217,7 +217,10 @@ function readSearchEntry(value: unknown): CitySearchResult | undefined {
   if (!isRecord(value)) return undefined;
   const id = asNumber(field(value, 'id'));
   const name = field(value, 'name');
-  if (id === undefined || !Number.isInteger(id) || typeof name !== 'string') return undefined;
+  // A blank name could be neither shown nor asked for.
+  if (id === undefined || !Number.isInteger(id) || typeof name !== 'string' || !name.trim()) {
+    return undefined;
+  }
   const region = field(value, 'region');
   const country = field(value, 'country');
   return {
@@ -229,8 +232,8 @@ function readSearchEntry(value: unknown): CitySearchResult | undefined {
 }
 
 /**
- * Reads a search answer in the order sent. Entries without a whole-number `id` or a `name` are
- * dropped; an answer that is not a list throws `AnswerReadError`.
+ * Reads a search answer in the order sent. Entries without a whole-number `id` or a non-blank
+ * `name` are dropped; an answer that is not a list throws `AnswerReadError`.
  */
 export function readSearchResults(json: unknown): CitySearchResult[] {
   if (!Array.isArray(json)) throw new AnswerReadError('answer', 'a list');

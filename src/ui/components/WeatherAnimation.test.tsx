@@ -84,6 +84,54 @@ describe('WeatherAnimation pieces', () => {
   });
 });
 
+describe('WeatherAnimation layout', () => {
+  test.each([
+    [
+      'Light rain',
+      110,
+      'rain-drop',
+      { width: 3, height: 18, borderRadius: 2, marginHorizontal: 4, backgroundColor: '#60A5FA' },
+    ],
+    [
+      'Heavy snow',
+      120,
+      'snow-flake',
+      { top: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#fff' },
+    ],
+  ])(
+    '%s: a strip 140 wide, 80 below the top of the %i glyph box and centred on it',
+    (condition, size, piece, look) => {
+      render(<WeatherAnimation condition={condition} />);
+      expect(flat(screen.getByTestId('precipitation-strip', hidden))).toMatchObject({
+        position: 'absolute',
+        top: 80,
+        width: 140,
+        left: (size - 140) / 2,
+      });
+      for (const each of screen.getAllByTestId(piece, hidden))
+        expect(flat(each)).toMatchObject(look);
+    },
+  );
+
+  test('a storm draws a white flash layer over the whole clipping box, behind its glyph', () => {
+    render(<WeatherAnimation condition="Thundery outbreaks possible" />);
+    expect(flat(screen.getByTestId('weather-animation', hidden))).toMatchObject({
+      height: 280,
+      overflow: 'hidden',
+    });
+    expect(flat(screen.getByTestId('thunder-flash', hidden))).toMatchObject({
+      ...{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+      backgroundColor: 'white',
+      opacity: 0,
+    });
+    expect(
+      screen
+        .getAllByTestId(/^(thunder-flash|glyph-storm)$/, hidden)
+        .map((layer) => layer.props.testID),
+    ).toEqual(['thunder-flash', 'glyph-storm']);
+  });
+});
+
 function flat(element: { props: { style?: unknown } }): Record<string, unknown> {
   const styles = [element.props.style].flat(Infinity) as (Record<string, unknown> | null)[];
   return Object.assign({}, ...styles.filter(Boolean));
@@ -114,6 +162,83 @@ describe('WeatherAnimation motion', () => {
         .map(([key, value]) => [key, parseFloat(String(value))]),
     );
   };
+
+  /**
+   * Opacity and transforms of a piece, angles in degrees. One style moves all drops (or flakes)
+   * in step; the test renderer writes it onto the last of them only, so that one is read.
+   */
+  const pieceAt = (testID: string): Record<string, number> => {
+    const { opacity, transform } = getAnimatedStyle(screen.getAllByTestId(testID, hidden).at(-1)!);
+    const steps: readonly object[] = Array.isArray(transform) ? transform : [];
+    return Object.fromEntries([
+      ...(opacity === undefined ? [] : [['opacity', Number(opacity)]]),
+      ...steps
+        .flatMap((step) => Object.entries(step))
+        .map(([key, value]) => [key, parseFloat(String(value))]),
+    ]);
+  };
+  /** Each sample: the time since the start and the values expected then. */
+  const expectSamples = (testID: string, samples: [number, Record<string, number>][]) => {
+    let now = 0;
+    for (const [at, expected] of samples) {
+      advance(at - now);
+      now = at;
+      const seen = pieceAt(testID);
+      for (const [key, value] of Object.entries(expected)) {
+        expect([at, key, seen[key]]).toEqual([at, key, expect.closeTo(value, 1)]);
+      }
+    }
+  };
+
+  // Eased legs pass their midpoint exactly halfway through, and each leg carries on from the last.
+  test.each([
+    ['Overcast', 'cloud'],
+    ['Moderate rain', 'rain'],
+    ['Light snow', 'snow'],
+    ['Ice pellets', 'moon'],
+  ])('%s: the %s drifts 0, 10, -10 across and 0, 5, -5 up and down', (condition, glyph) => {
+    render(<WeatherAnimation condition={condition} />);
+    expectSamples(`glyph-${glyph}`, [
+      // A quarter in, the eased drift has covered e(0.5) / 2 of its way (the common ease-in-out
+      // curve would be at 1.29).
+      [1000, { translateX: 1.58 }],
+      [2000, { translateX: 5, translateY: 5 }],
+      [4000, { translateX: 10, translateY: -5 }],
+      [6000, { translateX: 0, translateY: 5 }],
+      [8000, { translateX: -10, translateY: -5 }],
+      [12000, { translateX: 10, translateY: -5 }],
+    ]);
+  });
+
+  test('drops fall 100 in 800 ms and start again, showing by 80 and gone at 100', () => {
+    render(<WeatherAnimation condition="Moderate rain" />);
+    expectSamples('rain-drop', [
+      [400, { translateY: 50, opacity: 0.625 }],
+      [720, { translateY: 90, opacity: 0.5 }],
+      [880, { translateY: 10, opacity: 0.125 }],
+    ]);
+  });
+
+  test('flakes fall 50 in 3 s and start again, swaying 15 either way, gone at 50', () => {
+    render(<WeatherAnimation condition="Light snow" />);
+    expectSamples('snow-flake', [
+      [1500, { translateY: 25, opacity: 0.625 }],
+      [2000, { translateX: 15 }],
+      [2700, { translateY: 45, opacity: 0.5 }],
+      [4000, { translateY: 16.67, opacity: 0.4167, translateX: -15 }],
+    ]);
+  });
+
+  test('fog breathes from 0.4 to 0.8 and back at a fixed scale of 1.2', () => {
+    render(<WeatherAnimation condition="Freezing fog" />);
+    expectSamples('glyph-fog', [
+      [0, { opacity: 0.4, scale: 1.2 }],
+      [1500, { opacity: 0.6 }],
+      [3000, { opacity: 0.8 }],
+      [6000, { opacity: 0.4 }],
+      [9000, { opacity: 0.8, scale: 1.2 }],
+    ]);
+  });
 
   test('a storm flashes on a tick only when the draw exceeds 0.6', () => {
     render(<WeatherAnimation condition="Thundery outbreaks possible" />);

@@ -215,7 +215,7 @@ export function WeatherAnimation({ condition, isDay = true }: WeatherAnimationPr
           <Icon name={art.icon} size={art.size} color={art.color} fill={art.fill} />
         </Animated.View>
         {glyph === 'rain' && (
-          <View style={[styles.strip, { left: stripLeft }]}>
+          <View style={[styles.strip, { left: stripLeft }]} testID="precipitation-strip">
             {DROP_NUMBERS.map((n) => (
               <Animated.View
                 key={n}
@@ -226,7 +226,7 @@ export function WeatherAnimation({ condition, isDay = true }: WeatherAnimationPr
           </View>
         )}
         {glyph === 'snow' && (
-          <View style={[styles.strip, { left: stripLeft }]}>
+          <View style={[styles.strip, { left: stripLeft }]} testID="precipitation-strip">
             {FLAKE_NUMBERS.map((n) => (
               <Animated.View
                 key={n}

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { buildWeatherData, FIXTURE_FIRST_DATE } from '../../core/testFixtures/forecastAnswer';
 import type { DaySummary, ForecastDay } from '../../core/types';
@@ -49,6 +49,13 @@ describe('range bars share one scale', () => {
     expect(width2).toBeCloseTo(54.17, 2);
     expect(screen.getByText('5°')).toHaveStyle({ color: '#94A3B8' });
     expect(screen.getByText('25°')).toHaveStyle({ fontWeight: '700' });
+    // Each fill runs from blue at its own left end to yellow at its own right end.
+    const fill = screen.getByTestId(`range-${list[0]!.date}`, { includeHiddenElements: true });
+    expect(fill.props).toMatchObject({
+      colors: ['#93C5FD', '#FCD34D'].map(processColor),
+      startPoint: [0, 0],
+      endPoint: [1, 0],
+    });
   });
 
   test('the same days in Fahrenheit: Fahrenheit numbers and a scale drawn from them', async () => {

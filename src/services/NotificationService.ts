@@ -27,15 +27,20 @@ const NOTIFICATION_CHANNEL_ID = 'weather-alerts';
 // Browsers can neither ask for nor schedule local notifications through expo-notifications.
 const isWeb = Platform.OS === 'web';
 
+// This runs as the app loads: a failing platform module must cost its feature, not the app.
 if (!isWeb) {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-      shouldShowBanner: true,
-      shouldShowList: true,
-    }),
-  });
+  try {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+        shouldShowBanner: true,
+        shouldShowList: true,
+      }),
+    });
+  } catch (error) {
+    console.error('Error installing the notification handler:', error);
+  }
 }
 
 export async function requestNotificationPermissions(): Promise<boolean> {
@@ -389,7 +394,11 @@ async function handleLocationDelivery({
   }
 }
 
-TaskManager.defineTask(BACKGROUND_LOCATION_TASK, handleLocationDelivery);
+try {
+  TaskManager.defineTask(BACKGROUND_LOCATION_TASK, handleLocationDelivery);
+} catch (error) {
+  console.error('Error defining the background location task:', error);
+}
 
 // Browsers have no task registry and no background location.
 const isTaskRegistered = (): Promise<boolean> =>

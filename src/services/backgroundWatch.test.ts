@@ -167,6 +167,22 @@ test('100 deliveries within one second, during the check and after it: one check
   expect(fakes.notificationsState.posted).toHaveLength(1);
 });
 
+test('a platform whose handler and task calls throw still loads the module, logging each', () => {
+  jest.resetModules();
+  const broken: typeof Fakes = require('./testing/platformFakes');
+  const refuse = () => {
+    throw new Error('native module missing');
+  };
+  broken.notifications.setNotificationHandler.mockImplementationOnce(refuse);
+  broken.taskManager.defineTask.mockImplementationOnce(refuse);
+
+  expect(() => require('./NotificationService')).not.toThrow();
+  expect(errorLog.mock.calls.map((call) => call[0])).toEqual([
+    'Error installing the notification handler:',
+    'Error defining the background location task:',
+  ]);
+});
+
 describe('which notification a check posts', () => {
   const SEVERE_RAIN = { ...CALM, wind_kph: 60, condition: { text: 'Moderate rain' } };
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
@@ -108,5 +108,49 @@ describe('condition glyph', () => {
     expect(screen.getByText('Clear')).toBeOnTheScreen();
     expect(glyphNames()).toContain(glyph);
     expect(glyphNames()).not.toContain(glyph === 'sun' ? 'moon' : 'sun');
+  });
+});
+
+describe('card layout', () => {
+  const hidden = { includeHiddenElements: true };
+  /** The nearest drawn view around an element. */
+  const drawnAround = (element: ReactTestInstance): ReactTestInstance => {
+    let node = element.parent;
+    while (node && typeof node.type !== 'string') node = node.parent;
+    if (!node) throw new Error('no drawn view around the element');
+    return node;
+  };
+
+  test('the glyph box reaches past the right edge of the card that clips it, beneath the rest', async () => {
+    await renderWithSettings(card().ui);
+    const box = drawnAround(screen.getByTestId('weather-animation', hidden));
+    expect(StyleSheet.flatten(box.props.style)).toEqual({
+      position: 'absolute',
+      top: 20,
+      right: -60,
+      width: 300,
+      height: 300,
+      opacity: 0.9,
+      transform: [{ scale: 1.1 }],
+    });
+    const frame = drawnAround(box);
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({
+      minHeight: 320,
+      borderRadius: 24,
+      overflow: 'hidden',
+    });
+    const drawOrder = frame.findAll((node) => typeof node.type === 'string');
+    const temperature = screen.getByTestId('current-temperature');
+    expect(drawOrder.indexOf(box)).toBeLessThan(drawOrder.indexOf(temperature));
+    expect(drawOrder.indexOf(box)).toBeLessThan(drawOrder.indexOf(screen.getByText('London')));
+  });
+
+  test('the temperature in 96 type and the condition text in 24, both white', async () => {
+    await renderWithSettings(card({ condition: { text: 'Patchy rain nearby' } }).ui);
+    expect(screen.getByTestId('current-temperature')).toHaveStyle({
+      fontSize: 96,
+      color: '#FFFFFF',
+    });
+    expect(screen.getByText('Patchy rain nearby')).toHaveStyle({ fontSize: 24, color: '#FFFFFF' });
   });
 });

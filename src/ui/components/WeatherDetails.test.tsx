@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import type { AstroInfo, CurrentConditions } from '../../core/types';
 import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';
-import { glyphNames } from './testing/glyphs';
+import { glyphNames, glyphsNamed } from './testing/glyphs';
 import { renderWithSettings } from './testing/renderWithSettings';
 import { WeatherDetails } from './WeatherDetails';
 
@@ -103,6 +103,8 @@ test.each([
     'sunset',
     'moon',
   ]);
+  const sizes = glyphNames().flatMap((name) => glyphsNamed(name).map((glyph) => glyph.size));
+  expect(new Set(sizes)).toEqual(new Set([20]));
 });
 
 test('spoken labels say the units of every card', async () => {

@@ -141,6 +141,8 @@ describe('day names', () => {
       .getAllByText(/^(Today|Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/)
       .map((name) => name.props.children);
     expect(names).toEqual(['Today', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon']);
+    expect(screen.getByLabelText(/^Today, /)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Thursday, /)).toBeOnTheScreen();
     expect(screen.queryByTestId(`range-${week[6]!.date}`)).toBeNull();
   });
 

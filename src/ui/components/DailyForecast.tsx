@@ -38,18 +38,20 @@ const DAY_GLYPHS: RuleTable<string, DayGlyph> = {
 
 // The `date` is a calendar day at the place: read and named in UTC so no time zone shifts it.
 const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' });
+// "Thu" is shown, "Thursday" is read.
+const SPOKEN_WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'UTC' });
 
 function localDateText(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-function dayName(date: string, today: string): string {
+function dayName(date: string, today: string, weekday = WEEKDAY): string {
   if (date === today) return 'Today';
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return date;
   const calendarDay = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return Number.isNaN(calendarDay.getTime()) ? date : WEEKDAY.format(calendarDay);
+  return Number.isNaN(calendarDay.getTime()) ? date : weekday.format(calendarDay);
 }
 
 interface DayRange {
@@ -118,6 +120,7 @@ export const DailyForecast = memo(function DailyForecast({ forecast }: DailyFore
       <View style={styles.rows}>
         {days.map((day, index) => {
           const name = dayName(day.date, today);
+          const spokenName = dayName(day.date, today, SPOKEN_WEEKDAY);
           const glyph = decide(DAY_GLYPHS, normalizeCondition(day.condition));
           return (
             <View
@@ -125,7 +128,7 @@ export const DailyForecast = memo(function DailyForecast({ forecast }: DailyFore
               key={`${day.date}-${index}`}
               style={styles.row}
               accessible
-              accessibilityLabel={`${name}, ${day.condition}, low ${day.spokenLow}, high ${day.spokenHigh}`}
+              accessibilityLabel={`${spokenName}, ${day.condition}, low ${day.spokenLow}, high ${day.spokenHigh}`}
             >
               <OneLineText style={styles.day}>{name}</OneLineText>
               <Icon name={glyph.name} size={24} color={glyph.color} />

@@ -37,6 +37,12 @@ test('shows the condition, high and low in the chosen unit, and follows a change
     ),
   ).toBeOnTheScreen();
 
+  // With large type on a narrow phone the values shrink rather than run out of the card.
+  for (const value of ['22°C', '0°C', '37% Rain']) {
+    expect(screen.getByText(value)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(value)).toHaveProp('adjustsFontSizeToFit', true);
+  }
+
   await change((store) => store.updateTemperatureUnit('system'));
   expect(screen.getByText('71°F')).toBeOnTheScreen();
   expect(screen.getByText('31°F')).toBeOnTheScreen();

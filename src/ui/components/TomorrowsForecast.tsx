@@ -52,17 +52,17 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
       <View style={styles.values}>
         <View style={styles.value}>
           <Icon name="arrow-up-right" size={18} color="#F87171" />
-          <Text style={styles.temperature}>{high}</Text>
+          <OneLineText style={styles.temperature}>{high}</OneLineText>
         </View>
         <View style={styles.divider} />
         <View style={styles.value}>
           <Icon name="arrow-down-right" size={18} color="#60A5FA" />
-          <Text style={styles.temperature}>{low}</Text>
+          <OneLineText style={styles.temperature}>{low}</OneLineText>
         </View>
         <View style={styles.divider} />
         <View style={styles.value}>
           <Icon name="droplets" size={18} color={rainColour} />
-          <Text style={[styles.rain, { color: rainColour }]}>{rain}</Text>
+          <OneLineText style={[styles.rain, { color: rainColour }]}>{rain}</OneLineText>
         </View>
       </View>
     </View>
@@ -81,9 +81,10 @@ const styles = StyleSheet.create({
   },
   summary: { flexGrow: 1, flexShrink: 1, flexBasis: 96, minWidth: 0 },
   condition: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 4 },
-  values: { flexDirection: 'row', alignItems: 'center', gap: 7 },
-  value: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  temperature: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  rain: { fontSize: 12, fontWeight: '600' },
+  // Where even a line of their own is too narrow (large type), the values shrink to fit it.
+  values: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 7 },
+  value: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 3 },
+  temperature: { flexShrink: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  rain: { flexShrink: 1, fontSize: 12, fontWeight: '600' },
   divider: { width: 1, height: 20, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
 });

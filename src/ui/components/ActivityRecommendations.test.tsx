@@ -53,6 +53,8 @@ test('heavy rain makes hiking amber and not feasible, with its advice on at most
   );
   expect(shownActivities()).toEqual(['Hiking']);
   expect(screen.getByText('Moderate')).toHaveStyle({ color: AMBER });
+  // One word on one line: with large type it shrinks rather than break inside the word.
+  expect(screen.getByText('Moderate')).toHaveProp('adjustsFontSizeToFit', true);
   const advice = screen.getByText("Conditions aren't great for this right now.");
   expect(advice).toHaveProp('numberOfLines', 2);
   expect(advice).toHaveProp('ellipsizeMode', 'tail');

@@ -45,7 +45,9 @@ export const ActivityRecommendations = memo(function ActivityRecommendations({
             >
               <View style={styles.text}>
                 <OneLineText style={styles.label}>{label}</OneLineText>
-                <Text style={[styles.status, { color: verdict.color }]}>{status}</Text>
+                <OneLineText style={[styles.status, { color: verdict.color }]}>
+                  {status}
+                </OneLineText>
                 <Text style={styles.advice} numberOfLines={2} ellipsizeMode="tail">
                   {advice}
                 </Text>

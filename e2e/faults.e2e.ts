@@ -24,14 +24,16 @@ async function expectReadable(page: Page): Promise<void> {
   expect(text.trim().length).toBeGreaterThan(0);
 }
 
-/** Resolves once the next forecast request has ended, with an answer or without one. */
-function nextForecastSettled(page: Page): Promise<unknown> {
-  const isForecast = (url: string) => new URL(url).pathname === FORECAST;
+/** Resolves once the next request to `path` has ended, with an answer or without one. */
+function nextRequestSettled(page: Page, path: string): Promise<unknown> {
+  const isOnPath = (url: string) => new URL(url).pathname === path;
   return Promise.race([
-    page.waitForEvent('requestfinished', { predicate: (r) => isForecast(r.url()) }),
-    page.waitForEvent('requestfailed', { predicate: (r) => isForecast(r.url()) }),
+    page.waitForEvent('requestfinished', { predicate: (r) => isOnPath(r.url()) }),
+    page.waitForEvent('requestfailed', { predicate: (r) => isOnPath(r.url()) }),
   ]);
 }
+
+const nextForecastSettled = (page: Page) => nextRequestSettled(page, FORECAST);
 
 /** Counts the forecast requests the page sends from now on. */
 function countForecastRequests(page: Page): () => number {
@@ -92,6 +94,33 @@ for (const [name, fault] of FAULTS) {
     });
   });
 }
+
+test.describe('the city search failing', () => {
+  const SEARCH = '/v1/search.json';
+
+  for (const [name, fault] of FAULTS) {
+    test(`with ${name}: no cities, the field still usable, and results once it is cleared`, async ({
+      page,
+      service,
+    }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Search cities' }).click();
+      const field = page.getByLabel('Search for a city');
+
+      await service.fault({ ...fault, path: SEARCH });
+      const failed = nextRequestSettled(page, SEARCH);
+      await field.fill('Porto');
+      await failed;
+      await expect(page.getByText('No cities found', { exact: true })).toBeVisible();
+      await expect(page.getByLabel('Searching')).toHaveCount(0);
+
+      await service.reset();
+      await field.fill('Port');
+      await field.fill('Porto');
+      await expect(page.getByRole('button', { name: /^Porto, / }).first()).toBeVisible();
+    });
+  }
+});
 
 test.describe('a forecast answer 10 seconds late', () => {
   const late: Fault = { mode: 'delay', ms: 10_000, path: FORECAST };

@@ -48,7 +48,8 @@ test.describe('with location access', () => {
       .getByRole('button', { name: /^Porto,/ })
       .first()
       .click();
-    await expect(page.getByText('Porto', { exact: true })).toBeVisible();
+    // Search fades out over the page before it goes, so its list still shows for a moment.
+    await expect(page.getByTestId('home-page-0').getByText('Porto', { exact: true })).toBeVisible();
     await expect(page.getByText(here.location.name, { exact: true })).toHaveCount(0);
     await expect(pageDots(page)).toHaveCount(1);
 

@@ -76,6 +76,62 @@ async function inSettings(
   await closeSettings(page);
 }
 
+interface CardFrame {
+  /** The opacity the heading is drawn with: the product of its own and its ancestors'. */
+  readonly opacity: number;
+  /** Whether the heading or an ancestor is shifted on screen. */
+  readonly moved: boolean;
+}
+
+/**
+ * Runs the action while sampling, every frame, how the screen holding this heading is drawn,
+ * until it has settled in a state other than the one it started in; frames without the heading
+ * are left out.
+ */
+async function watchTransition(
+  page: Page,
+  heading: string,
+  action: () => Promise<void>,
+): Promise<CardFrame[]> {
+  const frames = page.evaluate(
+    (name) =>
+      new Promise<CardFrame[]>((resolve) => {
+        const seen: CardFrame[] = [];
+        const started = performance.now();
+        let first: string | undefined;
+        let previous: string | undefined;
+        let unchanged = 0;
+        const sample = () => {
+          // The web build draws a header as an h1.
+          const found = [...document.querySelectorAll('h1, [role="heading"]')].find(
+            (element) => element.textContent === name,
+          );
+          let opacity = 1;
+          let moved = false;
+          for (let node = found?.parentElement; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            opacity *= Number(style.opacity);
+            const shift = new DOMMatrix(style.transform === 'none' ? '' : style.transform);
+            moved ||= shift.m41 !== 0 || shift.m42 !== 0;
+          }
+          if (found) seen.push({ opacity, moved });
+          const state = found ? String(opacity) : 'gone';
+          first ??= state;
+          unchanged = state === previous ? unchanged + 1 : 0;
+          previous = state;
+          // Some 30 frames unchanged in a new state: the transition is over.
+          const settled = state !== first && unchanged > 30;
+          if (settled || performance.now() - started > 5000) resolve(seen);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+    heading,
+  );
+  await action();
+  return frames;
+}
+
 test.describe('Search', () => {
   test('typing "Lon" lists the matches, and choosing one shows it on the first page', async ({
     page,
@@ -159,6 +215,44 @@ test.describe('Search', () => {
     await expect(page.getByRole('heading', { name: 'Search Location' })).toHaveCount(0);
     await expect(firstPage(page).getByText(porto.name, { exact: true })).toBeVisible();
     expect(forecasts).toContain(porto.name);
+  });
+
+  test('fades in over the home screen without a header bar, and out again, leaving the home page as it was', async ({
+    page,
+    service,
+  }) => {
+    const name = await openAtHome(page, service);
+    const forecasts = recordQueries(page, '/v1/forecast.json');
+
+    const opening = await watchTransition(page, 'Search Location', () =>
+      firstPage(page).getByRole('button', { name: 'Search cities' }).click(),
+    );
+    // The stack's own header would name the route.
+    await expect(page.getByText('Search', { exact: true })).toHaveCount(0);
+    const closing = await watchTransition(page, 'Search Location', () =>
+      page.getByRole('button', { name: 'Close search' }).click(),
+    );
+
+    for (const [frames, from, to] of [
+      [opening, 'rises', 1],
+      [closing, 'falls', 0],
+    ] as const) {
+      const opacities = frames.map((frame) => frame.opacity);
+      expect(
+        frames.some((frame) => frame.moved),
+        `no slide while it ${from}`,
+      ).toBe(false);
+      expect(
+        opacities.some((value) => value > 0.05 && value < 0.95),
+        `it ${from} gradually`,
+      ).toBe(true);
+      const ordered = [...opacities].sort((a, b) => (to === 1 ? a - b : b - a));
+      expect(opacities, `the opacity ${from} steadily`).toEqual(ordered);
+    }
+    expect(opening.at(-1)?.opacity).toBe(1);
+    await expect(page.getByRole('heading', { name: 'Search Location' })).toHaveCount(0);
+    await expect(firstPage(page).getByText(name, { exact: true })).toBeVisible();
+    expect(forecasts).toEqual([]);
   });
 
   test('two quick presses on close go back once', async ({ page, service }) => {

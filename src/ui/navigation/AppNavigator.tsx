@@ -21,6 +21,9 @@ const screenOptions: StackNavigationOptions = {
   // document to scroll; every screen here scrolls inside itself and must stay window-high.
   cardStyle: { backgroundColor: 'transparent', flex: 1 },
   cardStyleInterpolator: forFade,
+  // Named, so the web build fades too: left unnamed, the stack skips transitions in a browser.
+  // On Android it times the fade exactly as the default modal transition would.
+  animation: 'fade',
 };
 
 const modal: StackNavigationOptions = { presentation: 'modal' };

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert, processColor, RefreshControl } from 'react-native';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
@@ -71,6 +71,10 @@ describe('without weather data', () => {
     const { onRefresh } = await renderView({ weatherData: null, loading, error });
 
     expect(screen.getByText(shown)).toBeTruthy();
+    // The clear-by-day gradient: nothing is known of the sky yet.
+    expect(screen.getByTestId('weather-background').props.colors).toEqual(
+      ['#2563EB', '#3B82F6', '#D97706'].map((color) => processColor(color)),
+    );
     expect(screen.queryByRole('button', { name: 'Search cities' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Show weather at my location' })).toBeNull();
     if (retry) {

@@ -201,12 +201,12 @@ describe('odd but possible values keep to one line', () => {
 
     expect(screen.getByTestId('current-temperature')).toHaveTextContent(shown);
     expect(isOneLine(screen.getByTestId('current-temperature'))).toBe(true);
-    // The UV card's value, the hourly strip's temperatures and the 6-day highs. Tomorrow's high is the one that may wrap: on a narrow card the values
-    // move under the title as a group.
+    // The UV card's value; the current temperature, the hourly strip's and tomorrow's high; the
+    // 6-day highs.
     expect(screen.getAllByText('14').every(isOneLine)).toBe(true);
     const temperatures = screen.getAllByText(shown);
-    expect(temperatures.filter(isOneLine).length).toBeGreaterThanOrEqual(1 + 24);
-    expect(temperatures.filter((element) => !isOneLine(element))).toHaveLength(1);
+    expect(temperatures.length).toBeGreaterThanOrEqual(1 + 24 + 1);
+    expect(temperatures.every(isOneLine)).toBe(true);
     const highs = screen.getAllByText(high);
     expect(highs).toHaveLength(6);
     expect(highs.every(isOneLine)).toBe(true);

@@ -22,6 +22,9 @@ jest.mock('../../services/NotificationService', () => ({
 jest.mock('../../state/WeatherProvider', () => ({
   useWeather: () => ({ weatherData: null, fetchWeatherByCity: jest.fn() }),
 }));
+jest.mock('../../services/locationStatus', () => ({
+  isLocationUsable: jest.fn(async () => false),
+}));
 jest.mock('../../state/NotificationProvider', () => ({
   useNotifications: () => ({ notificationsEnabled: false }),
 }));

@@ -199,7 +199,7 @@ function hourBlock(weather: Weather, epochMs: number, time: string) {
   };
 }
 
-export function locationBlock(place: AnsweredPlace, nowMs: number) {
+function locationBlock(place: AnsweredPlace, nowMs: number) {
   return {
     name: place.place.name,
     region: place.place.region,
@@ -212,7 +212,7 @@ export function locationBlock(place: AnsweredPlace, nowMs: number) {
   };
 }
 
-export function clampDays(days: number): number {
+function clampDays(days: number): number {
   return Math.min(MAX_DAYS, Math.max(1, Math.trunc(days)));
 }
 

@@ -21,10 +21,6 @@ export interface ConditionBlock {
   readonly code: number;
 }
 
-export function isKnownCondition(code: number): boolean {
-  return byCode.has(code);
-}
-
 export function conditionBlock(code: number, isDay: boolean): ConditionBlock {
   const entry = byCode.get(code);
   if (!entry) throw new Error(`unknown condition code ${code}`);

@@ -105,7 +105,7 @@ export function searchPlaces(query: string, limit: number): Place[] {
 }
 
 /** The place a forecast query names: an exact name first, then the best search match. */
-export function findPlace(query: string): Place | undefined {
+function findPlace(query: string): Place | undefined {
   const idMatch = /^id:(\d+)$/i.exec(query.trim());
   if (idMatch) return byId.get(Number(idMatch[1]));
   const { name, qualifier } = parseName(query);
@@ -124,7 +124,7 @@ places.forEach(({ place }, index) => {
 });
 
 /** The place nearest to a position (great-circle distance). */
-export function nearestPlace(lat: number, lon: number): Place {
+function nearestPlace(lat: number, lon: number): Place {
   const x = Math.cos(lat * toRad) * Math.cos(lon * toRad);
   const y = Math.cos(lat * toRad) * Math.sin(lon * toRad);
   const z = Math.sin(lat * toRad);

@@ -11,7 +11,7 @@ export function hashText(text: string): number {
 }
 
 /** A uniform value in [0, 1) from a seed and three integer coordinates. */
-export function hash01(seed: number, a: number, b: number, c: number): number {
+function hash01(seed: number, a: number, b: number, c: number): number {
   let h = seed ^ Math.imul(a | 0, 0x27d4eb2d);
   h = Math.imul(h ^ (h >>> 15), 0x85ebca6b) ^ Math.imul(b | 0, 0x165667b1);
   h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35) ^ Math.imul(c | 0, 0x9e3779b1);

@@ -1,4 +1,4 @@
-import { createLatestGuard, createLatestRunner } from './latestRunner';
+import { createLatestGuard, createLatestRunner, createSerialQueue } from './latestRunner';
 
 /** A task whose runs finish only when the test says so. */
 function controlledTask() {
@@ -126,5 +126,28 @@ describe('createLatestGuard', () => {
     other.begin();
 
     expect(isLatest()).toBe(true);
+  });
+});
+
+describe('createSerialQueue', () => {
+  test('changes run one at a time in the order asked, and a failure stops only its own', async () => {
+    const { task, finishNext, mostAtOnce } = controlledTask();
+    const queue = createSerialQueue();
+
+    const first = queue(task);
+    const second = queue(task);
+    const third = queue(async () => {
+      await task();
+      return 'third';
+    });
+    await finishNext(new Error('disk full'));
+    await finishNext();
+    await finishNext();
+
+    await expect(first).rejects.toThrow('disk full');
+    await expect(second).resolves.toBeUndefined();
+    await expect(third).resolves.toBe('third');
+    expect(task).toHaveBeenCalledTimes(3);
+    expect(mostAtOnce()).toBe(1);
   });
 });

@@ -54,3 +54,17 @@ export function createLatestGuard(): LatestGuard {
     },
   };
 }
+
+/**
+ * Runs changes strictly one after another, in the order they were asked for: each starts once
+ * the one before has settled. A change's failure reaches its own caller only; later changes
+ * still run.
+ */
+export function createSerialQueue(): <T>(change: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (change) => {
+    const run = last.then(change);
+    last = run.catch(() => undefined);
+    return run;
+  };
+}

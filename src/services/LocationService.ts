@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
+import { createSerialQueue } from '../core/latestRunner';
 import { SAVED_LOCATIONS_KEY } from '../core/storageKeys';
 import { canBeWritten } from '../core/storedJson';
 import type { SavedLocation } from '../state/settingsRecord';
@@ -76,13 +77,7 @@ export async function getSavedLocations(): Promise<SavedLocation[]> {
 
 // Each change reads the whole list and writes it back, so changes run one after another;
 // otherwise two overlapping saves would each write a list without the other's place.
-let pendingChange: Promise<unknown> = Promise.resolve();
-
-function afterPendingChanges(change: () => Promise<void>): Promise<void> {
-  const run = pendingChange.then(change);
-  pendingChange = run.catch(() => undefined);
-  return run;
-}
+const afterPendingChanges = createSerialQueue();
 
 async function writeList(list: readonly SavedLocation[]): Promise<void> {
   await AsyncStorage.setItem(SAVED_LOCATIONS_KEY, JSON.stringify(list));

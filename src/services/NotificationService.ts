@@ -15,7 +15,7 @@ import { Platform } from 'react-native';
 
 import { firstMatch, hasAny, measure, normalizeCondition } from '../core/conditionMatch';
 import type { Rule } from '../core/conditionMatch';
-import { createLatestRunner } from '../core/latestRunner';
+import { createLatestRunner, createSerialQueue } from '../core/latestRunner';
 import { formatWhole } from '../core/numberFormat';
 import { NOTIFICATIONS_ENABLED_KEY, SETTINGS_KEY } from '../core/storageKeys';
 import type { CurrentConditions } from '../core/types';
@@ -209,13 +209,7 @@ async function synchroniseReminders(): Promise<void> {
 
 // Every change to the set of reminders waits for the one before it, so the cancellation of
 // stopLocationTracking can never land between a synchronisation's cancel and its schedules.
-let reminderChanges: Promise<unknown> = Promise.resolve();
-
-function afterEarlierReminderChanges<T>(change: () => Promise<T>): Promise<T> {
-  const run = reminderChanges.then(change);
-  reminderChanges = run.catch(() => undefined);
-  return run;
-}
+const afterEarlierReminderChanges = createSerialQueue();
 
 /**
  * Cancels every reminder and schedules one per enabled preference from the stored record.

@@ -5,9 +5,10 @@ import { readForecast, readSearchResults } from './forecastReader';
 import { formatShortest } from './numberFormat';
 import type { CitySearchResult, HourForecast, WeatherData } from './types';
 
-export const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
+const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
 
-const MIN_SEARCH_LENGTH = 3;
+/** Shortest text that is searched, in UTF-16 code units. */
+export const MIN_SEARCH_LENGTH = 3;
 const HOURS_SHOWN = 24;
 const MAX_SERVICE_MESSAGE = 200;
 

@@ -5,7 +5,10 @@ import type { CitySearchResult } from '../../core/types';
 import type { SavedLocation } from '../../state/SettingsProvider';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../../core/WeatherService', () => ({ searchCities: jest.fn() }));
+jest.mock('../../core/WeatherService', () => ({
+  ...jest.requireActual('../../core/WeatherService'),
+  searchCities: jest.fn(),
+}));
 
 const mockFetchWeatherByCity = jest.fn<Promise<void>, [string]>();
 jest.mock('../../state/WeatherProvider', () => ({

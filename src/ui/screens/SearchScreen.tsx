@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { createLatestGuard } from '../../core/latestRunner';
-import { searchCities } from '../../core/WeatherService';
+import { MIN_SEARCH_LENGTH, searchCities } from '../../core/WeatherService';
 import type { CitySearchResult } from '../../core/types';
 import { useSettings } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
@@ -24,8 +24,6 @@ import type { AppNavigation } from '../navigation/routes';
 
 /** Pause after the last key before a search is sent. */
 const SEARCH_DEBOUNCE_MS = 500;
-/** Shortest query that is searched, in UTF-16 code units. */
-const MIN_QUERY_LENGTH = 3;
 
 export interface SearchScreenProps {
   readonly navigation: AppNavigation;
@@ -80,7 +78,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     cancelTimer();
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (text.length >= MIN_QUERY_LENGTH) {
+      if (text.length >= MIN_SEARCH_LENGTH) {
         void runSearch(text);
       } else {
         // A search still running was for a longer text that the user has cut back.
@@ -111,7 +109,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
   };
 
   const showSaved = settings.savedLocations.length > 0 && query.length === 0;
-  const showNoResults = query.length >= MIN_QUERY_LENGTH && results.length === 0 && !searching;
+  const showNoResults = query.length >= MIN_SEARCH_LENGTH && results.length === 0 && !searching;
 
   return (
     <ModalScreen

@@ -1,5 +1,6 @@
 // The browser scenarios' hold on the built-in forecast service (server/README.md): its control
 // endpoint for scenes and faults, and the forecast it gives, to know what a page should show.
+import type { ApiPath } from '../server/fixtures';
 import type { WeatherData } from '../src/core/types';
 
 export type Fault =
@@ -20,8 +21,6 @@ export type Fault =
       readonly path?: ApiPath;
       readonly times?: number;
     };
-
-export type ApiPath = '/v1/forecast.json' | '/v1/search.json';
 
 export interface ServiceControl {
   readonly url: string;

@@ -1,7 +1,9 @@
 // Measurements taken inside headless chromium on the production web export.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-export const POSITION = { latitude: 51.5072, longitude: -0.1276 };
+import type { SavedLocation } from '../src/state/settingsRecord';
+
+const POSITION = { latitude: 51.5072, longitude: -0.1276 };
 const FORECAST_PATH = '/v1/forecast.json';
 const SEARCH_PATH = '/v1/search.json';
 
@@ -13,15 +15,7 @@ declare global {
   }
 }
 
-export interface PlaceRecord {
-  readonly id: string;
-  readonly name: string;
-  readonly lat: number;
-  readonly lon: number;
-  readonly country: string;
-}
-
-export function places(count: number): PlaceRecord[] {
+export function places(count: number): SavedLocation[] {
   return Array.from({ length: count }, (_, index) => ({
     id: `bench-${index}`,
     name: `Bench Town ${index + 1}`,
@@ -33,7 +27,7 @@ export function places(count: number): PlaceRecord[] {
 
 export async function openContext(
   browser: Browser,
-  savedPlaces: readonly PlaceRecord[] = [],
+  savedPlaces: readonly SavedLocation[] = [],
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -127,14 +121,9 @@ export async function measureScale(
 ): Promise<ScaleFigures> {
   const context = await openContext(browser, places(savedCount));
   const page = await context.newPage();
-  const answers: number[] = [];
   let requests = 0;
   page.on('request', (request) => {
     if (request.url().includes(FORECAST_PATH)) requests += 1;
-  });
-  page.on('requestfinished', async (request) => {
-    if (!request.url().includes(FORECAST_PATH)) return;
-    answers.push(await page.evaluate(() => performance.now()).catch(() => NaN));
   });
   await watchFor(page, CURRENT_TEMPERATURE);
   await page.goto(url);

@@ -72,7 +72,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
 
 const TEMPERATURE_UNITS: readonly string[] = ['celsius', 'fahrenheit', 'system'];
 
-export function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
+function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -10,7 +10,7 @@ const PREFERENCES = [
 ];
 
 /** Change `i` of a burst: every kind of operation, with the flags switching back and forth. */
-export function burstChange(store: SettingsOperations, i: number): void {
+function burstChange(store: SettingsOperations, i: number): void {
   // Flips every sixth change, so that each kind of operation sees both values.
   const flag = Math.floor(i / 6) % 2 === 0;
   switch (i % 6) {

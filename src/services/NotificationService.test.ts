@@ -315,7 +315,7 @@ describe('in a browser', () => {
   test('permission is false without asking, with its information line', async () => {
     await jest.isolateModulesAsync(async () => {
       // A fresh module registry, so the service reads the platform anew when it loads.
-      /* eslint-disable @typescript-eslint/no-require-imports */
+      /* eslint-disable @typescript-eslint/no-require-imports -- the isolated registry is reached only through require */
       jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
       const web: typeof import('./NotificationService') = require('./NotificationService');
       const fake: typeof notifications = require('./testing/platformFakes').notifications;

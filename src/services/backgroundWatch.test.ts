@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded anew after resetModules */
 // The watch keeps its last-check time in the module, as a fresh runtime would: every test
 // loads the module (and the fakes it talks to) anew.
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';

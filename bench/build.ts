@@ -9,6 +9,13 @@ export interface BundleSize {
   readonly gzip: number;
 }
 
+// The app's metro.config.js turns these on; the floor probe is its own project, so both builds
+// get them here to be built the same way.
+const PRODUCTION_SWITCHES = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 function exportBundle(
   projectDir: string,
   platform: 'web' | 'android',
@@ -19,7 +26,11 @@ function exportBundle(
     const child = spawn(
       'npx',
       ['expo', 'export', '-p', platform, '--output-dir', outputDir, '--clear'],
-      { cwd: projectDir, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+      {
+        cwd: projectDir,
+        env: { ...process.env, ...PRODUCTION_SWITCHES, ...env },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
     );
     child.once('error', fail);
     child.once('exit', (code) =>

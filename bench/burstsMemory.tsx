@@ -6,6 +6,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { notificationsState } from '../src/services/testing/platformFakes';
 import { SettingsProvider, useSettings } from '../src/state/SettingsProvider';
 import { settingsBurst } from '../src/state/testing/settingsBurst';
+import { settleStores } from '../src/state/testing/settleStores';
 
 jest.mock(
   'expo-notifications',
@@ -14,12 +15,6 @@ jest.mock(
 
 const ROUNDS = Number(process.env.BURST_ROUNDS ?? 10);
 const CHANGES = Number(process.env.BURST_CHANGES ?? 1_000);
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
 
 function collect(): number {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -31,7 +26,7 @@ function collect(): number {
 
 test('settings bursts', async () => {
   const { result } = renderHook(useSettings, { wrapper: SettingsProvider });
-  await settle();
+  await settleStores();
   const writes = jest.mocked(AsyncStorage.setItem);
   const before = collect();
   const rounds = [];
@@ -41,7 +36,7 @@ test('settings bursts', async () => {
     const started = performance.now();
     act(() => settingsBurst(result.current, CHANGES));
     const applied = performance.now() - started;
-    await settle();
+    await settleStores();
     const peak = process.memoryUsage().heapUsed;
     rounds.push({
       round,

@@ -15,6 +15,7 @@ import {
   useSettingsValue,
 } from './SettingsProvider';
 import type { SavedLocation } from './SettingsProvider';
+import { settleStores } from './testing/settleStores';
 
 jest.mock(
   'expo-notifications',
@@ -52,13 +53,6 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   <SettingsProvider>{children}</SettingsProvider>
 );
 
-/** Lets every pending save, read and resynchronisation finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 async function stored(): Promise<Record<string, unknown>> {
   return JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
 }
@@ -80,7 +74,7 @@ afterEach(() => {
 describe('start-up', () => {
   test('first run stores the defaults as compact JSON and schedules their reminders', async () => {
     const { result } = renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
 
     expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
     expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
@@ -100,7 +94,7 @@ describe('start-up', () => {
     const setItem = jest.mocked(AsyncStorage.setItem);
     setItem.mockClear();
     renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
 
     expect(setItem).toHaveBeenCalledTimes(1);
     expect((await stored()).savedLocations).toEqual([LISBON]);
@@ -116,7 +110,7 @@ describe('start-up', () => {
       }),
     );
     const { result } = renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
 
     expect(result.current.settings.widgetVisibility).toEqual({ wind: false });
     expect(result.current.settings.temperatureUnit).toBe('fahrenheit');
@@ -125,14 +119,14 @@ describe('start-up', () => {
     );
 
     act(() => result.current.updateForecastInterval(3));
-    await settle();
+    await settleStores();
     const text = (await AsyncStorage.getItem(KEY)) ?? '';
     // Default fields first in their own order, the unknown one after them.
     expect(Object.keys(JSON.parse(text))).toEqual([...Object.keys(DEFAULT_SETTINGS), 'theme']);
     expect(await stored()).toMatchObject({ theme: 'dark', forecastInterval: 3 });
 
     act(() => result.current.resetSettings());
-    await settle();
+    await settleStores();
     expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
   });
 
@@ -143,7 +137,7 @@ describe('start-up', () => {
     );
     const { result } = renderHook(useSettings, { wrapper });
     act(() => result.current.addSavedLocation(OSLO));
-    await settle();
+    await settleStores();
 
     expect(result.current.settings.savedLocations).toEqual([LISBON, OSLO]);
     expect((await stored()).savedLocations).toEqual([LISBON, OSLO]);
@@ -153,7 +147,7 @@ describe('start-up', () => {
 describe('operations', () => {
   test('operations called in the same tick all take effect, in memory and in storage', async () => {
     const { result } = renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
 
     act(() => {
       result.current.updateTemperatureUnit('system');
@@ -165,7 +159,7 @@ describe('operations', () => {
       result.current.toggleNews(false);
       result.current.updateAboutContent('Made in Lisbon');
     });
-    await settle();
+    await settleStores();
 
     const expected = {
       ...DEFAULT_SETTINGS,
@@ -183,7 +177,7 @@ describe('operations', () => {
 
   test('a burst of 100 changes ends with the last record stored and one reminder per preference', async () => {
     const { result } = renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
 
     act(() => {
       for (let i = 1; i <= 100; i += 1) {
@@ -192,7 +186,7 @@ describe('operations', () => {
         result.current.updateNotificationPreference('weeklyForecast', i % 2 === 1);
       }
     });
-    await settle();
+    await settleStores();
 
     expect(await stored()).toMatchObject({
       forecastInterval: 100,
@@ -203,13 +197,13 @@ describe('operations', () => {
 
   test('a failed write is logged and the record in memory stays', async () => {
     const { result } = renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
     const failure = new Error('disk full');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
     notifications.cancelAllScheduledNotificationsAsync.mockClear();
 
     act(() => result.current.updateTemperatureUnit('fahrenheit'));
-    await settle();
+    await settleStores();
 
     expect(errorLog).toHaveBeenCalledWith('Error saving settings:', failure);
     // Nothing new was stored, so the reminders are left alone.
@@ -218,20 +212,20 @@ describe('operations', () => {
     expect((await stored()).temperatureUnit).toBe('celsius');
 
     act(() => result.current.toggleNews(false));
-    await settle();
+    await settleStores();
     expect(await stored()).toMatchObject({ temperatureUnit: 'fahrenheit', newsEnabled: false });
   });
 
   test('a change that leaves the record as it was is still set and written', async () => {
     const { result } = renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
     const setItem = jest.mocked(AsyncStorage.setItem);
     setItem.mockClear();
 
     act(() => result.current.toggleNews(true));
-    await settle();
+    await settleStores();
     act(() => result.current.removeSavedLocation('no such id'));
-    await settle();
+    await settleStores();
 
     expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
     expect(setItem).toHaveBeenCalledTimes(2);
@@ -275,11 +269,11 @@ describe('readers of one setting', () => {
         <WholeReader />
       </SettingsProvider>,
     );
-    await settle();
+    await settleStores();
     const before = { ...draws };
 
     act(() => operations?.updateForecastInterval(3));
-    await settle();
+    await settleStores();
 
     expect(screen.toJSON()).toEqual(['celsius', '3']);
     expect(draws).toEqual({
@@ -290,7 +284,7 @@ describe('readers of one setting', () => {
     });
 
     act(() => operations?.updateTemperatureUnit('fahrenheit'));
-    await settle();
+    await settleStores();
     expect(screen.toJSON()).toEqual(['fahrenheit', '3']);
     expect(draws.unit).toBe(before.unit + 1);
     expect(draws.interval).toBe(before.interval + 1);
@@ -334,7 +328,7 @@ describe('damaged stored records', () => {
   ])('%s: defaults plus what is usable, logged', async (_case, text, usable) => {
     await AsyncStorage.setItem(KEY, text);
     const { result } = renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
 
     const expected = { ...DEFAULT_SETTINGS, ...usable };
     expect(result.current.settings).toEqual(expected);
@@ -346,7 +340,7 @@ describe('damaged stored records', () => {
     const failure = new Error('storage unavailable');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
     const { result } = renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
 
     expect(errorLog).toHaveBeenCalledWith('Error loading settings:', failure);
     expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
@@ -357,12 +351,12 @@ describe('damaged stored records', () => {
     await AsyncStorage.setItem(KEY, record);
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
     const { result } = renderHook(useSettings, { wrapper });
-    await settle();
+    await settleStores();
 
     expect(await AsyncStorage.getItem(KEY)).toBe(record);
 
     act(() => result.current.updateTemperatureUnit('fahrenheit'));
-    await settle();
+    await settleStores();
     expect(await stored()).toEqual({ ...DEFAULT_SETTINGS, temperatureUnit: 'fahrenheit' });
   });
 
@@ -370,7 +364,7 @@ describe('damaged stored records', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
     const { result } = renderHook(useSettings, { wrapper });
     act(() => result.current.toggleNews(false));
-    await settle();
+    await settleStores();
 
     expect(await stored()).toEqual({ ...DEFAULT_SETTINGS, newsEnabled: false });
   });

@@ -9,6 +9,7 @@ import { resetPlatformFakes } from '../services/testing/platformFakes';
 import { NotificationProvider, useNotifications } from './NotificationProvider';
 import { DEFAULT_SETTINGS, SettingsProvider, useSettings } from './SettingsProvider';
 import type { SavedLocation } from './SettingsProvider';
+import { settleStores } from './testing/settleStores';
 
 jest.mock(
   'expo-notifications',
@@ -33,21 +34,15 @@ const MEGABYTE = 'x'.repeat(1_000_000);
 /** Valid JSON that the parser reads but `JSON.stringify` cannot write again. */
 const TOO_DEEP = `${'['.repeat(200_000)}${']'.repeat(200_000)}`;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 const storedJson = async (key: string): Promise<Record<string, unknown>> =>
   JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 
 /** Opens the settings store, adds a place, and gives what the store and storage then hold. */
 async function settingsAfterAChange() {
   const { result } = renderHook(useSettings, { wrapper: SettingsProvider });
-  await settle();
+  await settleStores();
   act(() => result.current.addSavedLocation(NEW_PLACE));
-  await settle();
+  await settleStores();
   return { memory: result.current.settings, stored: await storedJson('@user_settings') };
 }
 
@@ -118,7 +113,7 @@ test.each<[string, string, string, string | null, () => Promise<void>]>([
     'Failed to load notification state',
     async () => {
       const { result } = renderHook(useNotifications, { wrapper: NotificationProvider });
-      await settle();
+      await settleStores();
       expect(result.current.notificationsEnabled).toBe(false);
       expect(result.current.locationTrackingEnabled).toBe(false);
     },
@@ -130,7 +125,7 @@ test.each<[string, string, string, string | null, () => Promise<void>]>([
     'Failed to load notification state',
     async () => {
       const { result } = renderHook(useNotifications, { wrapper: NotificationProvider });
-      await settle();
+      await settleStores();
       expect(result.current.notificationsEnabled).toBe(false);
     },
   ],

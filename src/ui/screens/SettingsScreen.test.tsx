@@ -6,6 +6,7 @@ import { Alert, Linking } from 'react-native';
 import { getCurrentLocation } from '../../services/LocationService';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
+import { settleStores } from '../../state/testing/settleStores';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../services/NotificationService', () => ({
@@ -68,11 +69,7 @@ function grantLocation(status: string, services: boolean) {
 }
 
 /** Lets the stored record load and every pending write finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
+const settle = (): Promise<void> => settleStores(10);
 
 async function openScreen(stored?: Partial<UserSettings>) {
   if (stored) await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(stored));

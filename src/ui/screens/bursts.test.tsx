@@ -13,6 +13,7 @@ import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider, useSettings } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
 import { settingsBurst } from '../../state/testing/settingsBurst';
+import { settleStores } from '../../state/testing/settleStores';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import type { AppNavigation } from '../navigation/routes';
 import { SearchScreen } from './SearchScreen';
@@ -57,12 +58,6 @@ function Stores({ children }: { readonly children: ReactNode }) {
   );
 }
 
-async function settle(rounds = 40): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 const storedRecord = async (): Promise<UserSettings> =>
   JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY)) ?? 'null');
 
@@ -91,7 +86,7 @@ describe('1,000 settings changes in a tight loop', () => {
     act(() => {
       settingsBurst(result.current, 1_000);
     });
-    await settle();
+    await settleStores();
 
     const last = result.current.settings;
     expect(await storedRecord()).toEqual(last);
@@ -137,7 +132,7 @@ describe('200 saves and removes of places, from the hearts and from settings', (
         <SettingsScreen navigation={navigation} />
       </Stores>,
     );
-    await settle();
+    await settleStores();
     fireEvent.press(screen.getByRole('button', { name: 'Location' }));
 
     // What the user means: a heart toggles its place, a trash can removes a listed one (with
@@ -154,7 +149,7 @@ describe('200 saves and removes of places, from the hearts and from settings', (
         else expected.push(name);
       }
     }
-    await settle();
+    await settleStores();
 
     expect(steps.filter((s) => s.from === 'settings').length).toBeGreaterThan(60);
     const listed = screen

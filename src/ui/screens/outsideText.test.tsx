@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
+import { settleStores } from '../../state/testing/settleStores';
 import type { AppNavigation } from '../navigation/routes';
 import { SearchScreen } from './SearchScreen';
 import { SettingsScreen } from './SettingsScreen';
@@ -41,11 +42,7 @@ const OUTSIDE_TEXTS: readonly [string, string][] = [
 
 const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as AppNavigation;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
+const settle = (): Promise<void> => settleStores(10);
 
 /** Every text element showing exactly `text`, each of them a plain text node. */
 function shownAsText(text: string): ReactTestInstance[] {

@@ -15,6 +15,7 @@ import {
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider, useSettings } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
+import { settleStores } from '../../state/testing/settleStores';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { App } from '../navigation/App';
 import type { AppNavigation } from '../navigation/routes';
@@ -84,11 +85,7 @@ const FAULTS: readonly [string, () => void][] = [
   ['both at once', () => (failStorage(), failPlatform())],
 ];
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
+const settle = (): Promise<void> => settleStores(20);
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

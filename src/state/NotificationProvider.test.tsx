@@ -10,6 +10,7 @@ import {
   syncNotificationSchedules,
 } from '../services/NotificationService';
 import { NotificationProvider, useNotifications } from './NotificationProvider';
+import { settleStores } from './testing/settleStores';
 
 // The store's inputs; each test starts from a device that grants everything (see beforeEach).
 jest.mock('../services/NotificationService', () => ({
@@ -37,7 +38,7 @@ const service = {
 };
 
 /** Lets every pending storage and service answer arrive. */
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const settle = (): Promise<void> => settleStores(1);
 
 async function renderStore() {
   const view = renderHook(() => useNotifications(), { wrapper: NotificationProvider });

@@ -3,6 +3,7 @@ import {
   buildForecastAnswer,
   buildSearchAnswer,
   buildWeatherData,
+  fetchAnswer,
   SEARCH_RESULTS,
 } from './testFixtures/forecastAnswer';
 import {
@@ -26,11 +27,6 @@ jest.mock('./buildSettings', () => ({
 const settingsModule: { weatherApiSettings: WeatherApiSettings } =
   jest.requireMock('./buildSettings');
 const goodSettings = settingsModule.weatherApiSettings;
-
-function answer(status: number, body: unknown): Response {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { status, ok: status >= 200 && status <= 299, text: async () => text } as Response;
-}
 
 const fetchMock = jest.fn<Promise<Response>, [string]>();
 const consoleSpies: jest.SpyInstance[] = [];
@@ -66,7 +62,7 @@ describe('forecast requests', () => {
     ['a city untrimmed', () => getWeatherByCity(' New York '), '%20New%20York%20'],
     ['a city that looks like a query', () => getWeatherByCity('a&key=b#c'), 'a%26key%3Db%23c'],
   ])('asks for %s', async (_, request, q) => {
-    fetchMock.mockResolvedValue(answer(200, buildForecastAnswer()));
+    fetchMock.mockResolvedValue(fetchAnswer(200, buildForecastAnswer()));
 
     await expect(request()).resolves.toEqual(buildWeatherData());
 
@@ -89,15 +85,15 @@ describe('forecast requests', () => {
     ],
     [
       '401',
-      async () => answer(401, { error: { code: 2006, message: 'API key is invalid.' } }),
+      async () => fetchAnswer(401, { error: { code: 2006, message: 'API key is invalid.' } }),
       'HTTP 401: API key is invalid.',
     ],
-    ['404', async () => answer(404, 'Not Found'), 'HTTP 404'],
-    ['500', async () => answer(500, `<html>${KEY}</html>`), 'HTTP 500'],
-    ['a body that is not JSON', async () => answer(200, `<html>${KEY}</html>`), 'not JSON'],
+    ['404', async () => fetchAnswer(404, 'Not Found'), 'HTTP 404'],
+    ['500', async () => fetchAnswer(500, `<html>${KEY}</html>`), 'HTTP 500'],
+    ['a body that is not JSON', async () => fetchAnswer(200, `<html>${KEY}</html>`), 'not JSON'],
     [
       'JSON without current',
-      async () => answer(200, { ...buildForecastAnswer(), current: undefined }),
+      async () => fetchAnswer(200, { ...buildForecastAnswer(), current: undefined }),
       'answer.current',
     ],
   ])('%s fails with the fixed message, logged without the key', async (_, respond, detail) => {
@@ -122,7 +118,7 @@ describe('forecast requests', () => {
 
   test('the status of an error answer follows the prefix', async () => {
     fetchMock.mockResolvedValue(
-      answer(400, { error: { code: 1006, message: 'No matching location found.' } }),
+      fetchAnswer(400, { error: { code: 1006, message: 'No matching location found.' } }),
     );
 
     await expect(getWeatherByCity('Qwxz')).rejects.toThrow('Failed to fetch weather data');
@@ -148,7 +144,7 @@ describe('searchCities', () => {
     ['three letters with a space', 'a b', 'a%20b'],
     ['an emoji and a letter, three UTF-16 units', '😀a', '%F0%9F%98%80a'],
   ])('searches for %s, sent unchanged', async (_, query, q) => {
-    fetchMock.mockResolvedValue(answer(200, buildSearchAnswer()));
+    fetchMock.mockResolvedValue(fetchAnswer(200, buildSearchAnswer()));
 
     await expect(searchCities(query)).resolves.toEqual(SEARCH_RESULTS);
     expect(fetchMock).toHaveBeenCalledWith(`${BASE}/v1/search.json?key=${KEY}&q=${q}`);
@@ -156,8 +152,8 @@ describe('searchCities', () => {
 
   test.each<[string, () => Promise<Response>]>([
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-    ['500', async () => answer(500, 'oops')],
-    ['an answer that is not a list', async () => answer(200, { error: { message: 'bad' } })],
+    ['500', async () => fetchAnswer(500, 'oops')],
+    ['an answer that is not a list', async () => fetchAnswer(200, { error: { message: 'bad' } })],
   ])('%s completes empty with its log line', async (_, respond) => {
     fetchMock.mockImplementation(respond);
 

@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { AnswerReadError, readForecast, readSearchResults } from './forecastReader';
-import { buildForecastAnswer, buildSearchAnswer } from './testFixtures/forecastAnswer';
+import { buildForecastAnswer, buildSearchAnswer, fetchAnswer } from './testFixtures/forecastAnswer';
 import type { ForecastDay, HourForecast } from './types';
 import { getHourlyForecast, getWeatherByCoords, searchCities } from './WeatherService';
 
@@ -281,8 +281,7 @@ describe('readSearchResults', () => {
 
 describe('through the client', () => {
   const fetchMock = jest.fn<Promise<Response>, [string]>();
-  const reply = (body: string) =>
-    Promise.resolve({ status: 200, ok: true, text: async () => body } as Response);
+  const reply = (body: string) => Promise.resolve(fetchAnswer(200, body));
 
   beforeEach(() => {
     global.fetch = fetchMock as unknown as typeof fetch;

@@ -172,3 +172,9 @@ export function buildSearchAnswer(
 ): Record<string, unknown>[] {
   return results.map((result) => ({ ...result, lat: 51.52, lon: -0.11, url: 'london-uk' }));
 }
+
+/** What `fetch` resolves to for an answer of the service; a body that is not text is sent as JSON. */
+export function fetchAnswer(status: number, body: unknown): Response {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { status, ok: status >= 200 && status <= 299, text: async () => text } as Response;
+}

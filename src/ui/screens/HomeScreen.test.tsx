@@ -4,7 +4,7 @@ import * as Location from 'expo-location';
 import { Alert, Linking } from 'react-native';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
-import { buildForecastAnswer } from '../../core/testFixtures/forecastAnswer';
+import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
 import type { SavedLocation } from '../../state/SettingsProvider';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
@@ -64,7 +64,7 @@ const fetchMock = jest.fn(async (url: string) => {
   const q = new URL(url).searchParams.get('q') ?? '';
   service.queries.push(q);
   const { status, body } = await (service.next.shift() ?? forecastFor(q));
-  return { status, ok: status >= 200 && status < 300, text: async () => body } as Response;
+  return fetchAnswer(status, body);
 });
 
 /** The device answers location requests with this position, or refuses when null. */

@@ -7,7 +7,11 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
-import { buildSearchAnswer, buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import {
+  buildSearchAnswer,
+  buildWeatherData,
+  fetchAnswer,
+} from '../../core/testFixtures/forecastAnswer';
 import { notificationsState, resetPlatformFakes } from '../../services/testing/platformFakes';
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider, useSettings } from '../../state/SettingsProvider';
@@ -172,10 +176,7 @@ describe('typing 50 characters at 20 ms per key', () => {
     try {
       const fetchMock = jest.fn(async (url: string) => {
         const q = new URL(url).searchParams.get('q') ?? '';
-        const body = JSON.stringify(
-          buildSearchAnswer([{ id: 1, name: q, region: 'R', country: 'C' }]),
-        );
-        return { status: 200, ok: true, text: async () => body } as Response;
+        return fetchAnswer(200, buildSearchAnswer([{ id: 1, name: q, region: 'R', country: 'C' }]));
       });
       global.fetch = fetchMock as unknown as typeof fetch;
       render(

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
-import { buildForecastAnswer } from '../../core/testFixtures/forecastAnswer';
+import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
 import {
   location,
   notifications,
@@ -44,8 +44,7 @@ jest.mock('expo-location', () => ({
 
 const fetchMock = jest.fn(async (url: string) => {
   const [lat, lon] = (new URL(url).searchParams.get('q') ?? '').split(',').map(Number);
-  const body = JSON.stringify(buildForecastAnswer({ location: { name: 'Lisbon', lat, lon } }));
-  return { status: 200, ok: true, text: async () => body } as Response;
+  return fetchAnswer(200, buildForecastAnswer({ location: { name: 'Lisbon', lat, lon } }));
 });
 
 const failure = () => new Error('unavailable');

@@ -13,6 +13,7 @@ import { serveStatic } from '../e2e/staticServer';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { startServer } from '../server';
 import { measureService } from '../server/bench';
+import { forecastPath } from '../server/testHttp';
 import { TEST_KEY } from '../server/testKey';
 import {
   CURRENT_TEMPERATURE,
@@ -121,7 +122,7 @@ async function main(): Promise<void> {
     const current = browser;
     try {
       console.log('Time to weather ...');
-      const forecastUrl = `${service.url}/v1/forecast.json?key=${TEST_KEY}&q=51.51,-0.13&days=7&aqi=yes&alerts=yes`;
+      const forecastUrl = `${service.url}${forecastPath('51.51,-0.13')}`;
       const floorContext = await openContext(current);
       const floorFirstText = await medianOf(() =>
         timeToSelector(floorContext, floor.url, '[data-testid="floor-text"]'),

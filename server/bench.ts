@@ -7,7 +7,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { startServer } from './index';
-import { TEST_KEY } from './testKey';
+import { forecastPath } from './testHttp';
 
 const WARM_UP = 500;
 const REQUESTS = 1000;
@@ -40,11 +40,9 @@ function percentile(sorted: readonly number[], share: number): number {
 export async function measureService(): Promise<ServiceFigures> {
   const service = await startServer({ port: 0 });
   const request = async (index: number) => {
-    const q = encodeURIComponent(PLACES[index % PLACES.length]!);
+    const path = forecastPath(PLACES[index % PLACES.length]!);
     const started = performance.now();
-    const answer = await fetch(
-      `${service.url}/v1/forecast.json?key=${TEST_KEY}&q=${q}&days=7&aqi=yes&alerts=yes`,
-    );
+    const answer = await fetch(`${service.url}${path}`);
     await answer.arrayBuffer();
     if (!answer.ok) throw new Error(`the service answered ${answer.status}`);
     return performance.now() - started;

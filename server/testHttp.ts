@@ -1,5 +1,5 @@
-// Requests to a running built-in service, for the service's own tests. They go through node:http
-// because the test setup replaces fetch.
+// Requests to a running built-in service, for the service's own tests; the benchmarks ask for
+// the forecast the same way. They go through node:http because the test setup replaces fetch.
 import { request } from 'node:http';
 
 import { TEST_KEY } from './testKey';

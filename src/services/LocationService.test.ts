@@ -12,11 +12,9 @@ import {
 } from './LocationService';
 import { locationState, resetPlatformFakes } from './testing/platformFakes';
 
-// The shared location fake, with the one-shot position calls this service adds.
+// The shared location fake, with a fix carrying more than the position the service keeps.
 jest.mock('expo-location', () => ({
   ...jest.requireActual('./testing/platformFakes').location,
-  PermissionStatus: jest.requireActual('expo-location').PermissionStatus,
-  hasServicesEnabledAsync: jest.fn(async () => true),
   getCurrentPositionAsync: jest.fn(async () => ({
     coords: { latitude: 38.7223, longitude: -9.1393, accuracy: 5, altitude: 80 },
     timestamp: 1766478000000,
@@ -47,7 +45,6 @@ let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(async () => {
   resetPlatformFakes();
-  jest.mocked(Location.hasServicesEnabledAsync).mockClear();
   jest.mocked(Location.getCurrentPositionAsync).mockClear();
   await AsyncStorage.clear();
   jest.mocked(AsyncStorage.setItem).mockClear();

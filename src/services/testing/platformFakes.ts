@@ -70,15 +70,31 @@ export const notifications = {
 export const locationState = {
   foreground: 'granted' as Status,
   background: 'granted' as Status,
+  servicesEnabled: true,
+  /** Where the device is: central Lisbon. */
+  position: { latitude: 38.72, longitude: -9.14 },
   /** Task names with updates running. */
   updates: new Map<string, unknown>(),
 };
 
 export const location = {
   Accuracy: { Balanced: 3, Highest: 5 },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  getForegroundPermissionsAsync: jest.fn(async () => {
+    await tick();
+    return permissionAnswer(locationState.foreground);
+  }),
   requestForegroundPermissionsAsync: jest.fn(async () => {
     await tick();
     return permissionAnswer(locationState.foreground);
+  }),
+  hasServicesEnabledAsync: jest.fn(async () => {
+    await tick();
+    return locationState.servicesEnabled;
+  }),
+  getCurrentPositionAsync: jest.fn(async () => {
+    await tick();
+    return { coords: { ...locationState.position }, timestamp: 0 };
   }),
   requestBackgroundPermissionsAsync: jest.fn(async () => {
     await tick();
@@ -123,6 +139,8 @@ export function resetPlatformFakes(): void {
   Object.assign(locationState, {
     foreground: 'granted',
     background: 'granted',
+    servicesEnabled: true,
+    position: { latitude: 38.72, longitude: -9.14 },
     updates: new Map(),
   });
   for (const fake of [notifications, location, taskManager]) {

@@ -37,9 +37,7 @@ jest.mock(
 );
 jest.mock('expo-location', () => ({
   ...jest.requireActual('../../services/testing/platformFakes').location,
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
   getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
-  hasServicesEnabledAsync: jest.fn(async () => true),
 }));
 
 // The sections below the headline card play no part in saving a place; drawing them 800 times

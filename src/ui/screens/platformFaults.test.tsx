@@ -2,7 +2,6 @@
 // location and task call throws: the real stores and services, with only the platform failing.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
 import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
@@ -32,15 +31,10 @@ jest.mock('expo-task-manager', () => ({
   ...jest.requireActual('../../services/testing/platformFakes').taskManager,
 }));
 // The shared fake, with the one-shot position and status calls of the foreground services.
-jest.mock('expo-location', () => ({
-  ...jest.requireActual('../../services/testing/platformFakes').location,
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  getCurrentPositionAsync: jest.fn(async () => ({
-    coords: { latitude: 38.72, longitude: -9.14 },
-  })),
-}));
+jest.mock(
+  'expo-location',
+  () => jest.requireActual('../../services/testing/platformFakes').location,
+);
 
 const fetchMock = jest.fn(async (url: string) => {
   const [lat, lon] = (new URL(url).searchParams.get('q') ?? '').split(',').map(Number);
@@ -64,9 +58,6 @@ function failPlatform(): void {
     ...Object.values(notifications),
     ...Object.values(location),
     ...Object.values(taskManager),
-    Location.getForegroundPermissionsAsync,
-    Location.hasServicesEnabledAsync,
-    Location.getCurrentPositionAsync,
   ];
   for (const call of calls) {
     if (!jest.isMockFunction(call)) continue;

@@ -41,12 +41,7 @@ test('every detail card keeps its texts whole on one line; long values shrink', 
       ],
     },
   };
-  const fixture = await fetch(`${service.url}/__control/fixture`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ q: query, body: longest }),
-  });
-  expect(fixture.ok).toBe(true);
+  await service.fixture('/v1/forecast.json', query, longest);
   await page.addInitScript(
     (stored) => window.localStorage.setItem('@user_settings', stored),
     JSON.stringify({ widgetVisibility: Object.fromEntries(CARDS.map(([key]) => [key, true])) }),

@@ -8,16 +8,6 @@ const PLACE = '<img src="x" onerror="window.__injected = true">Lisbon';
 const CONDITION = '<b>Sunny</b> &amp; <script>window.__injected = true</script>';
 const RESULT = '<a href="javascript:window.__injected = true">Porto</a>';
 
-/** Answers `q` on `path` with `body`, through the service's control endpoint. */
-async function answerWith(url: string, path: string, q: string, body: unknown): Promise<void> {
-  const response = await fetch(`${url}/__control/fixture`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, q, body }),
-  });
-  if (!response.ok) throw new Error(`fixture failed: ${response.status}`);
-}
-
 /** Elements the texts above would make if they were read as HTML. */
 const elementsFromMarkup = (page: Page) =>
   page.evaluate(() =>
@@ -38,12 +28,12 @@ test('markup-like place, condition and search texts show as text and never run',
 }) => {
   const here = `${LISBON.latitude},${LISBON.longitude}`;
   const answer = await service.forecast(here);
-  await answerWith(service.url, '/v1/forecast.json', here, {
+  await service.fixture('/v1/forecast.json', here, {
     ...answer,
     location: { ...answer.location, name: PLACE },
     current: { ...answer.current, condition: { ...answer.current.condition, text: CONDITION } },
   });
-  await answerWith(service.url, '/v1/search.json', 'evil', [
+  await service.fixture('/v1/search.json', 'evil', [
     { id: 1, name: RESULT, region: CONDITION, country: 'Portugal', lat: 41.15, lon: -8.61 },
   ]);
 

@@ -30,6 +30,8 @@ export interface ServiceControl {
   scene(name: string, place?: string): Promise<void>;
   /** Every request (or those to one path) fails this way until reset or `times` requests. */
   fault(fault: Fault): Promise<void>;
+  /** The service answers this `q` on this path with `body` (sent as JSON unless it is text). */
+  fixture(path: ApiPath, query: string, body: unknown): Promise<void>;
   /** Freezes the service's clock, so its answers stay the same for the rest of the test. */
   freezeClock(at?: Date): Promise<void>;
   /** The forecast the app gets for this `q`, as the weather client asks for it. */
@@ -61,6 +63,7 @@ export function connectServiceControl(): ServiceControl {
     reset: () => post('reset'),
     scene: (name, place) => post('scene', { scene: name, ...(place !== undefined && { place }) }),
     fault: (fault) => post('fault', fault),
+    fixture: (path, query, body) => post('fixture', { path, q: query, body }),
     freezeClock: (at = new Date()) => post('clock', { now: at.getTime() }),
     forecast: async (query) => {
       const params = new URLSearchParams({ key, q: query, days: '7', aqi: 'yes', alerts: 'yes' });

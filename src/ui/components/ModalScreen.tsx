@@ -1,6 +1,7 @@
 // The frame of the modal screens: the background of the weather on the first page, the safe
 // area and a header row with the screen's title and its close button.
 import type { ReactNode } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { WeatherBackground } from './WeatherBackground';
 export interface ModalScreenProps {
   readonly title: string;
   readonly closeLabel: string;
+  /** Called once: a second press while the screen leaves would go back past the screen below. */
   readonly onClose: () => void;
   /**
    * "left": the close button, the title centred, and an empty slot as wide as the button;
@@ -23,7 +25,13 @@ export interface ModalScreenProps {
 
 export function ModalScreen({ title, closeLabel, onClose, closeAt, children }: ModalScreenProps) {
   const current = useWeather().weatherData?.current;
-  const close = <HeaderButton glyph="x" label={closeLabel} onPress={onClose} />;
+  const closed = useRef(false);
+  const handleClose = () => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  };
+  const close = <HeaderButton glyph="x" label={closeLabel} onPress={handleClose} />;
 
   return (
     <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>

@@ -1,5 +1,4 @@
 // The "Privacy" modal: the app's privacy statement, fixed text over the weather background.
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GlassCard } from '../components/GlassCard';
@@ -67,19 +66,11 @@ export interface PrivacyScreenProps {
 }
 
 export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
-  const closing = useRef(false);
-
-  const handleClose = () => {
-    if (closing.current) return;
-    closing.current = true;
-    navigation.goBack();
-  };
-
   return (
     <ModalScreen
       title="Privacy Statement"
       closeLabel="Close privacy statement"
-      onClose={handleClose}
+      onClose={() => navigation.goBack()}
       closeAt="left"
     >
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>

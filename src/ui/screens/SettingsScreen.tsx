@@ -79,7 +79,6 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const [locationOn, setLocationOn] = useState(false);
   const [notificationSwitchDisabled, setNotificationSwitchDisabled] = useState(false);
   const locating = useRef(false);
-  const closing = useRef(false);
 
   useEffect(() => {
     const checkLocationStatus = async () => setLocationOn(await isLocationUsable());
@@ -140,14 +139,13 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     }
   };
 
-  const handleClose = () => {
-    if (closing.current) return;
-    closing.current = true;
-    navigation.goBack();
-  };
-
   return (
-    <ModalScreen title="Settings" closeLabel="Close settings" onClose={handleClose} closeAt="right">
+    <ModalScreen
+      title="Settings"
+      closeLabel="Close settings"
+      onClose={() => navigation.goBack()}
+      closeAt="right"
+    >
       <ScrollView showsVerticalScrollIndicator={false}>
         <SettingsSection title="Location">
           <View style={styles.card}>

@@ -1,5 +1,6 @@
 // Turns the service's JSON into the app's records, keeping only the fields the app reads. A
 // forecast is taken whole or not at all, so that no screen ever gets half a record.
+import { isRecord, type JsonRecord } from './jsonRecord';
 import type {
   AirQuality,
   AstroInfo,
@@ -21,8 +22,6 @@ export class AnswerReadError extends Error {
   }
 }
 
-type Json = Readonly<Record<string, unknown>>;
-
 const DATE = { pattern: /^\d{4}-\d{2}-\d{2}$/, name: 'a date (yyyy-mm-dd)' };
 const DATE_TIME = {
   pattern: /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}$/,
@@ -31,12 +30,8 @@ const DATE_TIME = {
 // Some answers carry numbers as text ("39"); only plain decimal text counts as a number.
 const NUMERIC_TEXT = /^-?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Own fields only: a key such as "constructor" must not find the prototype's. */
-function field(record: Json, key: string): unknown {
+function field(record: JsonRecord, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 
@@ -49,7 +44,7 @@ function asNumber(value: unknown): number | undefined {
 /** Reads the fields of one record, naming the failing one by its path. */
 class Reader {
   constructor(
-    private readonly record: Json,
+    private readonly record: JsonRecord,
     private readonly path: string,
   ) {}
 

@@ -15,6 +15,7 @@ import { Platform } from 'react-native';
 
 import { firstMatch, hasAny, measure, normalizeCondition } from '../core/conditionMatch';
 import type { Rule } from '../core/conditionMatch';
+import { isRecord } from '../core/jsonRecord';
 import { createLatestRunner, createSerialQueue } from '../core/latestRunner';
 import { formatWhole } from '../core/numberFormat';
 import { NOTIFICATIONS_ENABLED_KEY, SETTINGS_KEY } from '../core/storageKeys';
@@ -103,10 +104,8 @@ export async function getStoredSettings(): Promise<StoredSettings | null> {
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
     if (parsed === null) return null;
-    if (typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new Error('The stored settings are not a record');
-    }
-    return parsed as StoredSettings;
+    if (!isRecord(parsed)) throw new Error('The stored settings are not a record');
+    return parsed;
   } catch (error) {
     console.error('Error reading settings in background:', error);
     return null;
@@ -116,11 +115,7 @@ export async function getStoredSettings(): Promise<StoredSettings | null> {
 /** A notification preference counts only when stored as true; absent or damaged is off. */
 function isPreferenceOn(settings: StoredSettings | null, key: string): boolean {
   const preferences = settings?.notificationPreferences;
-  return (
-    typeof preferences === 'object' &&
-    preferences !== null &&
-    (preferences as Readonly<Record<string, unknown>>)[key] === true
-  );
+  return isRecord(preferences) && preferences[key] === true;
 }
 
 /** True only when the user's switch is stored off; absent or "true" leaves reminders on. */
@@ -353,15 +348,12 @@ interface Coordinates {
 
 /** The first reported position of a delivery, or null when it holds none. */
 function firstCoordinates(data: unknown): Coordinates | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { locations } = data as { readonly locations?: unknown };
+  if (!isRecord(data)) return null;
+  const { locations } = data;
   if (!Array.isArray(locations) || locations.length === 0) return null;
   const first: unknown = locations[0];
-  const coords =
-    typeof first === 'object' && first !== null ? (first as { coords?: unknown }).coords : null;
-  return typeof coords === 'object' && coords !== null
-    ? (coords as Coordinates)
-    : { latitude: undefined, longitude: undefined };
+  const coords = isRecord(first) && isRecord(first.coords) ? first.coords : {};
+  return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
 async function handleLocationDelivery({

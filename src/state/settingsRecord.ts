@@ -1,6 +1,7 @@
 // The settings record: its shape, its defaults and the one reader of stored records.
 // Whatever storage holds (an older version's record, a damaged one) becomes the defaults
 // plus every field that is still usable, here and nowhere else.
+import { isRecord } from '../core/jsonRecord';
 import { canBeWritten } from '../core/storedJson';
 
 export type TemperatureUnit = 'celsius' | 'fahrenheit' | 'system';
@@ -72,13 +73,9 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
 
 const TEMPERATURE_UNITS: readonly string[] = ['celsius', 'fahrenheit', 'system'];
 
-function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isSavedLocation(value: unknown): value is SavedLocation {
   return (
-    isPlainObject(value) &&
+    isRecord(value) &&
     typeof value.id === 'string' &&
     typeof value.name === 'string' &&
     Number.isFinite(value.lat) &&
@@ -97,7 +94,7 @@ const usable = (value: unknown): FieldResult => ({ value, problem: '' });
 
 /** A stored map keeps its keys and order; a flag that is not boolean falls back to its default. */
 function readFlagMap(stored: unknown, defaults: FlagMap, field: string): FieldResult {
-  if (!isPlainObject(stored)) return { value: defaults, problem: field };
+  if (!isRecord(stored)) return { value: defaults, problem: field };
   const flags: Record<string, boolean> = {};
   const bad: string[] = [];
   for (const [key, flag] of Object.entries(stored)) {
@@ -167,7 +164,7 @@ export interface ReadResult {
  * is dropped, so that it never stops the record from being saved.
  */
 export function readStoredSettings(parsed: unknown): ReadResult {
-  if (!isPlainObject(parsed)) return { record: DEFAULT_SETTINGS, problems: ['not an object'] };
+  if (!isRecord(parsed)) return { record: DEFAULT_SETTINGS, problems: ['not an object'] };
   const merged: Record<string, unknown> = { ...DEFAULT_SETTINGS, ...parsed };
   const problems: string[] = [];
   for (const [field, reader] of Object.entries(FIELD_READERS)) {

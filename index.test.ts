@@ -16,7 +16,7 @@ jest.mock('expo', () => ({
 
 test('the entry point loads the notification service before it imports and registers the app', () => {
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- isolateModules loads it anew only through require
     require('./index');
   });
   expect(mockLoads).toEqual(['notification service', 'app', 'register']);

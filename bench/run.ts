@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { connectServiceControl } from '../e2e/serviceControl';
 import { serveStatic } from '../e2e/staticServer';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { startServer } from '../server';
@@ -71,14 +72,7 @@ const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 
 
 async function main(): Promise<void> {
   const service = await startServer({ port: 0 });
-  const control = (path: string, body: unknown) =>
-    fetch(`${service.url}/__control/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((answer) => {
-      if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
-    });
+  const control = connectServiceControl(service.url, service.key);
   const rows: Row[] = [];
   let browser: Browser | undefined;
   try {
@@ -199,7 +193,7 @@ async function main(): Promise<void> {
 
       console.log('Smoothness ...');
       for (const [glyph, scene] of Object.entries(GLYPH_SCENES)) {
-        await control('scene', { scene });
+        await control.scene(scene);
         const idle = await medianSmoothness(() => measureIdle(current, app.url));
         rows.push(
           {
@@ -218,7 +212,7 @@ async function main(): Promise<void> {
           },
         );
       }
-      await control('reset', {});
+      await control.reset();
       const swipe = await medianSmoothness(() => measureSwipe(current, app.url));
       rows.push(
         {

@@ -43,10 +43,11 @@ function required(name: string, value: string | undefined): string {
   return value;
 }
 
-export function connectServiceControl(): ServiceControl {
-  const url = required('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL);
-  const key = required('E2E_SERVICE_KEY', process.env.E2E_SERVICE_KEY);
-
+/** The service the browser suite started, or the one at `url` that accepts `key`. */
+export function connectServiceControl(
+  url = required('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL),
+  key = required('E2E_SERVICE_KEY', process.env.E2E_SERVICE_KEY),
+): ServiceControl {
   const post = async (action: string, body: Readonly<Record<string, unknown>> = {}) => {
     const response = await fetch(`${url}/__control/${action}`, {
       method: 'POST',

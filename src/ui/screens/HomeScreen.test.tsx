@@ -213,9 +213,17 @@ describe('saved places', () => {
       ['35.69,139.69', '38.72,-9.14', '40.42,-3.7', '48.86,2.35'].sort(),
     );
     expect(page(1).getByText('Tokyo')).toBeTruthy();
+    expect(dots()).toEqual({ count: 4, current: 0 });
+    // Pages further than one page from the view fetch at once but draw only when they come near.
+    expect(page(2).queryByText('Paris')).toBeNull();
+    expect(page(3).queryByText('Madrid')).toBeNull();
+
+    scrollTo(2);
+
+    expect(page(0).queryByText('Lisbon')).toBeNull();
     expect(page(2).getByText('Paris')).toBeTruthy();
     expect(page(3).getByText('Madrid')).toBeTruthy();
-    expect(dots()).toEqual({ count: 4, current: 0 });
+    expect(service.queries).toHaveLength(4);
   });
 
   test.each([
@@ -234,6 +242,7 @@ describe('saved places', () => {
   test('removing the second of three takes its page and dot; the others keep theirs', async () => {
     await renderHome([TOKYO, PARIS, MADRID]);
     const requests = service.queries.length;
+    scrollTo(1);
 
     fireEvent.press(page(2).getByRole('button', { name: 'Remove saved location' }));
     await settle();

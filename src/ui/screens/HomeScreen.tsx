@@ -34,10 +34,16 @@ export function pageIndexAt(offset: number, width: number): number {
 export interface SavedLocationPageProps {
   readonly location: SavedLocation;
   readonly navigation: AppNavigation;
+  /** False while the page is more than one page away from the view: it fetches but draws nothing. */
+  readonly drawn?: boolean;
 }
 
+// Only the pages next to the view are drawn, so fifty saved places cost three pages of drawing and
+// animation; every page still holds its own state and request from the start.
+const isNearView = (page: number, pageInView: number) => Math.abs(page - pageInView) <= 1;
+
 /** A saved place's page, with a weather state of its own fetched for the place's coordinates. */
-export function SavedLocationPage({ location, navigation }: SavedLocationPageProps) {
+export function SavedLocationPage({ location, navigation, drawn = true }: SavedLocationPageProps) {
   const { weatherData, loading, error, fetchWeatherByCoords, refreshWeather } = useWeatherFetch();
   const { lat, lon } = location;
 
@@ -54,6 +60,7 @@ export function SavedLocationPage({ location, navigation }: SavedLocationPagePro
   // request to repeat, so it asks for the place again.
   const retry = weatherData ? refreshWeather : fetchPlace;
 
+  if (!drawn) return null;
   return (
     <WeatherView
       weatherData={weatherData}
@@ -124,19 +131,25 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
         testID="home-pages"
       >
         <View style={styles.page} testID="home-page-0">
-          <WeatherView
-            weatherData={weatherData}
-            loading={loading || initialLoading}
-            error={error}
-            onRefresh={() => void retry()}
-            navigation={navigation}
-            isCurrentLocationPage
-            onCurrentLocationPress={() => void loadInitialWeather()}
-          />
+          {isNearView(0, pageInView) ? (
+            <WeatherView
+              weatherData={weatherData}
+              loading={loading || initialLoading}
+              error={error}
+              onRefresh={() => void retry()}
+              navigation={navigation}
+              isCurrentLocationPage
+              onCurrentLocationPress={() => void loadInitialWeather()}
+            />
+          ) : null}
         </View>
         {places.map((place, index) => (
           <View key={place.id} style={styles.page} testID={`home-page-${index + 1}`}>
-            <SavedLocationPage location={place} navigation={navigation} />
+            <SavedLocationPage
+              location={place}
+              navigation={navigation}
+              drawn={isNearView(index + 1, pageInView)}
+            />
           </View>
         ))}
       </ScrollView>

@@ -1,31 +1,23 @@
 import * as Location from 'expo-location';
 
 import { isLocationUsable } from './locationStatus';
+import type { PermissionState } from './testing/platformFakes';
+import { locationState, resetPlatformFakes } from './testing/platformFakes';
 
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  hasServicesEnabledAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => jest.requireActual('./testing/platformFakes').location);
 
-const permissions = jest.mocked(Location.getForegroundPermissionsAsync);
-const services = jest.mocked(Location.hasServicesEnabledAsync);
-
-const answer = (status: string) =>
-  ({ status, granted: status === 'granted' }) as unknown as Location.LocationPermissionResponse;
-
+beforeEach(resetPlatformFakes);
 afterEach(() => jest.restoreAllMocks());
 
 describe('isLocationUsable', () => {
-  test.each([
+  test.each<[string, PermissionState, boolean, boolean]>([
     ['granted with services on', 'granted', true, true],
     ['granted with services off', 'granted', false, false],
     ['refused', 'denied', true, false],
     ['never asked', 'undetermined', true, false],
   ])('%s', async (_case, status, servicesOn, usable) => {
-    permissions.mockResolvedValue(answer(status));
-    services.mockResolvedValue(servicesOn);
+    locationState.foreground = status;
+    locationState.servicesEnabled = servicesOn;
 
     await expect(isLocationUsable()).resolves.toBe(usable);
     expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
@@ -33,7 +25,7 @@ describe('isLocationUsable', () => {
 
   test('a failing platform call logs its line and reads as unusable', async () => {
     const failure = new Error('location module missing');
-    permissions.mockRejectedValue(failure);
+    jest.mocked(Location.getForegroundPermissionsAsync).mockRejectedValueOnce(failure);
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
 
     await expect(isLocationUsable()).resolves.toBe(false);

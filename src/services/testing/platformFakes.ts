@@ -7,12 +7,12 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
 type Input = ExpoNotifications.NotificationRequestInput;
-type Status = 'granted' | 'denied' | 'undetermined';
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 /** Lets other pending work run, as a real platform call would. */
 const tick = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-const permissionAnswer = (status: Status) => ({
+const permissionAnswer = (status: PermissionState) => ({
   status,
   granted: status === 'granted',
   canAskAgain: true,
@@ -22,9 +22,9 @@ const permissionAnswer = (status: Status) => ({
 const isRepeating = (trigger: Input['trigger']): boolean => trigger !== null && 'type' in trigger;
 
 export const notificationsState = {
-  permission: 'undetermined' as Status,
+  permission: 'undetermined' as PermissionState,
   /** The answer the user gives when asked. */
-  answer: 'granted' as Status,
+  answer: 'granted' as PermissionState,
   scheduled: [] as Input[],
   posted: [] as Input[],
   channels: new Map<string, ExpoNotifications.NotificationChannelInput>(),
@@ -68,8 +68,8 @@ export const notifications = {
 };
 
 export const locationState = {
-  foreground: 'granted' as Status,
-  background: 'granted' as Status,
+  foreground: 'granted' as PermissionState,
+  background: 'granted' as PermissionState,
   servicesEnabled: true,
   /** Where the device is: central Lisbon. */
   position: { latitude: 38.72, longitude: -9.14 },

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Location from 'expo-location';
 import { Alert, Linking } from 'react-native';
 
 import { getCurrentLocation } from '../../services/LocationService';
+import type { PermissionState } from '../../services/testing/platformFakes';
+import { locationState } from '../../services/testing/platformFakes';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';
@@ -13,11 +14,10 @@ jest.mock('../../services/NotificationService', () => ({
   syncNotificationSchedules: jest.fn().mockResolvedValue(undefined),
 }));
 
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
-  getForegroundPermissionsAsync: jest.fn(),
-  hasServicesEnabledAsync: jest.fn(),
-}));
+jest.mock(
+  'expo-location',
+  () => jest.requireActual('../../services/testing/platformFakes').location,
+);
 
 jest.mock('../../services/LocationService', () => ({ getCurrentLocation: jest.fn() }));
 
@@ -56,16 +56,14 @@ const SETTINGS_KEY = '@user_settings';
 const LISBON = { id: '1700000000000', name: 'Lisbon', lat: 38.72, lon: -9.14, country: 'Portugal' };
 const OSLO = { id: '1700000000001', name: 'Oslo', lat: 59.91, lon: 10.75, country: 'Norway' };
 
-const permissions = jest.mocked(Location.getForegroundPermissionsAsync);
-const servicesOn = jest.mocked(Location.hasServicesEnabledAsync);
 const locate = jest.mocked(getCurrentLocation);
 const goBack = jest.fn();
 const navigate = jest.fn();
 let alert: jest.SpyInstance;
 
-function grantLocation(status: string, services: boolean) {
-  permissions.mockResolvedValue({ status } as unknown as Location.LocationPermissionResponse);
-  servicesOn.mockResolvedValue(services);
+function grantLocation(status: PermissionState, services: boolean) {
+  locationState.foreground = status;
+  locationState.servicesEnabled = services;
 }
 
 /** Lets the stored record load and every pending write finish. */
@@ -134,7 +132,7 @@ test('opens with the eight sections in order, all collapsed', async () => {
 });
 
 describe('Location', () => {
-  test.each([
+  test.each<[string, PermissionState, boolean, boolean]>([
     ['granted with location services on', 'granted', true, true],
     ['granted with location services off', 'granted', false, false],
     ['refused', 'denied', true, false],

@@ -69,18 +69,23 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-/** Starts the app with these places already saved, as a previous run would have left them. */
-export async function seedSavedPlaces(page: Page, places: readonly SavedLocation[]): Promise<void> {
+/** Starts the app with these settings stored, as a previous run would have left them. */
+export async function seedSettings(
+  page: Page,
+  settings: Readonly<Record<string, unknown>>,
+): Promise<void> {
   // The settings store merges a partial record over its defaults. Only the first load is seeded,
   // so that a reload shows what the app itself stored.
-  await page.addInitScript(
-    (stored) => {
-      if (window.localStorage.getItem('@user_settings') === null) {
-        window.localStorage.setItem('@user_settings', stored);
-      }
-    },
-    JSON.stringify({ savedLocations: places }),
-  );
+  await page.addInitScript((stored) => {
+    if (window.localStorage.getItem('@user_settings') === null) {
+      window.localStorage.setItem('@user_settings', stored);
+    }
+  }, JSON.stringify(settings));
+}
+
+/** Starts the app with these places already saved, as a previous run would have left them. */
+export function seedSavedPlaces(page: Page, places: readonly SavedLocation[]): Promise<void> {
+  return seedSettings(page, { savedLocations: places });
 }
 
 /** The app's dialog with this title (on the web the app draws its own modal dialogs). */

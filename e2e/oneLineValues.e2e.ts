@@ -1,6 +1,6 @@
 // One-line values on a narrow phone: browsers cannot shrink text to fit, so the app measures it.
 // Every detail card keeps its label and value whole on one line, long values in smaller type.
-import { expect, LISBON, openApp, test } from './harness';
+import { expect, LISBON, openApp, seedSettings, test } from './harness';
 
 const CARDS = [
   ['feelsLike', 'Feels Like'],
@@ -42,10 +42,9 @@ test('every detail card keeps its texts whole on one line; long values shrink', 
     },
   };
   await service.fixture('/v1/forecast.json', query, longest);
-  await page.addInitScript(
-    (stored) => window.localStorage.setItem('@user_settings', stored),
-    JSON.stringify({ widgetVisibility: Object.fromEntries(CARDS.map(([key]) => [key, true])) }),
-  );
+  await seedSettings(page, {
+    widgetVisibility: Object.fromEntries(CARDS.map(([key]) => [key, true])),
+  });
   await openApp(page);
 
   const moon = page.getByLabel(/^Moon Phase, Waning Crescent/);

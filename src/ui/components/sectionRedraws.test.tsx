@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import { getHourlyForecast } from '../../core/WeatherService';
 import { useSettings } from '../../state/SettingsProvider';
+import type { AppNavigation } from '../navigation/routes';
+import { WeatherView } from '../screens/WeatherView';
 import { ActivityRecommendations } from './ActivityRecommendations';
 import { CurrentWeather } from './CurrentWeather';
 import { DailyForecast } from './DailyForecast';
@@ -47,24 +50,37 @@ const MARKS = {
 };
 type Section = keyof typeof MARKS;
 
+const CHANGES: [string, (store: ReturnType<typeof useSettings>) => void, Section[]][] = [
+  [
+    'the unit',
+    (store) => store.updateTemperatureUnit('fahrenheit'),
+    ['current', 'tomorrow', 'hourly', 'daily', 'details'],
+  ],
+  ['the hour spacing', (store) => store.updateForecastInterval(3), ['hourly']],
+  ['a detail card', (store) => store.updateWidgetVisibility('pressure', true), ['details']],
+  ['an activity', (store) => store.updateActivityPreference('hiking', true), ['activities']],
+  ['the news switch', (store) => store.toggleNews(false), []],
+];
+
+async function redrawnBy(ui: ReactElement, operation: (typeof CHANGES)[number][1]) {
+  const { change } = await renderWithSettings(ui);
+  const sections = Object.keys(MARKS) as Section[];
+  const before = new Map(sections.map((section) => [section, MARKS[section]().props]));
+  await change(operation);
+  await act(async () => {});
+  return sections.filter((section) => MARKS[section]().props !== before.get(section));
+}
+
 describe('a settings change redraws only the sections that show that setting', () => {
-  test.each<[string, (store: ReturnType<typeof useSettings>) => void, Section[]]>([
-    [
-      'the unit',
-      (store) => store.updateTemperatureUnit('fahrenheit'),
-      ['current', 'tomorrow', 'hourly', 'daily', 'details'],
-    ],
-    ['the hour spacing', (store) => store.updateForecastInterval(3), ['hourly']],
-    ['a detail card', (store) => store.updateWidgetVisibility('pressure', true), ['details']],
-    ['an activity', (store) => store.updateActivityPreference('hiking', true), ['activities']],
-    ['the news switch', (store) => store.toggleNews(false), []],
-  ])('%s', async (_, operation, redrawn) => {
-    const { change } = await renderWithSettings(<Page />);
-    const sections = Object.keys(MARKS) as Section[];
-    const before = new Map(sections.map((section) => [section, MARKS[section]().props]));
-    await change(operation);
-    await act(async () => {});
-    const drawn = sections.filter((section) => MARKS[section]().props !== before.get(section));
-    expect(drawn).toEqual(redrawn);
+  test.each(CHANGES)('%s, below a parent that draws again', async (_, operation, redrawn) => {
+    expect(await redrawnBy(<Page />, operation)).toEqual(redrawn);
+  });
+
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as AppNavigation;
+  test.each(CHANGES)('%s, on a weather page', async (_, operation, redrawn) => {
+    const view = (
+      <WeatherView weatherData={weather} loading={false} onRefresh={noop} navigation={navigation} />
+    );
+    expect(await redrawnBy(view, operation)).toEqual(redrawn);
   });
 });

@@ -226,6 +226,23 @@ describe('saved places', () => {
     expect(service.queries).toHaveLength(4);
   });
 
+  test('the first page is asked for first, so the page in view is answered before the others', async () => {
+    await renderHome([TOKYO, PARIS, MADRID]);
+
+    expect(service.queries[0]).toBe('38.72,-9.14');
+    expect(service.queries).toHaveLength(4);
+  });
+
+  test('without a position fix, the saved places are asked for after a second', async () => {
+    jest.mocked(Location.getCurrentPositionAsync).mockReturnValue(new Promise(() => undefined));
+    await renderHome([TOKYO]);
+    expect(service.queries).toEqual([]);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(service.queries).toEqual(['35.69,139.69']);
+    expect(page(1).getByText('Tokyo')).toBeTruthy();
+  });
+
   test.each([
     [1.4, 1],
     [1.5, 2],

@@ -1,12 +1,12 @@
 // The "Home" route: page 0 shows the app-wide weather (the device's position), then one page per
 // saved place, swiped horizontally, with a row of dots telling which page is in view.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCurrentLocation } from '../../services/LocationService';
 import type { SavedLocation } from '../../state/SettingsProvider';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettingsValue } from '../../state/SettingsProvider';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import { openAppSettings, showDialog } from '../dialog';
 import type { AppNavigation, RootStackScreenProps } from '../navigation/routes';
@@ -31,11 +31,16 @@ export function pageIndexAt(offset: number, width: number): number {
   return width > 0 ? Math.floor(offset / width + 0.5) : 0;
 }
 
+/** Saved pages send their requests once page 0 has its weather or has failed, or after this. */
+const SAVED_REQUESTS_WAIT_MS = 1000;
+
 export interface SavedLocationPageProps {
   readonly location: SavedLocation;
   readonly navigation: AppNavigation;
   /** False while the page is more than one page away from the view: it fetches but draws nothing. */
   readonly drawn?: boolean;
+  /** False until page 0 has its weather, so that the first page shown is answered first. */
+  readonly mayFetch?: boolean;
 }
 
 // Only the pages next to the view are drawn, so fifty saved places cost three pages of drawing and
@@ -43,8 +48,18 @@ export interface SavedLocationPageProps {
 const isNearView = (page: number, pageInView: number) => Math.abs(page - pageInView) <= 1;
 
 /** A saved place's page, with a weather state of its own fetched for the place's coordinates. */
-export function SavedLocationPage({ location, navigation, drawn = true }: SavedLocationPageProps) {
-  const { weatherData, loading, error, fetchWeatherByCoords, refreshWeather } = useWeatherFetch();
+export const SavedLocationPage = memo(function SavedLocationPage({
+  location,
+  navigation,
+  drawn = true,
+  mayFetch = true,
+}: SavedLocationPageProps) {
+  const fetched = useWeatherFetch();
+  const { fetchWeatherByCoords, refreshWeather } = fetched;
+  // Drawn after anything more urgent, such as the page in view: React may pause this page's
+  // drawing for it. Forecast, loading flag and error stay together so they never disagree.
+  const { weatherData, loading, error } = useDeferredValue(fetched);
+  const drawnNow = useDeferredValue(drawn, false);
   const { lat, lon } = location;
 
   const fetchPlace = useCallback(
@@ -53,31 +68,33 @@ export function SavedLocationPage({ location, navigation, drawn = true }: SavedL
   );
 
   useEffect(() => {
-    void fetchPlace();
-  }, [fetchPlace]);
+    if (mayFetch) void fetchPlace();
+  }, [fetchPlace, mayFetch]);
 
   // This state holds data exactly when a request has succeeded; before that a retry has no last
   // request to repeat, so it asks for the place again.
   const retry = weatherData ? refreshWeather : fetchPlace;
+  const onRefresh = useCallback(() => void retry(), [retry]);
 
-  if (!drawn) return null;
+  if (!drawnNow) return null;
   return (
     <WeatherView
       weatherData={weatherData}
       loading={loading}
       error={error}
-      onRefresh={() => void retry()}
+      onRefresh={onRefresh}
       navigation={navigation}
       isCurrentLocationPage={false}
     />
   );
-}
+});
 
 export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const { weatherData, loading, error, fetchWeatherByCoords, refreshWeather } = useWeather();
-  const { settings } = useSettings();
+  const places = useSettingsValue((settings) => settings.savedLocations);
   const [initialLoading, setInitialLoading] = useState(true);
   const [currentPage, setCurrentPage] = useState(0);
+  const [savedMayFetch, setSavedMayFetch] = useState(false);
   // Loads may overlap (the map pin pressed during a load); page 0 loads until the last one ends.
   const runningLoads = useRef(0);
   const started = useRef(false);
@@ -95,6 +112,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     } catch (failure) {
       console.error('Error loading initial weather:', failure);
     } finally {
+      setSavedMayFetch(true);
       runningLoads.current -= 1;
       if (runningLoads.current === 0) setInitialLoading(false);
     }
@@ -106,18 +124,25 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     void loadInitialWeather();
   }, [loadInitialWeather]);
 
+  // A position fix can take long on a phone: the saved pages do not wait for it for ever.
+  useEffect(() => {
+    const timer = setTimeout(() => setSavedMayFetch(true), SAVED_REQUESTS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     setCurrentPage(pageIndexAt(contentOffset.x, layoutMeasurement.width));
   };
 
-  const places = settings.savedLocations;
   const pageCount = 1 + places.length;
   // A removed last page can leave the index beyond the end until the next scroll event.
   const pageInView = Math.min(currentPage, pageCount - 1);
   // The app-wide store holds data exactly when a request has succeeded; before that a retry has
   // no last request to repeat, so it locates the device again.
   const retry = weatherData ? refreshWeather : loadInitialWeather;
+  const onRefresh = useCallback(() => void retry(), [retry]);
+  const locate = useCallback(() => void loadInitialWeather(), [loadInitialWeather]);
 
   return (
     <View style={styles.screen}>
@@ -136,10 +161,10 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               weatherData={weatherData}
               loading={loading || initialLoading}
               error={error}
-              onRefresh={() => void retry()}
+              onRefresh={onRefresh}
               navigation={navigation}
               isCurrentLocationPage
-              onCurrentLocationPress={() => void loadInitialWeather()}
+              onCurrentLocationPress={locate}
             />
           ) : null}
         </View>
@@ -149,6 +174,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               location={place}
               navigation={navigation}
               drawn={isNearView(index + 1, pageInView)}
+              mayFetch={savedMayFetch}
             />
           </View>
         ))}

@@ -1,5 +1,6 @@
 // One place's weather page: the fallback states, the header buttons and the scrolling column of
 // sections. It draws what its host gives it and hands refreshes back to the host.
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,9 +14,9 @@ import {
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { getHourlyForecast } from '../../core/WeatherService';
-import type { LocationInfo, WeatherData } from '../../core/types';
+import type { ForecastDay, LocationInfo, WeatherData } from '../../core/types';
 import type { SavedLocation } from '../../state/SettingsProvider';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettingsOperations, useSettingsValue } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
@@ -48,7 +49,7 @@ export interface WeatherViewProps {
   readonly isCurrentLocationPage?: boolean;
 }
 
-export function WeatherView({
+export const WeatherView = memo(function WeatherView({
   weatherData,
   loading,
   error,
@@ -57,9 +58,40 @@ export function WeatherView({
   onCurrentLocationPress,
   isCurrentLocationPage = false,
 }: WeatherViewProps) {
-  const { settings, addSavedLocation, removeSavedLocation } = useSettings();
+  const savedLocations = useSettingsValue((settings) => settings.savedLocations);
+  const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
+  // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
+  // as they were and the sections skip drawing.
+  const derived = useMemo(() => {
+    if (!weatherData) return null;
+    const today = weatherData.forecast?.forecastday?.[0];
+    return {
+      hours: getHourlyForecast(weatherData),
+      alert: analyzeWeather(weatherData.current),
+      insight: today ? generateDailyInsight(weatherData.current, today) : '',
+    };
+  }, [weatherData]);
+  const location = weatherData?.location;
+  const savedMatch = useMemo(
+    () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),
+    [savedLocations, location],
+  );
+  const handleSaveLocation = useCallback(() => {
+    if (!location) return;
+    if (savedMatch) {
+      removeSavedLocation(savedMatch.id);
+      return;
+    }
+    addSavedLocation({
+      id: String(Date.now()),
+      name: location.name,
+      lat: location.lat,
+      lon: location.lon,
+      country: location.country,
+    });
+  }, [location, savedMatch, addSavedLocation, removeSavedLocation]);
 
-  if (!weatherData) {
+  if (!weatherData || !derived || !location) {
     return (
       <WeatherBackground>
         <View style={styles.centred}>
@@ -88,27 +120,11 @@ export function WeatherView({
     );
   }
 
-  const { location, current, forecast } = weatherData;
-  const days = forecast?.forecastday ?? [];
+  const { current, forecast } = weatherData;
+  const days = forecast?.forecastday ?? NO_DAYS;
   const today = days[0];
   const tomorrow = days[1];
-  const savedMatch = settings.savedLocations.find((saved) => isSamePlace(saved, location));
-  const alert = analyzeWeather(current);
-  const insight = today ? generateDailyInsight(current, today) : '';
-
-  const handleSaveLocation = () => {
-    if (savedMatch) {
-      removeSavedLocation(savedMatch.id);
-      return;
-    }
-    addSavedLocation({
-      id: String(Date.now()),
-      name: location.name,
-      lat: location.lat,
-      lon: location.lon,
-      country: location.country,
-    });
-  };
+  const { hours, alert, insight } = derived;
 
   return (
     <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
@@ -169,7 +185,7 @@ export function WeatherView({
         ) : null}
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
-        <HourlyForecast forecast={getHourlyForecast(weatherData)} />
+        <HourlyForecast forecast={hours} />
         <DailyForecast forecast={days} />
         <WeatherDetails weather={current} astro={today?.astro} />
         <ActivityRecommendations weather={current} />
@@ -177,7 +193,9 @@ export function WeatherView({
       </ScrollView>
     </WeatherBackground>
   );
-}
+});
+
+const NO_DAYS: readonly ForecastDay[] = [];
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -237,6 +237,7 @@ describe('saved places', () => {
     jest.mocked(Location.getCurrentPositionAsync).mockReturnValue(new Promise(() => undefined));
     await renderHome([TOKYO]);
     expect(service.queries).toEqual([]);
+    expect(page(1).getByText('Loading weather...')).toBeTruthy();
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(service.queries).toEqual(['35.69,139.69']);

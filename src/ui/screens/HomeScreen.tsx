@@ -80,7 +80,8 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   return (
     <WeatherView
       weatherData={weatherData}
-      loading={loading}
+      // A page waiting for its turn to ask is loading, not without weather.
+      loading={loading || !mayFetch}
       error={error}
       onRefresh={onRefresh}
       navigation={navigation}

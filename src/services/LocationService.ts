@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
 import { createSerialQueue } from '../core/latestRunner';
+import { isSamePosition } from '../core/samePlace';
 import { SAVED_LOCATIONS_KEY } from '../core/storageKeys';
 import { canBeWritten } from '../core/storedJson';
 import type { SavedLocation } from '../state/settingsRecord';
@@ -12,9 +13,6 @@ export interface DevicePosition {
   readonly latitude: number;
   readonly longitude: number;
 }
-
-/** Two places closer than this in both latitude and longitude (degrees) are the same place. */
-const MATCH_TOLERANCE = 0.01;
 
 /** Asks for the foreground location permission; true when it is granted. */
 export async function requestLocationPermission(): Promise<boolean> {
@@ -113,11 +111,7 @@ export function removeSavedLocation(id: string): Promise<void> {
 export async function isLocationSaved(latitude: number, longitude: number): Promise<boolean> {
   try {
     const list = await getSavedLocations();
-    return list.some(
-      (place) =>
-        Math.abs(place.lat - latitude) < MATCH_TOLERANCE &&
-        Math.abs(place.lon - longitude) < MATCH_TOLERANCE,
-    );
+    return list.some((place) => isSamePosition(place.lat, place.lon, latitude, longitude));
   } catch (error) {
     console.error('Error checking if location is saved:', error);
     return false;

@@ -14,6 +14,7 @@ import {
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { getHourlyForecast } from '../../core/WeatherService';
+import { isSamePosition } from '../../core/samePlace';
 import type { ForecastDay, LocationInfo, WeatherData } from '../../core/types';
 import type { SavedLocation } from '../../state/SettingsProvider';
 import { useSettingsOperations, useSettingsValue } from '../../state/SettingsProvider';
@@ -29,13 +30,8 @@ import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
 
-/** Two places closer than this in both latitude and longitude count as the same place. */
-const SAME_PLACE_DEGREES = 0.01;
-
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
-  saved.name === shown.name ||
-  (Math.abs(saved.lat - shown.lat) < SAME_PLACE_DEGREES &&
-    Math.abs(saved.lon - shown.lon) < SAME_PLACE_DEGREES);
+  saved.name === shown.name || isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
 
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;

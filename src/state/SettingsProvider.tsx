@@ -33,8 +33,11 @@ export interface SettingsOperations {
   readonly updateForecastInterval: (hours: number) => void;
   readonly addSavedLocation: (location: SavedLocation) => void;
   readonly removeSavedLocation: (id: string) => void;
+  /** Puts a removed place back where it was in the list (the end when the list is shorter). */
+  readonly restoreSavedLocation: (location: SavedLocation, index: number) => void;
   readonly updateNotificationPreference: (key: string, enabled: boolean) => void;
   readonly toggleNews: (enabled: boolean) => void;
+  readonly updateUseCurrentLocation: (enabled: boolean) => void;
   readonly updateAboutContent: (content: string) => void;
   readonly resetSettings: () => void;
 }
@@ -96,6 +99,7 @@ function createSettingsStore() {
   const getSnapshot = (): SettingsRecord => record;
   let started = false;
   let loaded = false;
+  const isLoaded = (): boolean => loaded;
   // Changes made before the stored record has been read, replayed on top of it.
   const beforeLoad: Update[] = [];
 
@@ -149,17 +153,25 @@ function createSettingsStore() {
       apply((r) => ({ ...r, savedLocations: [...r.savedLocations, location] })),
     removeSavedLocation: (id) =>
       apply((r) => ({ ...r, savedLocations: r.savedLocations.filter((place) => place.id !== id) })),
+    restoreSavedLocation: (location, index) =>
+      apply((r) => {
+        if (r.savedLocations.some((place) => place.id === location.id)) return r;
+        const places = [...r.savedLocations];
+        places.splice(Math.min(Math.max(index, 0), places.length), 0, location);
+        return { ...r, savedLocations: places };
+      }),
     updateNotificationPreference: (key, enabled) =>
       apply((r) => ({
         ...r,
         notificationPreferences: withFlag(r.notificationPreferences, key, enabled),
       })),
     toggleNews: (enabled) => apply((r) => ({ ...r, newsEnabled: enabled })),
+    updateUseCurrentLocation: (enabled) => apply((r) => ({ ...r, useCurrentLocation: enabled })),
     updateAboutContent: (content) => apply((r) => ({ ...r, aboutContent: content })),
     resetSettings: () => apply(() => DEFAULT_SETTINGS),
   };
 
-  return { start, subscribe, getSnapshot, operations };
+  return { start, subscribe, getSnapshot, isLoaded, operations };
 }
 
 type SettingsStore = ReturnType<typeof createSettingsStore>;
@@ -203,6 +215,12 @@ function useSettingsStore(hook: string): SettingsStore {
 export function useSettingsValue<T>(select: (settings: UserSettings) => T): T {
   const store = useSettingsStore('useSettingsValue');
   return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
+}
+
+/** Whether the stored record has been read (or found unreadable), so decisions may rest on it. */
+export function useSettingsLoaded(): boolean {
+  const store = useSettingsStore('useSettingsLoaded');
+  return useSyncExternalStore(store.subscribe, store.isLoaded);
 }
 
 /** The operations alone, whose identities never change: a settings change draws nothing. */

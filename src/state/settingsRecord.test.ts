@@ -13,3 +13,14 @@ test('an unknown field travels along, after the known ones', () => {
   expect(Object.keys(record)).toEqual([...Object.keys(DEFAULT_SETTINGS), 'theme']);
   expect(record).toMatchObject({ theme: 'dark', newsEnabled: false });
 });
+
+test.each([
+  ['a record written before the location switch was stored reads as on', {}, true, []],
+  ['a stored off stays off', { useCurrentLocation: false }, false, []],
+  ['a damaged value reads as on', { useCurrentLocation: 'no' }, true, ['useCurrentLocation']],
+])('%s', (_, stored, expected, problems) => {
+  const read = readStoredSettings({ savedLocations: [], ...stored });
+
+  expect(read.record.useCurrentLocation).toBe(expected);
+  expect(read.problems).toEqual(problems);
+});

@@ -26,6 +26,8 @@ export type UserSettings = {
   readonly newsEnabled: boolean;
   readonly forecastInterval: number;
   readonly savedLocations: readonly SavedLocation[];
+  /** Whether page 0 may ask for the device's position; records written before it read as on. */
+  readonly useCurrentLocation: boolean;
   readonly aboutContent?: string;
 };
 
@@ -69,6 +71,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
   newsEnabled: true,
   forecastInterval: 1,
   savedLocations: Object.freeze([]),
+  useCurrentLocation: true,
 });
 
 const TEMPERATURE_UNITS: readonly string[] = ['celsius', 'fahrenheit', 'system'];
@@ -148,6 +151,11 @@ const FIELD_READERS: Readonly<Record<string, FieldReader>> = {
     const bad = stored.flatMap((entry, index) => (keep(entry) ? [] : [`savedLocations[${index}]`]));
     return { value: places, problem: bad.join(', ') };
   },
+  useCurrentLocation: checked(
+    'useCurrentLocation',
+    (value) => typeof value === 'boolean',
+    DEFAULT_SETTINGS.useCurrentLocation,
+  ),
   aboutContent: checked('aboutContent', (value) => typeof value === 'string', undefined),
 };
 

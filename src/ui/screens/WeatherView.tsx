@@ -10,6 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
@@ -29,10 +30,29 @@ import { WeatherBackground } from '../components/WeatherBackground';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
-import { colors, radii, spacing, typeSizes } from '../theme';
+import { colors, pageDots, radii, spacing, typeSizes } from '../theme';
 
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
   saved.name === shown.name || isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
+
+/** A message for a page without weather: what happened, what to do, and whether to retry. */
+export interface PageNotice {
+  readonly message: string;
+  readonly hint: string;
+  readonly canRetry: boolean;
+}
+
+const NO_DATA_NOTICE: PageNotice = {
+  message: 'No weather data available',
+  hint: 'Try again, or search for a city.',
+  canRetry: true,
+};
+
+const failureNotice = (error: string): PageNotice => ({
+  message: error,
+  hint: 'Check your connection and try again, or search for a city.',
+  canRetry: true,
+});
 
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;
@@ -44,6 +64,8 @@ export interface WeatherViewProps {
   /** Locates the device again; shown as the map pin on the current-location page only. */
   readonly onCurrentLocationPress?: () => void;
   readonly isCurrentLocationPage?: boolean;
+  /** What to say in place of the page while there is no weather and nothing is loading. */
+  readonly notice?: PageNotice;
 }
 
 export const WeatherView = memo(function WeatherView({
@@ -54,7 +76,11 @@ export const WeatherView = memo(function WeatherView({
   navigation,
   onCurrentLocationPress,
   isCurrentLocationPage = false,
+  notice,
 }: WeatherViewProps) {
+  const insets = useSafeAreaInsets();
+  // The scroll content and the messages end above the page dots and the system's bottom edge.
+  const bottomInset = insets.bottom + pageDots.space;
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
   // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
@@ -88,11 +114,39 @@ export const WeatherView = memo(function WeatherView({
     });
   }, [location, savedMatch, addSavedLocation, removeSavedLocation]);
 
+  const header = (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
+      {isCurrentLocationPage && onCurrentLocationPress ? (
+        <HeaderButton
+          glyph="map-pin"
+          label="Show weather at my location"
+          onPress={onCurrentLocationPress}
+        />
+      ) : (
+        <View style={styles.emptySlot} />
+      )}
+      <View style={styles.headerRight}>
+        <HeaderButton
+          glyph="search"
+          label="Search cities"
+          onPress={() => navigation.navigate('Search')}
+        />
+        <HeaderButton
+          glyph="settings"
+          label="Settings"
+          onPress={() => navigation.navigate('Settings')}
+        />
+      </View>
+    </View>
+  );
+
   if (!weatherData || !derived || !location) {
+    const shown = loading ? null : (notice ?? (error ? failureNotice(error) : NO_DATA_NOTICE));
     return (
       <WeatherBackground>
-        <View style={styles.centred}>
-          {loading ? (
+        {header}
+        <View style={[styles.centred, { paddingBottom: bottomInset }]}>
+          {shown === null ? (
             <>
               <ActivityIndicator
                 size="large"
@@ -104,16 +158,29 @@ export const WeatherView = memo(function WeatherView({
           ) : (
             <>
               <Text style={styles.message} accessibilityRole="alert">
-                {error ? error : 'No weather data available'}
+                {shown.message}
               </Text>
-              <Pressable
-                onPress={onRefresh}
-                accessibilityRole="button"
-                accessibilityLabel="Retry"
-                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-              >
-                <Text style={styles.retryText}>Retry</Text>
-              </Pressable>
+              <Text style={styles.hint}>{shown.hint}</Text>
+              <View style={styles.actions}>
+                {shown.canRetry ? (
+                  <Pressable
+                    onPress={onRefresh}
+                    accessibilityRole="button"
+                    accessibilityLabel="Retry"
+                    style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.retryText}>Retry</Text>
+                  </Pressable>
+                ) : null}
+                <Pressable
+                  onPress={() => navigation.navigate('Search')}
+                  accessibilityRole="button"
+                  accessibilityLabel="Search for a city"
+                  style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                >
+                  <Text style={styles.retryText}>Search for a city</Text>
+                </Pressable>
+              </View>
             </>
           )}
         </View>
@@ -129,32 +196,10 @@ export const WeatherView = memo(function WeatherView({
 
   return (
     <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
-      <View style={styles.header}>
-        {isCurrentLocationPage ? (
-          <HeaderButton
-            glyph="map-pin"
-            label="Show weather at my location"
-            onPress={onCurrentLocationPress}
-          />
-        ) : (
-          <View style={styles.emptySlot} />
-        )}
-        <View style={styles.headerRight}>
-          <HeaderButton
-            glyph="search"
-            label="Search cities"
-            onPress={() => navigation.navigate('Search')}
-          />
-          <HeaderButton
-            glyph="settings"
-            label="Settings"
-            onPress={() => navigation.navigate('Settings')}
-          />
-        </View>
-      </View>
+      {header}
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         refreshControl={
           <RefreshControl
             refreshing={loading}
@@ -186,11 +231,11 @@ export const WeatherView = memo(function WeatherView({
         ) : null}
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
-        <HourlyForecast forecast={hours} />
+        {/* A new place starts its strip at "Now" again. */}
+        <HourlyForecast key={`${location.lat},${location.lon}`} forecast={hours} />
         <DailyForecast forecast={days} />
         <WeatherDetails weather={current} astro={today?.astro} />
         <ActivityRecommendations weather={current} />
-        <View style={styles.spacer} />
       </ScrollView>
     </WeatherBackground>
   );
@@ -207,11 +252,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: {
-    marginTop: spacing.xl,
     paddingHorizontal: spacing.xxxl,
     paddingVertical: spacing.md,
     borderRadius: radii.xxl,
     backgroundColor: colors.surfaceStrong,
+  },
+  hint: {
+    color: colors.textStrong,
+    fontSize: typeSizes.body,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.md,
+    marginTop: spacing.xl,
   },
   retryText: { color: colors.text, fontSize: typeSizes.callout, fontWeight: '600' },
   pressed: { opacity: 0.7 },
@@ -219,13 +276,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 60,
     marginHorizontal: spacing.xl,
     marginBottom: spacing.md,
   },
   emptySlot: { width: HEADER_BUTTON_WIDTH },
   headerRight: { flexDirection: 'row', gap: spacing.lg },
-  content: { paddingBottom: spacing.massive },
   // The headline card lines up with the sections below it.
   headline: { marginHorizontal: spacing.xl, marginBottom: spacing.lg },
   alert: {
@@ -238,5 +293,4 @@ const styles = StyleSheet.create({
     borderColor: colors.dangerBorder,
   },
   alertText: { color: colors.alertText, fontSize: typeSizes.body, fontWeight: '600' },
-  spacer: { height: 40 },
 });

@@ -109,7 +109,8 @@ test.each(FAULTS)('with %s, the app starts on a readable home screen', async (_f
     expect(dialogTitles()).toEqual([]);
   } else {
     expect(dialogTitles()).toEqual(['Location Access Required']);
-    expect(screen.getByText('No weather data available')).toBeOnTheScreen();
+    expect(screen.getByText('Location is off.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Search cities' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   }
 });

@@ -178,7 +178,10 @@ describe('time limit and cancelling', () => {
 
   test.each<[string, () => Promise<Response>]>([
     ['a request that never answers', never],
-    ['an answer whose body never ends', async () => ({ status: 200, text: never }) as Response],
+    [
+      'an answer whose body never ends',
+      async () => ({ status: 200, text: never }) as unknown as Response,
+    ],
   ])('%s fails after 15 s like a transport error', async (_, respond) => {
     fetchMock.mockImplementation(respond);
     const outcomes = [

@@ -14,6 +14,7 @@ import { requestHomePage } from '../navigation/pageRequest';
 import { HomeScreen, pageIndexAt, SavedLocationPage } from './HomeScreen';
 
 jest.mock('../../core/buildSettings', () => ({
+  ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
 jest.mock('../../services/NotificationService', () => ({

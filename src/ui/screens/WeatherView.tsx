@@ -18,7 +18,7 @@ import { getHourlyForecast } from '../../core/WeatherService';
 import { isSamePosition } from '../../core/samePlace';
 import type { ForecastDay, LocationInfo, WeatherData } from '../../core/types';
 import type { SavedLocation } from '../../state/SettingsProvider';
-import { useSettingsOperations, useSettingsValue } from '../../state/SettingsProvider';
+import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
@@ -82,6 +82,7 @@ export const WeatherView = memo(function WeatherView({
   // The scroll content and the messages end above the page dots and the system's bottom edge.
   const bottomInset = insets.bottom + pageDots.space;
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
+  const temperatureUnit = useUnits().temperature;
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
   // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
   // as they were and the sections skip drawing.
@@ -91,9 +92,9 @@ export const WeatherView = memo(function WeatherView({
     return {
       hours: getHourlyForecast(weatherData),
       alert: analyzeWeather(weatherData.current),
-      insight: today ? generateDailyInsight(weatherData.current, today) : '',
+      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
     };
-  }, [weatherData]);
+  }, [weatherData, temperatureUnit]);
   const location = weatherData?.location;
   const savedMatch = useMemo(
     () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),

@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { DialogHost } from '../dialog';
+import { UndoHost } from '../undo';
 import { AppNavigator } from './AppNavigator';
 import { colors } from '../theme';
 
@@ -13,15 +15,18 @@ import { colors } from '../theme';
 export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SettingsProvider>
-        <WeatherProvider>
-          <NotificationProvider>
-            <AppNavigator />
-            <StatusBar style="light" />
-            <DialogHost />
-          </NotificationProvider>
-        </WeatherProvider>
-      </SettingsProvider>
+      <SafeAreaProvider>
+        <SettingsProvider>
+          <WeatherProvider>
+            <NotificationProvider>
+              <AppNavigator />
+              <StatusBar style="light" />
+              <UndoHost />
+              <DialogHost />
+            </NotificationProvider>
+          </WeatherProvider>
+        </SettingsProvider>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,12 +1,13 @@
 // The "Privacy" modal: the app's privacy statement, fixed text over the weather background.
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { weatherApiSettings, type WeatherApiSettings } from '../../core/buildSettings';
+import { privacyContact } from '../appExtra';
 import { GlassCard } from '../components/GlassCard';
 import { ModalScreen } from '../components/ModalScreen';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, lineHeights, spacing, typeSizes } from '../theme';
-
-export const PRIVACY_CONTACT = 'privacy@tavrelweather.app';
 
 interface PolicySection {
   readonly heading: string;
@@ -16,57 +17,73 @@ interface PolicySection {
   readonly footer?: string;
 }
 
-const SECTIONS: readonly PolicySection[] = [
-  {
-    heading: '1. Information We Collect',
-    body: 'When you allow it, Tavrel Weather reads your device’s location so it can show the forecast for where you are. Your location serves the weather features alone, and we never sell it or pass it on to anyone else.',
-  },
-  {
-    heading: '2. How We Use Your Information',
-    body: 'What the app knows about you is used only to:',
-    bullets: [
-      'Show the weather where you are, as it happens',
-      'Tailor forecasts and alerts to your area',
-      'Keep the places you save close at hand',
-      'Suggest which outdoor activities suit the day',
-    ],
-  },
-  {
-    heading: '3. Data Storage',
-    body: 'Your preferences and saved places are kept in your device’s own storage and stay there. We run no servers that collect your personal information, and we upload none of it anywhere.',
-  },
-  {
-    heading: '4. Third-Party Services',
-    body: 'Forecasts come from WeatherAPI. To answer a request it receives the place or position being asked about, and its own privacy policy governs how it handles that data.',
-  },
-  {
-    heading: '5. Location Permissions',
-    body: 'The app asks for location access so it can give you the weather right where you are. You are free to say no; the forecast for your current position and the background alerts then will not work, while searched and saved places still do.',
-  },
-  {
-    heading: '6. Data Security',
-    body: 'We take the usual care to protect your information, but please keep in mind that no way of sending data over the internet can be made completely secure.',
-  },
-  {
-    heading: "7. Children's Privacy",
-    body: 'Tavrel Weather does not knowingly collect personal information from children under 13. If you believe a child’s information has reached us, please get in touch and we will sort it out.',
-  },
-  {
-    heading: '8. Changes to This Policy',
-    body: 'This statement may change from time to time. When it does, the new version is published here in the app, with its date at the top.',
-  },
-  {
-    heading: '9. Contact Us',
-    body: 'Questions about this statement or about your data are welcome. Write to us at:',
-    footer: PRIVACY_CONTACT,
-  },
-];
+/** The host the forecast requests go to, as the build settings name it. */
+export function forecastServiceName(settings: WeatherApiSettings): string {
+  if (!settings.ok) return 'the forecast service';
+  return settings.baseUrl.replace(/^https?:\/\//i, '').split('/')[0] ?? settings.baseUrl;
+}
+
+/** The statement, true to what the app sends: to the forecast service, and nowhere else. */
+export function policySections(service: string, contact: string | null): PolicySection[] {
+  return [
+    {
+      heading: '1. Information We Collect',
+      body: `When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position is sent to the forecast service (${service}) with each forecast request for it; the app itself keeps no record of it.`,
+    },
+    {
+      heading: '2. How We Use Your Information',
+      body: 'What the app knows about you is used only to:',
+      bullets: [
+        'Show the weather where you are, as it happens',
+        'Tailor forecasts and alerts to your area',
+        'Keep the places you save close at hand',
+        'Suggest which outdoor activities suit the day',
+      ],
+    },
+    {
+      heading: '3. Data Storage',
+      body: 'Your settings and saved places are kept in your device’s own storage and stay there. The app has no account, no servers of its own, no analytics and no advertising.',
+    },
+    {
+      heading: '4. Third-Party Services',
+      body: `Forecasts and place searches are answered by the forecast service at ${service}. It receives the position or the place asked about, and the text you search for; its own privacy policy governs what it does with them. Nothing else leaves your device.`,
+    },
+    {
+      heading: '5. Location Permissions',
+      body: 'The app asks for location access so it can give you the weather right where you are, and, on the phone with weather notifications on, to check the weather at your position in the background. You are free to say no, or to turn off "Use Current Location" in Settings; searched and saved places still work.',
+    },
+    {
+      heading: '6. Data Security',
+      body: 'Requests to the forecast service travel encrypted (HTTPS), but please keep in mind that no way of sending data over the internet can be made completely secure.',
+    },
+    {
+      heading: "7. Children's Privacy",
+      body: 'Tavrel Weather does not knowingly collect personal information from children under 13. If you believe a child’s information has reached us, please get in touch and we will sort it out.',
+    },
+    {
+      heading: '8. Changes to This Policy',
+      body: 'This statement may change from time to time. When it does, the new version is published here in the app, with its date at the top.',
+    },
+    contact
+      ? {
+          heading: '9. Contact Us',
+          body: 'Questions about this statement or about your data are welcome. Write to us at:',
+          footer: contact,
+        }
+      : {
+          heading: '9. Contact Us',
+          body: 'Questions about this statement or about your data are welcome through the page where you got the app.',
+        },
+  ];
+}
 
 export interface PrivacyScreenProps {
   readonly navigation: AppNavigation;
 }
 
 export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
+  const [service] = useState(() => forecastServiceName(weatherApiSettings));
+  const [sections] = useState(() => policySections(service, privacyContact()));
   return (
     <ModalScreen
       title="Privacy Statement"
@@ -80,7 +97,7 @@ export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
             Privacy Policy
           </Text>
           <Text style={styles.updated}>Last Updated: February 10, 2026</Text>
-          {SECTIONS.map((section) => (
+          {sections.map((section) => (
             <View key={section.heading} style={styles.section}>
               <Text style={styles.heading} accessibilityRole="header">
                 {section.heading}
@@ -99,8 +116,8 @@ export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
             </View>
           ))}
           <Text style={styles.credit}>
-            Tavrel Weather, made for everyone who checks the sky before heading out. Weather data by
-            WeatherAPI.
+            Tavrel Weather, made for everyone who checks the sky before heading out. Weather data
+            from {service}.
           </Text>
         </GlassCard>
       </ScrollView>

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { searchCities } from '../../core/WeatherService';
 import type { CitySearchResult } from '../../core/types';
 import type { SavedLocation } from '../../state/SettingsProvider';
+import type { PageTarget } from '../navigation/pageRequest';
+import { onHomePageRequest } from '../navigation/pageRequest';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../core/WeatherService', () => ({
@@ -58,10 +60,10 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** Each search waits until the test answers it, in whatever order the test chooses. */
-function pendingSearches(): Deferred<CitySearchResult[]>[] {
-  const pending: Deferred<CitySearchResult[]>[] = [];
+function pendingSearches(): Deferred<CitySearchResult[] | null>[] {
+  const pending: Deferred<CitySearchResult[] | null>[] = [];
   search.mockImplementation(() => {
-    const answer = deferred<CitySearchResult[]>();
+    const answer = deferred<CitySearchResult[] | null>();
     pending.push(answer);
     return answer.promise;
   });
@@ -151,15 +153,15 @@ describe('typing a query', () => {
     expect(search.mock.calls).toEqual([['🌧a'], ['a b']]);
   });
 
-  test('the third character shows "No cities found" at once, the busy indicator replaces it while the search runs', async () => {
+  test('"No cities found" waits for an answer for the text in the field; the spinner shows meanwhile', async () => {
     const pending = pendingSearches();
     openScreen();
 
     type('Xq');
-    expect(noCities()).toBeNull();
+    expect(screen.getByText('Type at least 3 letters')).toBeOnTheScreen();
     type('Xqz');
-    expect(noCities()).toBeOnTheScreen();
-    expect(busy()).toBeNull();
+    expect(screen.queryByText('Type at least 3 letters')).toBeNull();
+    expect(noCities()).toBeNull();
 
     await pause(500);
     expect(busy()).toBeOnTheScreen();
@@ -168,6 +170,38 @@ describe('typing a query', () => {
     await act(async () => pending[0]!.resolve([]));
     expect(busy()).toBeNull();
     expect(noCities()).toBeOnTheScreen();
+
+    // A new text has no answer yet.
+    type('Xqzw');
+    expect(noCities()).toBeNull();
+  });
+
+  test.each([
+    ['spaces only', '   '],
+    ['two letters between spaces', '  ab  '],
+  ])('%s send nothing', async (_, text) => {
+    openScreen();
+    type(text);
+    await pause(500);
+    expect(search).not.toHaveBeenCalled();
+    expect(noCities()).toBeNull();
+  });
+
+  test('a failed search says so and offers to try again, which searches the same text', async () => {
+    search.mockResolvedValueOnce(null).mockResolvedValueOnce([PARIS]);
+    openScreen();
+    type(' Par ');
+    await pause(500);
+    await settle();
+
+    expect(screen.getByText(/The search failed/)).toBeOnTheScreen();
+    expect(noCities()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try the search again' }));
+    await settle();
+
+    expect(search.mock.calls).toEqual([['Par'], ['Par']]);
+    expect(screen.queryByText(/The search failed/)).toBeNull();
+    expect(screen.getByText('Paris')).toBeOnTheScreen();
   });
 
   test('a failing search logs its line and keeps the results it had', async () => {
@@ -275,15 +309,38 @@ describe('saved places', () => {
     expect(screen.getByText('Oslo')).toBeOnTheScreen();
   });
 
-  test('choosing one fetches the forecast by its name and then goes back', async () => {
+  test('choosing one brings its own page into view, without a request', async () => {
     mockSavedLocations = PLACES;
+    const pages: PageTarget[] = [];
+    const stop = onHomePageRequest((target) => pages.push(target));
     openScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Oslo, Norway' }));
     await settle();
+    stop();
 
-    expect(mockFetchWeatherByCity.mock.calls).toEqual([['Oslo']]);
+    expect(mockFetchWeatherByCity).not.toHaveBeenCalled();
+    const oslo = PLACES.find((place) => place.name === 'Oslo');
+    expect(pages).toEqual([{ kind: 'saved', id: oslo?.id }]);
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a search result that is already saved goes to its page; another loads into the first', async () => {
+    mockSavedLocations = [{ id: '9', name: 'Paris', lat: 48.86, lon: 2.35, country: 'France' }];
+    search.mockResolvedValue([PARIS, LONDON]);
+    const pages: PageTarget[] = [];
+    const stop = onHomePageRequest((target) => pages.push(target));
+    openScreen();
+    type('Par');
+    await pause(500);
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Paris,/ }));
+    await settle();
+    stop();
+
+    expect(mockFetchWeatherByCity).not.toHaveBeenCalled();
+    expect(pages).toEqual([{ kind: 'saved', id: '9' }]);
   });
 
   test('none are offered when there are none', () => {

@@ -20,11 +20,20 @@ import { useWeather } from '../../state/WeatherProvider';
 import { GlassCard } from '../components/GlassCard';
 import { Icon } from '../components/Icon';
 import { ModalScreen } from '../components/ModalScreen';
+import { requestHomePage } from '../navigation/pageRequest';
 import type { AppNavigation } from '../navigation/routes';
-import { colors, spacing, typeSizes } from '../theme';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 /** Pause after the last key before a search is sent. */
 const SEARCH_DEBOUNCE_MS = 500;
+
+interface SearchAnswer {
+  readonly text: string;
+  readonly failed: boolean;
+}
+
+/** What a field's text searches for: surrounding spaces say nothing, so spaces alone send nothing. */
+const searchText = (text: string): string => text.trim();
 
 export interface SearchScreenProps {
   readonly navigation: AppNavigation;
@@ -36,6 +45,9 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly CitySearchResult[]>([]);
   const [searching, setSearching] = useState(false);
+  // What the list below the field answers: the text of the last search that completed, and
+  // whether it failed. "No cities found" needs an answer for the text now in the field.
+  const [answer, setAnswer] = useState<SearchAnswer | null>(null);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Searches overlap while the user types on; only the newest may fill the list, and only
@@ -65,7 +77,10 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     setSearching(true);
     try {
       const found = await searchCities(text);
-      if (isNewest() && fieldText.current === text) setResults(found);
+      if (isNewest() && searchText(fieldText.current) === text) {
+        setResults(found ?? []);
+        setAnswer({ text, failed: found === null });
+      }
     } catch (error) {
       console.error('Search error:', error);
     } finally {
@@ -79,13 +94,15 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     cancelTimer();
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (text.length >= MIN_SEARCH_LENGTH) {
-        void runSearch(text);
+      const wanted = searchText(text);
+      if (wanted.length >= MIN_SEARCH_LENGTH) {
+        void runSearch(wanted);
       } else {
         // A search still running was for a longer text that the user has cut back.
         searches.invalidate();
         setSearching(false);
         setResults([]);
+        setAnswer(null);
       }
     }, SEARCH_DEBOUNCE_MS);
   };
@@ -102,15 +119,30 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     if (leave()) navigation.goBack();
   };
 
-  // The service matches the name again, so a choice always fetches by name.
-  const choosePlace = async (name: string) => {
+  // A saved place has a page of its own, which comes into view; any other place is loaded into
+  // the first page, which comes into view once it has the answer.
+  const choosePlace = async (name: string, savedId?: string) => {
     if (!leave()) return;
+    if (savedId !== undefined) {
+      requestHomePage({ kind: 'saved', id: savedId });
+      navigation.goBack();
+      return;
+    }
     await fetchWeatherByCity(name);
+    requestHomePage({ kind: 'first' });
     navigation.goBack();
   };
+  const savedIdOf = (result: CitySearchResult): string | undefined =>
+    settings.savedLocations.find(
+      (place) => place.name === result.name && place.country === result.country,
+    )?.id;
 
-  const showSaved = settings.savedLocations.length > 0 && query.length === 0;
-  const showNoResults = query.length >= MIN_SEARCH_LENGTH && results.length === 0 && !searching;
+  const wanted = searchText(query);
+  const showSaved = settings.savedLocations.length > 0 && wanted.length === 0;
+  const answered = answer !== null && answer.text === wanted && !searching;
+  const showTooShort = wanted.length > 0 && wanted.length < MIN_SEARCH_LENGTH;
+  const showFailed = answered && answer.failed;
+  const showNoResults = answered && !answer.failed && results.length === 0;
 
   return (
     <ModalScreen
@@ -151,7 +183,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           {settings.savedLocations.map((place) => (
             <Pressable
               key={place.id}
-              onPress={() => void choosePlace(place.name)}
+              onPress={() => void choosePlace(place.name, place.id)}
               accessibilityRole="button"
               accessibilityLabel={`${place.name}, ${place.country}`}
             >
@@ -180,7 +212,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <Pressable
-                onPress={() => void choosePlace(item.name)}
+                onPress={() => void choosePlace(item.name, savedIdOf(item))}
                 accessibilityRole="button"
                 accessibilityLabel={`${item.name}, ${item.region}, ${item.country}`}
               >
@@ -201,7 +233,23 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
         </View>
       ) : null}
 
+      {showTooShort ? <Text style={styles.noResults}>Type at least 3 letters</Text> : null}
       {showNoResults ? <Text style={styles.noResults}>No cities found</Text> : null}
+      {showFailed ? (
+        <View style={styles.failed}>
+          <Text style={styles.noResults} accessibilityRole="alert">
+            The search failed. Check your connection and try again.
+          </Text>
+          <Pressable
+            onPress={() => void runSearch(wanted)}
+            accessibilityRole="button"
+            accessibilityLabel="Try the search again"
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </ModalScreen>
   );
 }
@@ -229,9 +277,18 @@ const styles = StyleSheet.create({
   itemName: { color: colors.text, fontSize: typeSizes.headline, fontWeight: '600' },
   itemDetail: { color: colors.textDim, fontSize: typeSizes.subhead, marginTop: spacing.micro },
   noResults: {
-    color: colors.textDim,
+    color: colors.textStrong,
     fontSize: typeSizes.callout,
     textAlign: 'center',
     marginTop: spacing.xxl,
   },
+  failed: { alignItems: 'center', gap: spacing.lg },
+  retry: {
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.xxl,
+    backgroundColor: colors.surfaceStrong,
+  },
+  retryText: { color: colors.text, fontSize: typeSizes.callout, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
 });

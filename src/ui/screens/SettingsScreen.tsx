@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { formatSettingName } from '../../core/settingName';
 import { QUANTITIES, UNIT_OPTIONS, type Quantity, type UnitChoice } from '../../core/units';
 import { getCurrentLocation } from '../../services/LocationService';
+import { remindersAvailable } from '../../services/reminderSupport';
 import { isLocationUsable } from '../../services/locationStatus';
 import { useNotifications } from '../../state/NotificationProvider';
 import type { TemperatureUnit } from '../../state/SettingsProvider';
@@ -15,8 +16,10 @@ import type { GlyphName } from '../components/Icon';
 import { ModalScreen } from '../components/ModalScreen';
 import { OneLineText } from '../components/OneLineText';
 import { SettingsSection } from '../components/SettingsSection';
-import { openAppSettings, showDialog } from '../dialog';
+import { showDialog } from '../dialog';
+import { showLocationRefused } from '../locationDialog';
 import type { AppNavigation } from '../navigation/routes';
+import { useRemoveSavedPlace } from '../useRemoveSavedPlace';
 import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
 
 const ACTIVE = colors.success;
@@ -95,6 +98,18 @@ const PREFERENCE_ROWS: readonly PreferenceRow[] = [
 const ABOUT_TEXT =
   'Tavrel Weather delivers precise, hyper-local forecasts wrapped in a beautiful interface. Plan your activities with confidence using our real-time updates, smart suggestions, and detailed atmospheric insights. Designed for Clarity. Built for You. V1.0.0';
 
+/** Reset wipes the saved places too, so it asks first. */
+function confirmReset(reset: () => void): void {
+  showDialog(
+    'Reset All Settings?',
+    'Units, cards, activities and notification choices go back to their defaults, and every saved place is removed.',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Reset', style: 'destructive', onPress: reset },
+    ],
+  );
+}
+
 export interface SettingsScreenProps {
   readonly navigation: AppNavigation;
 }
@@ -106,28 +121,31 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     updateUnitChoice,
     updateForecastInterval,
     updateNotificationPreference,
-    toggleNews,
+    updateUseCurrentLocation,
     updateWidgetVisibility,
     updateActivityPreference,
-    removeSavedLocation,
     resetSettings,
   } = useSettings();
+  const removeSavedPlace = useRemoveSavedPlace();
   const units = useUnits();
   const { fetchWeatherByCoords } = useWeather();
   const { notificationsEnabled, enableNotifications, disableNotifications } = useNotifications();
 
-  const [locationOn, setLocationOn] = useState(false);
+  const [locationUsable, setLocationUsable] = useState(false);
+  // On only while the user wants the position used and the device can give it.
+  const locationOn = settings.useCurrentLocation && locationUsable;
   const [notificationSwitchDisabled, setNotificationSwitchDisabled] = useState(false);
   const locating = useRef(false);
 
   useEffect(() => {
-    const checkLocationStatus = async () => setLocationOn(await isLocationUsable());
+    const checkLocationStatus = async () => setLocationUsable(await isLocationUsable());
     void checkLocationStatus();
   }, []);
 
   const toggleLocation = async (on: boolean) => {
     if (!on) {
-      setLocationOn(false);
+      // Page 0 stops using the position until the switch is turned on again.
+      updateUseCurrentLocation(false);
       return;
     }
     // The switch shows its old value while the position is sought; a second tap would only
@@ -138,18 +156,15 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       locating.current = false;
     });
     if (position) {
-      setLocationOn(true);
+      setLocationUsable(true);
+      updateUseCurrentLocation(true);
       void fetchWeatherByCoords(position.latitude, position.longitude);
       showDialog('Location Enabled', 'Updating weather for your current location.');
     } else {
-      setLocationOn(false);
-      showDialog(
+      setLocationUsable(false);
+      showLocationRefused(
         'Location Access Failed',
         'Could not access location. Please enable GPS and allow permissions in settings.',
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Open Settings', onPress: openAppSettings },
-        ],
       );
     }
   };
@@ -208,7 +223,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
                 >
                   <Text style={styles.rowLabel}>{place.name}</Text>
                   <Pressable
-                    onPress={() => removeSavedLocation(place.id)}
+                    onPress={() => removeSavedPlace(place.id)}
                     accessibilityRole="button"
                     accessibilityLabel={`Remove ${place.name}`}
                     hitSlop={8}
@@ -249,9 +264,9 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           ))}
         </SettingsSection>
 
-        <SettingsSection title="Forecast Update Period">
+        <SettingsSection title="Hourly Forecast Step">
           <ChoiceRow
-            label="Forecast Update Period"
+            label="Hourly Forecast Step"
             choices={INTERVAL_CHOICES}
             selected={settings.forecastInterval}
             onSelect={updateForecastInterval}
@@ -259,37 +274,35 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
         </SettingsSection>
 
         <SettingsSection title="Weather Notifications">
-          <View style={styles.card}>
-            <SwitchRow
-              label="Enable Notifications"
-              subLabel="Allow app to send alerts"
-              value={notificationsEnabled}
-              disabled={notificationSwitchDisabled}
-              onValueChange={(on) => void handleNotificationToggle(on)}
-            />
-            {notificationsEnabled
-              ? PREFERENCE_ROWS.map((row) => (
-                  <SwitchRow
-                    key={row.field}
-                    label={row.label}
-                    glyph={row.glyph}
-                    value={settings.notificationPreferences[row.field] === true}
-                    onValueChange={(on) => updateNotificationPreference(row.field, on)}
-                  />
-                ))
-              : null}
-          </View>
-        </SettingsSection>
-
-        <SettingsSection title="Weather News">
-          <View style={styles.card}>
-            <SwitchRow
-              label="Weather News Feed"
-              subLabel="Get latest updates on global weather"
-              value={settings.newsEnabled}
-              onValueChange={toggleNews}
-            />
-          </View>
+          {remindersAvailable ? (
+            <View style={styles.card}>
+              <SwitchRow
+                label="Enable Notifications"
+                subLabel="Allow app to send alerts"
+                value={notificationsEnabled}
+                disabled={notificationSwitchDisabled}
+                onValueChange={(on) => void handleNotificationToggle(on)}
+              />
+              {notificationsEnabled
+                ? PREFERENCE_ROWS.map((row) => (
+                    <SwitchRow
+                      key={row.field}
+                      label={row.label}
+                      glyph={row.glyph}
+                      value={settings.notificationPreferences[row.field] === true}
+                      onValueChange={(on) => updateNotificationPreference(row.field, on)}
+                    />
+                  ))
+                : null}
+            </View>
+          ) : (
+            <View style={styles.card}>
+              <Text style={styles.notice}>
+                Reminders and weather alerts need the Tavrel Weather phone app: a browser cannot
+                schedule them.
+              </Text>
+            </View>
+          )}
         </SettingsSection>
 
         <SettingsSection title="Current Conditions (Visible)">
@@ -318,7 +331,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             <Icon name="chevron-right" size={20} color={colors.textDim} />
           </Pressable>
           <Pressable
-            onPress={resetSettings}
+            onPress={() => confirmReset(resetSettings)}
             accessibilityRole="button"
             accessibilityLabel="Reset All Settings"
             style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
@@ -530,6 +543,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.roomy,
     borderRadius: radii.md,
     backgroundColor: colors.surfaceFaint,
+  },
+  notice: {
+    color: colors.textStrong,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
+    paddingVertical: spacing.md,
   },
   resetButton: { alignItems: 'center', marginTop: spacing.md, paddingVertical: spacing.md },
   resetText: { color: DANGER, fontSize: typeSizes.callout, fontWeight: '600' },

@@ -30,6 +30,7 @@ import { WeatherBackground } from '../components/WeatherBackground';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
+import { useRemoveSavedPlace } from '../useRemoveSavedPlace';
 import { colors, pageDots, radii, spacing, typeSizes } from '../theme';
 
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
@@ -83,7 +84,8 @@ export const WeatherView = memo(function WeatherView({
   const bottomInset = insets.bottom + pageDots.space;
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const temperatureUnit = useUnits().temperature;
-  const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
+  const { addSavedLocation } = useSettingsOperations();
+  const removeSavedPlace = useRemoveSavedPlace();
   // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
   // as they were and the sections skip drawing.
   const derived = useMemo(() => {
@@ -103,7 +105,7 @@ export const WeatherView = memo(function WeatherView({
   const handleSaveLocation = useCallback(() => {
     if (!location) return;
     if (savedMatch) {
-      removeSavedLocation(savedMatch.id);
+      removeSavedPlace(savedMatch.id);
       return;
     }
     addSavedLocation({
@@ -113,7 +115,7 @@ export const WeatherView = memo(function WeatherView({
       lon: location.lon,
       country: location.country,
     });
-  }, [location, savedMatch, addSavedLocation, removeSavedLocation]);
+  }, [location, savedMatch, addSavedLocation, removeSavedPlace]);
 
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>

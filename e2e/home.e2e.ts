@@ -170,7 +170,7 @@ test.describe('without location access', () => {
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     await keepScreenshot('home-location-off');
 
-    await page.getByRole('button', { name: 'Search for a city' }).click();
+    await page.getByRole('button', { name: 'Find a city' }).click();
     await page.getByLabel('Search for a city').fill('Porto');
     await page
       .getByRole('button', { name: /^Porto,/ })
@@ -219,7 +219,7 @@ test.describe('with "Use Current Location" off', () => {
 
     await expect(page.getByText('Current location is off.', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Search for a city' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Find a city' })).toBeVisible();
     await expect(dialog(page, 'Location Access Required')).toHaveCount(0);
     expect(asked).toBe(0);
     await keepScreenshot('home-location-switched-off');

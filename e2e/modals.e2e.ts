@@ -321,7 +321,7 @@ test.describe('Settings', () => {
     await expect(hours).toHaveCount(24);
 
     await inSettings(page, [
-      ['Forecast Update Period', () => page.getByRole('radio', { name: '3 Hr' }).click()],
+      ['Hourly Forecast Step', () => page.getByRole('radio', { name: '3 Hr' }).click()],
     ]);
 
     await expect(hours).toHaveCount(8);

@@ -236,7 +236,7 @@ describe('without a position', () => {
     expect(page(0).getByText('Current location is off.')).toBeTruthy();
     expect(page(0).queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(page(0).queryByRole('button', { name: 'Show weather at my location' })).toBeNull();
-    expect(page(0).getByRole('button', { name: 'Search for a city' })).toBeTruthy();
+    expect(page(0).getByRole('button', { name: 'Find a city' })).toBeTruthy();
     expect(dots().current).toBe(1);
   });
 

@@ -99,7 +99,7 @@ test('a notice from the host replaces the empty state, and offers a search witho
   expect(screen.getByText('Current location is off.')).toBeTruthy();
   expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Search for a city' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Find a city' }));
   expect(navigation.navigate).toHaveBeenCalledWith('Search');
 });
 

@@ -178,10 +178,10 @@ export const WeatherView = memo(function WeatherView({
                 <Pressable
                   onPress={() => navigation.navigate('Search')}
                   accessibilityRole="button"
-                  accessibilityLabel="Search for a city"
+                  accessibilityLabel="Find a city"
                   style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
                 >
-                  <Text style={styles.retryText}>Search for a city</Text>
+                  <Text style={styles.retryText}>Find a city</Text>
                 </Pressable>
               </View>
             </>

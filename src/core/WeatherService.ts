@@ -6,7 +6,7 @@ import { readForecast, readSearchResults } from './forecastReader';
 import { formatShortest } from './numberFormat';
 import type { CitySearchResult, HourForecast, WeatherData } from './types';
 
-const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
+export const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
 
 /** Shortest text that is searched, in UTF-16 code units. */
 export const MIN_SEARCH_LENGTH = 3;

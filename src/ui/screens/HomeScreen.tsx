@@ -61,11 +61,13 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   // drawing for it. Forecast, loading flag and error stay together so they never disagree.
   const { weatherData, loading, error } = useDeferredValue(fetched);
   const drawnNow = useDeferredValue(drawn, false);
-  const { lat, lon } = location;
+  const { lat, lon, name } = location;
 
+  // By the stored position, shown under the saved name: the service names a position after its
+  // nearest town.
   const fetchPlace = useCallback(
-    () => fetchWeatherByCoords(lat, lon),
-    [fetchWeatherByCoords, lat, lon],
+    () => fetchWeatherByCoords(lat, lon, name),
+    [fetchWeatherByCoords, lat, lon, name],
   );
 
   useEffect(() => {

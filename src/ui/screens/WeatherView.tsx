@@ -11,12 +11,13 @@ import {
   View,
 } from 'react-native';
 
+import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
 import { isSamePosition } from '../../core/samePlace';
 import type { Translate } from '../../core/translate';
-import type { ForecastDay, LocationInfo, WeatherData } from '../../core/types';
+import type { ForecastDay, LocationInfo, OfficialAlert, WeatherData } from '../../core/types';
 import type { SavedLocation } from '../../state/SettingsProvider';
 import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
@@ -25,16 +26,20 @@ import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
 import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
+import { OfficialAlertLines } from '../components/OfficialAlertLines';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
 import { WeatherBackground } from '../components/WeatherBackground';
+import { useActiveAlerts } from '../components/useActiveAlerts';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, radii, spacing, typeSizes } from '../theme';
 
+// By position alone: two places may share a name (London, Ontario and London, England), and
+// the heart of one must never stand for the other.
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
-  saved.name === shown.name || isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
+  isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
 
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;
@@ -73,6 +78,12 @@ export const WeatherView = memo(function WeatherView({
     };
   }, [weatherData, temperatureUnit, t]);
   const location = weatherData?.location;
+  const officialAlerts = useActiveAlerts(weatherData);
+  const timeZone = location?.tz_id;
+  const openAlerts = useCallback(
+    (alerts: readonly OfficialAlert[]) => navigation.navigate('Alert', { alerts, timeZone }),
+    [navigation, timeZone],
+  );
   const savedMatch = useMemo(
     () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),
     [savedLocations, location],
@@ -129,7 +140,12 @@ export const WeatherView = memo(function WeatherView({
   const days = forecast?.forecastday ?? NO_DAYS;
   const today = days[0];
   const tomorrow = days[1];
-  const { hours, alert, insight } = derived;
+  const { hours, insight } = derived;
+  // An official warning of the same hazard says it better than the app's own rule.
+  const alert =
+    derived.alert && !isCoveredByOfficial(derived.alert, current, officialAlerts)
+      ? derived.alert
+      : null;
 
   return (
     <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
@@ -168,6 +184,7 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
+        <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather
             weather={current}

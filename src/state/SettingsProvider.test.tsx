@@ -14,7 +14,7 @@ import {
   useSettingsOperations,
   useSettingsValue,
 } from './SettingsProvider';
-import type { SavedLocation } from './SettingsProvider';
+import type { SavedLocation } from '../core/types';
 import { settleStores } from './testing/settleStores';
 
 jest.mock(

@@ -15,16 +15,11 @@ import { createLatestRunner } from '../core/latestRunner';
 import { SETTINGS_KEY } from '../core/storageKeys';
 import { syncNotificationSchedules } from '../services/NotificationService';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
-import type {
-  FlagMap,
-  SavedLocation,
-  SettingsRecord,
-  TemperatureUnit,
-  UserSettings,
-} from './settingsRecord';
+import type { SavedLocation } from '../core/types';
+import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from './settingsRecord';
 
 export { DEFAULT_SETTINGS };
-export type { SavedLocation, TemperatureUnit, UserSettings };
+export type { TemperatureUnit, UserSettings };
 
 export interface SettingsOperations {
   readonly updateTemperatureUnit: (unit: TemperatureUnit) => void;

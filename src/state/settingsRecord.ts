@@ -3,16 +3,9 @@
 // plus every field that is still usable, here and nowhere else.
 import { isRecord } from '../core/jsonRecord';
 import { canBeWritten } from '../core/storedJson';
+import type { SavedLocation } from '../core/types';
 
 export type TemperatureUnit = 'celsius' | 'fahrenheit' | 'system';
-
-export interface SavedLocation {
-  readonly id: string;
-  readonly name: string;
-  readonly lat: number;
-  readonly lon: number;
-  readonly country: string;
-}
 
 /** Flags by key, in the order the settings screen lists them. An absent key is no flag. */
 export type FlagMap = Readonly<Record<string, boolean>>;

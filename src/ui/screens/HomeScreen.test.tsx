@@ -5,7 +5,7 @@ import { Alert, Linking } from 'react-native';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { SavedLocation } from '../../core/types';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { settle } from '../components/testing/renderWithSettings';

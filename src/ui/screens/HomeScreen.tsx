@@ -5,7 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCurrentLocation } from '../../services/LocationService';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { SavedLocation } from '../../core/types';
 import { useSettingsValue } from '../../state/SettingsProvider';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import { openAppSettings, showDialog } from '../dialog';

@@ -4,8 +4,7 @@ import { Alert, processColor, RefreshControl } from 'react-native';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
-import type { WeatherData } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { SavedLocation, WeatherData } from '../../core/types';
 import { renderWithSettings, settle } from '../components/testing/renderWithSettings';
 import type { WeatherViewProps } from './WeatherView';
 import { WeatherView } from './WeatherView';

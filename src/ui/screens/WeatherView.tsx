@@ -14,9 +14,9 @@ import {
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { getHourlyForecast } from '../../core/WeatherService';
+import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
-import type { ForecastDay, LocationInfo, WeatherData } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { LocationInfo, SavedLocation, WeatherData } from '../../core/types';
 import { useSettingsOperations, useSettingsValue } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
@@ -29,6 +29,7 @@ import { WeatherBackground } from '../components/WeatherBackground';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
+import { useQuarterHourClock } from '../useClock';
 
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
   saved.name === shown.name || isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
@@ -56,17 +57,23 @@ export const WeatherView = memo(function WeatherView({
 }: WeatherViewProps) {
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
-  // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
-  // as they were and the sections skip drawing.
+  const nowMs = useQuarterHourClock();
+  // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
+  // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
     if (!weatherData) return null;
-    const today = weatherData.forecast?.forecastday?.[0];
+    const now = placeNow(weatherData, nowMs);
+    // The place's days: today is the place's today, wherever the device is.
+    const days = daysFromToday(weatherData, now);
+    const today = days[0];
     return {
-      hours: getHourlyForecast(weatherData),
+      date: now.date,
+      days,
+      hours: getHourlyForecast(weatherData, nowMs),
       alert: analyzeWeather(weatherData.current),
       insight: today ? generateDailyInsight(weatherData.current, today) : '',
     };
-  }, [weatherData]);
+  }, [weatherData, nowMs]);
   const location = weatherData?.location;
   const savedMatch = useMemo(
     () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),
@@ -116,14 +123,13 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current, forecast } = weatherData;
-  const days = forecast?.forecastday ?? NO_DAYS;
+  const { current } = weatherData;
+  const { date, days, hours, alert, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
-  const { hours, alert, insight } = derived;
 
   return (
-    <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
+    <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
       <View style={styles.header}>
         {isCurrentLocationPage ? (
           <HeaderButton
@@ -165,6 +171,7 @@ export const WeatherView = memo(function WeatherView({
             location={location}
             onSaveLocation={handleSaveLocation}
             isSaved={savedMatch !== undefined}
+            date={date}
           />
         </View>
         {alert ? (
@@ -182,7 +189,7 @@ export const WeatherView = memo(function WeatherView({
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
         <HourlyForecast forecast={hours} />
-        <DailyForecast forecast={days} />
+        <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} />
         <ActivityRecommendations weather={current} />
         <View style={styles.spacer} />
@@ -190,8 +197,6 @@ export const WeatherView = memo(function WeatherView({
     </WeatherBackground>
   );
 });
-
-const NO_DAYS: readonly ForecastDay[] = [];
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -3,8 +3,11 @@ import { buildWeatherData } from './testFixtures/forecastAnswer';
 import type { LocationInfo } from './types';
 
 const at = (iso: string) => Date.parse(iso);
+// Only the zone a case names: the fixture's own would hide the fallbacks.
+const weatherAt = (location: Partial<LocationInfo>) =>
+  buildWeatherData({ location: { tz_id: undefined, ...location } });
 const now = (location: Partial<LocationInfo>, nowMs: number) =>
-  placeNow(buildWeatherData({ location }), nowMs);
+  placeNow(weatherAt(location), nowMs);
 
 describe('placeNow', () => {
   test.each([
@@ -63,7 +66,7 @@ describe('placeNow', () => {
 
 describe('daysFromToday', () => {
   const dates = (location: Partial<LocationInfo>, nowMs: number) => {
-    const weather = buildWeatherData({ location });
+    const weather = weatherAt(location);
     return daysFromToday(weather, placeNow(weather, nowMs)).map((day) => day.date);
   };
 

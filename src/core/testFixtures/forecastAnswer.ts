@@ -9,6 +9,7 @@ import type {
   ForecastDay,
   HourForecast,
   LocationInfo,
+  OfficialAlert,
   WeatherData,
 } from '../types';
 
@@ -20,6 +21,8 @@ export interface ForecastOverrides {
   readonly days?: number;
   /** Adjusts each forecast day after it is built, e.g. to drop `astro` or change `day`. */
   readonly forecastDay?: (day: ForecastDay, index: number) => ForecastDay;
+  /** Official alerts, as read: each once. */
+  readonly alerts?: readonly OfficialAlert[];
 }
 
 export const FIXTURE_FIRST_DATE = '2026-12-23';
@@ -80,6 +83,7 @@ const BASE_LOCATION: LocationInfo = {
   lat: 51.52,
   lon: -0.11,
   country: 'United Kingdom',
+  tz_id: 'Europe/London',
   localtime: `${FIXTURE_FIRST_DATE} 9:05`,
 };
 
@@ -118,6 +122,7 @@ export function buildWeatherData(overrides: ForecastOverrides = {}): WeatherData
         withoutUndefined(adjust(buildDay(i), i)),
       ),
     },
+    ...(overrides.alerts && overrides.alerts.length > 0 && { alerts: overrides.alerts }),
   };
 }
 
@@ -151,7 +156,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
         hour: day.hour.map((hour) => ({ ...hour, wind_kph: 12.2, chance_of_rain: 0 })),
       })),
     },
-    alerts: { alert: [] },
+    alerts: { alert: data.alerts ?? [] },
   };
 }
 

@@ -15,26 +15,24 @@ import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 const DAYS_SHOWN = 6;
 
-const SUN = '#FBBF24';
-const CLOUD = '#94A3B8';
-
 // A day is drawn by its daytime sky, so the night forms never show here.
 const DAY_GLYPH_COLOURS: Record<ConditionKind, string> = {
-  clear: SUN,
-  'clear-night': SUN,
-  'partly-cloudy': CLOUD,
-  'partly-cloudy-night': CLOUD,
-  cloudy: CLOUD,
-  fog: '#CBD5E1',
-  drizzle: '#93C5FD',
-  rain: '#60A5FA',
-  sleet: '#BAE6FD',
-  snow: '#E2E8F0',
-  thunder: '#A78BFA',
-  unknown: SUN,
+  clear: colors.amber,
+  'clear-night': colors.amber,
+  'partly-cloudy': colors.textMuted,
+  'partly-cloudy-night': colors.textMuted,
+  cloudy: colors.textMuted,
+  fog: colors.textSecondary,
+  drizzle: colors.accentLight,
+  rain: colors.accent,
+  sleet: colors.sleetGlyph,
+  snow: colors.textSlate,
+  thunder: colors.violet,
+  unknown: colors.amber,
 };
 
 /** "Today" for the place's today, else its weekday: "Thu" is shown, "Thursday" is read. */
@@ -125,7 +123,7 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
               <View style={styles.track}>
                 <LinearGradient
                   testID={`range-${day.date}`}
-                  colors={['#93C5FD', '#FCD34D']}
+                  colors={[colors.accentLight, colors.yellow]}
                   start={{ x: 0, y: 0 }}
                   end={{ x: 1, y: 0 }}
                   style={[styles.fill, bar(day, scale)]}
@@ -141,18 +139,24 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
 });
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)', marginVertical: 12 },
-  rows: { gap: 16 },
-  row: { height: 36, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  day: { width: 60, color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
-  low: { width: 30, color: '#94A3B8', fontSize: 15, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: colors.surface, marginVertical: spacing.md },
+  rows: { gap: spacing.lg },
+  row: { height: 36, flexDirection: 'row', alignItems: 'center', gap: spacing.snug },
+  day: { width: 60, color: colors.text, fontSize: typeSizes.body, fontWeight: '500' },
+  low: { width: 30, color: colors.textMuted, fontSize: typeSizes.body, textAlign: 'right' },
   track: {
     flex: 1,
     height: 6,
-    borderRadius: 3,
-    backgroundColor: 'rgba(51, 65, 85, 0.5)',
+    borderRadius: radii.bar,
+    backgroundColor: colors.barTrack,
     overflow: 'hidden',
   },
   fill: { position: 'absolute', top: 0, bottom: 0 },
-  high: { width: 30, color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'left' },
+  high: {
+    width: 30,
+    color: colors.text,
+    fontSize: typeSizes.body,
+    fontWeight: '700',
+    textAlign: 'left',
+  },
 });

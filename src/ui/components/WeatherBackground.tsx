@@ -6,30 +6,24 @@ import { StyleSheet } from 'react-native';
 
 import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
 import type { ConditionInfo } from '../../core/types';
+import { gradients, type GradientColors } from '../theme';
 
-/** Top, middle and bottom colour of the background. */
-export type GradientColors = readonly [string, string, string];
-
-const CLEAR: GradientColors = ['#2563EB', '#3B82F6', '#D97706'];
-const CLOUD: GradientColors = ['#334155', '#475569', '#64748B'];
-const WET: GradientColors = ['#172554', '#1E3A8A', '#2563EB'];
-const ICY: GradientColors = ['#60A5FA', '#93C5FD', '#BFD7ED'];
-const NIGHT_GRADIENT: GradientColors = ['#0f172a', '#1e293b', '#0f172a'];
+export type { GradientColors } from '../theme';
 
 // By day; the night forms never reach this table.
 const DAY_GRADIENTS: Record<ConditionKind, GradientColors> = {
-  clear: CLEAR,
-  'clear-night': NIGHT_GRADIENT,
-  'partly-cloudy': CLOUD,
-  'partly-cloudy-night': NIGHT_GRADIENT,
-  cloudy: CLOUD,
-  drizzle: WET,
-  rain: WET,
-  thunder: ['#3B0764', '#581C87', '#6B21A8'],
-  snow: ICY,
-  sleet: ICY,
-  fog: ['#6D28D9', '#7C3AED', '#8B5CF6'],
-  unknown: ['#0F172A', '#1E293B', '#334155'],
+  clear: gradients.clear,
+  'clear-night': gradients.night,
+  'partly-cloudy': gradients.cloudy,
+  'partly-cloudy-night': gradients.night,
+  cloudy: gradients.cloudy,
+  drizzle: gradients.rain,
+  rain: gradients.rain,
+  thunder: gradients.storm,
+  snow: gradients.snow,
+  sleet: gradients.snow,
+  fog: gradients.fog,
+  unknown: gradients.other,
 };
 
 /**
@@ -37,8 +31,8 @@ const DAY_GRADIENTS: Record<ConditionKind, GradientColors> = {
  * no day flag reads as day, so only an explicit `false` gives the night gradient.
  */
 export function getGradientColors(condition?: ConditionInfo, isDay?: boolean): GradientColors {
-  if (isDay === false) return NIGHT_GRADIENT;
-  return condition ? DAY_GRADIENTS[classifyCondition(condition, true)] : CLEAR;
+  if (isDay === false) return gradients.night;
+  return condition ? DAY_GRADIENTS[classifyCondition(condition, true)] : gradients.clear;
 }
 
 export interface WeatherBackgroundProps {

@@ -32,8 +32,8 @@ const MINUTE_MS = 60_000;
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
 
-/** A formatter for the zone, or null when the runtime does not know it. */
-function zoneFormat(timeZone: string): Intl.DateTimeFormat | null {
+/** Numeric wall-clock parts in the zone, or null when the runtime does not know the zone. */
+function wallFormat(timeZone: string): Intl.DateTimeFormat | null {
   let format = zoneFormats.get(timeZone);
   if (format === undefined) {
     try {
@@ -45,6 +45,7 @@ function zoneFormat(timeZone: string): Intl.DateTimeFormat | null {
         day: 'numeric',
         hour: 'numeric',
         minute: 'numeric',
+        second: 'numeric',
       });
     } catch {
       format = null;
@@ -54,19 +55,27 @@ function zoneFormat(timeZone: string): Intl.DateTimeFormat | null {
   return format;
 }
 
-function zoneClock(nowMs: number, timeZone: string): WallClock | null {
-  const format = zoneFormat(timeZone);
-  if (!format) return null;
-  const parts = new Map(format.formatToParts(nowMs).map((part) => [part.type, part.value]));
-  const clock = {
-    year: Number(parts.get('year')),
-    month: Number(parts.get('month')),
-    day: Number(parts.get('day')),
+/** Whether the runtime knows the zone's rules. */
+export function isKnownTimeZone(timeZone: string): boolean {
+  return wallFormat(timeZone) !== null;
+}
+
+/** How far the zone's clock is ahead of UTC at the moment, or undefined for an unknown zone. */
+export function zoneOffsetMs(ms: number, timeZone: string): number | undefined {
+  const format = wallFormat(timeZone);
+  if (!format) return undefined;
+  const parts = new Map(format.formatToParts(ms).map((part) => [part.type, Number(part.value)]));
+  const wall = Date.UTC(
+    parts.get('year') ?? NaN,
+    (parts.get('month') ?? NaN) - 1,
+    parts.get('day') ?? NaN,
     // Some engines still write midnight as 24 under h23.
-    hour: Number(parts.get('hour')) % 24,
-    minute: Number(parts.get('minute')),
-  };
-  return Object.values(clock).every(Number.isInteger) ? clock : null;
+    (parts.get('hour') ?? NaN) % 24,
+    parts.get('minute') ?? NaN,
+    parts.get('second') ?? NaN,
+  );
+  const offset = wall - (ms - (ms % 1000));
+  return Number.isFinite(offset) ? offset : undefined;
 }
 
 function utcClock(ms: number): WallClock {
@@ -126,10 +135,8 @@ function reading(clock: WallClock, source: PlaceNow['source'], timeZone?: string
 /** The present moment at the forecast's place, read from the clock `nowMs`. */
 export function placeNow(weather: WeatherData, nowMs: number): PlaceNow {
   const { tz_id, localtime, localtime_epoch } = weather.location;
-  if (tz_id) {
-    const clock = zoneClock(nowMs, tz_id);
-    if (clock) return reading(clock, 'zone', tz_id);
-  }
+  const offset = tz_id ? zoneOffsetMs(nowMs, tz_id) : undefined;
+  if (tz_id && offset !== undefined) return reading(utcClock(nowMs + offset), 'zone', tz_id);
   const local = localTimeAsUtc(localtime);
   if (local !== undefined) {
     if (typeof localtime_epoch === 'number' && Number.isFinite(localtime_epoch)) {

@@ -8,6 +8,7 @@ const root = join(__dirname, '..');
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
   overrideConfig: require('../eslint.config.js'),
 });
 

@@ -8,8 +8,8 @@ import { formatWhole } from '../../core/numberFormat';
 import { formatCalendarDate } from '../../core/placeTime';
 import type { ConditionInfo, ForecastDay } from '../../core/types';
 import { formatTemperature, getTemperature } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
-import type { TemperatureUnit } from '../../state/settingsRecord';
+import type { Units } from '../../core/units';
+import { useUnits } from '../../state/SettingsProvider';
 import { CONDITION_GLYPHS } from './conditionGlyph';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
@@ -50,7 +50,7 @@ interface DayRange {
 }
 
 /** The days in the user's unit; the bars are drawn from the same numbers that are shown. */
-function dayRanges(days: readonly ForecastDay[], unit: TemperatureUnit): DayRange[] {
+function dayRanges(days: readonly ForecastDay[], unit: Units['temperature']): DayRange[] {
   return days.slice(0, DAYS_SHOWN).map(({ date, day }) => ({
     date,
     condition: day.condition,
@@ -89,7 +89,7 @@ interface DailyForecastProps {
 }
 
 export const DailyForecast = memo(function DailyForecast({ forecast, today }: DailyForecastProps) {
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const unit = useUnits().temperature;
   const ranges = useMemo(() => {
     if (!Array.isArray(forecast)) return null;
     const days = dayRanges(forecast, unit);

@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { classifyCondition } from '../../core/conditionKind';
 import type { HourForecast } from '../../core/types';
+import { formatHour } from '../../core/timeFormat';
+import type { Units } from '../../core/units';
 import { formatTemperature } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
+import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { CONDITION_GLYPHS } from './conditionGlyph';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
@@ -15,12 +17,11 @@ import { colors, spacing, typeSizes } from '../theme';
 
 const MAX_COLUMNS = 24;
 
-/** "3 PM" from the hour written in the place's own local time ("2026-12-23 15:00"). */
-function hourLabel(time: string): string {
+/** "3 PM" or "15:00" from the hour written in the place's own local time ("2026-12-23 15:00"). */
+function hourLabel(time: string, format: Units['time']): string {
   const match = /\s(\d{1,2}):\d{2}/.exec(time);
   if (!match) return time;
-  const hour = Number(match[1]);
-  return `${hour % 12 === 0 ? 12 : hour % 12} ${hour >= 12 ? 'PM' : 'AM'}`;
+  return formatHour(Number(match[1]), format);
 }
 
 /** The chosen spacing in hours; anything that is not a positive number means every hour. */
@@ -34,7 +35,7 @@ interface HourlyForecastProps {
 
 export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
   const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const { temperature: unit, time: timeFormat } = useUnits();
   const hours = useMemo(
     () => forecast?.filter((_, index) => index % interval === 0).slice(0, MAX_COLUMNS),
     [forecast, interval],
@@ -59,7 +60,7 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
         contentContainerStyle={styles.strip}
       >
         {hours.map((hour, index) => {
-          const label = index === 0 ? 'Now' : hourLabel(hour.time);
+          const label = index === 0 ? 'Now' : hourLabel(hour.time, timeFormat);
           const temperature = formatTemperature(hour.temp_c, hour.temp_f, unit);
           // An hour without a day flag is drawn as daytime, as the service's hours mostly are.
           const glyph =

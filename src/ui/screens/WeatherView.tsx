@@ -17,7 +17,7 @@ import { getHourlyForecast } from '../../core/WeatherService';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
 import type { LocationInfo, SavedLocation, WeatherData } from '../../core/types';
-import { useSettingsOperations, useSettingsValue } from '../../state/SettingsProvider';
+import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
@@ -57,6 +57,7 @@ export const WeatherView = memo(function WeatherView({
   isCurrentLocationPage = false,
 }: WeatherViewProps) {
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
+  const temperatureUnit = useUnits().temperature;
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
   const nowMs = useQuarterHourClock();
   // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
@@ -72,9 +73,9 @@ export const WeatherView = memo(function WeatherView({
       days,
       hours: getHourlyForecast(weatherData, nowMs),
       alert: analyzeWeather(weatherData.current),
-      insight: today ? generateDailyInsight(weatherData.current, today) : '',
+      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
     };
-  }, [weatherData, nowMs]);
+  }, [weatherData, nowMs, temperatureUnit]);
   const location = weatherData?.location;
   const savedMatch = useMemo(
     () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),

@@ -33,6 +33,7 @@ import Sunrise from 'lucide-react-native/icons/sunrise';
 import Sunset from 'lucide-react-native/icons/sunset';
 import Thermometer from 'lucide-react-native/icons/thermometer';
 import Trash2 from 'lucide-react-native/icons/trash-2';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wind from 'lucide-react-native/icons/wind';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
@@ -55,6 +56,7 @@ const GLYPHS = {
   settings: Settings,
   heart: Heart,
   'alert-circle': CircleAlert,
+  'alert-triangle': TriangleAlert,
   'arrow-up-right': ArrowUpRight,
   'arrow-down-right': ArrowDownRight,
   droplets: Droplets,

@@ -11,12 +11,13 @@ import {
   View,
 } from 'react-native';
 
+import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { getHourlyForecast } from '../../core/WeatherService';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
-import type { LocationInfo, SavedLocation, WeatherData } from '../../core/types';
+import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
@@ -24,8 +25,10 @@ import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
 import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
+import { OfficialAlertLines } from '../components/OfficialAlertLines';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
 import { WeatherBackground } from '../components/WeatherBackground';
+import { useActiveAlerts } from '../components/useActiveAlerts';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
@@ -77,6 +80,12 @@ export const WeatherView = memo(function WeatherView({
     };
   }, [weatherData, nowMs, temperatureUnit]);
   const location = weatherData?.location;
+  const officialAlerts = useActiveAlerts(weatherData);
+  const timeZone = location?.tz_id;
+  const openAlerts = useCallback(
+    (alerts: readonly OfficialAlert[]) => navigation.navigate('Alert', { alerts, timeZone }),
+    [navigation, timeZone],
+  );
   const savedMatch = useMemo(
     () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),
     [savedLocations, location],
@@ -130,9 +139,14 @@ export const WeatherView = memo(function WeatherView({
   }
 
   const { current } = weatherData;
-  const { date, days, hours, alert, insight } = derived;
+  const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
+  // An official warning of the same hazard says it better than the app's own rule.
+  const alert =
+    derived.alert && !isCoveredByOfficial(derived.alert, current, officialAlerts)
+      ? derived.alert
+      : null;
 
   return (
     <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
@@ -171,6 +185,7 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
+        <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather
             weather={current}

@@ -15,10 +15,10 @@ import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
+import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
 import type { Translate } from '../../core/translate';
-import type { ForecastDay, LocationInfo, OfficialAlert, WeatherData } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
@@ -35,6 +35,7 @@ import { showDialog } from '../dialog';
 import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, radii, spacing, typeSizes } from '../theme';
+import { useQuarterHourClock } from '../useClock';
 
 // By position alone: two places may share a name (London, Ontario and London, England), and
 // the heart of one must never stand for the other.
@@ -66,17 +67,23 @@ export const WeatherView = memo(function WeatherView({
   const temperatureUnit = useUnits().temperature;
   const { t } = useText();
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
-  // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
-  // as they were and the sections skip drawing.
+  const nowMs = useQuarterHourClock();
+  // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
+  // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
     if (!weatherData) return null;
-    const today = weatherData.forecast?.forecastday?.[0];
+    const now = placeNow(weatherData, nowMs);
+    // The place's days: today is the place's today, wherever the device is.
+    const days = daysFromToday(weatherData, now);
+    const today = days[0];
     return {
-      hours: getHourlyForecast(weatherData),
+      date: now.date,
+      days,
+      hours: getHourlyForecast(weatherData, nowMs),
       alert: analyzeWeather(weatherData.current, t),
       insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit, t) : '',
     };
-  }, [weatherData, temperatureUnit, t]);
+  }, [weatherData, nowMs, temperatureUnit, t]);
   const location = weatherData?.location;
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
@@ -136,11 +143,10 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current, forecast } = weatherData;
-  const days = forecast?.forecastday ?? NO_DAYS;
+  const { current } = weatherData;
+  const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
-  const { hours, insight } = derived;
   // An official warning of the same hazard says it better than the app's own rule.
   const alert =
     derived.alert && !isCoveredByOfficial(derived.alert, current, officialAlerts)
@@ -148,7 +154,7 @@ export const WeatherView = memo(function WeatherView({
       : null;
 
   return (
-    <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
+    <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
       <View style={styles.header}>
         {isCurrentLocationPage ? (
           <HeaderButton
@@ -191,6 +197,7 @@ export const WeatherView = memo(function WeatherView({
             location={location}
             onSaveLocation={handleSaveLocation}
             isSaved={savedMatch !== undefined}
+            date={date}
           />
         </View>
         {alert ? (
@@ -208,7 +215,7 @@ export const WeatherView = memo(function WeatherView({
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
         <HourlyForecast forecast={hours} />
-        <DailyForecast forecast={days} />
+        <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} />
         <ActivityRecommendations weather={current} />
         <View style={styles.spacer} />
@@ -216,8 +223,6 @@ export const WeatherView = memo(function WeatherView({
     </WeatherBackground>
   );
 });
-
-const NO_DAYS: readonly ForecastDay[] = [];
 
 /** The store keeps the request's fixed failure text; the user reads it in their language. */
 function errorText(error: string, t: Translate): string {

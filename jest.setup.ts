@@ -9,3 +9,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Every test file runs its clock from the fixture forecast's own morning (09:05 on 23 December
+// 2026 in London), so that pages drawn from the fixture show its days whatever the real date.
+// Time still passes at its real pace; a test that needs another moment fakes its own timers.
+const fixtureMorningMs = Date.parse('2026-12-23T09:05:00Z');
+const realNow = Date.now.bind(Date);
+const fromFixture = fixtureMorningMs - realNow();
+Date.now = () => realNow() + fromFixture;

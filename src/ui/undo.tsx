@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useText } from './i18n';
 import { colors, pageDots, radii, spacing, typeSizes } from './theme';
 
 /** How long an offer stays on screen. */
@@ -42,6 +43,7 @@ function dismiss(id: number): void {
 export function UndoHost() {
   const shown = useSyncExternalStore(subscribe, currentOffer, currentOffer);
   const insets = useSafeAreaInsets();
+  const { t } = useText();
 
   useEffect(() => {
     if (!shown) return undefined;
@@ -63,11 +65,11 @@ export function UndoHost() {
           shown.undo();
         }}
         accessibilityRole="button"
-        accessibilityLabel={`Undo: ${shown.message}`}
+        accessibilityLabel={t('undo.label', { message: shown.message })}
         hitSlop={8}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Undo</Text>
+        <Text style={styles.buttonText}>{t('undo.action')}</Text>
       </Pressable>
     </View>
   );

@@ -7,6 +7,7 @@ import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { DialogHost } from '../dialog';
+import { LanguageGate } from '../i18n';
 import { UndoHost } from '../undo';
 import { AppNavigator } from './AppNavigator';
 import { colors } from '../theme';
@@ -17,14 +18,16 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <SettingsProvider>
-          <WeatherProvider>
-            <NotificationProvider>
-              <AppNavigator />
-              <StatusBar style="light" />
-              <UndoHost />
-              <DialogHost />
-            </NotificationProvider>
-          </WeatherProvider>
+          <LanguageGate>
+            <WeatherProvider>
+              <NotificationProvider>
+                <AppNavigator />
+                <StatusBar style="light" />
+                <UndoHost />
+                <DialogHost />
+              </NotificationProvider>
+            </WeatherProvider>
+          </LanguageGate>
         </SettingsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

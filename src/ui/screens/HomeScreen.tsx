@@ -13,38 +13,46 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AlertSeverity } from '../../core/officialAlerts';
 import { getCurrentLocation } from '../../services/LocationService';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { SavedLocation } from '../../core/types';
 import { useSettingsLoaded, useSettingsValue } from '../../state/SettingsProvider';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
+import { PageDots } from '../components/PageDots';
+import { useWorstAlert } from '../components/useActiveAlerts';
+import { useText } from '../i18n';
 import { showLocationRefused } from '../locationDialog';
 import type { PageTarget } from '../navigation/pageRequest';
 import { onHomePageRequest } from '../navigation/pageRequest';
 import type { AppNavigation, RootStackScreenProps } from '../navigation/routes';
-import { colors, pageDots, radii, spacing } from '../theme';
+import type { Translate } from '../../core/translate';
+import { colors, pageDots } from '../theme';
 import { usePageKeys } from './usePageKeys';
 import type { PageNotice } from './WeatherView';
 import { WeatherView } from './WeatherView';
 
-function askForLocationAccess(): void {
+function askForLocationAccess(t: Translate): void {
   showLocationRefused(
-    'Location Access Required',
-    'We need your location to show accurate weather for your area. Please enable GPS and allow permissions in settings.',
+    t,
+    t('dialogs.locationRequired.title'),
+    t('dialogs.locationRequired.message'),
   );
 }
 
 /** Page 0 without a position: the user refused it, or switched its use off in Settings. */
-export const LOCATION_REFUSED_NOTICE: PageNotice = {
-  message: 'Location is off.',
-  hint: 'Search for a city or allow location in Settings.',
-  canRetry: true,
-};
-
-export const LOCATION_UNUSED_NOTICE: PageNotice = {
-  message: 'Current location is off.',
-  hint: 'Search for a city, or turn on "Use Current Location" in Settings.',
-  canRetry: false,
-};
+function locationNotice(t: Translate, refused: boolean): PageNotice {
+  return refused
+    ? {
+        message: t('weather.locationRefused'),
+        hint: t('weather.locationRefusedHint'),
+        canRetry: true,
+      }
+    : {
+        message: t('weather.locationUnused'),
+        hint: t('weather.locationUnusedHint'),
+        canRetry: false,
+      };
+}
 
 /** The page in view: the offset in page widths, a half rounding up. */
 export function pageIndexAt(offset: number, width: number): number {
@@ -61,6 +69,8 @@ export interface SavedLocationPageProps {
   readonly drawn?: boolean;
   /** False until page 0 has its weather, so that the first page shown is answered first. */
   readonly mayFetch?: boolean;
+  /** Told the worst official alert standing at the place (null for none) whenever it changes. */
+  readonly onAlertChange?: (id: string, severity: AlertSeverity | null) => void;
 }
 
 // Only the pages next to the view are drawn, so fifty saved places cost three pages of drawing and
@@ -73,6 +83,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   navigation,
   drawn = true,
   mayFetch = true,
+  onAlertChange,
 }: SavedLocationPageProps) {
   const fetched = useWeatherFetch();
   const { fetchWeatherByCoords, refreshWeather } = fetched;
@@ -80,11 +91,19 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   // drawing for it. Forecast, loading flag and error stay together so they never disagree.
   const { weatherData, loading, error } = useDeferredValue(fetched);
   const drawnNow = useDeferredValue(drawn, false);
-  const { lat, lon } = location;
+  const { id, lat, lon, name } = location;
+  const worstAlert = useWorstAlert(fetched.weatherData);
 
+  useEffect(() => {
+    onAlertChange?.(id, worstAlert);
+  }, [onAlertChange, id, worstAlert]);
+  useEffect(() => () => onAlertChange?.(id, null), [onAlertChange, id]);
+
+  // By the stored position, shown under the saved name: the service names a position after its
+  // nearest town.
   const fetchPlace = useCallback(
-    () => fetchWeatherByCoords(lat, lon),
-    [fetchWeatherByCoords, lat, lon],
+    () => fetchWeatherByCoords(lat, lon, name),
+    [fetchWeatherByCoords, lat, lon, name],
   );
 
   useEffect(() => {
@@ -115,6 +134,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const places = useSettingsValue((settings) => settings.savedLocations);
   const useLocation = useSettingsValue((settings) => settings.useCurrentLocation);
   const settingsLoaded = useSettingsLoaded();
+  const { t } = useText();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [initialLoading, setInitialLoading] = useState(true);
@@ -124,6 +144,15 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   // With location use off, page 0 shows only a city the user chose in Search.
   const [cityChosen, setCityChosen] = useState(false);
   const pages = useRef<ScrollView>(null);
+  const [placeAlerts, setPlaceAlerts] = useState<Readonly<Record<string, AlertSeverity>>>({});
+  const homeAlert = useWorstAlert(weatherData);
+  const onAlertChange = useCallback((id: string, severity: AlertSeverity | null) => {
+    setPlaceAlerts((known) => {
+      if ((known[id] ?? null) === severity) return known;
+      const { [id]: _left, ...others } = known;
+      return severity ? { ...others, [id]: severity } : others;
+    });
+  }, []);
   // Loads may overlap (the map pin pressed during a load); page 0 loads until the last one ends.
   const runningLoads = useRef(0);
   const started = useRef(false);
@@ -139,7 +168,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
         setCityChosen(false);
         await fetchWeatherByCoords(position.latitude, position.longitude);
       } else {
-        askForLocationAccess();
+        askForLocationAccess(t);
       }
     } catch (failure) {
       console.error('Error loading initial weather:', failure);
@@ -148,7 +177,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
       runningLoads.current -= 1;
       if (runningLoads.current === 0) setInitialLoading(false);
     }
-  }, [fetchWeatherByCoords]);
+  }, [fetchWeatherByCoords, t]);
 
   // The stored switch decides whether the position is asked for at all, so the first load waits
   // for the stored record.
@@ -222,6 +251,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     setCurrentPage(pageIndexAt(contentOffset.x, layoutMeasurement.width));
   };
 
+  const dotAlerts = [homeAlert, ...places.map((place) => placeAlerts[place.id] ?? null)];
   // The app-wide store holds data exactly when a request has succeeded; before that a retry has
   // no last request to repeat, so it locates the device again.
   const locate = useCallback(() => {
@@ -235,15 +265,15 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
 
   const firstPageHidden = !useLocation && !cityChosen;
   const firstNotice = !useLocation
-    ? LOCATION_UNUSED_NOTICE
+    ? locationNotice(t, false)
     : locationRefused && !error
-      ? LOCATION_REFUSED_NOTICE
+      ? locationNotice(t, true)
       : undefined;
   const pageName = (page: number): string =>
     page === 0
       ? firstPageHidden
-        ? 'Current location'
-        : (weatherData?.location.name ?? 'Current location')
+        ? t('weather.currentLocation')
+        : (weatherData?.location.name ?? t('weather.currentLocation'))
       : (places[page - 1]?.name ?? '');
 
   return (
@@ -284,26 +314,17 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               navigation={navigation}
               drawn={isNearView(index + 1, pageInView)}
               mayFetch={mayFetchSaved}
+              onAlertChange={onAlertChange}
             />
           </View>
         ))}
       </ScrollView>
-      <View
-        style={[styles.dots, { bottom: insets.bottom + pageDots.bottom }]}
-        pointerEvents="none"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`Page ${pageInView + 1} of ${pageCount}, ${pageName(pageInView)}`}
-        testID="home-dots"
-      >
-        {Array.from({ length: pageCount }, (_, index) => (
-          <View
-            key={index}
-            testID={index === pageInView ? 'page-dot-current' : 'page-dot'}
-            style={[styles.dot, index === pageInView && styles.currentDot]}
-          />
-        ))}
-      </View>
+      <PageDots
+        current={pageInView}
+        alerts={dotAlerts}
+        name={pageName(pageInView)}
+        bottom={insets.bottom + pageDots.bottom}
+      />
     </View>
   );
 }
@@ -312,14 +333,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   pages: { flex: 1 },
   page: { height: '100%' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  dot: { width: 8, height: 8, borderRadius: radii.dot, backgroundColor: colors.dotInactive },
-  currentDot: { width: 20, backgroundColor: colors.text },
 });

@@ -1,5 +1,7 @@
 // The "Search" modal: a debounced city search, shortcuts to the saved places while the field is
-// empty, and a choice that loads the place into the app-wide weather before going back.
+// empty, and a choice that loads the place into the app-wide weather before going back. A search
+// result loads by its id and a saved place by its position, never by a name that several places
+// share. Closing stays possible while a choice loads, and then the late answer closes nothing.
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +22,7 @@ import { useWeather } from '../../state/WeatherProvider';
 import { GlassCard } from '../components/GlassCard';
 import { Icon } from '../components/Icon';
 import { ModalScreen } from '../components/ModalScreen';
+import { useText } from '../i18n';
 import { requestHomePage } from '../navigation/pageRequest';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, radii, spacing, typeSizes } from '../theme';
@@ -40,21 +43,27 @@ export interface SearchScreenProps {
 }
 
 export function SearchScreen({ navigation }: SearchScreenProps) {
-  const { fetchWeatherByCity } = useWeather();
+  const { fetchWeatherByPlaceId } = useWeather();
   const { settings } = useSettings();
+  const { t } = useText();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly CitySearchResult[]>([]);
   const [searching, setSearching] = useState(false);
   // What the list below the field answers: the text of the last search that completed, and
   // whether it failed. "No cities found" needs an answer for the text now in the field.
   const [answer, setAnswer] = useState<SearchAnswer | null>(null);
+  /** The name of the place whose forecast is loading after a choice. */
+  const [loadingPlace, setLoadingPlace] = useState<string | null>(null);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Searches overlap while the user types on; only the newest may fill the list, and only
   // while the field still holds the text it searched for.
   const [searches] = useState(createLatestGuard);
+  const searchRequest = useRef<AbortController | null>(null);
   const fieldText = useRef('');
-  const leaving = useRef(false);
+  const choosing = useRef(false);
+  // Set once the screen goes, by its close button or by any other way out.
+  const gone = useRef(false);
 
   const cancelTimer = () => {
     if (timer.current !== null) {
@@ -63,20 +72,34 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     }
   };
 
+  /** Drops the pending and the running search: nobody waits for their answers any more. */
+  const stopSearching = () => {
+    cancelTimer();
+    searches.invalidate();
+    searchRequest.current?.abort();
+    searchRequest.current = null;
+  };
+
   // Swiping the modal away or the back key closes the screen without the close button.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       cancelTimer();
       searches.invalidate();
-    },
-    [searches],
-  );
+      searchRequest.current?.abort();
+    };
+  }, [searches]);
 
   const runSearch = async (text: string) => {
     const isNewest = searches.begin();
+    // An older search still running can only be outdated now.
+    searchRequest.current?.abort();
+    const request = new AbortController();
+    searchRequest.current = request;
     setSearching(true);
     try {
-      const found = await searchCities(text);
+      const found = await searchCities(text, request.signal);
       if (isNewest() && searchText(fieldText.current) === text) {
         setResults(found ?? []);
         setAnswer({ text, failed: found === null });
@@ -107,28 +130,33 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     }, SEARCH_DEBOUNCE_MS);
   };
 
-  const leave = (): boolean => {
-    if (leaving.current) return false;
-    leaving.current = true;
-    cancelTimer();
-    searches.invalidate();
-    return true;
-  };
-
   const handleClose = () => {
-    if (leave()) navigation.goBack();
+    if (gone.current) return;
+    gone.current = true;
+    stopSearching();
+    navigation.goBack();
   };
 
-  // A saved place has a page of its own, which comes into view; any other place is loaded into
-  // the first page, which comes into view once it has the answer.
-  const choosePlace = async (name: string, savedId?: string) => {
-    if (!leave()) return;
-    if (savedId !== undefined) {
-      requestHomePage({ kind: 'saved', id: savedId });
-      navigation.goBack();
-      return;
-    }
-    await fetchWeatherByCity(name);
+  /** A saved place has a page of its own, which comes into view without a request. */
+  const openSavedPage = (id: string) => {
+    if (gone.current || choosing.current) return;
+    gone.current = true;
+    stopSearching();
+    requestHomePage({ kind: 'saved', id });
+    navigation.goBack();
+  };
+
+  /** Loads the chosen place into the first page, which comes into view once it has the answer. */
+  const choosePlace = async (name: string, load: () => Promise<void>) => {
+    if (gone.current || choosing.current) return;
+    choosing.current = true;
+    stopSearching();
+    setSearching(false);
+    setLoadingPlace(name);
+    await load();
+    // After a close the navigator shows another screen, which a late goBack would close.
+    if (gone.current) return;
+    gone.current = true;
     requestHomePage({ kind: 'first' });
     navigation.goBack();
   };
@@ -139,10 +167,11 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 
   const wanted = searchText(query);
   const showSaved = settings.savedLocations.length > 0 && wanted.length === 0;
-  const answered = answer !== null && answer.text === wanted && !searching;
+  const answered = answer !== null && answer.text === wanted && !searching && !loadingPlace;
   const showTooShort = wanted.length > 0 && wanted.length < MIN_SEARCH_LENGTH;
   const showFailed = answered && answer.failed;
   const showNoResults = answered && !answer.failed && results.length === 0;
+  const choiceDisabled = loadingPlace !== null;
 
   return (
     <ModalScreen
@@ -161,6 +190,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             placeholderTextColor={colors.textFaint}
             style={styles.input}
             autoFocus
+            editable={!choiceDisabled}
             autoCorrect={false}
             returnKeyType="search"
             accessibilityLabel="Search for a city"
@@ -170,6 +200,15 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           ) : null}
         </View>
       </GlassCard>
+
+      {loadingPlace ? (
+        <View style={styles.loadingRow} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="small" color={colors.text} />
+          <Text style={styles.loadingText} accessibilityRole="alert">
+            Loading {loadingPlace}...
+          </Text>
+        </View>
+      ) : null}
 
       {showSaved ? (
         <ScrollView
@@ -183,9 +222,11 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           {settings.savedLocations.map((place) => (
             <Pressable
               key={place.id}
-              onPress={() => void choosePlace(place.name, place.id)}
+              onPress={() => openSavedPage(place.id)}
+              disabled={choiceDisabled}
               accessibilityRole="button"
               accessibilityLabel={`${place.name}, ${place.country}`}
+              accessibilityState={{ disabled: choiceDisabled }}
             >
               <GlassCard intensity={15} style={styles.item}>
                 <View style={styles.itemRow}>
@@ -212,9 +253,18 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <Pressable
-                onPress={() => void choosePlace(item.name, savedIdOf(item))}
+                onPress={() => {
+                  const savedId = savedIdOf(item);
+                  if (savedId === undefined) {
+                    void choosePlace(item.name, () => fetchWeatherByPlaceId(item.id));
+                  } else {
+                    openSavedPage(savedId);
+                  }
+                }}
+                disabled={choiceDisabled}
                 accessibilityRole="button"
                 accessibilityLabel={`${item.name}, ${item.region}, ${item.country}`}
+                accessibilityState={{ disabled: choiceDisabled }}
               >
                 <GlassCard intensity={15} style={styles.item}>
                   <View style={styles.itemRow}>
@@ -233,20 +283,20 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
         </View>
       ) : null}
 
-      {showTooShort ? <Text style={styles.noResults}>Type at least 3 letters</Text> : null}
+      {showTooShort ? <Text style={styles.noResults}>{t('search.tooShort')}</Text> : null}
       {showNoResults ? <Text style={styles.noResults}>No cities found</Text> : null}
       {showFailed ? (
         <View style={styles.failed}>
           <Text style={styles.noResults} accessibilityRole="alert">
-            The search failed. Check your connection and try again.
+            {t('search.failed')}
           </Text>
           <Pressable
             onPress={() => void runSearch(wanted)}
             accessibilityRole="button"
-            accessibilityLabel="Try the search again"
+            accessibilityLabel={t('search.retryLabel')}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>Try again</Text>
+            <Text style={styles.retryText}>{t('search.retry')}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -263,6 +313,13 @@ const styles = StyleSheet.create({
     fontSize: typeSizes.headline,
     paddingVertical: spacing.tiny,
   },
+  loadingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.xl,
+  },
+  loadingText: { flex: 1, color: colors.text, fontSize: typeSizes.callout },
   saved: { flexGrow: 0, flexShrink: 1, marginBottom: spacing.md },
   results: { flex: 1 },
   sectionTitle: {

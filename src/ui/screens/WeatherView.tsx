@@ -12,12 +12,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
-import { getHourlyForecast } from '../../core/WeatherService';
+import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
+import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
-import type { ForecastDay, LocationInfo, WeatherData } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { Translate } from '../../core/translate';
+import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
@@ -25,16 +27,22 @@ import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
 import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
+import { OfficialAlertLines } from '../components/OfficialAlertLines';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
 import { WeatherBackground } from '../components/WeatherBackground';
+import { useActiveAlerts } from '../components/useActiveAlerts';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
+import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { useRemoveSavedPlace } from '../useRemoveSavedPlace';
 import { colors, pageDots, radii, spacing, typeSizes } from '../theme';
+import { useQuarterHourClock } from '../useClock';
 
+// By position alone: two places may share a name (London, Ontario and London, England), and
+// the heart of one must never stand for the other.
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
-  saved.name === shown.name || isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
+  isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
 
 /** A message for a page without weather: what happened, what to do, and whether to retry. */
 export interface PageNotice {
@@ -43,15 +51,15 @@ export interface PageNotice {
   readonly canRetry: boolean;
 }
 
-const NO_DATA_NOTICE: PageNotice = {
-  message: 'No weather data available',
-  hint: 'Try again, or search for a city.',
+const noDataNotice = (t: Translate): PageNotice => ({
+  message: t('weather.noData'),
+  hint: t('weather.noDataHint'),
   canRetry: true,
-};
+});
 
-const failureNotice = (error: string): PageNotice => ({
-  message: error,
-  hint: 'Check your connection and try again, or search for a city.',
+const failureNotice = (error: string, t: Translate): PageNotice => ({
+  message: errorText(error, t),
+  hint: t('weather.fetchFailedHint'),
   canRetry: true,
 });
 
@@ -84,20 +92,33 @@ export const WeatherView = memo(function WeatherView({
   const bottomInset = insets.bottom + pageDots.space;
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const temperatureUnit = useUnits().temperature;
+  const { t } = useText();
   const { addSavedLocation } = useSettingsOperations();
   const removeSavedPlace = useRemoveSavedPlace();
-  // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
-  // as they were and the sections skip drawing.
+  const nowMs = useQuarterHourClock();
+  // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
+  // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
     if (!weatherData) return null;
-    const today = weatherData.forecast?.forecastday?.[0];
+    const now = placeNow(weatherData, nowMs);
+    // The place's days: today is the place's today, wherever the device is.
+    const days = daysFromToday(weatherData, now);
+    const today = days[0];
     return {
-      hours: getHourlyForecast(weatherData),
-      alert: analyzeWeather(weatherData.current),
-      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
+      date: now.date,
+      days,
+      hours: getHourlyForecast(weatherData, nowMs),
+      alert: analyzeWeather(weatherData.current, t),
+      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit, t) : '',
     };
-  }, [weatherData, temperatureUnit]);
+  }, [weatherData, nowMs, temperatureUnit, t]);
   const location = weatherData?.location;
+  const officialAlerts = useActiveAlerts(weatherData);
+  const timeZone = location?.tz_id;
+  const openAlerts = useCallback(
+    (alerts: readonly OfficialAlert[]) => navigation.navigate('Alert', { alerts, timeZone }),
+    [navigation, timeZone],
+  );
   const savedMatch = useMemo(
     () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),
     [savedLocations, location],
@@ -122,7 +143,7 @@ export const WeatherView = memo(function WeatherView({
       {isCurrentLocationPage && onCurrentLocationPress ? (
         <HeaderButton
           glyph="map-pin"
-          label="Show weather at my location"
+          label={t('weather.myLocation')}
           onPress={onCurrentLocationPress}
         />
       ) : (
@@ -131,12 +152,12 @@ export const WeatherView = memo(function WeatherView({
       <View style={styles.headerRight}>
         <HeaderButton
           glyph="search"
-          label="Search cities"
+          label={t('weather.searchCities')}
           onPress={() => navigation.navigate('Search')}
         />
         <HeaderButton
           glyph="settings"
-          label="Settings"
+          label={t('settings.title')}
           onPress={() => navigation.navigate('Settings')}
         />
       </View>
@@ -144,7 +165,7 @@ export const WeatherView = memo(function WeatherView({
   );
 
   if (!weatherData || !derived || !location) {
-    const shown = loading ? null : (notice ?? (error ? failureNotice(error) : NO_DATA_NOTICE));
+    const shown = loading ? null : (notice ?? (error ? failureNotice(error, t) : noDataNotice(t)));
     return (
       <WeatherBackground>
         {header}
@@ -154,9 +175,9 @@ export const WeatherView = memo(function WeatherView({
               <ActivityIndicator
                 size="large"
                 color={colors.text}
-                accessibilityLabel="Loading weather"
+                accessibilityLabel={t('weather.loadingLabel')}
               />
-              <Text style={styles.message}>Loading weather...</Text>
+              <Text style={styles.message}>{t('weather.loading')}</Text>
             </>
           ) : (
             <>
@@ -169,19 +190,19 @@ export const WeatherView = memo(function WeatherView({
                   <Pressable
                     onPress={onRefresh}
                     accessibilityRole="button"
-                    accessibilityLabel="Retry"
+                    accessibilityLabel={t('weather.retry')}
                     style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
                   >
-                    <Text style={styles.retryText}>Retry</Text>
+                    <Text style={styles.retryText}>{t('weather.retry')}</Text>
                   </Pressable>
                 ) : null}
                 <Pressable
                   onPress={() => navigation.navigate('Search')}
                   accessibilityRole="button"
-                  accessibilityLabel="Find a city"
+                  accessibilityLabel={t('weather.findCity')}
                   style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
                 >
-                  <Text style={styles.retryText}>Find a city</Text>
+                  <Text style={styles.retryText}>{t('weather.findCity')}</Text>
                 </Pressable>
               </View>
             </>
@@ -191,14 +212,18 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current, forecast } = weatherData;
-  const days = forecast?.forecastday ?? NO_DAYS;
+  const { current } = weatherData;
+  const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
-  const { hours, alert, insight } = derived;
+  // An official warning of the same hazard says it better than the app's own rule.
+  const alert =
+    derived.alert && !isCoveredByOfficial(derived.alert, current, officialAlerts)
+      ? derived.alert
+      : null;
 
   return (
-    <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
+    <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
       {header}
       <ScrollView
         showsVerticalScrollIndicator={false}
@@ -212,20 +237,22 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
+        <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather
             weather={current}
             location={location}
             onSaveLocation={handleSaveLocation}
             isSaved={savedMatch !== undefined}
+            date={date}
           />
         </View>
         {alert ? (
           <Pressable
-            onPress={() => showDialog(alert.level.toUpperCase(), alert.message)}
+            onPress={() => showDialog(t(`weather.alert.${alert.level}Title`), alert.message)}
             accessibilityRole="button"
-            accessibilityLabel={`${alert.level === 'severe' ? 'Severe' : 'Caution'} weather alert: ${alert.message}`}
-            accessibilityHint="Shows the alert"
+            accessibilityLabel={t(`weather.alert.${alert.level}Label`, { message: alert.message })}
+            accessibilityHint={t('weather.alert.hint')}
             accessibilityLiveRegion="polite"
             style={({ pressed }) => [styles.alert, pressed && styles.pressed]}
           >
@@ -236,7 +263,7 @@ export const WeatherView = memo(function WeatherView({
         <DailyInsight insight={insight} />
         {/* A new place starts its strip at "Now" again. */}
         <HourlyForecast key={`${location.lat},${location.lon}`} forecast={hours} />
-        <DailyForecast forecast={days} />
+        <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} />
         <ActivityRecommendations weather={current} />
       </ScrollView>
@@ -244,7 +271,10 @@ export const WeatherView = memo(function WeatherView({
   );
 });
 
-const NO_DAYS: readonly ForecastDay[] = [];
+/** The store keeps the request's fixed failure text; the user reads it in their language. */
+function errorText(error: string, t: Translate): string {
+  return error === FETCH_FAILED_MESSAGE ? t('weather.fetchFailed') : error;
+}
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { isPreferenceOnIn } from '../../core/notificationPreferences';
 import { formatSettingName } from '../../core/settingName';
 import { QUANTITIES, UNIT_OPTIONS, type Quantity, type UnitChoice } from '../../core/units';
 import { getCurrentLocation } from '../../services/LocationService';
@@ -89,6 +90,11 @@ const PREFERENCE_ROWS: readonly PreferenceRow[] = [
     label: 'Rain & Snow Alerts',
     field: 'rainSnowAlerts',
     glyph: { name: 'cloud-rain', color: colors.accent },
+  },
+  {
+    label: 'Official Weather Alerts',
+    field: 'officialAlerts',
+    glyph: { name: 'alert-triangle', color: colors.alertSevere },
   },
 ];
 
@@ -273,7 +279,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
                     key={row.field}
                     label={row.label}
                     glyph={row.glyph}
-                    value={settings.notificationPreferences[row.field] === true}
+                    value={isPreferenceOnIn(settings.notificationPreferences, row.field)}
                     onValueChange={(on) => updateNotificationPreference(row.field, on)}
                   />
                 ))

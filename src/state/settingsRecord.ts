@@ -3,17 +3,11 @@
 // plus every field that is still usable, here and nowhere else.
 import { isRecord } from '../core/jsonRecord';
 import { canBeWritten } from '../core/storedJson';
+import { isLanguage, type LanguageChoice } from '../core/translate';
+import type { SavedLocation } from '../core/types';
 import { QUANTITIES, isUnitChoice, type UnitChoices } from '../core/units';
 
 export type TemperatureUnit = 'celsius' | 'fahrenheit' | 'system';
-
-export interface SavedLocation {
-  readonly id: string;
-  readonly name: string;
-  readonly lat: number;
-  readonly lon: number;
-  readonly country: string;
-}
 
 /** Flags by key, in the order the settings screen lists them. An absent key is no flag. */
 export type FlagMap = Readonly<Record<string, boolean>>;
@@ -30,6 +24,8 @@ export type UserSettings = {
   readonly aboutContent?: string;
   /** A unit per quantity; absent, as in older records, every quantity follows `temperatureUnit`. */
   readonly unitChoices?: UnitChoices;
+  /** The language of the app; absent, as in older records, the device's ("system"). */
+  readonly language?: LanguageChoice;
 };
 
 /** The record as stored: fields a newer or older version wrote travel along untouched. */
@@ -153,6 +149,7 @@ const FIELD_READERS: Readonly<Record<string, FieldReader>> = {
     return { value: places, problem: bad.join(', ') };
   },
   aboutContent: checked('aboutContent', (value) => typeof value === 'string', undefined),
+  language: checked('language', (value) => value === 'system' || isLanguage(value), undefined),
   // A choice that is not one of its quantity's units is dropped, so that quantity follows the
   // quick choice again.
   unitChoices: (stored) => {

@@ -6,8 +6,7 @@ import { Alert, Linking, StyleSheet } from 'react-native';
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
-import type { OfficialAlert } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { OfficialAlert, SavedLocation } from '../../core/types';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { settle } from '../components/testing/renderWithSettings';
@@ -308,10 +307,21 @@ describe('saved places', () => {
     await settle();
     expect(service.queries).toEqual(['35.69,139.69']);
 
-    rerender(pageOf({ ...TOKYO, lat: PARIS.lat, lon: PARIS.lon }));
+    rerender(pageOf({ ...TOKYO, name: 'Paris', lat: PARIS.lat, lon: PARIS.lon }));
     await settle();
     expect(service.queries).toEqual(['35.69,139.69', '48.86,2.35']);
     expect(screen.getByText('Paris')).toBeTruthy();
+  });
+
+  test('a page asks by the stored position and shows the saved name, whatever the service calls the place', async () => {
+    const shinjuku: SavedLocation = { ...TOKYO, name: 'Shinjuku' };
+    await renderHome([shinjuku]);
+
+    expect(service.queries).toEqual(['38.72,-9.14', '35.69,139.69']);
+    expect(page(1).getByText('Shinjuku')).toBeTruthy();
+    expect(page(1).queryByText('Tokyo')).toBeNull();
+    // Still the saved place: its heart is filled.
+    expect(page(1).getByRole('button', { name: 'Remove saved location' })).toBeTruthy();
   });
 
   test('Retry on a page whose first request failed fetches its place again', async () => {

@@ -6,7 +6,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AlertSeverity } from '../../core/officialAlerts';
 import { getCurrentLocation } from '../../services/LocationService';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { SavedLocation } from '../../core/types';
 import { useSettingsValue } from '../../state/SettingsProvider';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import { PageDots } from '../components/PageDots';
@@ -67,7 +67,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   // drawing for it. Forecast, loading flag and error stay together so they never disagree.
   const { weatherData, loading, error } = useDeferredValue(fetched);
   const drawnNow = useDeferredValue(drawn, false);
-  const { id, lat, lon } = location;
+  const { id, lat, lon, name } = location;
   const worstAlert = useWorstAlert(fetched.weatherData);
 
   useEffect(() => {
@@ -75,9 +75,11 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   }, [onAlertChange, id, worstAlert]);
   useEffect(() => () => onAlertChange?.(id, null), [onAlertChange, id]);
 
+  // By the stored position, shown under the saved name: the service names a position after its
+  // nearest town.
   const fetchPlace = useCallback(
-    () => fetchWeatherByCoords(lat, lon),
-    [fetchWeatherByCoords, lat, lon],
+    () => fetchWeatherByCoords(lat, lon, name),
+    [fetchWeatherByCoords, lat, lon, name],
   );
 
   useEffect(() => {

@@ -6,8 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
-import type { OfficialAlert, WeatherData } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { renderWithSettings, settle } from '../components/testing/renderWithSettings';
 import type { WeatherViewProps } from './WeatherView';
 import { WeatherView } from './WeatherView';
@@ -140,7 +139,7 @@ describe('with weather data', () => {
 
 describe('saving the place', () => {
   test.each([
-    ['the same name far away', true, place('1', 'London', -33.9, 151.2)],
+    ['of the same name far away', false, place('1', 'London', 42.98, -81.25)],
     ['another name within 0.01 both ways', true, place('1', 'City of London', 51.529, -0.101)],
     ['0.02 away in latitude', false, place('1', 'Islington', 51.54, -0.11)],
     ['0.02 away in longitude', false, place('1', 'Islington', 51.52, -0.13)],
@@ -164,8 +163,23 @@ describe('saving the place', () => {
     expect(screen.getByRole('button', { name: 'Remove saved location' })).toBeTruthy();
   });
 
+  test('two places of one name are both saved, and the heart of one never removes the other', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1766480000123);
+    const ontario = place('1', 'London', 42.98, -81.25);
+    await renderView({}, [ontario]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save location' }));
+    await settle();
+    const england = { id: '1766480000123', name: 'London', lat: 51.52, lon: -0.11 };
+    expect(await storedPlaces()).toEqual([ontario, expect.objectContaining(england)]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove saved location' }));
+    await settle();
+    expect(await storedPlaces()).toEqual([ontario]);
+  });
+
   test('with two matches, a press removes the first and the heart stays filled', async () => {
-    const first = place('1', 'London', 10, 10);
+    const first = place('1', 'London', 51.525, -0.115);
     const second = place('2', 'Greater London', 51.521, -0.111);
     const other = place('3', 'Paris', 48.86, 2.35);
     await renderView({}, [other, first, second]);

@@ -72,6 +72,16 @@ class Reader {
     return value;
   }
 
+  /** A number that may be absent; anything unusable reads as absent. */
+  optionalNumber(key: string): number | undefined {
+    return asNumber(this.raw(key));
+  }
+
+  optionalInteger(key: string): number | undefined {
+    const value = asNumber(this.raw(key));
+    return value !== undefined && Number.isInteger(value) ? value : undefined;
+  }
+
   integer(key: string): number {
     const value = asNumber(this.raw(key));
     if (value === undefined || !Number.isInteger(value)) {
@@ -110,11 +120,14 @@ class Reader {
 }
 
 function readCondition(parent: Reader): ConditionInfo {
-  return { text: parent.block('condition').text('text') };
+  const condition = parent.block('condition');
+  const code = condition.optionalInteger('code');
+  return { text: condition.text('text'), ...(code !== undefined && { code }) };
 }
 
 function readLocation(block: Reader): LocationInfo {
   const tz_id = block.raw('tz_id');
+  const localtime_epoch = block.optionalNumber('localtime_epoch');
   const localtime = block.raw('localtime');
   return {
     name: block.text('name'),
@@ -122,6 +135,7 @@ function readLocation(block: Reader): LocationInfo {
     lon: block.number('lon'),
     country: block.text('country'),
     ...(typeof tz_id === 'string' && tz_id !== '' && { tz_id }),
+    ...(localtime_epoch !== undefined && { localtime_epoch }),
     ...(typeof localtime === 'string' && { localtime }),
   };
 }
@@ -176,11 +190,13 @@ function readAstro(block: Reader): AstroInfo {
 
 function readHour(value: unknown, path: string): HourForecast {
   const block = Reader.of(value, path);
+  const is_day = block.optionalInteger('is_day');
   return {
     time: block.text('time', DATE_TIME),
     temp_c: block.number('temp_c'),
     temp_f: block.number('temp_f'),
     condition: readCondition(block),
+    ...(is_day !== undefined && { is_day }),
   };
 }
 

@@ -16,7 +16,7 @@ import {
   useSettingsValue,
   useUnits,
 } from './SettingsProvider';
-import type { SavedLocation } from './SettingsProvider';
+import type { SavedLocation } from '../core/types';
 import { settleStores } from './testing/settleStores';
 
 jest.mock(

@@ -49,6 +49,8 @@ function buildHours(date: string, offset: number): HourForecast[] {
       temp_c,
       temp_f: fahrenheit(temp_c),
       condition: { text: hourConditionText(hour) },
+      // A London winter's daylight.
+      is_day: hour >= 8 && hour < 16 ? 1 : 0,
     };
   });
 }
@@ -90,7 +92,7 @@ const BASE_CURRENT: CurrentConditions = {
   temp_f: 45,
   feelslike_c: 4.6,
   feelslike_f: 40.3,
-  condition: { text: 'Partly cloudy' },
+  condition: { text: 'Partly cloudy', code: 1003 },
   is_day: 1,
   wind_kph: 15.1,
   wind_mph: 9.4,
@@ -132,13 +134,12 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
     location: {
       ...data.location,
       region: 'City of London, Greater London',
-      localtime_epoch: 1797930300,
     },
     current: {
       last_updated_epoch: 1797930000,
       last_updated: `${FIXTURE_FIRST_DATE} 09:00`,
       ...current,
-      condition: { ...current.condition, icon: '//cdn.example/64x64/day/116.png', code: 1003 },
+      condition: { ...current.condition, icon: '//cdn.example/64x64/day/116.png' },
       wind_degree: 250,
       wind_dir: 'WSW',
       gust_kph: 24.8,
@@ -152,7 +153,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
         date_epoch: Date.parse(`${day.date}T00:00:00Z`) / 1000,
         day: { ...day.day, avgtemp_c: 6.1, daily_will_it_rain: 1, uv: 0.2 },
         ...(day.astro && { astro: { ...day.astro, moonrise: '12:51 PM', is_moon_up: 1 } }),
-        hour: day.hour.map((hour) => ({ ...hour, is_day: 0, wind_kph: 12.2, chance_of_rain: 0 })),
+        hour: day.hour.map((hour) => ({ ...hour, wind_kph: 12.2, chance_of_rain: 0 })),
       })),
     },
     alerts: { alert: data.alerts ?? [] },

@@ -2,29 +2,20 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
+import { classifyCondition } from '../../core/conditionKind';
 import type { HourForecast } from '../../core/types';
 import { formatHour } from '../../core/timeFormat';
 import type { Units } from '../../core/units';
 import { formatTemperature } from '../../core/UnitFormat';
 import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
-import { Icon, type GlyphName } from './Icon';
+import { CONDITION_GLYPHS } from './conditionGlyph';
+import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
 import { colors, spacing, typeSizes } from '../theme';
 
 const MAX_COLUMNS = 24;
-
-// The strip has no night artwork: a clear night hour shows the sun.
-const HOUR_GLYPHS: RuleTable<string, GlyphName> = {
-  rules: [
-    { when: (c) => hasAny(c, ['rain', 'drizzle']), then: 'cloud-rain' },
-    { when: (c) => hasAny(c, ['snow']), then: 'cloud-snow' },
-    { when: (c) => hasAny(c, ['cloud', 'overcast']), then: 'cloud' },
-  ],
-  otherwise: 'sun',
-};
 
 /** "3 PM" or "15:00" from the hour written in the place's own local time ("2026-12-23 15:00"). */
 function hourLabel(time: string, format: Units['time']): string {
@@ -71,7 +62,11 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
         {hours.map((hour, index) => {
           const label = index === 0 ? 'Now' : hourLabel(hour.time, timeFormat);
           const temperature = formatTemperature(hour.temp_c, hour.temp_f, unit);
-          const glyph = decide(HOUR_GLYPHS, normalizeCondition(hour.condition.text));
+          // An hour without a day flag is drawn as daytime, as the service's hours mostly are.
+          const glyph =
+            CONDITION_GLYPHS[
+              classifyCondition(hour.condition, hour.is_day === undefined || hour.is_day === 1)
+            ];
           return (
             <View
               // The position too: an answer may repeat an hour, and keys must stay unique.

@@ -11,9 +11,12 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Cloud from 'lucide-react-native/icons/cloud';
 import CloudDrizzle from 'lucide-react-native/icons/cloud-drizzle';
 import CloudFog from 'lucide-react-native/icons/cloud-fog';
+import CloudHail from 'lucide-react-native/icons/cloud-hail';
 import CloudLightning from 'lucide-react-native/icons/cloud-lightning';
+import CloudMoon from 'lucide-react-native/icons/cloud-moon';
 import CloudRain from 'lucide-react-native/icons/cloud-rain';
 import CloudSnow from 'lucide-react-native/icons/cloud-snow';
+import CloudSun from 'lucide-react-native/icons/cloud-sun';
 import Droplets from 'lucide-react-native/icons/droplets';
 import Eye from 'lucide-react-native/icons/eye';
 import Folder from 'lucide-react-native/icons/folder';
@@ -45,6 +48,9 @@ const GLYPHS = {
   'cloud-snow': CloudSnow,
   'cloud-lightning': CloudLightning,
   'cloud-fog': CloudFog,
+  'cloud-hail': CloudHail,
+  'cloud-sun': CloudSun,
+  'cloud-moon': CloudMoon,
   'map-pin': MapPin,
   search: Search,
   settings: Settings,

@@ -6,7 +6,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AlertSeverity } from '../../core/officialAlerts';
 import { getCurrentLocation } from '../../services/LocationService';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { SavedLocation } from '../../core/types';
 import { useSettingsValue } from '../../state/SettingsProvider';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import { PageDots } from '../components/PageDots';

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { searchCities } from '../../core/WeatherService';
-import type { CitySearchResult } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { CitySearchResult, SavedLocation } from '../../core/types';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../core/WeatherService', () => ({

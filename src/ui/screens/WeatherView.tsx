@@ -15,9 +15,9 @@ import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { getHourlyForecast } from '../../core/WeatherService';
+import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
-import type { ForecastDay, LocationInfo, OfficialAlert, WeatherData } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
@@ -33,6 +33,7 @@ import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, radii, spacing, typeSizes } from '../theme';
+import { useQuarterHourClock } from '../useClock';
 
 // By position alone: two places may share a name (London, Ontario and London, England), and
 // the heart of one must never stand for the other.
@@ -63,17 +64,23 @@ export const WeatherView = memo(function WeatherView({
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const temperatureUnit = useUnits().temperature;
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
-  // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
-  // as they were and the sections skip drawing.
+  const nowMs = useQuarterHourClock();
+  // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
+  // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
     if (!weatherData) return null;
-    const today = weatherData.forecast?.forecastday?.[0];
+    const now = placeNow(weatherData, nowMs);
+    // The place's days: today is the place's today, wherever the device is.
+    const days = daysFromToday(weatherData, now);
+    const today = days[0];
     return {
-      hours: getHourlyForecast(weatherData),
+      date: now.date,
+      days,
+      hours: getHourlyForecast(weatherData, nowMs),
       alert: analyzeWeather(weatherData.current),
       insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
     };
-  }, [weatherData, temperatureUnit]);
+  }, [weatherData, nowMs, temperatureUnit]);
   const location = weatherData?.location;
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
@@ -133,11 +140,10 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current, forecast } = weatherData;
-  const days = forecast?.forecastday ?? NO_DAYS;
+  const { current } = weatherData;
+  const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
-  const { hours, insight } = derived;
   // An official warning of the same hazard says it better than the app's own rule.
   const alert =
     derived.alert && !isCoveredByOfficial(derived.alert, current, officialAlerts)
@@ -145,7 +151,7 @@ export const WeatherView = memo(function WeatherView({
       : null;
 
   return (
-    <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
+    <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
       <View style={styles.header}>
         {isCurrentLocationPage ? (
           <HeaderButton
@@ -188,6 +194,7 @@ export const WeatherView = memo(function WeatherView({
             location={location}
             onSaveLocation={handleSaveLocation}
             isSaved={savedMatch !== undefined}
+            date={date}
           />
         </View>
         {alert ? (
@@ -205,7 +212,7 @@ export const WeatherView = memo(function WeatherView({
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
         <HourlyForecast forecast={hours} />
-        <DailyForecast forecast={days} />
+        <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} />
         <ActivityRecommendations weather={current} />
         <View style={styles.spacer} />
@@ -213,8 +220,6 @@ export const WeatherView = memo(function WeatherView({
     </WeatherBackground>
   );
 });
-
-const NO_DAYS: readonly ForecastDay[] = [];
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },

@@ -77,6 +77,7 @@ export const colors = {
   rainGlyph: '#CBD5E1',
   stormGlyph: '#475569',
   snowGlyph: '#E0F2FE',
+  sleetGlyph: '#BAE6FD',
   fogGlyph: 'rgba(255, 255, 255, 0.7)',
   raindrop: '#60A5FA',
   snowflake: '#FFFFFF',

@@ -445,14 +445,20 @@ describe('damaged stored records', () => {
     expect(result.current.settings).toEqual(expected);
   });
 
-  test('while the record still cannot be read, changes wait in memory and storage is untouched', async () => {
-    const record = JSON.stringify({ ...DEFAULT_SETTINGS, savedLocations: [LISBON, OSLO] });
+  /** Stores a record with these places, which the next two reads fail to get; gives its text. */
+  async function storeUnreadableTwice(places: readonly SavedLocation[]): Promise<string> {
+    const record = JSON.stringify({ ...DEFAULT_SETTINGS, savedLocations: places });
     await AsyncStorage.setItem(KEY, record);
     const unavailable = new Error('storage unavailable');
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockRejectedValueOnce(unavailable)
       .mockRejectedValueOnce(unavailable);
+    return record;
+  }
+
+  test('while the record still cannot be read, changes wait in memory and storage is untouched', async () => {
+    const record = await storeUnreadableTwice([LISBON, OSLO]);
     const { result } = renderHook(useSettings, { wrapper });
     await settleStores();
 
@@ -471,13 +477,7 @@ describe('damaged stored records', () => {
   test('a record that stays unreadable for a while is read again later, without another change', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
-      const record = JSON.stringify({ ...DEFAULT_SETTINGS, savedLocations: [LISBON] });
-      await AsyncStorage.setItem(KEY, record);
-      const unavailable = new Error('storage unavailable');
-      jest
-        .spyOn(AsyncStorage, 'getItem')
-        .mockRejectedValueOnce(unavailable)
-        .mockRejectedValueOnce(unavailable);
+      const record = await storeUnreadableTwice([LISBON]);
       const { result } = renderHook(useSettings, { wrapper });
       await settleStores();
       act(() => result.current.updateForecastInterval(3));

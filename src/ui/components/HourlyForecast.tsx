@@ -12,16 +12,17 @@ import { CONDITION_GLYPHS } from './conditionGlyph';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
+import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { colors, spacing, typeSizes } from '../theme';
 
 const MAX_COLUMNS = 24;
 
 /** "3 PM" or "15:00" from the hour written in the place's own local time ("2026-12-23 15:00"). */
-function hourLabel(time: string, format: Units['time']): string {
+function hourLabel(time: string, format: Units['time'], locale: string): string {
   const match = /\s(\d{1,2}):\d{2}/.exec(time);
   if (!match) return time;
-  return formatHour(Number(match[1]), format);
+  return formatHour(Number(match[1]), format, locale);
 }
 
 /** The chosen spacing in hours; anything that is not a positive number means every hour. */
@@ -36,6 +37,7 @@ interface HourlyForecastProps {
 export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
   const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
   const { temperature: unit, time: timeFormat } = useUnits();
+  const { t } = useText();
   const hours = useMemo(
     () => forecast?.filter((_, index) => index % interval === 0).slice(0, MAX_COLUMNS),
     [forecast, interval],
@@ -49,9 +51,9 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
     <View style={sectionStyles.card}>
       <View style={styles.header}>
         <Text style={sectionStyles.title} accessibilityRole="header">
-          Hourly forecast
+          {t('hourly.title')}
         </Text>
-        <Text style={styles.subtitle}>Updated now</Text>
+        <Text style={styles.subtitle}>{t('hourly.updatedNow')}</Text>
       </View>
       <ScrollView
         horizontal
@@ -60,7 +62,7 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
         contentContainerStyle={styles.strip}
       >
         {hours.map((hour, index) => {
-          const label = index === 0 ? 'Now' : hourLabel(hour.time, timeFormat);
+          const label = index === 0 ? t('hourly.now') : hourLabel(hour.time, timeFormat, t.locale);
           const temperature = formatTemperature(hour.temp_c, hour.temp_f, unit);
           // An hour without a day flag is drawn as daytime, as the service's hours mostly are.
           const glyph =
@@ -73,7 +75,7 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
               key={`${hour.time}-${interval}-${index}`}
               style={styles.column}
               accessible
-              accessibilityLabel={spokenText(`${label}, ${hour.condition.text}, ${temperature}`)}
+              accessibilityLabel={spokenText(`${label}, ${hour.condition.text}, ${temperature}`, t)}
             >
               <OneLineText style={styles.time}>{label}</OneLineText>
               <Icon name={glyph} size={24} color={colors.text} />

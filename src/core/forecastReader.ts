@@ -79,6 +79,16 @@ class Reader {
     return value;
   }
 
+  /** A number the answer may leave out: absent or unreadable, the record has none. */
+  maybeNumber(key: string): number | undefined {
+    return asNumber(this.raw(key));
+  }
+
+  maybeText(key: string): string | undefined {
+    const value = this.raw(key);
+    return typeof value === 'string' && value.trim() ? value : undefined;
+  }
+
   text(key: string, form?: { readonly pattern: RegExp; readonly name: string }): string {
     const value = this.raw(key);
     if (typeof value !== 'string') throw new AnswerReadError(this.at(key), 'text');
@@ -106,6 +116,13 @@ class Reader {
       throw error;
     }
   }
+}
+
+/** The optional fields that the answer carried, so that an absent one is no key at all. */
+function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
 }
 
 function readCondition(parent: Reader): ConditionInfo {
@@ -148,6 +165,12 @@ function readCurrent(block: Reader): CurrentConditions {
     precip_mm: block.number('precip_mm'),
     precip_in: block.number('precip_in'),
     ...(air_quality && { air_quality }),
+    ...present({
+      wind_degree: block.maybeNumber('wind_degree'),
+      wind_dir: block.maybeText('wind_dir'),
+      gust_kph: block.maybeNumber('gust_kph'),
+      gust_mph: block.maybeNumber('gust_mph'),
+    }),
   };
 }
 
@@ -178,6 +201,13 @@ function readHour(value: unknown, path: string): HourForecast {
     temp_c: block.number('temp_c'),
     temp_f: block.number('temp_f'),
     condition: readCondition(block),
+    ...present({
+      is_day: block.maybeNumber('is_day'),
+      chance_of_rain: block.maybeNumber('chance_of_rain'),
+      chance_of_snow: block.maybeNumber('chance_of_snow'),
+      precip_mm: block.maybeNumber('precip_mm'),
+      precip_in: block.maybeNumber('precip_in'),
+    }),
   };
 }
 

@@ -27,6 +27,12 @@ export interface CurrentConditions {
   readonly is_day: number;
   readonly wind_kph: number;
   readonly wind_mph: number;
+  /** Where the wind comes from, in degrees clockwise from north. */
+  readonly wind_degree?: number;
+  /** The same as a compass point ("WSW"). */
+  readonly wind_dir?: string;
+  readonly gust_kph?: number;
+  readonly gust_mph?: number;
   readonly vis_km: number;
   readonly vis_miles: number;
   readonly uv: number;
@@ -60,6 +66,13 @@ export interface HourForecast {
   readonly temp_c: number;
   readonly temp_f: number;
   readonly condition: ConditionInfo;
+  /** 1 while the hour is in daylight; any other value is night. */
+  readonly is_day?: number;
+  /** Percent, 0 to 100. */
+  readonly chance_of_rain?: number;
+  readonly chance_of_snow?: number;
+  readonly precip_mm?: number;
+  readonly precip_in?: number;
 }
 
 export interface ForecastDay {

@@ -10,6 +10,7 @@ import {
   getHourlyForecast,
   getWeatherByCity,
   getWeatherByCoords,
+  getWeatherByPlaceId,
   searchCities,
 } from './WeatherService';
 
@@ -18,6 +19,7 @@ const KEY = '0a1b2c'.repeat(5);
 const BASE = 'https://weather.test';
 
 jest.mock('./buildSettings', () => ({
+  ...jest.requireActual('./buildSettings'),
   weatherApiSettings: {
     ok: true,
     baseUrl: 'https://weather.test',
@@ -28,7 +30,7 @@ const settingsModule: { weatherApiSettings: WeatherApiSettings } =
   jest.requireMock('./buildSettings');
 const goodSettings = settingsModule.weatherApiSettings;
 
-const fetchMock = jest.fn<Promise<Response>, [string]>();
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 const consoleSpies: jest.SpyInstance[] = [];
 
 /** Everything written to the console during the test, as one text. */
@@ -61,6 +63,7 @@ describe('forecast requests', () => {
     ['a city with spaces and accents', () => getWeatherByCity('São Paulo'), 'S%C3%A3o%20Paulo'],
     ['a city untrimmed', () => getWeatherByCity(' New York '), '%20New%20York%20'],
     ['a city that looks like a query', () => getWeatherByCity('a&key=b#c'), 'a%26key%3Db%23c'],
+    ['a search result by its id', () => getWeatherByPlaceId(2801268), 'id%3A2801268'],
   ])('asks for %s', async (_, request, q) => {
     fetchMock.mockResolvedValue(fetchAnswer(200, buildForecastAnswer()));
 
@@ -147,7 +150,9 @@ describe('searchCities', () => {
     fetchMock.mockResolvedValue(fetchAnswer(200, buildSearchAnswer()));
 
     await expect(searchCities(query)).resolves.toEqual(SEARCH_RESULTS);
-    expect(fetchMock).toHaveBeenCalledWith(`${BASE}/v1/search.json?key=${KEY}&q=${q}`);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+      `${BASE}/v1/search.json?key=${KEY}&q=${q}`,
+    ]);
   });
 
   test.each<[string, () => Promise<Response>]>([
@@ -160,6 +165,76 @@ describe('searchCities', () => {
     await expect(searchCities('London')).resolves.toEqual([]);
     expect(console.error).toHaveBeenCalledWith('Error searching cities:', expect.any(Error));
     expect(consoleText()).not.toContain(KEY);
+  });
+});
+
+describe('time limit and cancelling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<never>(() => {});
+  /** The signal of the one request sent so far. */
+  const sentSignal = () => fetchMock.mock.calls[0]?.[1]?.signal;
+
+  test.each<[string, () => Promise<Response>]>([
+    ['a request that never answers', never],
+    [
+      'an answer whose body never ends',
+      async () => ({ status: 200, text: never }) as unknown as Response,
+    ],
+  ])('%s fails after 15 s like a transport error', async (_, respond) => {
+    fetchMock.mockImplementation(respond);
+    const outcomes = [
+      getWeatherByCoords(1, 2).catch((error: Error) => error.message),
+      getWeatherByPlaceId(7).catch((error: Error) => error.message),
+      searchCities('London'),
+    ];
+
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(console.error).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+
+    await expect(Promise.all(outcomes)).resolves.toEqual([
+      'Failed to fetch weather data',
+      'Failed to fetch weather data',
+      [],
+    ]);
+    expect((console.error as jest.Mock).mock.calls).toEqual([
+      [
+        'Error fetching weather by coords:',
+        expect.objectContaining({ message: 'No answer within 15000 ms' }),
+      ],
+      [
+        'Error fetching weather by city:',
+        expect.objectContaining({ message: 'No answer within 15000 ms' }),
+      ],
+      [
+        'Error searching cities:',
+        expect.objectContaining({ message: 'No answer within 15000 ms' }),
+      ],
+    ]);
+    // The connection itself is given up, not only the wait for it.
+    expect(fetchMock.mock.calls.every(([, init]) => init?.signal?.aborted)).toBe(true);
+  });
+
+  test('an answer in time is not cut off later', async () => {
+    fetchMock.mockResolvedValue(fetchAnswer(200, buildForecastAnswer()));
+    await expect(getWeatherByCoords(1, 2)).resolves.toEqual(buildWeatherData());
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(sentSignal()?.aborted).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a cancelled search completes empty at once and logs nothing', async () => {
+    fetchMock.mockImplementation(never);
+    const cancel = new AbortController();
+    const found = searchCities('London', cancel.signal);
+
+    cancel.abort();
+
+    await expect(found).resolves.toEqual([]);
+    expect(sentSignal()?.aborted).toBe(true);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });
 

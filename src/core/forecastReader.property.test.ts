@@ -8,6 +8,7 @@ import type { ForecastDay, HourForecast } from './types';
 import { getHourlyForecast, getWeatherByCoords, searchCities } from './WeatherService';
 
 jest.mock('./buildSettings', () => ({
+  ...jest.requireActual('./buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
 

@@ -313,17 +313,12 @@ describe('generateAIWeatherMessage', () => {
 
 describe('in a browser', () => {
   test('permission is false without asking, with its information line', async () => {
-    await jest.isolateModulesAsync(async () => {
-      // A fresh module registry, so the service reads the platform anew when it loads.
-      /* eslint-disable @typescript-eslint/no-require-imports -- the isolated registry is reached only through require */
-      jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
-      const web: typeof import('./NotificationService') = require('./NotificationService');
-      const fake: typeof notifications = require('./testing/platformFakes').notifications;
-      /* eslint-enable @typescript-eslint/no-require-imports */
+    const { requestNotificationPermissions: requestInBrowser } = jest.requireActual<
+      typeof import('./notificationPermission.web')
+    >('./notificationPermission.web');
 
-      await expect(web.requestNotificationPermissions()).resolves.toBe(false);
-      expect(fake.getPermissionsAsync).not.toHaveBeenCalled();
-    });
+    await expect(requestInBrowser()).resolves.toBe(false);
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
     expect(infoLog).toHaveBeenCalledWith('Notification permission not granted');
   });
 });

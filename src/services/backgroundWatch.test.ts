@@ -363,7 +363,7 @@ describe('stopLocationTracking and isLocationTrackingActive', () => {
 describe('in a browser', () => {
   test('no tracking: start is false with its line, the status false, nothing throws', async () => {
     jest.resetModules();
-    jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+    jest.doMock('./backgroundLocation', () => jest.requireActual('./backgroundLocation.web'));
     const web: typeof Service = require('./NotificationService');
     const webFakes: typeof Fakes = require('./testing/platformFakes');
 

@@ -13,6 +13,7 @@ import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 const DAYS_SHOWN = 6;
 
@@ -25,15 +26,21 @@ const DAY_GLYPHS: RuleTable<string, DayGlyph> = {
   rules: [
     {
       when: (c) => hasAny(c, ['storm', 'thunder']),
-      then: { name: 'cloud-lightning', color: '#A78BFA' },
+      then: { name: 'cloud-lightning', color: colors.violet },
     },
-    { when: (c) => hasAny(c, ['rain']), then: { name: 'cloud-rain', color: '#60A5FA' } },
-    { when: (c) => hasAny(c, ['drizzle']), then: { name: 'cloud-drizzle', color: '#93C5FD' } },
-    { when: (c) => hasAny(c, ['snow']), then: { name: 'cloud-snow', color: '#E2E8F0' } },
-    { when: (c) => hasAny(c, ['cloud', 'overcast']), then: { name: 'cloud', color: '#94A3B8' } },
+    { when: (c) => hasAny(c, ['rain']), then: { name: 'cloud-rain', color: colors.accent } },
+    {
+      when: (c) => hasAny(c, ['drizzle']),
+      then: { name: 'cloud-drizzle', color: colors.accentLight },
+    },
+    { when: (c) => hasAny(c, ['snow']), then: { name: 'cloud-snow', color: colors.textSlate } },
+    {
+      when: (c) => hasAny(c, ['cloud', 'overcast']),
+      then: { name: 'cloud', color: colors.textMuted },
+    },
   ],
   // Clear and sunny days included.
-  otherwise: { name: 'sun', color: '#FBBF24' },
+  otherwise: { name: 'sun', color: colors.amber },
 };
 
 // The `date` is a calendar day at the place: read and named in UTC so no time zone shifts it.
@@ -136,7 +143,7 @@ export const DailyForecast = memo(function DailyForecast({ forecast }: DailyFore
               <View style={styles.track}>
                 <LinearGradient
                   testID={`range-${day.date}`}
-                  colors={['#93C5FD', '#FCD34D']}
+                  colors={[colors.accentLight, colors.yellow]}
                   start={{ x: 0, y: 0 }}
                   end={{ x: 1, y: 0 }}
                   style={[styles.fill, bar(day, scale)]}
@@ -152,18 +159,24 @@ export const DailyForecast = memo(function DailyForecast({ forecast }: DailyFore
 });
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)', marginVertical: 12 },
-  rows: { gap: 16 },
-  row: { height: 36, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  day: { width: 60, color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
-  low: { width: 30, color: '#94A3B8', fontSize: 15, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: colors.surface, marginVertical: spacing.md },
+  rows: { gap: spacing.lg },
+  row: { height: 36, flexDirection: 'row', alignItems: 'center', gap: spacing.snug },
+  day: { width: 60, color: colors.text, fontSize: typeSizes.body, fontWeight: '500' },
+  low: { width: 30, color: colors.textMuted, fontSize: typeSizes.body, textAlign: 'right' },
   track: {
     flex: 1,
     height: 6,
-    borderRadius: 3,
-    backgroundColor: 'rgba(51, 65, 85, 0.5)',
+    borderRadius: radii.bar,
+    backgroundColor: colors.barTrack,
     overflow: 'hidden',
   },
   fill: { position: 'absolute', top: 0, bottom: 0 },
-  high: { width: 30, color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'left' },
+  high: {
+    width: 30,
+    color: colors.text,
+    fontSize: typeSizes.body,
+    fontWeight: '700',
+    textAlign: 'left',
+  },
 });

@@ -92,7 +92,7 @@ test.each([
   const hour = { ...today!.hour[0]!, condition: { text: condition } };
   await renderWithSettings(<HourlyForecast forecast={[hour]} />);
   expect(glyphNames()).toEqual([glyph]);
-  expect(glyphsNamed(glyph)).toEqual([{ size: 24, color: '#fff', fill: 'none' }]);
+  expect(glyphsNamed(glyph)).toEqual([{ size: 24, color: '#FFFFFF', fill: 'none' }]);
 });
 
 test('an empty list draws the titled card with no columns', async () => {

@@ -10,6 +10,7 @@ import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
+import { colors, spacing, typeSizes } from '../theme';
 
 const MAX_COLUMNS = 24;
 
@@ -32,7 +33,7 @@ function hourLabel(time: string): string {
 }
 
 /** The chosen spacing in hours; anything that is not a positive number means every hour. */
-function spacing(interval: unknown): number {
+function stepInHours(interval: unknown): number {
   return typeof interval === 'number' && Number.isFinite(interval) && interval > 0 ? interval : 1;
 }
 
@@ -41,7 +42,7 @@ interface HourlyForecastProps {
 }
 
 export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
-  const interval = spacing(useSettingsValue((settings) => settings.forecastInterval));
+  const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
   const unit = useSettingsValue((settings) => settings.temperatureUnit);
   const hours = useMemo(
     () => forecast?.filter((_, index) => index % interval === 0).slice(0, MAX_COLUMNS),
@@ -79,7 +80,7 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
               accessibilityLabel={spokenText(`${label}, ${hour.condition.text}, ${temperature}`)}
             >
               <OneLineText style={styles.time}>{label}</OneLineText>
-              <Icon name={glyph} size={24} color="#fff" />
+              <Icon name={glyph} size={24} color={colors.text} />
               <OneLineText style={styles.temperature}>{temperature}</OneLineText>
             </View>
           );
@@ -94,17 +95,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'baseline',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  subtitle: { color: '#64748B', fontSize: 12 },
-  strip: { gap: 24, paddingBottom: 8 },
-  column: { width: 50, alignItems: 'center', gap: 8 },
-  time: { alignSelf: 'stretch', textAlign: 'center', color: '#CBD5E1', fontSize: 13 },
+  subtitle: { color: colors.textSubtle, fontSize: typeSizes.caption },
+  strip: { gap: spacing.xxl, paddingBottom: spacing.sm },
+  column: { width: 50, alignItems: 'center', gap: spacing.sm },
+  time: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: colors.textSecondary,
+    fontSize: typeSizes.footnote,
+  },
   temperature: {
     alignSelf: 'stretch',
     textAlign: 'center',
-    color: '#FFFFFF',
-    fontSize: 15,
+    color: colors.text,
+    fontSize: typeSizes.body,
     fontWeight: '600',
   },
 });

@@ -33,6 +33,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import Wind from 'lucide-react-native/icons/wind';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
+import { colors } from '../theme';
 
 const GLYPHS = {
   sun: Sun,
@@ -76,7 +77,7 @@ export interface IconProps extends Omit<LucideProps, 'ref'> {
 }
 
 /** A line icon by glyph name. Decorative by default: the control around it carries the label. */
-export function Icon({ name, size = 24, color = '#FFFFFF', fill, ...rest }: IconProps) {
+export function Icon({ name, size = 24, color = colors.text, fill, ...rest }: IconProps) {
   const Glyph = GLYPHS[name];
   return (
     <Glyph

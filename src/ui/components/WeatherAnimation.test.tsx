@@ -54,11 +54,11 @@ describe('WeatherAnimation pieces', () => {
 
   test.each<[string, GlyphName, number, string, string]>([
     ['Sunny', 'sun', 140, '#FDB813', 'none'],
-    ['Overcast', 'cloud', 120, 'rgba(255,255,255,0.8)', 'none'],
+    ['Overcast', 'cloud', 120, 'rgba(255, 255, 255, 0.8)', 'none'],
     ['Light drizzle', 'cloud-rain', 110, '#CBD5E1', 'none'],
     ['Thundery outbreaks possible', 'cloud-lightning', 130, '#475569', 'none'],
     ['Blizzard', 'cloud-snow', 120, '#E0F2FE', 'none'],
-    ['Freezing fog', 'cloud-fog', 140, 'rgba(255,255,255,0.7)', 'none'],
+    ['Freezing fog', 'cloud-fog', 140, 'rgba(255, 255, 255, 0.7)', 'none'],
     ['Ice pellets', 'moon', 120, '#FEF3C7', '#FEF3C7'],
   ])('%s is drawn as %s, size %s, stroke %s, fill %s', (condition, icon, size, color, fill) => {
     render(<WeatherAnimation condition={condition} />);
@@ -96,7 +96,7 @@ describe('WeatherAnimation layout', () => {
       'Heavy snow',
       120,
       'snow-flake',
-      { top: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#fff' },
+      { top: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
     ],
   ])(
     '%s: a strip 140 wide, 80 below the top of the %i glyph box and centred on it',
@@ -121,7 +121,7 @@ describe('WeatherAnimation layout', () => {
     });
     expect(flat(screen.getByTestId('thunder-flash', hidden))).toMatchObject({
       ...{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-      backgroundColor: 'white',
+      backgroundColor: '#FFFFFF',
       opacity: 0,
     });
     expect(

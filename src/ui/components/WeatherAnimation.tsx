@@ -19,6 +19,7 @@ import type { Rule } from '../../core/conditionMatch';
 import { firstMatch, hasAny, normalizeCondition } from '../../core/conditionMatch';
 import type { GlyphName } from './Icon';
 import { Icon } from './Icon';
+import { colors, radii, spacing } from '../theme';
 
 export type AnimationGlyph = 'sun' | 'cloud' | 'rain' | 'storm' | 'snow' | 'fog' | 'moon';
 
@@ -58,13 +59,13 @@ interface Artwork {
 }
 
 const ARTWORK: Record<AnimationGlyph, Artwork> = {
-  sun: { icon: 'sun', size: 140, color: '#FDB813', fill: 'none', opacity: 0.9 },
-  cloud: { icon: 'cloud', size: 120, color: 'rgba(255,255,255,0.8)', fill: 'none', opacity: 1 },
-  rain: { icon: 'cloud-rain', size: 110, color: '#CBD5E1', fill: 'none', opacity: 1 },
-  storm: { icon: 'cloud-lightning', size: 130, color: '#475569', fill: 'none', opacity: 1 },
-  snow: { icon: 'cloud-snow', size: 120, color: '#E0F2FE', fill: 'none', opacity: 1 },
-  fog: { icon: 'cloud-fog', size: 140, color: 'rgba(255,255,255,0.7)', fill: 'none', opacity: 1 },
-  moon: { icon: 'moon', size: 120, color: '#FEF3C7', fill: '#FEF3C7', opacity: 0.9 },
+  sun: { icon: 'sun', size: 140, color: colors.sun, fill: 'none', opacity: 0.9 },
+  cloud: { icon: 'cloud', size: 120, color: colors.cloudGlyph, fill: 'none', opacity: 1 },
+  rain: { icon: 'cloud-rain', size: 110, color: colors.rainGlyph, fill: 'none', opacity: 1 },
+  storm: { icon: 'cloud-lightning', size: 130, color: colors.stormGlyph, fill: 'none', opacity: 1 },
+  snow: { icon: 'cloud-snow', size: 120, color: colors.snowGlyph, fill: 'none', opacity: 1 },
+  fog: { icon: 'cloud-fog', size: 140, color: colors.fogGlyph, fill: 'none', opacity: 1 },
+  moon: { icon: 'moon', size: 120, color: colors.moon, fill: colors.moon, opacity: 0.9 },
 };
 
 const STRIP_WIDTH = 140;
@@ -243,22 +244,22 @@ export function WeatherAnimation({ condition, isDay = true }: WeatherAnimationPr
 
 const styles = StyleSheet.create({
   box: { height: 280, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  flash: { backgroundColor: 'white' },
+  flash: { backgroundColor: colors.text },
   strip: { position: 'absolute', top: 80, width: STRIP_WIDTH },
   drop: {
     position: 'absolute',
     width: 3,
     height: 18,
-    borderRadius: 2,
-    marginHorizontal: 4,
-    backgroundColor: '#60A5FA',
+    borderRadius: radii.hairline,
+    marginHorizontal: spacing.tiny,
+    backgroundColor: colors.raindrop,
   },
   flake: {
     position: 'absolute',
     top: 0,
     width: 8,
     height: 8,
-    borderRadius: 4,
-    backgroundColor: '#fff',
+    borderRadius: radii.dot,
+    backgroundColor: colors.snowflake,
   },
 });

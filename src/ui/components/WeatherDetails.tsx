@@ -18,6 +18,7 @@ import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
+import { colors, spacing, typeSizes } from '../theme';
 
 const NOT_AVAILABLE = 'N/A';
 
@@ -180,7 +181,7 @@ export const WeatherDetails = memo(function WeatherDetails({
             accessibilityLabel={spoken}
           >
             <View style={styles.header}>
-              <Icon name={card.glyph} size={20} color="#94A3B8" />
+              <Icon name={card.glyph} size={20} color={colors.textMuted} />
               <OneLineText style={styles.label}>{card.label.toUpperCase()}</OneLineText>
             </View>
             <OneLineText style={styles.value}>{value}</OneLineText>
@@ -193,8 +194,14 @@ export const WeatherDetails = memo(function WeatherDetails({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  label: { flexShrink: 1, color: '#94A3B8', fontSize: 12, fontWeight: '600', letterSpacing: 0.5 },
-  value: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
-  sub: { color: '#94A3B8', fontSize: 12, marginTop: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
+  label: {
+    flexShrink: 1,
+    color: colors.textMuted,
+    fontSize: typeSizes.caption,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+  },
+  value: { color: colors.text, fontSize: typeSizes.title1, fontWeight: '600' },
+  sub: { color: colors.textMuted, fontSize: typeSizes.caption, marginTop: spacing.tiny },
 });

@@ -7,6 +7,7 @@ import { PrivacyScreen } from '../screens/PrivacyScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import type { RootStackParamList } from './routes';
+import { colors } from '../theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -29,7 +30,7 @@ const screenOptions: StackNavigationOptions = {
 const modal: StackNavigationOptions = { presentation: 'modal' };
 
 // The screens draw their own dark backgrounds; black shows during the first frame.
-const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
+const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: colors.screen } };
 
 const documentTitle = { formatter: () => 'Tavrel Weather' };
 

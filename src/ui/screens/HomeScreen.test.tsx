@@ -13,6 +13,7 @@ import type { RootStackScreenProps } from '../navigation/routes';
 import { HomeScreen, pageIndexAt, SavedLocationPage } from './HomeScreen';
 
 jest.mock('../../core/buildSettings', () => ({
+  ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
 jest.mock('../../services/NotificationService', () => ({

@@ -11,6 +11,7 @@ import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import { openAppSettings, showDialog } from '../dialog';
 import type { AppNavigation, RootStackScreenProps } from '../navigation/routes';
 import { WeatherView } from './WeatherView';
+import { colors, radii, spacing } from '../theme';
 
 // Read once at start: every page is as wide as the window was then.
 const PAGE_WIDTH = Dimensions.get('window').width;
@@ -199,7 +200,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   pages: { flex: 1 },
   page: { width: PAGE_WIDTH, height: '100%' },
   dots: {
@@ -209,8 +210,8 @@ const styles = StyleSheet.create({
     bottom: 20,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
-  currentDot: { width: 20, backgroundColor: '#fff' },
+  dot: { width: 8, height: 8, borderRadius: radii.dot, backgroundColor: colors.dotInactive },
+  currentDot: { width: 20, backgroundColor: colors.text },
 });

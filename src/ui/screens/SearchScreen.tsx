@@ -21,6 +21,7 @@ import { GlassCard } from '../components/GlassCard';
 import { Icon } from '../components/Icon';
 import { ModalScreen } from '../components/ModalScreen';
 import type { AppNavigation } from '../navigation/routes';
+import { colors, spacing, typeSizes } from '../theme';
 
 /** Pause after the last key before a search is sent. */
 const SEARCH_DEBOUNCE_MS = 500;
@@ -120,12 +121,12 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     >
       <GlassCard intensity={20} style={styles.searchCard}>
         <View style={styles.searchRow}>
-          <Icon name="search" size={20} color="rgba(255, 255, 255, 0.8)" />
+          <Icon name="search" size={20} color={colors.textSoft} />
           <TextInput
             value={query}
             onChangeText={handleChangeText}
             placeholder="Search for a city..."
-            placeholderTextColor="rgba(255, 255, 255, 0.6)"
+            placeholderTextColor={colors.textFaint}
             style={styles.input}
             autoFocus
             autoCorrect={false}
@@ -133,7 +134,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             accessibilityLabel="Search for a city"
           />
           {searching ? (
-            <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Searching" />
+            <ActivityIndicator size="small" color={colors.text} accessibilityLabel="Searching" />
           ) : null}
         </View>
       </GlassCard>
@@ -156,7 +157,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             >
               <GlassCard intensity={15} style={styles.item}>
                 <View style={styles.itemRow}>
-                  <Icon name="heart" size={20} color="#FFFFFF" fill="#FFFFFF" />
+                  <Icon name="heart" size={20} color={colors.text} fill={colors.text} />
                   <View style={styles.itemText}>
                     <Text style={styles.itemName}>{place.name}</Text>
                     <Text style={styles.itemDetail}>{place.country}</Text>
@@ -185,7 +186,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
               >
                 <GlassCard intensity={15} style={styles.item}>
                   <View style={styles.itemRow}>
-                    <Icon name="map-pin" size={20} color="rgba(255, 255, 255, 0.8)" />
+                    <Icon name="map-pin" size={20} color={colors.textSoft} />
                     <View style={styles.itemText}>
                       <Text style={styles.itemName}>{item.name}</Text>
                       <Text style={styles.itemDetail}>
@@ -206,26 +207,31 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  searchCard: { marginBottom: 20 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 17, paddingVertical: 4 },
-  saved: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  searchCard: { marginBottom: spacing.xl },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  input: {
+    flex: 1,
+    color: colors.text,
+    fontSize: typeSizes.headline,
+    paddingVertical: spacing.tiny,
+  },
+  saved: { flexGrow: 0, flexShrink: 1, marginBottom: spacing.md },
   results: { flex: 1 },
   sectionTitle: {
-    color: 'rgba(255, 255, 255, 0.8)',
-    fontSize: 15,
+    color: colors.textSoft,
+    fontSize: typeSizes.body,
     fontWeight: '600',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  item: { marginBottom: 12 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  item: { marginBottom: spacing.md },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.roomy },
   itemText: { flex: 1 },
-  itemName: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  itemDetail: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 2 },
+  itemName: { color: colors.text, fontSize: typeSizes.headline, fontWeight: '600' },
+  itemDetail: { color: colors.textDim, fontSize: typeSizes.subhead, marginTop: spacing.micro },
   noResults: {
-    color: 'rgba(255, 255, 255, 0.7)',
-    fontSize: 16,
+    color: colors.textDim,
+    fontSize: typeSizes.callout,
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxl,
   },
 });

@@ -16,9 +16,10 @@ import { OneLineText } from '../components/OneLineText';
 import { SettingsSection } from '../components/SettingsSection';
 import { openAppSettings, showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
+import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
 
-const ACTIVE = '#10B981';
-const DANGER = '#EF4444';
+const ACTIVE = colors.success;
+const DANGER = colors.danger;
 
 const UNIT_CHOICES: readonly { readonly label: string; readonly value: TemperatureUnit }[] = [
   { label: 'Celsius (°C)', value: 'celsius' },
@@ -45,12 +46,12 @@ const PREFERENCE_ROWS: readonly PreferenceRow[] = [
   {
     label: 'Severe Weather Alerts',
     field: 'severeWeather',
-    glyph: { name: 'zap', color: '#FBBF24' },
+    glyph: { name: 'zap', color: colors.amber },
   },
   {
     label: 'Rain & Snow Alerts',
     field: 'rainSnowAlerts',
-    glyph: { name: 'cloud-rain', color: '#60A5FA' },
+    glyph: { name: 'cloud-rain', color: colors.accent },
   },
 ];
 
@@ -244,7 +245,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
         <SettingsSection title="About">
           <View style={styles.card}>
             <View style={styles.aboutTitleRow}>
-              <Icon name="info" size={20} color="#60A5FA" />
+              <Icon name="info" size={20} color={colors.accent} />
               <Text style={styles.aboutTitle}>Tavrel Weather</Text>
             </View>
             <Text style={styles.aboutText}>{ABOUT_TEXT}</Text>
@@ -256,7 +257,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
           >
             <Text style={styles.rowLabel}>Privacy Statement</Text>
-            <Icon name="chevron-right" size={20} color="rgba(255, 255, 255, 0.7)" />
+            <Icon name="chevron-right" size={20} color={colors.textDim} />
           </Pressable>
           <Pressable
             onPress={resetSettings}
@@ -296,8 +297,8 @@ function SwitchRow({ label, subLabel, glyph, value, disabled, onValueChange }: S
         disabled={disabled}
         onValueChange={onValueChange}
         accessibilityLabel={label}
-        trackColor={{ false: 'rgba(255, 255, 255, 0.2)', true: ACTIVE }}
-        thumbColor="#FFFFFF"
+        trackColor={{ false: colors.switchOff, true: ACTIVE }}
+        thumbColor={colors.text}
       />
     </View>
   );
@@ -345,7 +346,7 @@ function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
     <View style={styles.grid}>
       {Object.entries(flags).map(([key, on]) => {
         const name = formatSettingName(key);
-        const color = on ? ACTIVE : 'rgba(255, 255, 255, 0.5)';
+        const color = on ? ACTIVE : colors.toggleOff;
         return (
           <Pressable
             key={key}
@@ -353,7 +354,7 @@ function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
             accessibilityRole="checkbox"
             accessibilityLabel={name}
             aria-checked={on}
-            style={[styles.tile, { borderColor: on ? ACTIVE : 'rgba(255, 255, 255, 0.15)' }]}
+            style={[styles.tile, { borderColor: on ? ACTIVE : colors.border }]}
           >
             <OneLineText style={[styles.tileText, { color }]}>{name}</OneLineText>
             <View style={[styles.dot, { backgroundColor: color }]} />
@@ -366,80 +367,95 @@ function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.roomy,
+    backgroundColor: colors.surfaceFaint,
   },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.snug,
+    paddingVertical: spacing.md,
+  },
   rowText: { flex: 1 },
-  rowLabel: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
-  subLabel: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, marginTop: 2 },
+  rowLabel: { flexShrink: 1, color: colors.text, fontSize: typeSizes.callout, fontWeight: '500' },
+  subLabel: { color: colors.textFaint, fontSize: typeSizes.footnote, marginTop: spacing.micro },
   savedList: {
-    marginTop: 12,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    marginTop: spacing.md,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.roomy,
+    backgroundColor: colors.surfaceFaint,
   },
   savedRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingVertical: spacing.md,
   },
   separated: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.2)',
+    borderBottomColor: colors.borderStrong,
   },
-  choices: { flexDirection: 'row', gap: 8 },
+  choices: { flexDirection: 'row', gap: spacing.sm },
   choice: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 6,
-    borderRadius: 10,
+    paddingVertical: spacing.snug,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: colors.borderStrong,
   },
-  choiceSelected: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
-  choiceText: { color: '#FFFFFF', fontSize: 14 },
-  choiceTextSelected: { color: '#0F172A', fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  choiceSelected: { backgroundColor: colors.text, borderColor: colors.text },
+  choiceText: { color: colors.text, fontSize: typeSizes.subhead },
+  choiceTextSelected: { color: colors.textOnLight, fontWeight: '700' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.snug,
+  },
   tile: {
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.3)',
+    backgroundColor: colors.shadeLight,
   },
-  tileText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  aboutTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 14 },
-  aboutTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  tileText: { flexShrink: 1, fontSize: typeSizes.subhead, fontWeight: '600' },
+  dot: { width: 8, height: 8, borderRadius: radii.dot },
+  aboutTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.snug,
+    paddingTop: spacing.roomy,
+  },
+  aboutTitle: { color: colors.text, fontSize: typeSizes.headline, fontWeight: '700' },
   aboutText: {
-    color: 'rgba(255, 255, 255, 0.75)',
-    fontSize: 14,
-    lineHeight: 20,
-    paddingTop: 8,
-    paddingBottom: 14,
+    color: colors.textAbout,
+    fontSize: typeSizes.subhead,
+    lineHeight: lineHeights.compact,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.roomy,
   },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    marginTop: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.roomy,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceFaint,
   },
-  resetButton: { alignItems: 'center', marginTop: 12, paddingVertical: 12 },
-  resetText: { color: DANGER, fontSize: 16, fontWeight: '600' },
+  resetButton: { alignItems: 'center', marginTop: spacing.md, paddingVertical: spacing.md },
+  resetText: { color: DANGER, fontSize: typeSizes.callout, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   bottomSpace: { height: 40 },
 });

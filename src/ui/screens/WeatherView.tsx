@@ -29,6 +29,7 @@ import { WeatherBackground } from '../components/WeatherBackground';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
   saved.name === shown.name || isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
@@ -93,7 +94,11 @@ export const WeatherView = memo(function WeatherView({
         <View style={styles.centred}>
           {loading ? (
             <>
-              <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading weather" />
+              <ActivityIndicator
+                size="large"
+                color={colors.text}
+                accessibilityLabel="Loading weather"
+              />
               <Text style={styles.message}>Loading weather...</Text>
             </>
           ) : (
@@ -154,8 +159,8 @@ export const WeatherView = memo(function WeatherView({
           <RefreshControl
             refreshing={loading}
             onRefresh={onRefresh}
-            tintColor="#fff"
-            colors={['#fff']}
+            tintColor={colors.text}
+            colors={[colors.text]}
           />
         }
       >
@@ -194,39 +199,44 @@ export const WeatherView = memo(function WeatherView({
 const NO_DAYS: readonly ForecastDay[] = [];
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#fff', fontSize: 17, marginTop: 16, textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  message: {
+    color: colors.text,
+    fontSize: typeSizes.headline,
+    marginTop: spacing.lg,
+    textAlign: 'center',
   },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  retry: {
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.xxl,
+    backgroundColor: colors.surfaceStrong,
+  },
+  retryText: { color: colors.text, fontSize: typeSizes.callout, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 60,
-    marginHorizontal: 20,
-    marginBottom: 12,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.md,
   },
   emptySlot: { width: HEADER_BUTTON_WIDTH },
-  headerRight: { flexDirection: 'row', gap: 16 },
-  content: { paddingBottom: 40 },
+  headerRight: { flexDirection: 'row', gap: spacing.lg },
+  content: { paddingBottom: spacing.massive },
   // The headline card lines up with the sections below it.
-  headline: { marginHorizontal: 20, marginBottom: 16 },
+  headline: { marginHorizontal: spacing.xl, marginBottom: spacing.lg },
   alert: {
-    marginHorizontal: 20,
-    marginBottom: 16,
-    padding: 14,
-    borderRadius: 16,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.lg,
+    padding: spacing.roomy,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    backgroundColor: 'rgba(239, 68, 68, 0.2)',
-    borderColor: 'rgba(239, 68, 68, 0.5)',
+    backgroundColor: colors.dangerTint,
+    borderColor: colors.dangerBorder,
   },
-  alertText: { color: '#FECACA', fontSize: 15, fontWeight: '600' },
+  alertText: { color: colors.alertText, fontSize: typeSizes.body, fontWeight: '600' },
   spacer: { height: 40 },
 });

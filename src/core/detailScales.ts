@@ -21,7 +21,7 @@ export const UV_BANDS: readonly ScaleBand[] = [
   { below: 6, name: 'Moderate', level: 'moderate' },
   { below: 8, name: 'High', level: 'high' },
   { below: 11, name: 'Very High', level: 'veryHigh' },
-  { below: Infinity, name: 'Extreme', level: 'extreme' },
+  { below: Infinity, name: 'Extreme', level: 'severe' },
 ];
 
 /** The UV scale ends at 12; higher readings stay at its end. */

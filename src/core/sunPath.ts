@@ -134,46 +134,90 @@ export interface SunPicture {
 
 const f1 = (value: number) => Math.round(value * 10) / 10;
 
+interface LoopShape {
+  readonly cx: number;
+  readonly rx: number;
+  readonly horizonY: number;
+  readonly skyRy: number;
+  readonly groundRy: number;
+  /** Polar days and nights: the loop's own centre and height, wholly on one side. */
+  readonly polar?: { readonly cy: number; readonly ry: number };
+}
+
+function loopShape(day: SunDay, box: SunPictureBox): LoopShape {
+  const horizonY = f1(box.height * 0.72);
+  const shape = {
+    cx: box.width / 2,
+    rx: box.width / 2 - box.inset,
+    horizonY,
+    skyRy: horizonY - box.inset,
+    groundRy: box.height - box.inset - horizonY,
+  };
+  if (day.kind === 'polarDay') {
+    const ry = shape.skyRy / 2;
+    return { ...shape, polar: { cy: horizonY - box.inset / 2 - ry, ry } };
+  }
+  if (day.kind === 'polarNight') {
+    const ry = shape.groundRy / 2;
+    return { ...shape, polar: { cy: horizonY + box.inset / 2 + ry, ry } };
+  }
+  return shape;
+}
+
+function pointOnLoop(shape: LoopShape, loop: number): { x: number; y: number } {
+  const { cx, rx, horizonY, skyRy, groundRy, polar } = shape;
+  if (polar) {
+    // Lowest at midnight, highest at noon, rising on the left (east) as on an ordinary day.
+    const angle = 2 * Math.PI * loop;
+    return { x: f1(cx - rx * Math.sin(angle)), y: f1(polar.cy + polar.ry * Math.cos(angle)) };
+  }
+  // Over the sky from the left at sunrise, then under the ground from the right at sunset.
+  const angle = Math.PI * (1 - loop * 2);
+  const ry = loop < 0.5 ? skyRy : groundRy;
+  return { x: f1(cx + rx * Math.cos(angle)), y: f1(horizonY - ry * Math.sin(angle)) };
+}
+
 /**
  * The loop the sun follows, as ellipse halves: over the horizon by day and under it by night.
- * On a polar day the whole loop floats above the horizon (lowest at midnight), on a polar night
- * it stays below it (highest at noon).
+ * On a polar day the whole loop floats above the horizon, on a polar night it stays below it.
  */
 export function sunPicture(day: SunDay, now: SunNow, box: SunPictureBox): SunPicture {
-  const cx = box.width / 2;
-  const rx = box.width / 2 - box.inset;
-  const horizonY = f1(box.height * 0.72);
-  const skyRy = horizonY - box.inset;
-  const groundRy = box.height - box.inset - horizonY;
+  const shape = loopShape(day, box);
+  const { cx, rx, horizonY, skyRy, groundRy, polar } = shape;
+  const sun = pointOnLoop(shape, now.loop);
+  if (polar) {
+    const [from, to] = [`${f1(cx - rx)},${f1(polar.cy)}`, `${f1(cx + rx)},${f1(polar.cy)}`];
+    const radii = `${f1(rx)},${f1(polar.ry)}`;
+    const path = `M${from}A${radii} 0 1 1 ${to}A${radii} 0 1 1 ${from}`;
+    const above = day.kind === 'polarDay';
+    return { horizonY, skyPath: above ? path : '', groundPath: above ? '' : path, sun };
+  }
   const left = `${f1(cx - rx)},${horizonY}`;
   const right = `${f1(cx + rx)},${horizonY}`;
+  return {
+    horizonY,
+    skyPath: `M${left}A${f1(rx)},${f1(skyRy)} 0 0 1 ${right}`,
+    groundPath: `M${right}A${f1(rx)},${f1(groundRy)} 0 0 1 ${left}`,
+    sun,
+  };
+}
 
-  if (day.kind === 'polarDay' || day.kind === 'polarNight') {
-    // A full loop, centred above or below the horizon: lowest at midnight, highest at noon,
-    // rising on the left (east) as on an ordinary day.
-    const above = day.kind === 'polarDay';
-    const ry = above ? skyRy / 2 : groundRy / 2;
-    const cy = above ? horizonY - box.inset / 2 - ry : horizonY + box.inset / 2 + ry;
-    const angle = 2 * Math.PI * now.loop;
-    const path =
-      `M${f1(cx - rx)},${f1(cy)}A${f1(rx)},${f1(ry)} 0 1 1 ${f1(cx + rx)},${f1(cy)}` +
-      `A${f1(rx)},${f1(ry)} 0 1 1 ${f1(cx - rx)},${f1(cy)}`;
-    return {
-      horizonY,
-      skyPath: above ? path : '',
-      groundPath: above ? '' : path,
-      sun: { x: f1(cx - rx * Math.sin(angle)), y: f1(cy + ry * Math.cos(angle)) },
-    };
-  }
-
-  const skyPath = `M${left}A${f1(rx)},${f1(skyRy)} 0 0 1 ${right}`;
-  const groundPath = `M${right}A${f1(rx)},${f1(groundRy)} 0 0 1 ${left}`;
-  // Over the sky from the left at sunrise, then under the ground from the right at sunset.
-  const angle = Math.PI * (1 - now.loop * 2);
-  const sun = now.up
-    ? { x: cx + rx * Math.cos(angle), y: horizonY - skyRy * Math.sin(angle) }
-    : { x: cx + rx * Math.cos(angle), y: horizonY - groundRy * Math.sin(angle) };
-  return { horizonY, skyPath, groundPath, sun: { x: f1(sun.x), y: f1(sun.y) } };
+/**
+ * Points along the loop from `from` to `to` (loop positions), for a marker that travels
+ * there: a path of `steps` straight pieces that an animation can follow piece by piece.
+ */
+export function sunTrail(
+  day: SunDay,
+  from: number,
+  to: number,
+  box: SunPictureBox,
+  steps = 24,
+): { readonly xs: readonly number[]; readonly ys: readonly number[] } {
+  const shape = loopShape(day, box);
+  const points = Array.from({ length: steps + 1 }, (_, i) =>
+    pointOnLoop(shape, from + ((to - from) * i) / steps),
+  );
+  return { xs: points.map((point) => point.x), ys: points.map((point) => point.y) };
 }
 
 /**

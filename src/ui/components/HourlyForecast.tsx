@@ -4,8 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
 import type { HourForecast } from '../../core/types';
-import { formatTemperature } from '../../core/UnitFormat';
+import { formatTemperature, getPrecipitation, getTemperature } from '../../core/UnitFormat';
 import { useSettingsValue } from '../../state/SettingsProvider';
+import type { TemperatureUnit } from '../../state/settingsRecord';
+import { describeColumns } from './chartWords';
+import { COLUMN_GAP, COLUMN_WIDTH, HourlyChart, type HourColumn } from './HourlyChart';
 import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
@@ -41,14 +44,69 @@ interface HourlyForecastProps {
   readonly forecast?: readonly HourForecast[];
 }
 
+interface StripColumn extends HourColumn {
+  readonly glyph: GlyphName;
+  readonly spoken: string;
+}
+
+function precipitation(hour: HourForecast): Pick<HourColumn, 'chance' | 'kind'> {
+  const rain = hour.chance_of_rain;
+  const snow = hour.chance_of_snow;
+  if (snow !== undefined && (rain === undefined || snow > rain)) {
+    return { chance: snow, kind: 'snow' };
+  }
+  return { chance: rain, kind: 'rain' };
+}
+
+// Only a shown amount that is not all zeros counts as some falling ("0.00 in" is none).
+function amountText(hour: HourForecast, unit: TemperatureUnit): string | undefined {
+  if (hour.precip_mm === undefined || hour.precip_in === undefined) return undefined;
+  const text = getPrecipitation(hour.precip_mm, hour.precip_in, unit);
+  return /[1-9]/.test(text) ? text : undefined;
+}
+
+function stripColumn(
+  hour: HourForecast,
+  index: number,
+  interval: number,
+  unit: TemperatureUnit,
+): StripColumn {
+  const label = index === 0 ? 'Now' : hourLabel(hour.time);
+  const temperatureText = formatTemperature(hour.temp_c, hour.temp_f, unit);
+  const { chance, kind } = precipitation(hour);
+  const amount = amountText(hour, unit);
+  const chanceWords =
+    chance !== undefined && chance > 0 ? `${Math.round(chance)}% chance of ${kind}` : undefined;
+  return {
+    // The position too: an answer may repeat an hour, and keys must stay unique.
+    key: `${hour.time}-${interval}-${index}`,
+    label,
+    glyph: decide(HOUR_GLYPHS, normalizeCondition(hour.condition.text)),
+    temperature: getTemperature(hour.temp_c, hour.temp_f, unit),
+    temperatureText,
+    chance,
+    kind,
+    amountText: amount,
+    night: hour.is_day !== undefined && hour.is_day !== 1,
+    spoken: spokenText(
+      [label, hour.condition.text, temperatureText, chanceWords, amount].filter(Boolean).join(', '),
+    ),
+  };
+}
+
 export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
   const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
   const unit = useSettingsValue((settings) => settings.temperatureUnit);
-  const hours = useMemo(
-    () => forecast?.filter((_, index) => index % interval === 0).slice(0, MAX_COLUMNS),
-    [forecast, interval],
+  const columns = useMemo(
+    () =>
+      forecast
+        ?.filter((_, index) => index % interval === 0)
+        .slice(0, MAX_COLUMNS)
+        .map((hour, index) => stripColumn(hour, index, interval, unit)),
+    [forecast, interval, unit],
   );
-  if (!hours) {
+  const summary = useMemo(() => (columns ? describeColumns(columns) : ''), [columns]);
+  if (!columns) {
     console.warn('HourlyForecast: forecast prop is missing');
     return null;
   }
@@ -67,24 +125,22 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
         indicatorStyle="white"
         contentContainerStyle={styles.strip}
       >
-        {hours.map((hour, index) => {
-          const label = index === 0 ? 'Now' : hourLabel(hour.time);
-          const temperature = formatTemperature(hour.temp_c, hour.temp_f, unit);
-          const glyph = decide(HOUR_GLYPHS, normalizeCondition(hour.condition.text));
-          return (
-            <View
-              // The position too: an answer may repeat an hour, and keys must stay unique.
-              key={`${hour.time}-${interval}-${index}`}
-              style={styles.column}
-              accessible
-              accessibilityLabel={spokenText(`${label}, ${hour.condition.text}, ${temperature}`)}
-            >
-              <OneLineText style={styles.time}>{label}</OneLineText>
-              <Icon name={glyph} size={24} color={colors.text} />
-              <OneLineText style={styles.temperature}>{temperature}</OneLineText>
-            </View>
-          );
-        })}
+        <View style={styles.stack}>
+          <View style={styles.columns}>
+            {columns.map((column) => (
+              <View
+                key={column.key}
+                style={styles.column}
+                accessible
+                accessibilityLabel={column.spoken}
+              >
+                <OneLineText style={styles.time}>{column.label}</OneLineText>
+                <Icon name={column.glyph} size={24} color={colors.text} />
+              </View>
+            ))}
+          </View>
+          {columns.length > 0 ? <HourlyChart columns={columns} summary={summary} /> : null}
+        </View>
       </ScrollView>
     </View>
   );
@@ -98,19 +154,14 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   subtitle: { color: colors.textSubtle, fontSize: typeSizes.caption },
-  strip: { gap: spacing.xxl, paddingBottom: spacing.sm },
-  column: { width: 50, alignItems: 'center', gap: spacing.sm },
+  strip: { paddingBottom: spacing.sm },
+  stack: { gap: spacing.sm },
+  columns: { flexDirection: 'row', gap: COLUMN_GAP },
+  column: { width: COLUMN_WIDTH, alignItems: 'center', gap: spacing.sm },
   time: {
     alignSelf: 'stretch',
     textAlign: 'center',
     color: colors.textSecondary,
     fontSize: typeSizes.footnote,
-  },
-  temperature: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    color: colors.text,
-    fontSize: typeSizes.body,
-    fontWeight: '600',
   },
 });

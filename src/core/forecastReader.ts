@@ -1,6 +1,7 @@
 // Turns the service's JSON into the app's records, keeping only the fields the app reads. A
 // forecast is taken whole or not at all, so that no screen ever gets half a record.
 import { isRecord, type JsonRecord } from './jsonRecord';
+import { readOfficialAlerts } from './officialAlerts';
 import type {
   AirQuality,
   AstroInfo,
@@ -130,12 +131,14 @@ function readCondition(parent: Reader): ConditionInfo {
 }
 
 function readLocation(block: Reader): LocationInfo {
+  const tz_id = block.raw('tz_id');
   const localtime = block.raw('localtime');
   return {
     name: block.text('name'),
     lat: block.number('lat'),
     lon: block.number('lon'),
     country: block.text('country'),
+    ...(typeof tz_id === 'string' && tz_id !== '' && { tz_id }),
     ...(typeof localtime === 'string' && { localtime }),
   };
 }
@@ -224,8 +227,8 @@ function readForecastDay(value: unknown, path: string): ForecastDay {
 
 /**
  * Reads a forecast answer. Throws `AnswerReadError` when a field the app reads is missing or of
- * the wrong kind, or when there is no day at all; `air_quality` and `astro` are optional, and
- * a block of theirs that cannot be read counts as absent.
+ * the wrong kind, or when there is no day at all; `air_quality`, `astro` and `alerts` are
+ * optional, and a block of theirs that cannot be read counts as absent.
  */
 export function readForecast(json: unknown): WeatherData {
   const answer = Reader.of(json, 'answer');
@@ -235,7 +238,8 @@ export function readForecast(json: unknown): WeatherData {
   if (forecastday.length === 0) {
     throw new AnswerReadError('answer.forecast.forecastday', 'a list with at least one day');
   }
-  return { location, current, forecast: { forecastday } };
+  const alerts = readOfficialAlerts(answer.raw('alerts'));
+  return { location, current, forecast: { forecastday }, ...(alerts.length > 0 && { alerts }) };
 }
 
 function readSearchEntry(value: unknown): CitySearchResult | undefined {

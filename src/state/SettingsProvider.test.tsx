@@ -13,6 +13,7 @@ import {
   useSettings,
   useSettingsOperations,
   useSettingsValue,
+  useUnits,
 } from './SettingsProvider';
 import type { SavedLocation } from './SettingsProvider';
 import { settleStores } from './testing/settleStores';
@@ -173,6 +174,32 @@ describe('operations', () => {
     expect(await AsyncStorage.getItem(KEY)).toBe(JSON.stringify(expected));
     // A key an update adds goes last.
     expect(Object.keys(result.current.settings.widgetVisibility).at(-1)).toBe('pollen');
+  });
+
+  test('a unit chosen per quantity is stored, and the quick choice sets every unit again', async () => {
+    const { result } = renderHook(() => ({ store: useSettings(), units: useUnits() }), { wrapper });
+    await settleStores();
+
+    act(() => {
+      result.current.store.updateUnitChoice('wind', 'knots');
+      result.current.store.updateUnitChoice('time', '24h');
+    });
+    await settleStores();
+    expect(result.current.units).toMatchObject({
+      temperature: 'celsius',
+      wind: 'knots',
+      time: '24h',
+    });
+    expect((await stored()).unitChoices).toEqual({ wind: 'knots', time: '24h' });
+
+    act(() => result.current.store.updateTemperatureUnit('fahrenheit'));
+    await settleStores();
+    expect(result.current.units).toMatchObject({
+      temperature: 'fahrenheit',
+      wind: 'mph',
+      time: '12h',
+    });
+    expect(await stored()).not.toHaveProperty('unitChoices');
   });
 
   test('a burst of 100 changes ends with the last record stored and one reminder per preference', async () => {

@@ -9,6 +9,7 @@ import type {
   ForecastDay,
   HourForecast,
   LocationInfo,
+  OfficialAlert,
   WeatherData,
 } from '../types';
 
@@ -20,6 +21,8 @@ export interface ForecastOverrides {
   readonly days?: number;
   /** Adjusts each forecast day after it is built, e.g. to drop `astro` or change `day`. */
   readonly forecastDay?: (day: ForecastDay, index: number) => ForecastDay;
+  /** Official alerts, as read: each once. */
+  readonly alerts?: readonly OfficialAlert[];
 }
 
 export const FIXTURE_FIRST_DATE = '2026-12-23';
@@ -87,6 +90,7 @@ const BASE_LOCATION: LocationInfo = {
   lat: 51.52,
   lon: -0.11,
   country: 'United Kingdom',
+  tz_id: 'Europe/London',
   localtime: `${FIXTURE_FIRST_DATE} 9:05`,
 };
 
@@ -129,6 +133,7 @@ export function buildWeatherData(overrides: ForecastOverrides = {}): WeatherData
         withoutUndefined(adjust(buildDay(i), i)),
       ),
     },
+    ...(overrides.alerts && overrides.alerts.length > 0 && { alerts: overrides.alerts }),
   };
 }
 
@@ -140,7 +145,6 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
     location: {
       ...data.location,
       region: 'City of London, Greater London',
-      tz_id: 'Europe/London',
       localtime_epoch: 1797930300,
     },
     current: {
@@ -162,7 +166,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
         hour: day.hour.map((hour) => ({ ...hour, wind_kph: 12.2, will_it_rain: 0 })),
       })),
     },
-    alerts: { alert: [] },
+    alerts: { alert: data.alerts ?? [] },
   };
 }
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CurrentConditions, LocationInfo } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
 import { generateWeatherDescription, type WeatherDescription } from '../../core/WeatherAnalysis';
-import { useSettingsValue } from '../../state/SettingsProvider';
+import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { spokenText } from './spokenText';
@@ -58,7 +58,7 @@ export const CurrentWeather = memo(function CurrentWeather({
   onSaveLocation,
   isSaved,
 }: CurrentWeatherProps) {
-  const temperatureUnit = useSettingsValue((settings) => settings.temperatureUnit);
+  const temperatureUnit = useUnits().temperature;
   const description = generateWeatherDescription(weather);
   const summary = `${description.primary} - ${description.secondary}`;
   const summaryColour = SUMMARY_COLOURS[description.primary];

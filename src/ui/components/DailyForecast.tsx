@@ -7,8 +7,8 @@ import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/c
 import { formatWhole } from '../../core/numberFormat';
 import type { ForecastDay } from '../../core/types';
 import { formatTemperature, getTemperature } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
-import type { TemperatureUnit } from '../../state/settingsRecord';
+import type { Units } from '../../core/units';
+import { useUnits } from '../../state/SettingsProvider';
 import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
@@ -71,7 +71,7 @@ interface DayRange {
 }
 
 /** The days in the user's unit; the bars are drawn from the same numbers that are shown. */
-function dayRanges(days: readonly ForecastDay[], unit: TemperatureUnit): DayRange[] {
+function dayRanges(days: readonly ForecastDay[], unit: Units['temperature']): DayRange[] {
   return days.slice(0, DAYS_SHOWN).map(({ date, day }) => ({
     date,
     condition: day.condition.text,
@@ -108,7 +108,7 @@ interface DailyForecastProps {
 }
 
 export const DailyForecast = memo(function DailyForecast({ forecast }: DailyForecastProps) {
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const unit = useUnits().temperature;
   const ranges = useMemo(() => {
     if (!Array.isArray(forecast)) return null;
     const days = dayRanges(forecast, unit);

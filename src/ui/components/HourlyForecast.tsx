@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
 import type { HourForecast } from '../../core/types';
+import { formatHour } from '../../core/timeFormat';
+import type { Units } from '../../core/units';
 import { formatTemperature, getPrecipitation, getTemperature } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
-import type { TemperatureUnit } from '../../state/settingsRecord';
+import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { describeColumns } from './chartWords';
 import { COLUMN_GAP, COLUMN_WIDTH, HourlyChart, type HourColumn } from './HourlyChart';
 import { Icon, type GlyphName } from './Icon';
@@ -27,12 +28,11 @@ const HOUR_GLYPHS: RuleTable<string, GlyphName> = {
   otherwise: 'sun',
 };
 
-/** "3 PM" from the hour written in the place's own local time ("2026-12-23 15:00"). */
-function hourLabel(time: string): string {
+/** "3 PM" or "15:00" from the hour written in the place's own local time ("2026-12-23 15:00"). */
+function hourLabel(time: string, format: Units['time']): string {
   const match = /\s(\d{1,2}):\d{2}/.exec(time);
   if (!match) return time;
-  const hour = Number(match[1]);
-  return `${hour % 12 === 0 ? 12 : hour % 12} ${hour >= 12 ? 'PM' : 'AM'}`;
+  return formatHour(Number(match[1]), format);
 }
 
 /** The chosen spacing in hours; anything that is not a positive number means every hour. */
@@ -59,9 +59,9 @@ function precipitation(hour: HourForecast): Pick<HourColumn, 'chance' | 'kind'> 
 }
 
 // Only a shown amount that is not all zeros counts as some falling ("0.00 in" is none).
-function amountText(hour: HourForecast, unit: TemperatureUnit): string | undefined {
+function amountText(hour: HourForecast, units: Units): string | undefined {
   if (hour.precip_mm === undefined || hour.precip_in === undefined) return undefined;
-  const text = getPrecipitation(hour.precip_mm, hour.precip_in, unit);
+  const text = getPrecipitation(hour.precip_mm, hour.precip_in, units.precipitation);
   return /[1-9]/.test(text) ? text : undefined;
 }
 
@@ -69,12 +69,12 @@ function stripColumn(
   hour: HourForecast,
   index: number,
   interval: number,
-  unit: TemperatureUnit,
+  units: Units,
 ): StripColumn {
-  const label = index === 0 ? 'Now' : hourLabel(hour.time);
-  const temperatureText = formatTemperature(hour.temp_c, hour.temp_f, unit);
+  const label = index === 0 ? 'Now' : hourLabel(hour.time, units.time);
+  const temperatureText = formatTemperature(hour.temp_c, hour.temp_f, units.temperature);
   const { chance, kind } = precipitation(hour);
-  const amount = amountText(hour, unit);
+  const amount = amountText(hour, units);
   const chanceWords =
     chance !== undefined && chance > 0 ? `${Math.round(chance)}% chance of ${kind}` : undefined;
   return {
@@ -82,7 +82,7 @@ function stripColumn(
     key: `${hour.time}-${interval}-${index}`,
     label,
     glyph: decide(HOUR_GLYPHS, normalizeCondition(hour.condition.text)),
-    temperature: getTemperature(hour.temp_c, hour.temp_f, unit),
+    temperature: getTemperature(hour.temp_c, hour.temp_f, units.temperature),
     temperatureText,
     chance,
     kind,
@@ -96,14 +96,14 @@ function stripColumn(
 
 export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
   const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const units = useUnits();
   const columns = useMemo(
     () =>
       forecast
         ?.filter((_, index) => index % interval === 0)
         .slice(0, MAX_COLUMNS)
-        .map((hour, index) => stripColumn(hour, index, interval, unit)),
-    [forecast, interval, unit],
+        .map((hour, index) => stripColumn(hour, index, interval, units)),
+    [forecast, interval, units],
   );
   const summary = useMemo(() => (columns ? describeColumns(columns) : ''), [columns]);
   if (!columns) {

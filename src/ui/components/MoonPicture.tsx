@@ -24,7 +24,14 @@ export const MoonPicture = memo(function MoonPicture({
   );
   const size = RADIUS * 2;
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID="moon-picture">
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      testID="moon-picture"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Circle cx={RADIUS} cy={RADIUS} r={RADIUS} fill={colors.moonDark} />
       {light.kind === 'full' ? (
         <Circle cx={RADIUS} cy={RADIUS} r={RADIUS} fill={colors.moonLit} />

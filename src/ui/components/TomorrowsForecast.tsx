@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { decide, type RuleTable } from '../../core/conditionMatch';
 import type { ForecastDay } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
+import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
@@ -29,7 +29,7 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
   forecast,
   visible,
 }: TomorrowsForecastProps) {
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const unit = useUnits().temperature;
   if (!visible || !forecast) return null;
 
   const { day } = forecast;

@@ -112,6 +112,27 @@ test.each([
   expect(new Set(sizes)).toEqual(new Set([20]));
 });
 
+test('units chosen one by one: °C with knots, mmHg, inches, miles and a 24-hour clock', async () => {
+  await render({
+    ...allShown(),
+    temperatureUnit: 'celsius',
+    unitChoices: {
+      wind: 'knots',
+      pressure: 'mmhg',
+      precipitation: 'in',
+      distance: 'mi',
+      time: '24h',
+    },
+  });
+  for (const value of ['5°C', '8 kn', '759 mmHg', '0.00 in', '6.0 mi', '08:04', '15:54']) {
+    expect(screen.getByText(value)).toBeOnTheScreen();
+  }
+  expect(
+    screen.getByLabelText('Wind, 8 knots, from the west-southwest, gusts 13 knots'),
+  ).toBeOnTheScreen();
+  expect(screen.getByLabelText('Pressure, 759 millimeters of mercury')).toBeOnTheScreen();
+});
+
 test('spoken labels say the units of every card', async () => {
   await render({ ...allShown(), temperatureUnit: 'fahrenheit' });
   for (const label of [
@@ -185,21 +206,23 @@ test.each([
 });
 
 describe('pictures on the cards', () => {
+  // The pictures are hidden from screen readers: the card's label says what they show.
+  const HIDDEN = { includeHiddenElements: true };
   const { wind_degree, wind_dir, gust_kph, gust_mph, ...calm } = current;
   const markerLeft = () => screen.getByTestId('level-marker').props.style.at(-1).left;
 
   test('the wind arrow turns to where the wind comes from; a point alone is enough', async () => {
     await render(only('wind'));
-    expect(screen.getByTestId('wind-arrow').findByProps({ rotation: 250 })).toBeTruthy();
+    expect(screen.getByTestId('wind-arrow', HIDDEN).findByProps({ rotation: 250 })).toBeTruthy();
     expect(screen.getByText('From WSW, gusts 25 km/h')).toBeOnTheScreen();
 
     await render(only('wind'), { weather: { ...calm, wind_dir: 'N' } });
-    expect(screen.getByTestId('wind-arrow').findByProps({ rotation: 0 })).toBeTruthy();
+    expect(screen.getByTestId('wind-arrow', HIDDEN).findByProps({ rotation: 0 })).toBeTruthy();
   });
 
   test('without a direction the wind card has no arrow, and its gusts stand alone', async () => {
     await render(only('wind'), { weather: { ...calm, gust_kph: 30, gust_mph: 18.6 } });
-    expect(screen.queryByTestId('wind-arrow')).toBeNull();
+    expect(screen.queryByTestId('wind-arrow', HIDDEN)).toBeNull();
     expect(
       screen.getByLabelText('Wind, 15 kilometers per hour, Gusts 30 kilometers per hour'),
     ).toBeOnTheScreen();
@@ -228,7 +251,7 @@ describe('pictures on the cards', () => {
   test('the moon picture follows the phase and turns south of the equator', async () => {
     const quarter = { ...astro!, moon_phase: 'First Quarter', moon_illumination: 50 };
     await render(only('moonPhase'), { astro: quarter });
-    const litPath = () => screen.getByTestId('moon-picture').findByType(Path).props.d;
+    const litPath = () => screen.getByTestId('moon-picture', HIDDEN).findByType(Path).props.d;
     expect(litPath()).toBe('M18,0A18,18 0 0 1 18,36A0,18 0 0 1 18,0Z');
 
     await renderWithSettings(
@@ -238,6 +261,6 @@ describe('pictures on the cards', () => {
     expect(litPath()).toBe('M18,0A18,18 0 0 0 18,36A0,18 0 0 0 18,0Z');
 
     await render(only('moonPhase'), { astro: undefined });
-    expect(screen.queryByTestId('moon-picture')).toBeNull();
+    expect(screen.queryByTestId('moon-picture', HIDDEN)).toBeNull();
   });
 });

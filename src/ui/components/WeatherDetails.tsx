@@ -11,7 +11,9 @@ import {
   windDirection,
 } from '../../core/detailScales';
 import { formatShortest } from '../../core/numberFormat';
+import { formatServiceTime } from '../../core/timeFormat';
 import type { AstroInfo, CurrentConditions } from '../../core/types';
+import type { Units } from '../../core/units';
 import {
   calculateDewPoint,
   formatTemperature,
@@ -20,8 +22,7 @@ import {
   getVisibility,
   getWindSpeed,
 } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
-import type { TemperatureUnit } from '../../state/settingsRecord';
+import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { Icon, type GlyphName } from './Icon';
 import { LevelScale, type ScaleSegment } from './LevelScale';
 import { MoonPicture } from './MoonPicture';
@@ -36,7 +37,7 @@ const NOT_AVAILABLE = 'N/A';
 interface CardInput {
   readonly weather: CurrentConditions;
   readonly astro: AstroInfo | undefined;
-  readonly unit: TemperatureUnit;
+  readonly units: Units;
   /** South of the equator the moon is seen the other way up. */
   readonly southern: boolean;
 }
@@ -62,11 +63,11 @@ const UV_SEGMENTS: readonly ScaleSegment[] = UV_BANDS.map((band, index) => ({
 }));
 const AQI_SEGMENTS: readonly ScaleSegment[] = AQI_LEVELS.map((level) => ({ level, share: 1 }));
 
-function windLine(weather: CurrentConditions, unit: TemperatureUnit, spoken: boolean) {
+function windLine(weather: CurrentConditions, units: Units, spoken: boolean) {
   const direction = windDirection(weather.wind_degree, weather.wind_dir);
   const gusts =
     weather.gust_kph !== undefined && weather.gust_mph !== undefined
-      ? getWindSpeed(weather.gust_kph, weather.gust_mph, unit)
+      ? getWindSpeed(weather.gust_kph, weather.gust_mph, units.wind)
       : undefined;
   const from = direction && (spoken ? `from the ${direction.words}` : `From ${direction.point}`);
   const parts = [from, gusts && (from ? `gusts ${gusts}` : `Gusts ${gusts}`)];
@@ -103,6 +104,10 @@ function astroText(text: string | undefined): string {
   return text ? text : NOT_AVAILABLE;
 }
 
+function astroTime(text: string | undefined, units: Units): string {
+  return text ? formatServiceTime(text, units.time) : NOT_AVAILABLE;
+}
+
 function moonLit(astro: AstroInfo | undefined): string | undefined {
   const lit = astro?.moon_illumination;
   return typeof lit === 'number' && Number.isFinite(lit) && lit !== 0
@@ -115,15 +120,16 @@ const CARDS: readonly DetailCard[] = [
     key: 'feelsLike',
     label: 'Feels Like',
     glyph: 'thermometer',
-    value: ({ weather: w, unit }) => formatTemperature(w.feelslike_c, w.feelslike_f, unit),
+    value: ({ weather: w, units }) =>
+      formatTemperature(w.feelslike_c, w.feelslike_f, units.temperature),
   },
   {
     key: 'wind',
     label: 'Wind',
     glyph: 'wind',
-    value: ({ weather: w, unit }) => getWindSpeed(w.wind_kph, w.wind_mph, unit),
-    sub: ({ weather, unit }) => windLine(weather, unit, false),
-    spokenSub: ({ weather, unit }) => windLine(weather, unit, true),
+    value: ({ weather: w, units }) => getWindSpeed(w.wind_kph, w.wind_mph, units.wind),
+    sub: ({ weather, units }) => windLine(weather, units, false),
+    spokenSub: ({ weather, units }) => windLine(weather, units, true),
     picture: {
       place: 'side',
       draw: ({ weather }) => {
@@ -142,7 +148,7 @@ const CARDS: readonly DetailCard[] = [
     key: 'dewPoint',
     label: 'Dew Point',
     glyph: 'cloud-rain',
-    value: ({ weather: w, unit }) => calculateDewPoint(w.temp_c, w.humidity, unit),
+    value: ({ weather: w, units }) => calculateDewPoint(w.temp_c, w.humidity, units.temperature),
   },
   {
     key: 'uv',
@@ -161,13 +167,13 @@ const CARDS: readonly DetailCard[] = [
     key: 'pressure',
     label: 'Pressure',
     glyph: 'gauge',
-    value: ({ weather: w, unit }) => getPressure(w.pressure_mb, w.pressure_in, unit),
+    value: ({ weather: w, units }) => getPressure(w.pressure_mb, w.pressure_in, units.pressure),
   },
   {
     key: 'visibility',
     label: 'Visibility',
     glyph: 'eye',
-    value: ({ weather: w, unit }) => getVisibility(w.vis_km, w.vis_miles, unit),
+    value: ({ weather: w, units }) => getVisibility(w.vis_km, w.vis_miles, units.distance),
   },
   {
     key: 'cloudiness',
@@ -179,7 +185,8 @@ const CARDS: readonly DetailCard[] = [
     key: 'precipitation',
     label: 'Precipitation',
     glyph: 'cloud-rain',
-    value: ({ weather: w, unit }) => getPrecipitation(w.precip_mm, w.precip_in, unit),
+    value: ({ weather: w, units }) =>
+      getPrecipitation(w.precip_mm, w.precip_in, units.precipitation),
   },
   {
     key: 'aqi',
@@ -198,13 +205,13 @@ const CARDS: readonly DetailCard[] = [
     key: 'sunrise',
     label: 'Sunrise',
     glyph: 'sunrise',
-    value: ({ astro }) => astroText(astro?.sunrise),
+    value: ({ astro, units }) => astroTime(astro?.sunrise, units),
   },
   {
     key: 'sunset',
     label: 'Sunset',
     glyph: 'sunset',
-    value: ({ astro }) => astroText(astro?.sunset),
+    value: ({ astro, units }) => astroTime(astro?.sunset, units),
   },
   {
     key: 'moonPhase',
@@ -243,7 +250,7 @@ export const WeatherDetails = memo(function WeatherDetails({
   latitude,
 }: WeatherDetailsProps) {
   const visibility = useSettingsValue((settings) => settings.widgetVisibility);
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const units = useUnits();
   // Only an explicit false hides a card: a flag missing from an older record shows it.
   const shown = CARDS.filter((card) => visibility[card.key] !== false);
   if (shown.length === 0) return null;
@@ -251,7 +258,7 @@ export const WeatherDetails = memo(function WeatherDetails({
   const input: CardInput = {
     weather,
     astro,
-    unit,
+    units,
     southern: latitude !== undefined && latitude < 0,
   };
   return (

@@ -15,7 +15,14 @@ interface WindArrowProps {
 
 export const WindArrow = memo(function WindArrow({ degree }: WindArrowProps) {
   return (
-    <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} testID="wind-arrow">
+    <Svg
+      width={SIZE}
+      height={SIZE}
+      viewBox={`0 0 ${SIZE} ${SIZE}`}
+      testID="wind-arrow"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Circle
         cx={MIDDLE}
         cy={MIDDLE}

@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { formatSettingName } from '../../core/settingName';
+import { QUANTITIES, UNIT_OPTIONS, type Quantity, type UnitChoice } from '../../core/units';
 import { getCurrentLocation } from '../../services/LocationService';
 import { isLocationUsable } from '../../services/locationStatus';
 import { useNotifications } from '../../state/NotificationProvider';
 import type { TemperatureUnit } from '../../state/SettingsProvider';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettings, useUnits } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { Icon } from '../components/Icon';
 import type { GlyphName } from '../components/Icon';
@@ -26,6 +27,42 @@ const UNIT_CHOICES: readonly { readonly label: string; readonly value: Temperatu
   { label: 'Fahrenheit (°F)', value: 'fahrenheit' },
   { label: 'Regional', value: 'system' },
 ];
+
+const QUANTITY_LABELS: Readonly<Record<Quantity, string>> = {
+  temperature: 'Temperature',
+  wind: 'Wind',
+  pressure: 'Pressure',
+  precipitation: 'Precipitation',
+  distance: 'Distance',
+  time: 'Time Format',
+};
+
+const UNIT_LABELS: Readonly<Record<UnitChoice, string>> = {
+  system: 'Regional',
+  celsius: '°C',
+  fahrenheit: '°F',
+  kmh: 'km/h',
+  mph: 'mph',
+  ms: 'm/s',
+  knots: 'Knots',
+  beaufort: 'Beaufort',
+  hpa: 'hPa',
+  mb: 'mb',
+  inhg: 'inHg',
+  mmhg: 'mmHg',
+  mm: 'mm',
+  in: 'in',
+  km: 'km',
+  mi: 'mi',
+  '12h': '12-hour',
+  '24h': '24-hour',
+};
+
+const unitChoices = (quantity: Quantity) =>
+  [...UNIT_OPTIONS[quantity], 'system' as const].map((value) => ({
+    label: UNIT_LABELS[value],
+    value: value as UnitChoice,
+  }));
 
 const INTERVAL_CHOICES: readonly { readonly label: string; readonly value: number }[] = [
   { label: '1 Hr (Default)', value: 1 },
@@ -66,6 +103,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const {
     settings,
     updateTemperatureUnit,
+    updateUnitChoice,
     updateForecastInterval,
     updateNotificationPreference,
     toggleNews,
@@ -74,6 +112,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     removeSavedLocation,
     resetSettings,
   } = useSettings();
+  const units = useUnits();
   const { fetchWeatherByCoords } = useWeather();
   const { notificationsEnabled, enableNotifications, disableNotifications } = useNotifications();
 
@@ -189,6 +228,25 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             selected={settings.temperatureUnit}
             onSelect={updateTemperatureUnit}
           />
+        </SettingsSection>
+
+        <SettingsSection title="Units">
+          {QUANTITIES.map((quantity) => (
+            <View key={quantity} style={styles.unitRow}>
+              <Text style={styles.unitLabel}>{QUANTITY_LABELS[quantity]}</Text>
+              <ChoiceRow
+                label={QUANTITY_LABELS[quantity]}
+                choices={unitChoices(quantity)}
+                // A quantity without a choice of its own shows what the quick choice gives it.
+                selected={
+                  settings.unitChoices?.[quantity] ??
+                  (settings.temperatureUnit === 'system' ? 'system' : units[quantity])
+                }
+                onSelect={(choice) => updateUnitChoice(quantity, choice)}
+                wrap
+              />
+            </View>
+          ))}
         </SettingsSection>
 
         <SettingsSection title="Forecast Update Period">
@@ -309,11 +367,17 @@ interface ChoiceRowProps<Value> {
   readonly choices: readonly { readonly label: string; readonly value: Value }[];
   readonly selected: Value;
   readonly onSelect: (value: Value) => void;
+  /** Long lists go on to further lines instead of squeezing every choice onto one. */
+  readonly wrap?: boolean;
 }
 
-function ChoiceRow<Value>({ label, choices, selected, onSelect }: ChoiceRowProps<Value>) {
+function ChoiceRow<Value>({ label, choices, selected, onSelect, wrap }: ChoiceRowProps<Value>) {
   return (
-    <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View
+      style={[styles.choices, wrap && styles.wrappedChoices]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+    >
       {choices.map((choice) => {
         const isSelected = choice.value === selected;
         return (
@@ -323,7 +387,11 @@ function ChoiceRow<Value>({ label, choices, selected, onSelect }: ChoiceRowProps
             accessibilityRole="radio"
             accessibilityLabel={choice.label.trim()}
             aria-checked={isSelected}
-            style={[styles.choice, isSelected && styles.choiceSelected]}
+            style={[
+              styles.choice,
+              wrap && styles.wrappedChoice,
+              isSelected && styles.choiceSelected,
+            ]}
           >
             <OneLineText style={[styles.choiceText, isSelected && styles.choiceTextSelected]}>
               {choice.label}
@@ -398,6 +466,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderStrong,
   },
   choices: { flexDirection: 'row', gap: spacing.sm },
+  wrappedChoices: { flexWrap: 'wrap' },
+  wrappedChoice: { flexBasis: '30%', flexGrow: 1 },
+  unitRow: { marginBottom: spacing.md },
+  unitLabel: {
+    color: colors.textSoft,
+    fontSize: 14,
+    fontWeight: '600',
+    marginBottom: spacing.sm,
+  },
   choice: {
     flex: 1,
     alignItems: 'center',

@@ -17,7 +17,7 @@ import { getHourlyForecast } from '../../core/WeatherService';
 import { isSamePosition } from '../../core/samePlace';
 import type { ForecastDay, LocationInfo, WeatherData } from '../../core/types';
 import type { SavedLocation } from '../../state/SettingsProvider';
-import { useSettingsOperations, useSettingsValue } from '../../state/SettingsProvider';
+import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
@@ -56,6 +56,7 @@ export const WeatherView = memo(function WeatherView({
   isCurrentLocationPage = false,
 }: WeatherViewProps) {
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
+  const temperatureUnit = useUnits().temperature;
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
   // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
   // as they were and the sections skip drawing.
@@ -65,9 +66,9 @@ export const WeatherView = memo(function WeatherView({
     return {
       hours: getHourlyForecast(weatherData),
       alert: analyzeWeather(weatherData.current),
-      insight: today ? generateDailyInsight(weatherData.current, today) : '',
+      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
     };
-  }, [weatherData]);
+  }, [weatherData, temperatureUnit]);
   const location = weatherData?.location;
   const savedMatch = useMemo(
     () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),

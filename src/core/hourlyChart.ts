@@ -223,7 +223,8 @@ export function summarizeHours(hours: readonly SummaryHour[]): HoursSummary {
   let temperature: HoursSummary['temperature'];
   if (first) {
     const furthest = withTemperature.reduce((best, hour) =>
-      Math.abs(hour.temperature - first.temperature) > Math.abs(best.temperature - first.temperature)
+      Math.abs(hour.temperature - first.temperature) >
+      Math.abs(best.temperature - first.temperature)
         ? hour
         : best,
     );

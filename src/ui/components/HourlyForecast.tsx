@@ -112,7 +112,7 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
   }
 
   return (
-    <View style={sectionStyles.card}>
+    <View style={sectionStyles.card} testID="hourly-forecast">
       <View style={styles.header}>
         <Text style={sectionStyles.title} accessibilityRole="header">
           Hourly forecast

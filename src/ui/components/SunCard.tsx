@@ -24,6 +24,7 @@ import {
   type SunNow,
 } from '../../core/sunPath';
 import type { ForecastDay } from '../../core/types';
+import { useSettingsValue } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
@@ -140,6 +141,11 @@ interface SunCardProps {
 }
 
 export const SunCard = memo(function SunCard({ days, clock }: SunCardProps) {
+  const shown = useSettingsValue((settings) => settings.widgetVisibility.sun !== false);
+  return shown ? <SunDayCard days={days} clock={clock} /> : null;
+});
+
+function SunDayCard({ days, clock }: SunCardProps) {
   const nowMs = useMinuteClock();
   const [width, setWidth] = useState(0);
   const reading = clock(nowMs);
@@ -199,6 +205,7 @@ export const SunCard = memo(function SunCard({ days, clock }: SunCardProps) {
       </View>
       <View
         style={styles.picture}
+        testID="sun-picture"
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >
         {picture && trail ? (
@@ -243,7 +250,7 @@ export const SunCard = memo(function SunCard({ days, clock }: SunCardProps) {
       <Text style={styles.status}>{status}</Text>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },

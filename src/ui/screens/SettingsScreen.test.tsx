@@ -378,6 +378,7 @@ describe('grids', () => {
       'Sunrise',
       'Moon Phase',
       'Cloudiness',
+      'Sun',
     ]);
 
     await press('checkbox', 'Wind');

@@ -26,6 +26,7 @@ import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
 import { WeatherBackground } from '../components/WeatherBackground';
+import { SunCard, type PlaceClock } from '../components/SunCard';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
@@ -67,6 +68,7 @@ export const WeatherView = memo(function WeatherView({
       hours: getHourlyForecast(weatherData),
       alert: analyzeWeather(weatherData.current),
       insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
+      clock: answerClock(weatherData.location.localtime),
     };
   }, [weatherData, temperatureUnit]);
   const location = weatherData?.location;
@@ -189,7 +191,8 @@ export const WeatherView = memo(function WeatherView({
         <DailyInsight insight={insight} />
         <HourlyForecast forecast={hours} />
         <DailyForecast forecast={days} />
-        <WeatherDetails weather={current} astro={today?.astro} />
+        <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
+        <SunCard days={days} clock={derived.clock} />
         <ActivityRecommendations weather={current} />
         <View style={styles.spacer} />
       </ScrollView>
@@ -198,6 +201,19 @@ export const WeatherView = memo(function WeatherView({
 });
 
 const NO_DAYS: readonly ForecastDay[] = [];
+
+const LOCAL_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{1,2}):(\d{2})$/;
+
+/** The place's clock as the answer gave it, or the device's when it gave none. */
+function answerClock(localtime: string | undefined): PlaceClock {
+  const match = LOCAL_TIME.exec(localtime ?? '');
+  return (nowMs) => {
+    if (match) return { date: match[1]!, hour: Number(match[2]), minute: Number(match[3]) };
+    const at = new Date(nowMs);
+    const date = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+    return { date, hour: at.getHours(), minute: at.getMinutes() };
+  };
+}
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },

@@ -7,9 +7,15 @@ import { expect, LISBON, openApp, seedSettings, test } from './harness';
 const QUERY = `${LISBON.latitude},${LISBON.longitude}`;
 
 const SCENES = [
-  // Lisbon keeps UTC in winter: 13:00 is early afternoon, 23:30 late at night.
+  // Lisbon keeps UTC in winter: 13:00 is early afternoon, 23:30 late at night. A full moon on
+  // the first date, a waning one on the second.
   { name: 'day', scene: 'rain', at: '2026-12-24T13:00:00Z', sun: /Sunset in \d/ },
-  { name: 'night', scene: 'clear-night', at: '2026-12-24T23:30:00Z', sun: /Sunrise in \d/ },
+  {
+    name: 'night',
+    scene: 'clear-night',
+    at: '2026-12-30T23:30:00Z',
+    sun: /Sunrise tomorrow at \d/,
+  },
 ] as const;
 
 /** Every card that carries a picture, and the sun card, which shows by default. */
@@ -59,17 +65,25 @@ for (const { name, scene, at, sun } of SCENES) {
   });
 }
 
-test('with reduce motion the sun stands still from the start', async ({ page, service }) => {
-  await service.freezeClock(new Date(SCENES[0].at));
-  await page.clock.setFixedTime(new Date(SCENES[0].at));
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openApp(page);
-  const marker = page.getByTestId('sun-marker');
-  await marker.scrollIntoViewIfNeeded();
-  const first = await marker.boundingBox();
-  await page.waitForTimeout(1200);
-  expect(await marker.boundingBox()).toEqual(first);
-});
+for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+  test(`the sun ${reducedMotion === 'reduce' ? 'stands still from the start with' : 'glides to its place without'} reduce motion`, async ({
+    page,
+    service,
+  }) => {
+    await service.freezeClock(new Date(SCENES[0].at));
+    await page.clock.setFixedTime(new Date(SCENES[0].at));
+    await page.emulateMedia({ reducedMotion });
+    await openApp(page);
+    // Read as soon as the card is drawn, while a glide would still be under way.
+    const marker = page.getByTestId('sun-marker');
+    await marker.waitFor({ state: 'attached' });
+    const first = await marker.boundingBox();
+    await page.waitForTimeout(1200);
+    const settled = await marker.boundingBox();
+    if (reducedMotion === 'reduce') expect(settled).toEqual(first);
+    else expect(settled).not.toEqual(first);
+  });
+}
 
 test('the weather page with its pictures, for the README', async ({
   page,
@@ -82,7 +96,7 @@ test('the weather page with its pictures, for the README', async ({
   await seedSettings(page, {
     widgetVisibility: { wind: true, uv: true, moonPhase: true, sun: true },
   });
-  await page.setViewportSize({ width: 390, height: 1700 });
+  await page.setViewportSize({ width: 390, height: 2900 });
   await openApp(page);
   await expect(page.getByTestId('sun-card')).toBeVisible();
   await page.waitForTimeout(1200);

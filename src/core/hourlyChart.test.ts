@@ -42,6 +42,23 @@ describe('hourlyChartGeometry', () => {
     expect(geometry.width).toBe(temperatures.length * 74 - 24);
   });
 
+  test('draws a small change within the smallest range as a gentle slope around the middle', () => {
+    const geometry = hourlyChartGeometry(
+      [9, 10].map((t) => hour(t)),
+      LAYOUT,
+      4,
+    );
+    expect(geometry.points.map((point) => point?.y)).toEqual([45, 35]);
+    // A range wider than the smallest one uses the whole band.
+    expect(
+      hourlyChartGeometry(
+        [0, 10].map((t) => hour(t)),
+        LAYOUT,
+        4,
+      ).points.map((p) => p?.y),
+    ).toEqual([60, 20]);
+  });
+
   test('keeps the smooth line within the coldest and the warmest hour', () => {
     const geometry = hourlyChartGeometry(
       [0, 10, 10, 0, 1, 9, 2].map((t) => hour(t)),

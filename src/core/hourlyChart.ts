@@ -124,9 +124,14 @@ function nightBands(hours: readonly ChartHour[], layout: ChartLayout, width: num
   return bands;
 }
 
+/**
+ * `minSpan` is the smallest temperature range the line's band stands for: a day that varies by
+ * a degree is drawn nearly flat, not as steep as one that varies by ten.
+ */
 export function hourlyChartGeometry(
   hours: readonly ChartHour[],
   layout: ChartLayout,
+  minSpan = 0,
 ): HourlyChartGeometry {
   const step = layout.columnWidth + layout.gap;
   const width = hours.length > 0 ? hours.length * step - layout.gap : 0;
@@ -135,7 +140,9 @@ export function hourlyChartGeometry(
   const known = hours
     .map((hour) => hour.temperature)
     .filter((value): value is number => value !== undefined && Number.isFinite(value));
-  const [low, high] = [Math.min(...known), Math.max(...known)];
+  const [coldest, warmest] = [Math.min(...known), Math.max(...known)];
+  const widen = Math.max(0, minSpan - (warmest - coldest)) / 2;
+  const [low, high] = [coldest - widen, warmest + widen];
   // A flat day draws its line across the middle rather than dividing by nothing.
   const yOf = (value: number) =>
     high > low

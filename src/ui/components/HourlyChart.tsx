@@ -48,11 +48,17 @@ const BAR_COLORS: Readonly<Record<PrecipitationKind, string>> = {
 
 interface HourlyChartProps {
   readonly columns: readonly HourColumn[];
+  /** The smallest temperature range the line's height stands for, in the shown unit. */
+  readonly minSpan: number;
   /** What the picture shows, in words, for screen readers. */
   readonly summary: string;
 }
 
-export const HourlyChart = memo(function HourlyChart({ columns, summary }: HourlyChartProps) {
+export const HourlyChart = memo(function HourlyChart({
+  columns,
+  minSpan,
+  summary,
+}: HourlyChartProps) {
   const geometry = useMemo(
     () =>
       hourlyChartGeometry(
@@ -63,27 +69,33 @@ export const HourlyChart = memo(function HourlyChart({ columns, summary }: Hourl
           night: column.night,
         })),
         LAYOUT,
+        minSpan,
       ),
-    [columns],
+    [columns, minSpan],
   );
   const step = COLUMN_WIDTH + COLUMN_GAP;
+  // Hours without any chance of rain or snow leave out the band of the bars.
+  const height =
+    geometry.bars.length > 0 || columns.some((column) => column.amountText)
+      ? CHART_HEIGHT
+      : LAYOUT.barTop;
 
   return (
     <View
-      style={[styles.chart, { width: geometry.width }]}
+      style={{ width: geometry.width, height }}
       accessible
       accessibilityRole="image"
       accessibilityLabel={summary}
       testID="hourly-chart"
     >
-      <Svg width={geometry.width} height={CHART_HEIGHT} style={StyleSheet.absoluteFill}>
+      <Svg width={geometry.width} height={height} style={StyleSheet.absoluteFill}>
         {geometry.nights.map((band) => (
           <Rect
             key={band.x}
             x={band.x}
             y={0}
             width={band.width}
-            height={CHART_HEIGHT}
+            height={height}
             rx={8}
             fill={colors.chartNight}
           />
@@ -117,7 +129,7 @@ export const HourlyChart = memo(function HourlyChart({ columns, summary }: Hourl
       {columns.map((column, index) => {
         const point = geometry.points[index];
         return (
-          <View key={column.key} style={[styles.column, { left: index * step }]}>
+          <View key={column.key} style={[styles.column, { left: index * step, height }]}>
             {point ? (
               <OneLineText style={[styles.temperature, { top: point.y - LABEL_HEIGHT - 2 }]}>
                 {column.temperatureText}
@@ -137,9 +149,7 @@ export const HourlyChart = memo(function HourlyChart({ columns, summary }: Hourl
 });
 
 const styles = StyleSheet.create({
-  // The words are in the summary: the labels inside are not read one by one.
-  chart: { height: CHART_HEIGHT },
-  column: { position: 'absolute', top: 0, width: COLUMN_WIDTH, height: CHART_HEIGHT },
+  column: { position: 'absolute', top: 0, width: COLUMN_WIDTH },
   temperature: {
     position: 'absolute',
     left: 0,

@@ -18,6 +18,9 @@ import { colors, spacing, typeSizes } from '../theme';
 
 const MAX_COLUMNS = 24;
 
+// The chart's line spans its full height only for a day that varies by at least this much.
+const MIN_SPAN: Readonly<Record<Units['temperature'], number>> = { celsius: 6, fahrenheit: 10 };
+
 // The strip has no night artwork: a clear night hour shows the sun.
 const HOUR_GLYPHS: RuleTable<string, GlyphName> = {
   rules: [
@@ -139,7 +142,13 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
               </View>
             ))}
           </View>
-          {columns.length > 0 ? <HourlyChart columns={columns} summary={summary} /> : null}
+          {columns.length > 0 ? (
+            <HourlyChart
+              columns={columns}
+              minSpan={MIN_SPAN[units.temperature]}
+              summary={summary}
+            />
+          ) : null}
         </View>
       </ScrollView>
     </View>

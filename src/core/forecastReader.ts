@@ -72,6 +72,16 @@ class Reader {
     return value;
   }
 
+  /** A number that may be absent; anything unusable reads as absent. */
+  optionalNumber(key: string): number | undefined {
+    return asNumber(this.raw(key));
+  }
+
+  optionalInteger(key: string): number | undefined {
+    const value = asNumber(this.raw(key));
+    return value !== undefined && Number.isInteger(value) ? value : undefined;
+  }
+
   integer(key: string): number {
     const value = asNumber(this.raw(key));
     if (value === undefined || !Number.isInteger(value)) {
@@ -80,12 +90,8 @@ class Reader {
     return value;
   }
 
-  /** A number the answer may leave out: absent or unreadable, the record has none. */
-  maybeNumber(key: string): number | undefined {
-    return asNumber(this.raw(key));
-  }
-
-  maybeText(key: string): string | undefined {
+  /** Text that may be absent; blank text reads as absent. */
+  optionalText(key: string): string | undefined {
     const value = this.raw(key);
     return typeof value === 'string' && value.trim() ? value : undefined;
   }
@@ -127,11 +133,14 @@ function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
 }
 
 function readCondition(parent: Reader): ConditionInfo {
-  return { text: parent.block('condition').text('text') };
+  const condition = parent.block('condition');
+  const code = condition.optionalInteger('code');
+  return { text: condition.text('text'), ...(code !== undefined && { code }) };
 }
 
 function readLocation(block: Reader): LocationInfo {
   const tz_id = block.raw('tz_id');
+  const localtime_epoch = block.optionalNumber('localtime_epoch');
   const localtime = block.raw('localtime');
   return {
     name: block.text('name'),
@@ -139,6 +148,7 @@ function readLocation(block: Reader): LocationInfo {
     lon: block.number('lon'),
     country: block.text('country'),
     ...(typeof tz_id === 'string' && tz_id !== '' && { tz_id }),
+    ...(localtime_epoch !== undefined && { localtime_epoch }),
     ...(typeof localtime === 'string' && { localtime }),
   };
 }
@@ -169,10 +179,10 @@ function readCurrent(block: Reader): CurrentConditions {
     precip_in: block.number('precip_in'),
     ...(air_quality && { air_quality }),
     ...present({
-      wind_degree: block.maybeNumber('wind_degree'),
-      wind_dir: block.maybeText('wind_dir'),
-      gust_kph: block.maybeNumber('gust_kph'),
-      gust_mph: block.maybeNumber('gust_mph'),
+      wind_degree: block.optionalNumber('wind_degree'),
+      wind_dir: block.optionalText('wind_dir'),
+      gust_kph: block.optionalNumber('gust_kph'),
+      gust_mph: block.optionalNumber('gust_mph'),
     }),
   };
 }
@@ -199,17 +209,18 @@ function readAstro(block: Reader): AstroInfo {
 
 function readHour(value: unknown, path: string): HourForecast {
   const block = Reader.of(value, path);
+  const is_day = block.optionalInteger('is_day');
   return {
     time: block.text('time', DATE_TIME),
     temp_c: block.number('temp_c'),
     temp_f: block.number('temp_f'),
     condition: readCondition(block),
     ...present({
-      is_day: block.maybeNumber('is_day'),
-      chance_of_rain: block.maybeNumber('chance_of_rain'),
-      chance_of_snow: block.maybeNumber('chance_of_snow'),
-      precip_mm: block.maybeNumber('precip_mm'),
-      precip_in: block.maybeNumber('precip_in'),
+      is_day,
+      chance_of_rain: block.optionalNumber('chance_of_rain'),
+      chance_of_snow: block.optionalNumber('chance_of_snow'),
+      precip_mm: block.optionalNumber('precip_mm'),
+      precip_in: block.optionalNumber('precip_in'),
     }),
   };
 }

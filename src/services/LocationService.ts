@@ -7,7 +7,7 @@ import { createSerialQueue } from '../core/latestRunner';
 import { isSamePosition } from '../core/samePlace';
 import { SAVED_LOCATIONS_KEY } from '../core/storageKeys';
 import { canBeWritten } from '../core/storedJson';
-import type { SavedLocation } from '../state/settingsRecord';
+import type { SavedLocation } from '../core/types';
 
 export interface DevicePosition {
   readonly latitude: number;

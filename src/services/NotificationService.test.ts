@@ -12,11 +12,15 @@ import { notifications, notificationsState, resetPlatformFakes } from './testing
 
 jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
 
+/** Stores these preferences with the user's notification switch on. */
 const storePreferences = (preferences: Record<string, boolean>) =>
-  AsyncStorage.setItem(
-    '@user_settings',
-    JSON.stringify({ ...DEFAULT_SETTINGS, notificationPreferences: preferences }),
-  );
+  AsyncStorage.multiSet([
+    [
+      '@user_settings',
+      JSON.stringify({ ...DEFAULT_SETTINGS, notificationPreferences: preferences }),
+    ],
+    ['@notifications_enabled', 'true'],
+  ]);
 
 const reminders = () =>
   notificationsState.scheduled.map(({ content, trigger }) => ({ title: content.title, trigger }));
@@ -156,10 +160,12 @@ describe('syncNotificationSchedules', () => {
   });
 
   test.each([
-    ['no stored record', null, null],
-    ['every preference off', JSON.stringify({ notificationPreferences: {} }), null],
+    ['no stored record', null, 'true'],
+    ['every preference off', JSON.stringify({ notificationPreferences: {} }), 'true'],
+    ['the switch absent (a fresh install)', JSON.stringify(DEFAULT_SETTINGS), null],
     ['the switch stored off', JSON.stringify(DEFAULT_SETTINGS), 'false'],
-    ['a stored text that is not JSON', '{"notificationPreferences"', null],
+    ['the switch damaged', JSON.stringify(DEFAULT_SETTINGS), 'yes'],
+    ['a stored text that is not JSON', '{"notificationPreferences"', 'true'],
   ])('%s: everything cancelled, nothing scheduled', async (_case, settings, switchText) => {
     notificationsState.scheduled = [
       { content: { title: 'stale' }, trigger: { type: 'daily' } },
@@ -173,14 +179,16 @@ describe('syncNotificationSchedules', () => {
 
   test('the switch stored "true" schedules from the preferences', async () => {
     await storePreferences({ dailyForecast: false, tomorrowForecast: true });
-    await AsyncStorage.setItem('@notifications_enabled', 'true');
     await syncNotificationSchedules();
 
     expect(reminders()).toEqual([TOMORROW]);
   });
 
   test('a stored text that is not JSON is logged', async () => {
-    await AsyncStorage.setItem('@user_settings', 'not json');
+    await AsyncStorage.multiSet([
+      ['@user_settings', 'not json'],
+      ['@notifications_enabled', 'true'],
+    ]);
     await syncNotificationSchedules();
     expect(errorLog).toHaveBeenCalledWith(
       'Error reading settings in background:',

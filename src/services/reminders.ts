@@ -1,5 +1,5 @@
 // The reminders kept in line with the stored settings: one scheduled notification per enabled
-// preference, all cancelled when the user switches notifications off.
+// preference, only while the user's notification switch is stored on.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
@@ -10,10 +10,13 @@ import { getStoredSettings, isPreferenceOn } from './notificationSettings';
 import type { StoredSettings } from './notificationSettings';
 import { WEEKLY_MESSAGE } from './weatherMessage';
 
-/** True only when the user's switch is stored off; absent or "true" leaves reminders on. */
-async function isSwitchedOff(): Promise<boolean> {
+/**
+ * True only when the user's switch is stored "true". A fresh install, or a phone where posting
+ * needs no runtime permission, must not show reminders nobody asked for.
+ */
+async function isSwitchedOn(): Promise<boolean> {
   const text = await AsyncStorage.getItem(NOTIFICATIONS_ENABLED_KEY);
-  return text !== null && text.trim() === 'false';
+  return text !== null && text.trim() === 'true';
 }
 
 interface Reminder {
@@ -73,8 +76,8 @@ async function synchroniseReminders(): Promise<void> {
   }
   let settings: StoredSettings | null;
   try {
-    // Reminders stay cancelled once the user has switched notifications off.
-    settings = (await isSwitchedOff()) ? null : await getStoredSettings();
+    // Without the user's consent the cancellation stands and nothing is scheduled.
+    settings = (await isSwitchedOn()) ? await getStoredSettings() : null;
   } catch (error) {
     console.error('Error reading settings in background:', error);
     return;

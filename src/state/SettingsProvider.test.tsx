@@ -15,7 +15,7 @@ import {
   useSettingsValue,
   useUnits,
 } from './SettingsProvider';
-import type { SavedLocation } from './SettingsProvider';
+import type { SavedLocation } from '../core/types';
 import { settleStores } from './testing/settleStores';
 
 jest.mock(
@@ -73,18 +73,26 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  test('first run stores the defaults as compact JSON and schedules their reminders', async () => {
+  test('first run stores the defaults as compact JSON and schedules nothing unasked', async () => {
     const { result } = renderHook(useSettings, { wrapper });
     await settleStores();
 
     expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
     expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
+    expect(reminderTitles()).toEqual([]);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  test('with notifications switched on, the stored preferences are scheduled', async () => {
+    await AsyncStorage.setItem('@notifications_enabled', 'true');
+    renderHook(useSettings, { wrapper });
+    await settleStores();
+
     expect(reminderTitles()).toEqual([
       '☀️ Daily Forecast',
       "🌙 Tomorrow's Outlook",
       '📅 Weekly Forecast',
     ]);
-    expect(errorLog).not.toHaveBeenCalled();
   });
 
   test('the defaults never overwrite a stored record while it is being read', async () => {
@@ -203,6 +211,7 @@ describe('operations', () => {
   });
 
   test('a burst of 100 changes ends with the last record stored and one reminder per preference', async () => {
+    await AsyncStorage.setItem('@notifications_enabled', 'true');
     const { result } = renderHook(useSettings, { wrapper });
     await settleStores();
 

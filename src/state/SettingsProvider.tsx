@@ -17,16 +17,11 @@ import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../cor
 import { getDeviceRegion } from '../services/deviceLocale';
 import { syncNotificationSchedules } from '../services/NotificationService';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
-import type {
-  FlagMap,
-  SavedLocation,
-  SettingsRecord,
-  TemperatureUnit,
-  UserSettings,
-} from './settingsRecord';
+import type { SavedLocation } from '../core/types';
+import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from './settingsRecord';
 
 export { DEFAULT_SETTINGS };
-export type { SavedLocation, TemperatureUnit, UserSettings };
+export type { TemperatureUnit, UserSettings };
 
 export interface SettingsOperations {
   /** The quick choice: sets every quantity at once, dropping the choices made one by one. */

@@ -3,17 +3,10 @@
 // plus every field that is still usable, here and nowhere else.
 import { isRecord } from '../core/jsonRecord';
 import { canBeWritten } from '../core/storedJson';
+import type { SavedLocation } from '../core/types';
 import { QUANTITIES, isUnitChoice, type UnitChoices } from '../core/units';
 
 export type TemperatureUnit = 'celsius' | 'fahrenheit' | 'system';
-
-export interface SavedLocation {
-  readonly id: string;
-  readonly name: string;
-  readonly lat: number;
-  readonly lon: number;
-  readonly country: string;
-}
 
 /** Flags by key, in the order the settings screen lists them. An absent key is no flag. */
 export type FlagMap = Readonly<Record<string, boolean>>;

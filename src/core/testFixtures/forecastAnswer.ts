@@ -52,7 +52,7 @@ function buildHours(date: string, offset: number): HourForecast[] {
       temp_c,
       temp_f: fahrenheit(temp_c),
       condition: { text: hourConditionText(hour) },
-      // Daylight between the fixture's sunrise (08:04) and sunset (15:54).
+      // A London winter's daylight, between the fixture's sunrise (08:04) and sunset (15:54).
       is_day: hour >= 8 && hour < 16 ? 1 : 0,
       chance_of_rain: wet ? 40 + (hour - 12) * 8 : 0,
       chance_of_snow: 0,
@@ -99,7 +99,7 @@ const BASE_CURRENT: CurrentConditions = {
   temp_f: 45,
   feelslike_c: 4.6,
   feelslike_f: 40.3,
-  condition: { text: 'Partly cloudy' },
+  condition: { text: 'Partly cloudy', code: 1003 },
   is_day: 1,
   wind_kph: 15.1,
   wind_mph: 9.4,
@@ -145,13 +145,12 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
     location: {
       ...data.location,
       region: 'City of London, Greater London',
-      localtime_epoch: 1797930300,
     },
     current: {
       last_updated_epoch: 1797930000,
       last_updated: `${FIXTURE_FIRST_DATE} 09:00`,
       ...current,
-      condition: { ...current.condition, icon: '//cdn.example/64x64/day/116.png', code: 1003 },
+      condition: { ...current.condition, icon: '//cdn.example/64x64/day/116.png' },
       dewpoint_c: 4.1,
       ...(air_quality && {
         air_quality: { co: 227.2, no2: 19.4, o3: 41.5, pm2_5: 4.8, ...air_quality },

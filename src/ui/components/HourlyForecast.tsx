@@ -2,13 +2,14 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
+import { classifyCondition } from '../../core/conditionKind';
 import type { HourForecast } from '../../core/types';
 import { formatHour } from '../../core/timeFormat';
 import type { Units } from '../../core/units';
 import { formatTemperature, getPrecipitation, getTemperature } from '../../core/UnitFormat';
 import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { describeColumns } from './chartWords';
+import { CONDITION_GLYPHS } from './conditionGlyph';
 import { COLUMN_GAP, COLUMN_WIDTH, HourlyChart, type HourColumn } from './HourlyChart';
 import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
@@ -20,16 +21,6 @@ const MAX_COLUMNS = 24;
 
 // The chart's line spans its full height only for a day that varies by at least this much.
 const MIN_SPAN: Readonly<Record<Units['temperature'], number>> = { celsius: 6, fahrenheit: 10 };
-
-// The strip has no night artwork: a clear night hour shows the sun.
-const HOUR_GLYPHS: RuleTable<string, GlyphName> = {
-  rules: [
-    { when: (c) => hasAny(c, ['rain', 'drizzle']), then: 'cloud-rain' },
-    { when: (c) => hasAny(c, ['snow']), then: 'cloud-snow' },
-    { when: (c) => hasAny(c, ['cloud', 'overcast']), then: 'cloud' },
-  ],
-  otherwise: 'sun',
-};
 
 /** "3 PM" or "15:00" from the hour written in the place's own local time ("2026-12-23 15:00"). */
 function hourLabel(time: string, format: Units['time']): string {
@@ -84,7 +75,11 @@ function stripColumn(
     // The position too: an answer may repeat an hour, and keys must stay unique.
     key: `${hour.time}-${interval}-${index}`,
     label,
-    glyph: decide(HOUR_GLYPHS, normalizeCondition(hour.condition.text)),
+    // An hour without a day flag is drawn as daytime, as the service's hours mostly are.
+    glyph:
+      CONDITION_GLYPHS[
+        classifyCondition(hour.condition, hour.is_day === undefined || hour.is_day === 1)
+      ],
     temperature: getTemperature(hour.temp_c, hour.temp_f, units.temperature),
     temperatureText,
     chance,

@@ -23,27 +23,22 @@ import {
   type SunDay,
   type SunNow,
 } from '../../core/sunPath';
+import type { PlaceNow } from '../../core/placeTime';
 import type { ForecastDay } from '../../core/types';
 import { useSettingsValue } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
 import { colors, spacing, typeSizes } from '../theme';
+import { useMinuteClock } from '../useClock';
 
-/** The place's calendar date and clock at a moment. */
-export interface PlaceClockReading {
-  readonly date: string;
-  readonly hour: number;
-  readonly minute: number;
-}
-
-export type PlaceClock = (nowMs: number) => PlaceClockReading;
+/** The place's date and clock at a moment. */
+export type PlaceClock = (nowMs: number) => Pick<PlaceNow, 'date' | 'hour' | 'minute'>;
 
 const PICTURE_HEIGHT = 96;
 const SUN_SIZE = 16;
 const INSET = SUN_SIZE / 2 + 2;
 const GLIDE_MS = 900;
-const MINUTE_MS = 60_000;
 
 /** "7 h 50 min", "45 min", "3 h". */
 export function durationText(minutes: number): string {
@@ -87,21 +82,6 @@ function nowText(day: SunDay, now: SunNow, tomorrowSunrise: string | undefined):
   }
   if (now.up) return 'The sun does not set today';
   return tomorrowSunrise ? `Sunrise tomorrow at ${tomorrowSunrise}` : 'The sun has set';
-}
-
-function useMinuteClock(): number {
-  const [nowMs, setNowMs] = useState(() => Date.now());
-  useEffect(() => {
-    // One draw a minute, on the minute: the sun moves a quarter of a degree in that time.
-    let timer: ReturnType<typeof setTimeout>;
-    const tick = () => {
-      setNowMs(Date.now());
-      timer = setTimeout(tick, MINUTE_MS - (Date.now() % MINUTE_MS));
-    };
-    timer = setTimeout(tick, MINUTE_MS - (Date.now() % MINUTE_MS));
-    return () => clearTimeout(timer);
-  }, []);
-  return nowMs;
 }
 
 interface SunMarkerProps {

@@ -11,12 +11,13 @@ import {
   View,
 } from 'react-native';
 
+import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { getHourlyForecast } from '../../core/WeatherService';
+import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
-import type { ForecastDay, LocationInfo, WeatherData } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
@@ -24,16 +25,21 @@ import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
 import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
+import { OfficialAlertLines } from '../components/OfficialAlertLines';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
 import { WeatherBackground } from '../components/WeatherBackground';
-import { SunCard, type PlaceClock } from '../components/SunCard';
+import { SunCard } from '../components/SunCard';
+import { useActiveAlerts } from '../components/useActiveAlerts';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, radii, spacing, typeSizes } from '../theme';
+import { useQuarterHourClock } from '../useClock';
 
+// By position alone: two places may share a name (London, Ontario and London, England), and
+// the heart of one must never stand for the other.
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
-  saved.name === shown.name || isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
+  isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
 
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;
@@ -59,19 +65,32 @@ export const WeatherView = memo(function WeatherView({
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const temperatureUnit = useUnits().temperature;
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
-  // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
-  // as they were and the sections skip drawing.
+  const nowMs = useQuarterHourClock();
+  // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
+  // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
     if (!weatherData) return null;
-    const today = weatherData.forecast?.forecastday?.[0];
+    const now = placeNow(weatherData, nowMs);
+    // The place's days: today is the place's today, wherever the device is.
+    const days = daysFromToday(weatherData, now);
+    const today = days[0];
     return {
-      hours: getHourlyForecast(weatherData),
+      date: now.date,
+      days,
+      hours: getHourlyForecast(weatherData, nowMs),
       alert: analyzeWeather(weatherData.current),
       insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
-      clock: answerClock(weatherData.location.localtime),
+      // The sun card reads the place's clock by the minute, not by the quarter hour.
+      clock: (ms: number) => placeNow(weatherData, ms),
     };
-  }, [weatherData, temperatureUnit]);
+  }, [weatherData, nowMs, temperatureUnit]);
   const location = weatherData?.location;
+  const officialAlerts = useActiveAlerts(weatherData);
+  const timeZone = location?.tz_id;
+  const openAlerts = useCallback(
+    (alerts: readonly OfficialAlert[]) => navigation.navigate('Alert', { alerts, timeZone }),
+    [navigation, timeZone],
+  );
   const savedMatch = useMemo(
     () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),
     [savedLocations, location],
@@ -124,14 +143,18 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current, forecast } = weatherData;
-  const days = forecast?.forecastday ?? NO_DAYS;
+  const { current } = weatherData;
+  const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
-  const { hours, alert, insight } = derived;
+  // An official warning of the same hazard says it better than the app's own rule.
+  const alert =
+    derived.alert && !isCoveredByOfficial(derived.alert, current, officialAlerts)
+      ? derived.alert
+      : null;
 
   return (
-    <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
+    <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
       <View style={styles.header}>
         {isCurrentLocationPage ? (
           <HeaderButton
@@ -167,12 +190,14 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
+        <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather
             weather={current}
             location={location}
             onSaveLocation={handleSaveLocation}
             isSaved={savedMatch !== undefined}
+            date={date}
           />
         </View>
         {alert ? (
@@ -190,30 +215,15 @@ export const WeatherView = memo(function WeatherView({
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
         <HourlyForecast forecast={hours} />
-        <DailyForecast forecast={days} />
+        <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
-        <SunCard days={days} clock={derived.clock} />
+        <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
         <ActivityRecommendations weather={current} />
         <View style={styles.spacer} />
       </ScrollView>
     </WeatherBackground>
   );
 });
-
-const NO_DAYS: readonly ForecastDay[] = [];
-
-const LOCAL_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{1,2}):(\d{2})$/;
-
-/** The place's clock as the answer gave it, or the device's when it gave none. */
-function answerClock(localtime: string | undefined): PlaceClock {
-  const match = LOCAL_TIME.exec(localtime ?? '');
-  return (nowMs) => {
-    if (match) return { date: match[1]!, hour: Number(match[2]), minute: Number(match[3]) };
-    const at = new Date(nowMs);
-    const date = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
-    return { date, hour: at.getHours(), minute: at.getMinutes() };
-  };
-}
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },

@@ -83,6 +83,7 @@ describe('1,000 settings changes in a tight loop', () => {
     ['before the stored record has loaded', false],
     ['while the first save is still being written', true],
   ])('%s: storage ends with the last record and one reminder per preference', async (_c, wait) => {
+    await AsyncStorage.setItem('@notifications_enabled', 'true');
     const { result } = renderHook(useSettings, { wrapper: SettingsProvider });
     if (wait) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 

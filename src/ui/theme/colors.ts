@@ -59,6 +59,12 @@ export const colors = {
   insightStart: 'rgba(99, 102, 241, 0.2)',
   insightEnd: 'rgba(168, 85, 247, 0.2)',
 
+  // Official alerts by severity: the worst red, then amber, then yellow.
+  alertSevere: '#EF4444',
+  alertModerate: '#F59E0B',
+  alertMinor: '#FCD34D',
+  alertPanel: 'rgba(15, 23, 42, 0.7)',
+
   // The one-word summary of the headline.
   summaryHot: '#E67E22',
   summaryWarm: '#F1C40F',
@@ -71,6 +77,7 @@ export const colors = {
   rainGlyph: '#CBD5E1',
   stormGlyph: '#475569',
   snowGlyph: '#E0F2FE',
+  sleetGlyph: '#BAE6FD',
   fogGlyph: 'rgba(255, 255, 255, 0.7)',
   raindrop: '#60A5FA',
   snowflake: '#FFFFFF',

@@ -33,7 +33,7 @@ const DEFAULTS_TEXT =
   '"cloudiness":false,"sun":true},"activityPreferences":{"driving":true,"running":true,"hiking":false,' +
   '"cycling":false,"fishing":false,"gardening":false,"stargazing":false,"bbq":false},' +
   '"notificationPreferences":{"dailyForecast":true,"tomorrowForecast":true,' +
-  '"weeklyForecast":true,"severeWeather":true,"rainSnowAlerts":true},"newsEnabled":true,' +
+  '"weeklyForecast":true,"severeWeather":true,"rainSnowAlerts":true,"officialAlerts":true},"newsEnabled":true,' +
   '"forecastInterval":1,"savedLocations":[]}';
 
 const LISBON: SavedLocation = {

@@ -65,6 +65,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
     weeklyForecast: true,
     severeWeather: true,
     rainSnowAlerts: true,
+    officialAlerts: true,
   }),
   newsEnabled: true,
   forecastInterval: 1,

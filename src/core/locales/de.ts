@@ -193,6 +193,7 @@ export const de = {
       weeklyForecast: 'Wochenvorhersage ({{day}} {{time}})',
       severeWeather: 'Unwetterwarnungen',
       rainSnowAlerts: 'Regen- und Schneewarnungen',
+      officialAlerts: 'Amtliche Unwetterwarnungen',
     },
     newsFeed: 'Wetternachrichten',
     newsFeedHint: 'Aktuelles zum Wetter weltweit erhalten',
@@ -304,7 +305,15 @@ export const de = {
     results: 'Suchergebnisse',
     noResults: 'Keine Städte gefunden',
   },
-  hourly: { title: 'Stündliche Vorhersage', updatedNow: 'Gerade aktualisiert', now: 'Jetzt' },
+  hourly: {
+    chanceOf: {
+      rain: '{{chance}} Prozent Regenwahrscheinlichkeit',
+      snow: '{{chance}} Prozent Schneewahrscheinlichkeit',
+    },
+    title: 'Stündliche Vorhersage',
+    updatedNow: 'Gerade aktualisiert',
+    now: 'Jetzt',
+  },
   daily: {
     title: '6-TAGE-VORHERSAGE',
     today: 'Heute',
@@ -317,6 +326,23 @@ export const de = {
       'Morgen, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{chance}} Prozent Regenwahrscheinlichkeit',
   },
   details: {
+    moonLit: '{{lit}} beleuchtet',
+
+    uvBands: {
+      good: 'Niedrig',
+      moderate: 'Mäßig',
+      high: 'Hoch',
+      veryHigh: 'Sehr hoch',
+      severe: 'Extrem',
+    },
+
+    wind: {
+      from: 'Aus {{direction}}',
+      fromWords: 'aus {{direction}}',
+      gusts: 'Böen {{gusts}}',
+      gustsAfter: 'Böen {{gusts}}',
+    },
+
     notAvailable: 'k. A.',
     epa: 'EPA: {{index}}',
     aqi: {
@@ -341,6 +367,14 @@ export const de = {
     },
   },
   spoken: {
+    minutes_other: '{{n}} Minuten',
+
+    minutes_one: '{{n}} Minute',
+
+    hours_other: '{{n}} Stunden',
+
+    hours_one: '{{n}} Stunde',
+
     celsius: '{{n}} Grad Celsius',
     fahrenheit: '{{n}} Grad Fahrenheit',
     degrees: '{{n}} Grad',
@@ -358,5 +392,56 @@ export const de = {
     mm: '{{n}} Millimeter',
     in: '{{n}} Zoll',
     percent: '{{n}} Prozent',
+  },
+  chart: {
+    now: 'jetzt',
+    at: 'um {{time}}',
+    from: 'ab {{time}}',
+    steady: 'Temperatur gleichbleibend bei {{temperature}}',
+    range: 'Temperatur von {{from}} {{fromWhen}} bis {{to}} {{toWhen}}',
+    likely: { rain: 'Regen wahrscheinlich {{when}}', snow: 'Schnee wahrscheinlich {{when}}' },
+    possible: {
+      rain: '{{chance}} Prozent Regenwahrscheinlichkeit {{when}}',
+      snow: '{{chance}} Prozent Schneewahrscheinlichkeit {{when}}',
+    },
+    none: 'kein Regen oder Schnee erwartet',
+  },
+  compass: {
+    points: {
+      N: 'N',
+      NNE: 'NNO',
+      NE: 'NO',
+      ENE: 'ONO',
+      E: 'O',
+      ESE: 'OSO',
+      SE: 'SO',
+      SSE: 'SSO',
+      S: 'S',
+      SSW: 'SSW',
+      SW: 'SW',
+      WSW: 'WSW',
+      W: 'W',
+      WNW: 'WNW',
+      NW: 'NW',
+      NNW: 'NNW',
+    },
+    words: {
+      N: 'Nord',
+      NNE: 'Nordnordost',
+      NE: 'Nordost',
+      ENE: 'Ostnordost',
+      E: 'Ost',
+      ESE: 'Ostsüdost',
+      SE: 'Südost',
+      SSE: 'Südsüdost',
+      S: 'Süd',
+      SSW: 'Südsüdwest',
+      SW: 'Südwest',
+      WSW: 'Westsüdwest',
+      W: 'West',
+      WNW: 'Westnordwest',
+      NW: 'Nordwest',
+      NNW: 'Nordnordwest',
+    },
   },
 } as const satisfies Catalogue;

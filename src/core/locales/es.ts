@@ -194,6 +194,7 @@ export const es = {
       weeklyForecast: 'Pronóstico semanal ({{day}} {{time}})',
       severeWeather: 'Alertas de tiempo severo',
       rainSnowAlerts: 'Alertas de lluvia y nieve',
+      officialAlerts: 'Avisos meteorológicos oficiales',
     },
     newsFeed: 'Noticias del tiempo',
     newsFeedHint: 'Recibe lo último sobre el tiempo en el mundo',
@@ -304,7 +305,15 @@ export const es = {
     results: 'Resultados',
     noResults: 'No se encontraron ciudades',
   },
-  hourly: { title: 'Pronóstico por horas', updatedNow: 'Actualizado ahora', now: 'Ahora' },
+  hourly: {
+    chanceOf: {
+      rain: '{{chance}}% de probabilidad de lluvia',
+      snow: '{{chance}}% de probabilidad de nieve',
+    },
+    title: 'Pronóstico por horas',
+    updatedNow: 'Actualizado ahora',
+    now: 'Ahora',
+  },
   daily: {
     title: 'PRONÓSTICO DE 6 DÍAS',
     today: 'Hoy',
@@ -317,6 +326,23 @@ export const es = {
       'Mañana, {{condition}}, máxima {{high}}, mínima {{low}}, {{chance}}% de probabilidad de lluvia',
   },
   details: {
+    moonLit: '{{lit}} iluminada',
+
+    uvBands: {
+      good: 'Bajo',
+      moderate: 'Moderado',
+      high: 'Alto',
+      veryHigh: 'Muy alto',
+      severe: 'Extremo',
+    },
+
+    wind: {
+      from: 'Del {{direction}}',
+      fromWords: 'del {{direction}}',
+      gusts: 'Ráfagas de {{gusts}}',
+      gustsAfter: 'ráfagas de {{gusts}}',
+    },
+
     notAvailable: 'N/D',
     epa: 'EPA: {{index}}',
     aqi: {
@@ -341,6 +367,14 @@ export const es = {
     },
   },
   spoken: {
+    minutes_other: '{{n}} minutos',
+
+    minutes_one: '{{n}} minuto',
+
+    hours_other: '{{n}} horas',
+
+    hours_one: '{{n}} hora',
+
     celsius: '{{n}} grados Celsius',
     fahrenheit: '{{n}} grados Fahrenheit',
     degrees: '{{n}} grados',
@@ -358,5 +392,56 @@ export const es = {
     mm: '{{n}} milímetros',
     in: '{{n}} pulgadas',
     percent: '{{n}} por ciento',
+  },
+  chart: {
+    now: 'ahora',
+    at: 'a las {{time}}',
+    from: 'desde las {{time}}',
+    steady: 'Temperatura estable en {{temperature}}',
+    range: 'Temperatura de {{from}} {{fromWhen}} a {{to}} {{toWhen}}',
+    likely: { rain: 'lluvia probable {{when}}', snow: 'nieve probable {{when}}' },
+    possible: {
+      rain: '{{chance}}% de probabilidad de lluvia {{when}}',
+      snow: '{{chance}}% de probabilidad de nieve {{when}}',
+    },
+    none: 'no se espera lluvia ni nieve',
+  },
+  compass: {
+    points: {
+      N: 'N',
+      NNE: 'NNE',
+      NE: 'NE',
+      ENE: 'ENE',
+      E: 'E',
+      ESE: 'ESE',
+      SE: 'SE',
+      SSE: 'SSE',
+      S: 'S',
+      SSW: 'SSO',
+      SW: 'SO',
+      WSW: 'OSO',
+      W: 'O',
+      WNW: 'ONO',
+      NW: 'NO',
+      NNW: 'NNO',
+    },
+    words: {
+      N: 'norte',
+      NNE: 'nornoreste',
+      NE: 'noreste',
+      ENE: 'estenoreste',
+      E: 'este',
+      ESE: 'estesureste',
+      SE: 'sureste',
+      SSE: 'sursureste',
+      S: 'sur',
+      SSW: 'sursuroeste',
+      SW: 'suroeste',
+      WSW: 'oestesuroeste',
+      W: 'oeste',
+      WNW: 'oestenoroeste',
+      NW: 'noroeste',
+      NNW: 'nornoroeste',
+    },
   },
 } as const satisfies Catalogue;

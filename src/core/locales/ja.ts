@@ -191,6 +191,7 @@ export const ja = {
       weeklyForecast: '週間予報（{{day}} {{time}}）',
       severeWeather: '荒天の警報',
       rainSnowAlerts: '雨・雪の通知',
+      officialAlerts: '公式の気象警報',
     },
     newsFeed: '天気ニュース',
     newsFeedHint: '世界の天気の最新情報を受け取る',
@@ -300,7 +301,12 @@ export const ja = {
     results: '検索結果',
     noResults: '都市が見つかりません',
   },
-  hourly: { title: '1時間ごとの予報', updatedNow: 'たった今更新', now: '今' },
+  hourly: {
+    chanceOf: { rain: '降水確率 {{chance}}%', snow: '降雪確率 {{chance}}%' },
+    title: '1時間ごとの予報',
+    updatedNow: 'たった今更新',
+    now: '今',
+  },
   daily: {
     title: '6日間の予報',
     today: '今日',
@@ -312,6 +318,23 @@ export const ja = {
     spoken: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降水確率 {{chance}}%',
   },
   details: {
+    moonLit: '輝面 {{lit}}',
+
+    uvBands: {
+      good: '弱い',
+      moderate: '中程度',
+      high: '強い',
+      veryHigh: '非常に強い',
+      severe: '極端に強い',
+    },
+
+    wind: {
+      from: '{{direction}}の風',
+      fromWords: '{{direction}}の風',
+      gusts: '最大瞬間 {{gusts}}',
+      gustsAfter: '最大瞬間 {{gusts}}',
+    },
+
     notAvailable: '該当なし',
     epa: 'EPA：{{index}}',
     aqi: {
@@ -336,6 +359,10 @@ export const ja = {
     },
   },
   spoken: {
+    minutes_other: '{{n}}分',
+
+    hours_other: '{{n}}時間',
+
     celsius: '摂氏{{n}}度',
     fahrenheit: '華氏{{n}}度',
     degrees: '{{n}}度',
@@ -353,5 +380,53 @@ export const ja = {
     mm: '{{n}}ミリメートル',
     in: '{{n}}インチ',
     percent: '{{n}}パーセント',
+  },
+  chart: {
+    now: '今',
+    at: '{{time}}',
+    from: '{{time}}から',
+    steady: '気温は{{temperature}}で横ばい',
+    range: '気温は{{fromWhen}}の{{from}}から{{toWhen}}の{{to}}へ',
+    likely: { rain: '{{when}}雨の見込み', snow: '{{when}}雪の見込み' },
+    possible: { rain: '{{when}}降水確率 {{chance}}%', snow: '{{when}}降雪確率 {{chance}}%' },
+    none: '雨や雪の心配はありません',
+  },
+  compass: {
+    points: {
+      N: '北',
+      NNE: '北北東',
+      NE: '北東',
+      ENE: '東北東',
+      E: '東',
+      ESE: '東南東',
+      SE: '南東',
+      SSE: '南南東',
+      S: '南',
+      SSW: '南南西',
+      SW: '南西',
+      WSW: '西南西',
+      W: '西',
+      WNW: '西北西',
+      NW: '北西',
+      NNW: '北北西',
+    },
+    words: {
+      N: '北',
+      NNE: '北北東',
+      NE: '北東',
+      ENE: '東北東',
+      E: '東',
+      ESE: '東南東',
+      SE: '南東',
+      SSE: '南南東',
+      S: '南',
+      SSW: '南南西',
+      SW: '南西',
+      WSW: '西南西',
+      W: '西',
+      WNW: '西北西',
+      NW: '北西',
+      NNW: '北北西',
+    },
   },
 } as const satisfies Catalogue;

@@ -1,7 +1,15 @@
 // Grid of detail cards; the user's visibility flags decide which cards show.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import {
+  AQI_LEVELS,
+  aqiPosition,
+  UV_BANDS,
+  UV_SCALE_END,
+  uvReading,
+  windDirection,
+} from '../../core/detailScales';
 import { formatShortest } from '../../core/numberFormat';
 import { formatServiceTime } from '../../core/timeFormat';
 import type { AstroInfo, CurrentConditions } from '../../core/types';
@@ -17,16 +25,21 @@ import {
 } from '../../core/UnitFormat';
 import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { Icon, type GlyphName } from './Icon';
+import { LevelScale, type ScaleSegment } from './LevelScale';
+import { MoonPicture } from './MoonPicture';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { useText } from '../i18n';
 import { spokenText } from './spokenText';
+import { WindArrow } from './WindArrow';
 import { colors, spacing, typeSizes } from '../theme';
 
 interface CardInput {
   readonly weather: CurrentConditions;
   readonly astro: AstroInfo | undefined;
   readonly units: Units;
+  /** South of the equator the moon is seen the other way up. */
+  readonly southern: boolean;
   readonly t: Translate;
 }
 
@@ -35,6 +48,34 @@ interface DetailCard {
   readonly glyph: GlyphName;
   readonly value: (input: CardInput) => string;
   readonly sub?: (input: CardInput) => string | undefined;
+  /** The sub-value as it is read out, when that differs from what is shown. */
+  readonly spokenSub?: (input: CardInput) => string | undefined;
+  /** A picture beside the value (`side`) or under it (`below`). */
+  readonly picture?: {
+    readonly place: 'side' | 'below';
+    readonly draw: (input: CardInput) => ReactNode;
+  };
+}
+
+const UV_SEGMENTS: readonly ScaleSegment[] = UV_BANDS.map((band, index) => ({
+  level: band.level,
+  share: Math.min(band.below, UV_SCALE_END) - (UV_BANDS[index - 1]?.below ?? 0),
+}));
+const AQI_SEGMENTS: readonly ScaleSegment[] = AQI_LEVELS.map((level) => ({ level, share: 1 }));
+
+function windLine(weather: CurrentConditions, { units, t }: CardInput, spoken: boolean) {
+  const direction = windDirection(weather.wind_degree, weather.wind_dir);
+  const gusts =
+    weather.gust_kph !== undefined && weather.gust_mph !== undefined
+      ? getWindSpeed(weather.gust_kph, weather.gust_mph, units.wind)
+      : undefined;
+  const from =
+    direction &&
+    (spoken
+      ? t('details.wind.fromWords', { direction: t(`compass.words.${direction.point}`) })
+      : t('details.wind.from', { direction: t(`compass.points.${direction.point}`) }));
+  const gustText = gusts && t(from ? 'details.wind.gustsAfter' : 'details.wind.gusts', { gusts });
+  return [from, gustText].filter(Boolean).join(', ') || undefined;
 }
 
 // The EPA index's six categories, by their catalogue keys.
@@ -91,6 +132,15 @@ const CARDS: readonly DetailCard[] = [
     key: 'wind',
     glyph: 'wind',
     value: ({ weather: w, units }) => getWindSpeed(w.wind_kph, w.wind_mph, units.wind),
+    sub: (input) => windLine(input.weather, input, false),
+    spokenSub: (input) => windLine(input.weather, input, true),
+    picture: {
+      place: 'side',
+      draw: ({ weather }) => {
+        const direction = windDirection(weather.wind_degree, weather.wind_dir);
+        return direction ? <WindArrow degree={direction.degree} /> : null;
+      },
+    },
   },
   {
     key: 'humidity',
@@ -102,7 +152,21 @@ const CARDS: readonly DetailCard[] = [
     glyph: 'cloud-rain',
     value: ({ weather: w, units }) => calculateDewPoint(w.temp_c, w.humidity, units.temperature),
   },
-  { key: 'uv', glyph: 'sun', value: ({ weather: w, t }) => formatShortest(w.uv, t.locale) },
+  {
+    key: 'uv',
+    glyph: 'sun',
+    value: ({ weather: w, t }) => formatShortest(w.uv, t.locale),
+    sub: ({ weather, t }) => {
+      const band = uvReading(weather.uv)?.band;
+      return band && t(`details.uvBands.${band.level}`);
+    },
+    picture: {
+      place: 'below',
+      draw: ({ weather }) => (
+        <LevelScale segments={UV_SEGMENTS} position={uvReading(weather.uv)?.position} />
+      ),
+    },
+  },
   {
     key: 'pressure',
     glyph: 'gauge',
@@ -131,6 +195,12 @@ const CARDS: readonly DetailCard[] = [
     glyph: 'activity',
     value: ({ weather, t }) => airQuality(weather, t),
     sub: ({ weather, t }) => epaLine(weather, t),
+    picture: {
+      place: 'below',
+      draw: ({ weather }) => (
+        <LevelScale segments={AQI_SEGMENTS} position={aqiPosition(epaIndex(weather))} />
+      ),
+    },
   },
   {
     key: 'sunrise',
@@ -147,17 +217,35 @@ const CARDS: readonly DetailCard[] = [
     glyph: 'moon',
     value: ({ astro, t }) => moonPhase(astro?.moon_phase, t),
     sub: ({ astro, t }) => moonLit(astro, t),
+    spokenSub: ({ astro, t }) => {
+      const lit = moonLit(astro, t);
+      return lit && t('details.moonLit', { lit });
+    },
+    picture: {
+      place: 'side',
+      draw: ({ astro, southern }) =>
+        astro?.moon_phase ? (
+          <MoonPicture
+            illumination={astro.moon_illumination}
+            phase={astro.moon_phase}
+            southern={southern}
+          />
+        ) : null,
+    },
   },
 ];
 
 interface WeatherDetailsProps {
   readonly weather: CurrentConditions;
   readonly astro?: AstroInfo;
+  /** The place's latitude, for the side the moon is lit from; north when absent. */
+  readonly latitude?: number;
 }
 
 export const WeatherDetails = memo(function WeatherDetails({
   weather,
   astro,
+  latitude,
 }: WeatherDetailsProps) {
   const visibility = useSettingsValue((settings) => settings.widgetVisibility);
   const units = useUnits();
@@ -166,14 +254,23 @@ export const WeatherDetails = memo(function WeatherDetails({
   const shown = CARDS.filter((card) => visibility[card.key] !== false);
   if (shown.length === 0) return null;
 
-  const input: CardInput = { weather, astro, units, t };
+  const input: CardInput = {
+    weather,
+    astro,
+    units,
+    southern: latitude !== undefined && latitude < 0,
+    t,
+  };
   return (
     <View style={sectionStyles.grid}>
       {shown.map((card) => {
         const value = card.value(input);
         const sub = card.sub?.(input);
+        const spokenSub = card.spokenSub ? card.spokenSub(input) : sub;
         const label = t(`cards.${card.key}`);
-        const spoken = spokenText([label, value, sub].filter(Boolean).join(', '), t);
+        const spoken = spokenText([label, value, spokenSub].filter(Boolean).join(', '), t);
+        const picture = card.picture?.draw(input);
+        const valueLine = <OneLineText style={styles.value}>{value}</OneLineText>;
         return (
           <View
             key={card.key}
@@ -185,8 +282,16 @@ export const WeatherDetails = memo(function WeatherDetails({
               <Icon name={card.glyph} size={20} color={colors.textMuted} />
               <OneLineText style={styles.label}>{label.toLocaleUpperCase(t.locale)}</OneLineText>
             </View>
-            <OneLineText style={styles.value}>{value}</OneLineText>
+            {picture && card.picture?.place === 'side' ? (
+              <View style={styles.valueRow}>
+                <View style={styles.valueBeside}>{valueLine}</View>
+                {picture}
+              </View>
+            ) : (
+              valueLine
+            )}
             {sub ? <Text style={styles.sub}>{sub}</Text> : null}
+            {card.picture?.place === 'below' ? picture : null}
           </View>
         );
       })}
@@ -204,5 +309,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   value: { color: colors.text, fontSize: typeSizes.title1, fontWeight: '600' },
+  valueRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  valueBeside: { flex: 1 },
   sub: { color: colors.textMuted, fontSize: typeSizes.caption, marginTop: spacing.tiny },
 });

@@ -25,12 +25,18 @@ const UNIT_WORDS: readonly (readonly [RegExp, string])[] = [
   [after('mm'), 'spoken.mm'],
   [after('in'), 'spoken.in'],
   [new RegExp(`${NUMBER}%`, 'g'), 'spoken.percent'],
+  [after('h'), 'spoken.hours'],
+  [after('min'), 'spoken.minutes'],
 ];
 
 /** The text as a screen reader should say it: unit symbols written out as words. */
 export function spokenText(text: string, t: Translate = inEnglish): string {
   return UNIT_WORDS.reduce(
-    (spoken, [symbol, key]) => spoken.replace(symbol, (_match, n: string) => t(key, { n })),
+    // The count picks the plural form where the language has one ("1 hour", "2 hours").
+    (spoken, [symbol, key]) =>
+      spoken.replace(symbol, (_match, n: string) =>
+        t(key, { n, count: Number(n.replace(',', '.')) }),
+      ),
     text,
   );
 }

@@ -234,7 +234,9 @@ describe('forecast answers', () => {
       ),
       { numRuns: 60 },
     );
-  });
+    // Sixty whole forecasts: on a busy machine they outlast jest's 5 s, and a property cut off
+    // by the timeout would go on moving the clock under the tests after it.
+  }, 60_000);
 
   test('localtime is the place wall clock, the hour without a leading zero', async () => {
     const london = await forecast('London');

@@ -6,6 +6,7 @@ import {
   fetchAnswer,
   SEARCH_RESULTS,
 } from './testFixtures/forecastAnswer';
+import type { LocationInfo } from './types';
 import {
   getHourlyForecast,
   getWeatherByCity,
@@ -254,18 +255,70 @@ describe('without usable build settings', () => {
 });
 
 describe('getHourlyForecast', () => {
-  const times = (localtime: string | undefined, days = 7) =>
-    getHourlyForecast(buildWeatherData({ location: { localtime }, days })).map((hour) => hour.time);
+  // The fixture's days run from Wednesday 2026-12-23.
+  const at = (iso: string) => Date.parse(iso);
+  // Only the zone a case names: the fixture's own would hide the fallbacks.
+  const window = (location: Partial<LocationInfo>, nowMs: number, days = 7) =>
+    getHourlyForecast(
+      buildWeatherData({ location: { tz_id: undefined, ...location }, days }),
+      nowMs,
+    ).map((hour) => hour.time);
+  const ends = (times: readonly string[]) => [times.length, times[0], times.at(-1)];
 
   test.each([
-    ['hour 0', '2026-12-23 0:00', '2026-12-23 00:00', '2026-12-23 23:00'],
-    ['hour 1', '2026-12-23 01:30', '2026-12-23 01:00', '2026-12-24 00:00'],
-    ['hour 23', '2026-12-23 23:59', '2026-12-23 23:00', '2026-12-24 22:00'],
-    ['a one-digit hour', '2026-12-23 9:05', '2026-12-23 09:00', '2026-12-24 08:00'],
-  ])("starts at the place's %s", (_, localtime, first, last) => {
-    const window = times(localtime);
-    expect(window).toHaveLength(24);
-    expect([window[0], window[23]]).toEqual([first, last]);
+    ['just after midnight', '2026-12-23T00:10:00Z', 24, '2026-12-23 00:00', '2026-12-23 23:00'],
+    ['at 01:30', '2026-12-23T01:30:00Z', 24, '2026-12-23 01:00', '2026-12-24 00:00'],
+    ['in the last hour', '2026-12-23T23:59:00Z', 24, '2026-12-23 23:00', '2026-12-24 22:00'],
+    [
+      'past midnight, into the next day',
+      '2026-12-24T00:30:00Z',
+      24,
+      '2026-12-24 00:00',
+      '2026-12-24 23:00',
+    ],
+  ])("starts at the place's hour %s", (_, now, length, first, last) => {
+    const times = window({ tz_id: 'Europe/London', localtime: '2026-12-23 9:05' }, at(now));
+    expect(ends(times)).toEqual([length, first, last]);
+  });
+
+  test("a Tokyo answer seen from a London clock starts at Tokyo's hour of Tokyo's day", () => {
+    // 23:00 on Wednesday in London is 08:00 on Thursday in Tokyo.
+    const times = window({ tz_id: 'Asia/Tokyo' }, at('2026-12-23T23:00:00Z'));
+    expect(ends(times)).toEqual([24, '2026-12-24 08:00', '2026-12-25 07:00']);
+  });
+
+  test.each([
+    ['a single day, by day', '2026-12-23T09:05:00Z', [15, '2026-12-23 09:00', '2026-12-23 23:00']],
+    [
+      'a single day, in its last hour',
+      '2026-12-23T23:10:00Z',
+      [1, '2026-12-23 23:00', '2026-12-23 23:00'],
+    ],
+  ])("%s gives today's remaining hours", (_, now, expected) => {
+    expect(ends(window({ tz_id: 'Europe/London' }, at(now), 1))).toEqual(expected);
+  });
+
+  test("is empty once the place's date has left the answer behind", () => {
+    expect(window({ tz_id: 'Europe/London' }, at('2026-12-30T10:00:00Z'))).toEqual([]);
+  });
+
+  test("without a zone it carries the answer's local time on by the time passed since", () => {
+    // Written at 09:05 in a zone nine hours ahead of UTC; six hours and fifty-five minutes later
+    // it is 16:00 there.
+    const location = {
+      localtime: '2026-12-23 9:05',
+      localtime_epoch: at('2026-12-23T00:05:00Z') / 1000,
+    };
+    expect(window(location, at('2026-12-23T07:00:00Z'))[0]).toBe('2026-12-23 16:00');
+    expect(window({ ...location, tz_id: 'Mars/Olympus' }, at('2026-12-23T07:00:00Z'))[0]).toBe(
+      '2026-12-23 16:00',
+    );
+  });
+
+  test("with only the answer's local time it starts at that hour", () => {
+    expect(window({ localtime: '2026-12-23 9:05' }, at('2027-02-01T00:00:00Z'))[0]).toBe(
+      '2026-12-23 09:00',
+    );
   });
 
   test.each([
@@ -273,23 +326,15 @@ describe('getHourlyForecast', () => {
     ['malformed', 'today at nine'],
     ['out of range', '2026-12-23 24:00'],
   ])("falls back to the device's hour when the local time is %s", (_, localtime) => {
-    jest.useFakeTimers().setSystemTime(new Date(2026, 11, 23, 15, 20));
-    try {
-      expect(times(localtime)[0]).toBe('2026-12-23 15:00');
-    } finally {
-      jest.useRealTimers();
-    }
+    const deviceAfternoon = new Date(2026, 11, 23, 15, 20).getTime();
+    expect(window({ localtime }, deviceAfternoon)[0]).toBe('2026-12-23 15:00');
   });
 
   test('never gives more than 24 hours, even from a day that has more', () => {
     const long = buildWeatherData({
-      location: { localtime: '2026-12-23 0:10' },
+      location: { tz_id: undefined, localtime: '2026-12-23 0:10' },
       forecastDay: (day) => ({ ...day, hour: [...day.hour, ...day.hour.slice(0, 6)] }),
     });
-    expect(getHourlyForecast(long)).toEqual(long.forecast.forecastday[0]?.hour.slice(0, 24));
-  });
-
-  test('is empty for a single-day forecast', () => {
-    expect(times('2026-12-23 9:05', 1)).toEqual([]);
+    expect(getHourlyForecast(long, 0)).toEqual(long.forecast.forecastday[0]?.hour.slice(0, 24));
   });
 });

@@ -4,9 +4,10 @@
 import { requestTimeout, weatherApiSettings } from './buildSettings';
 import { readForecast, readSearchResults } from './forecastReader';
 import { formatShortest } from './numberFormat';
+import { daysFromToday, placeNow } from './placeTime';
 import type { CitySearchResult, HourForecast, WeatherData } from './types';
 
-const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
+export const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
 
 /** Shortest text that is searched, in UTF-16 code units. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -178,23 +179,22 @@ export async function searchCities(
   }
 }
 
-const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} (\d{1,2}):\d{2}$/;
+const HOUR_OF_TIME = /\s(\d{1,2}):\d{2}$/;
 
-/** The place's own clock hour when the answer gives it, else the device's. */
-function currentHour(weather: WeatherData): number {
-  const hour = Number(LOCAL_TIME.exec(weather.location.localtime ?? '')?.[1] ?? Number.NaN);
-  return Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : new Date().getHours();
+/** The hour an entry's "yyyy-mm-dd HH:mm" begins at, in the place's time. */
+function hourOf(entry: HourForecast): number {
+  return Number(HOUR_OF_TIME.exec(entry.time)?.[1] ?? Number.NaN);
 }
 
 /**
- * The next 24 hours at the place: today's hours from the current one on, then tomorrow's from
- * midnight. Empty when the answer lacks today or tomorrow.
+ * The next 24 hours at the place, from its current hour on: the rest of the place's today, then
+ * the next day's hours while the answer has them. Empty when the answer lacks the place's today.
  */
-export function getHourlyForecast(weather: WeatherData): HourForecast[] {
-  const [today, tomorrow] = weather.forecast.forecastday;
-  if (!today || !tomorrow) return [];
-  // A day with more than 24 hours still gives a window of 24.
-  const start = currentHour(weather);
-  const rest = today.hour.slice(start, start + HOURS_SHOWN);
-  return [...rest, ...tomorrow.hour.slice(0, Math.max(0, HOURS_SHOWN - rest.length))];
+export function getHourlyForecast(weather: WeatherData, nowMs: number): HourForecast[] {
+  const now = placeNow(weather, nowMs);
+  const [today, tomorrow] = daysFromToday(weather, now);
+  if (!today) return [];
+  const from = today.hour.findIndex((entry) => hourOf(entry) >= now.hour);
+  const rest = from < 0 ? [] : today.hour.slice(from);
+  return [...rest, ...(tomorrow?.hour ?? [])].slice(0, HOURS_SHOWN);
 }

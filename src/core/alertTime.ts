@@ -1,54 +1,12 @@
 // The times of official alerts: reading their stamps as moments and writing them in the place's
 // own zone. A stamp usually carries its offset ("2026-12-25T18:00:00-05:00"); one that does not
 // is the place's wall-clock time.
+import { isKnownTimeZone, zoneOffsetMs } from './placeTime';
 
 const STAMP =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 const MINUTE_MS = 60_000;
-
-const zoneFormats = new Map<string, Intl.DateTimeFormat | null>();
-
-/** Numeric wall-clock parts in the zone, or null when the runtime does not know the zone. */
-function wallFormat(timeZone: string): Intl.DateTimeFormat | null {
-  let format = zoneFormats.get(timeZone);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      });
-    } catch {
-      format = null;
-    }
-    zoneFormats.set(timeZone, format);
-  }
-  return format;
-}
-
-/** How far the zone's clock is ahead of UTC at the moment, or undefined for an unknown zone. */
-function zoneOffsetMs(ms: number, timeZone: string): number | undefined {
-  const format = wallFormat(timeZone);
-  if (!format) return undefined;
-  const parts = new Map(format.formatToParts(ms).map((part) => [part.type, Number(part.value)]));
-  const wall = Date.UTC(
-    parts.get('year') ?? NaN,
-    (parts.get('month') ?? NaN) - 1,
-    parts.get('day') ?? NaN,
-    // Some engines still write midnight as 24 under h23.
-    (parts.get('hour') ?? NaN) % 24,
-    parts.get('minute') ?? NaN,
-    parts.get('second') ?? NaN,
-  );
-  const offset = wall - (ms - (ms % 1000));
-  return Number.isFinite(offset) ? offset : undefined;
-}
 
 function offsetOfText(text: string): number {
   if (text.toUpperCase() === 'Z') return 0;
@@ -109,7 +67,7 @@ function textFormat(form: Form, timeZone: string | undefined): Intl.DateTimeForm
   const key = `${form} ${timeZone ?? ''}`;
   let format = textFormats.get(key);
   if (!format) {
-    const known = timeZone !== undefined && wallFormat(timeZone) !== null;
+    const known = timeZone !== undefined && isKnownTimeZone(timeZone);
     format = new Intl.DateTimeFormat('en-US', {
       ...OPTIONS[form],
       ...(known && { timeZone }),

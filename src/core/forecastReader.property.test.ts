@@ -241,7 +241,7 @@ describe('readForecast', () => {
         expect(weatherDataBreaches(read)).toEqual([]);
         // What it gives, it reads again unchanged: no screen gets a record the reader would refuse.
         expect(readForecast(read)).toEqual(read);
-        expect(getHourlyForecast(read).length).toBeLessThanOrEqual(24);
+        expect(getHourlyForecast(read, Date.now()).length).toBeLessThanOrEqual(24);
       }),
       RUNS,
     );

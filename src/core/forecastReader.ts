@@ -72,12 +72,28 @@ class Reader {
     return value;
   }
 
+  /** A number that may be absent; anything unusable reads as absent. */
+  optionalNumber(key: string): number | undefined {
+    return asNumber(this.raw(key));
+  }
+
+  optionalInteger(key: string): number | undefined {
+    const value = asNumber(this.raw(key));
+    return value !== undefined && Number.isInteger(value) ? value : undefined;
+  }
+
   integer(key: string): number {
     const value = asNumber(this.raw(key));
     if (value === undefined || !Number.isInteger(value)) {
       throw new AnswerReadError(this.at(key), 'a whole number');
     }
     return value;
+  }
+
+  /** Text that may be absent; blank text reads as absent. */
+  optionalText(key: string): string | undefined {
+    const value = this.raw(key);
+    return typeof value === 'string' && value.trim() ? value : undefined;
   }
 
   text(key: string, form?: { readonly pattern: RegExp; readonly name: string }): string {
@@ -109,12 +125,22 @@ class Reader {
   }
 }
 
+/** The optional fields that the answer carried, so that an absent one is no key at all. */
+function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
 function readCondition(parent: Reader): ConditionInfo {
-  return { text: parent.block('condition').text('text') };
+  const condition = parent.block('condition');
+  const code = condition.optionalInteger('code');
+  return { text: condition.text('text'), ...(code !== undefined && { code }) };
 }
 
 function readLocation(block: Reader): LocationInfo {
   const tz_id = block.raw('tz_id');
+  const localtime_epoch = block.optionalNumber('localtime_epoch');
   const localtime = block.raw('localtime');
   return {
     name: block.text('name'),
@@ -122,6 +148,7 @@ function readLocation(block: Reader): LocationInfo {
     lon: block.number('lon'),
     country: block.text('country'),
     ...(typeof tz_id === 'string' && tz_id !== '' && { tz_id }),
+    ...(localtime_epoch !== undefined && { localtime_epoch }),
     ...(typeof localtime === 'string' && { localtime }),
   };
 }
@@ -151,6 +178,12 @@ function readCurrent(block: Reader): CurrentConditions {
     precip_mm: block.number('precip_mm'),
     precip_in: block.number('precip_in'),
     ...(air_quality && { air_quality }),
+    ...present({
+      wind_degree: block.optionalNumber('wind_degree'),
+      wind_dir: block.optionalText('wind_dir'),
+      gust_kph: block.optionalNumber('gust_kph'),
+      gust_mph: block.optionalNumber('gust_mph'),
+    }),
   };
 }
 
@@ -176,11 +209,19 @@ function readAstro(block: Reader): AstroInfo {
 
 function readHour(value: unknown, path: string): HourForecast {
   const block = Reader.of(value, path);
+  const is_day = block.optionalInteger('is_day');
   return {
     time: block.text('time', DATE_TIME),
     temp_c: block.number('temp_c'),
     temp_f: block.number('temp_f'),
     condition: readCondition(block),
+    ...present({
+      is_day,
+      chance_of_rain: block.optionalNumber('chance_of_rain'),
+      chance_of_snow: block.optionalNumber('chance_of_snow'),
+      precip_mm: block.optionalNumber('precip_mm'),
+      precip_in: block.optionalNumber('precip_in'),
+    }),
   };
 }
 

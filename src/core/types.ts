@@ -8,12 +8,16 @@ export interface LocationInfo {
   readonly country: string;
   /** The place's IANA time zone ("Europe/London"), when the service sends it. */
   readonly tz_id?: string;
+  /** The moment `localtime` was read, in seconds since 1970-01-01 UTC, when sent. */
+  readonly localtime_epoch?: number;
   /** Local time at the place, "yyyy-mm-dd H:mm", when the service sends it. */
   readonly localtime?: string;
 }
 
 export interface ConditionInfo {
   readonly text: string;
+  /** The service's condition code (1000 is sunny or clear), when sent. */
+  readonly code?: number;
 }
 
 export interface AirQuality {
@@ -29,6 +33,12 @@ export interface CurrentConditions {
   readonly is_day: number;
   readonly wind_kph: number;
   readonly wind_mph: number;
+  /** Where the wind comes from, in degrees clockwise from north. */
+  readonly wind_degree?: number;
+  /** The same as a compass point ("WSW"). */
+  readonly wind_dir?: string;
+  readonly gust_kph?: number;
+  readonly gust_mph?: number;
   readonly vis_km: number;
   readonly vis_miles: number;
   readonly uv: number;
@@ -62,6 +72,13 @@ export interface HourForecast {
   readonly temp_c: number;
   readonly temp_f: number;
   readonly condition: ConditionInfo;
+  /** 1 while it is daylight in that hour, when sent; readers test for exactly 1. */
+  readonly is_day?: number;
+  /** Percent, 0 to 100. */
+  readonly chance_of_rain?: number;
+  readonly chance_of_snow?: number;
+  readonly precip_mm?: number;
+  readonly precip_in?: number;
 }
 
 export interface ForecastDay {
@@ -103,5 +120,14 @@ export interface CitySearchResult {
   readonly id: number;
   readonly name: string;
   readonly region: string;
+  readonly country: string;
+}
+
+/** A place the user saved; its page is fetched by these coordinates. */
+export interface SavedLocation {
+  readonly id: string;
+  readonly name: string;
+  readonly lat: number;
+  readonly lon: number;
   readonly country: string;
 }

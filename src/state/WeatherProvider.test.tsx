@@ -2,15 +2,17 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import type { WeatherData } from '../core/types';
-import { getWeatherByCity, getWeatherByCoords } from '../core/WeatherService';
+import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
 import { useWeather, useWeatherFetch, WeatherProvider } from './WeatherProvider';
 
 jest.mock('../core/WeatherService', () => ({
   getWeatherByCoords: jest.fn(),
   getWeatherByCity: jest.fn(),
+  getWeatherByPlaceId: jest.fn(),
 }));
 const byCoords = jest.mocked(getWeatherByCoords);
 const byCity = jest.mocked(getWeatherByCity);
+const byPlaceId = jest.mocked(getWeatherByPlaceId);
 
 const HERE = buildWeatherData({ location: { name: 'Here' } });
 const PARIS = buildWeatherData({ location: { name: 'Paris', country: 'France' } });
@@ -38,6 +40,7 @@ async function complete(operation: Promise<void> | (() => Promise<void>)) {
 beforeEach(() => {
   byCoords.mockReset();
   byCity.mockReset();
+  byPlaceId.mockReset();
 });
 
 test('useWeather outside its provider fails with the fixed message', () => {
@@ -158,6 +161,18 @@ describe('refreshWeather', () => {
 
     expect(byCity.mock.calls).toEqual([['Paris'], ['Paris']]);
     expect(result.current).toMatchObject({ weatherData: PARIS, error: null });
+  });
+
+  test('a search result fetched by its id is refreshed by the same id, never by its name', async () => {
+    byPlaceId.mockResolvedValue(PARIS);
+    const { result } = renderStore();
+    await complete(() => result.current.fetchWeatherByPlaceId(803267));
+
+    await complete(() => result.current.refreshWeather());
+
+    expect(byPlaceId.mock.calls).toEqual([[803267], [803267]]);
+    expect(byCity).not.toHaveBeenCalled();
+    expect(result.current.weatherData).toBe(PARIS);
   });
 });
 

@@ -7,12 +7,19 @@ import type { ReactNode } from 'react';
 
 import { createLatestGuard } from '../core/latestRunner';
 import type { WeatherData } from '../core/types';
-import { getWeatherByCity, getWeatherByCoords } from '../core/WeatherService';
+import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
 
 /** The last request that succeeded, which refresh repeats. */
 export type LastQuery =
-  | { readonly kind: 'coords'; readonly lat: number; readonly lon: number }
-  | { readonly kind: 'city'; readonly city: string };
+  | {
+      readonly kind: 'coords';
+      readonly lat: number;
+      readonly lon: number;
+      /** What the user calls the place (a saved place's name), shown in place of the answer's. */
+      readonly name?: string;
+    }
+  | { readonly kind: 'city'; readonly city: string }
+  | { readonly kind: 'place'; readonly id: number };
 
 interface WeatherState {
   readonly weatherData: WeatherData | null;
@@ -21,10 +28,16 @@ interface WeatherState {
 }
 
 interface WeatherOperations {
-  /** Completes once the state holds the outcome; never fails. */
-  readonly fetchWeatherByCoords: (lat: number, lon: number) => Promise<void>;
+  /**
+   * Completes once the state holds the outcome; never fails. With a `name` the forecast is
+   * shown under it: the service names a position after its nearest town, which may not be the
+   * place the user saved.
+   */
+  readonly fetchWeatherByCoords: (lat: number, lon: number, name?: string) => Promise<void>;
   /** Completes once the state holds the outcome; never fails. */
   readonly fetchWeatherByCity: (city: string) => Promise<void>;
+  /** A search result by its id, so that the place chosen is the place shown; never fails. */
+  readonly fetchWeatherByPlaceId: (id: number) => Promise<void>;
   /** Repeats the last successful request; does nothing before the first success. */
   readonly refreshWeather: () => Promise<void>;
 }
@@ -45,10 +58,18 @@ function failureText(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : FALLBACK_ERROR;
 }
 
-function request(query: LastQuery): Promise<WeatherData> {
-  return query.kind === 'coords'
-    ? getWeatherByCoords(query.lat, query.lon)
-    : getWeatherByCity(query.city);
+async function request(query: LastQuery): Promise<WeatherData> {
+  switch (query.kind) {
+    case 'coords': {
+      const answer = await getWeatherByCoords(query.lat, query.lon);
+      const { name } = query;
+      return name === undefined ? answer : { ...answer, location: { ...answer.location, name } };
+    }
+    case 'city':
+      return getWeatherByCity(query.city);
+    case 'place':
+      return getWeatherByPlaceId(query.id);
+  }
 }
 
 function useWeatherState() {
@@ -71,12 +92,16 @@ function useWeatherState() {
       }
     };
 
-    return {
-      fetchWeatherByCoords: (lat: number, lon: number) => run({ kind: 'coords', lat, lon }),
-      fetchWeatherByCity: (city: string) => run({ kind: 'city', city }),
+    const shared: WeatherOperations = {
+      fetchWeatherByCoords: (lat, lon, name) => run({ kind: 'coords', lat, lon, name }),
+      fetchWeatherByCity: (city) => run({ kind: 'city', city }),
+      fetchWeatherByPlaceId: (id) => run({ kind: 'place', id }),
       refreshWeather: async () => {
         if (lastQuery.current) await run(lastQuery.current);
       },
+    };
+    return {
+      shared,
       clearError: () => setState((current) => ({ ...current, error: null })),
       setWeatherData: (weatherData: WeatherData) =>
         setState((current) => ({ ...current, weatherData })),
@@ -90,10 +115,10 @@ const WeatherContext = createContext<WeatherContextValue | null>(null);
 /** The app-wide weather store; starts empty on every app run. */
 export function WeatherProvider({ children }: { readonly children: ReactNode }) {
   const { state, operations } = useWeatherState();
-  const { fetchWeatherByCoords, fetchWeatherByCity, refreshWeather, clearError } = operations;
+  const { shared, clearError } = operations;
   const value = useMemo<WeatherContextValue>(
-    () => ({ ...state, fetchWeatherByCoords, fetchWeatherByCity, refreshWeather, clearError }),
-    [state, fetchWeatherByCoords, fetchWeatherByCity, refreshWeather, clearError],
+    () => ({ ...state, ...shared, clearError }),
+    [state, shared, clearError],
   );
   return <WeatherContext.Provider value={value}>{children}</WeatherContext.Provider>;
 }
@@ -107,9 +132,6 @@ export function useWeather(): WeatherContextValue {
 /** The same state private to one saved-place page, which no other screen sees. */
 export function useWeatherFetch(): WeatherFetchValue {
   const { state, operations } = useWeatherState();
-  const { fetchWeatherByCoords, fetchWeatherByCity, refreshWeather, setWeatherData } = operations;
-  return useMemo(
-    () => ({ ...state, fetchWeatherByCoords, fetchWeatherByCity, refreshWeather, setWeatherData }),
-    [state, fetchWeatherByCoords, fetchWeatherByCity, refreshWeather, setWeatherData],
-  );
+  const { shared, setWeatherData } = operations;
+  return useMemo(() => ({ ...state, ...shared, setWeatherData }), [state, shared, setWeatherData]);
 }

@@ -3,12 +3,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatCalendarDate } from '../../core/placeTime';
 import type { CurrentConditions, LocationInfo } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
 import { generateWeatherDescription, type WeatherDescription } from '../../core/WeatherAnalysis';
 import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
+import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { WeatherAnimation } from './WeatherAnimation';
 import { colors, radii, spacing, typeSizes } from '../theme';
@@ -41,14 +43,15 @@ export interface CurrentWeatherProps {
   readonly location: LocationInfo;
   readonly onSaveLocation: () => void;
   readonly isSaved: boolean;
+  /** Today at the place, "yyyy-mm-dd". */
+  readonly date: string;
 }
 
-// The device's date, not the place's: "4 Thu" is shown, "Thursday, December 4" is read.
-function today() {
-  const now = new Date();
+// The place's date: "4 Thu" is shown, "Thursday, December 4" is read.
+function placeDate(date: string) {
   return {
-    shown: now.toLocaleDateString('en-US', { weekday: 'short', day: 'numeric' }),
-    spoken: now.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' }),
+    shown: formatCalendarDate(date, { weekday: 'short', day: 'numeric' }),
+    spoken: formatCalendarDate(date, { weekday: 'long', month: 'long', day: 'numeric' }),
   };
 }
 
@@ -57,10 +60,12 @@ export const CurrentWeather = memo(function CurrentWeather({
   location,
   onSaveLocation,
   isSaved,
+  date: placeDay,
 }: CurrentWeatherProps) {
   const temperatureUnit = useUnits().temperature;
-  const description = generateWeatherDescription(weather);
-  const summary = `${description.primary} - ${description.secondary}`;
+  const { t } = useText();
+  const description = generateWeatherDescription(weather, t);
+  const summary = `${t(`summary.${description.primary}`)} - ${description.secondary}`;
   const summaryColour = SUMMARY_COLOURS[description.primary];
   const temperature = formatTemperature(weather.temp_c, weather.temp_f, temperatureUnit);
   const feelsLike = `Feels like ${formatTemperature(
@@ -68,7 +73,7 @@ export const CurrentWeather = memo(function CurrentWeather({
     weather.feelslike_f,
     temperatureUnit,
   )}`;
-  const date = today();
+  const date = placeDate(placeDay);
   const look = isSaved ? SAVE_LOOKS.saved : SAVE_LOOKS.unsaved;
 
   return (
@@ -81,7 +86,7 @@ export const CurrentWeather = memo(function CurrentWeather({
       <View style={styles.card}>
         {/* First in the tree so the header and the temperature draw over it. */}
         <View style={styles.animation} pointerEvents="none">
-          <WeatherAnimation condition={weather.condition.text} isDay={weather.is_day === 1} />
+          <WeatherAnimation condition={weather.condition} isDay={weather.is_day === 1} />
         </View>
 
         <View style={styles.header}>

@@ -3,13 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
+import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
 import { formatWhole } from '../../core/numberFormat';
-import type { ForecastDay } from '../../core/types';
+import { formatCalendarDate } from '../../core/placeTime';
+import type { ConditionInfo, ForecastDay } from '../../core/types';
 import { formatTemperature, getTemperature } from '../../core/UnitFormat';
 import type { Units } from '../../core/units';
 import { useUnits } from '../../state/SettingsProvider';
-import { Icon, type GlyphName } from './Icon';
+import { CONDITION_GLYPHS } from './conditionGlyph';
+import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
@@ -17,53 +19,30 @@ import { colors, radii, spacing, typeSizes } from '../theme';
 
 const DAYS_SHOWN = 6;
 
-interface DayGlyph {
-  readonly name: GlyphName;
-  readonly color: string;
-}
-
-const DAY_GLYPHS: RuleTable<string, DayGlyph> = {
-  rules: [
-    {
-      when: (c) => hasAny(c, ['storm', 'thunder']),
-      then: { name: 'cloud-lightning', color: colors.violet },
-    },
-    { when: (c) => hasAny(c, ['rain']), then: { name: 'cloud-rain', color: colors.accent } },
-    {
-      when: (c) => hasAny(c, ['drizzle']),
-      then: { name: 'cloud-drizzle', color: colors.accentLight },
-    },
-    { when: (c) => hasAny(c, ['snow']), then: { name: 'cloud-snow', color: colors.textSlate } },
-    {
-      when: (c) => hasAny(c, ['cloud', 'overcast']),
-      then: { name: 'cloud', color: colors.textMuted },
-    },
-  ],
-  // Clear and sunny days included.
-  otherwise: { name: 'sun', color: colors.amber },
+// A day is drawn by its daytime sky, so the night forms never show here.
+const DAY_GLYPH_COLOURS: Record<ConditionKind, string> = {
+  clear: colors.amber,
+  'clear-night': colors.amber,
+  'partly-cloudy': colors.textMuted,
+  'partly-cloudy-night': colors.textMuted,
+  cloudy: colors.textMuted,
+  fog: colors.textSecondary,
+  drizzle: colors.accentLight,
+  rain: colors.accent,
+  sleet: colors.sleetGlyph,
+  snow: colors.textSlate,
+  thunder: colors.violet,
+  unknown: colors.amber,
 };
 
-// The `date` is a calendar day at the place: read and named in UTC so no time zone shifts it.
-const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' });
-// "Thu" is shown, "Thursday" is read.
-const SPOKEN_WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'UTC' });
-
-function localDateText(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-function dayName(date: string, today: string, weekday = WEEKDAY): string {
-  if (date === today) return 'Today';
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!match) return date;
-  const calendarDay = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return Number.isNaN(calendarDay.getTime()) ? date : weekday.format(calendarDay);
+/** "Today" for the place's today, else its weekday: "Thu" is shown, "Thursday" is read. */
+function dayName(date: string, today: string, weekday: 'short' | 'long' = 'short'): string {
+  return date === today ? 'Today' : formatCalendarDate(date, { weekday });
 }
 
 interface DayRange {
   readonly date: string;
-  readonly condition: string;
+  readonly condition: ConditionInfo;
   readonly low: number;
   readonly high: number;
   readonly spokenLow: string;
@@ -74,7 +53,7 @@ interface DayRange {
 function dayRanges(days: readonly ForecastDay[], unit: Units['temperature']): DayRange[] {
   return days.slice(0, DAYS_SHOWN).map(({ date, day }) => ({
     date,
-    condition: day.condition.text,
+    condition: day.condition,
     low: getTemperature(day.mintemp_c, day.mintemp_f, unit),
     high: getTemperature(day.maxtemp_c, day.maxtemp_f, unit),
     spokenLow: spokenText(formatTemperature(day.mintemp_c, day.mintemp_f, unit)),
@@ -105,9 +84,11 @@ function bar({ low, high }: DayRange, { lower, span }: Scale) {
 
 interface DailyForecastProps {
   readonly forecast?: readonly ForecastDay[];
+  /** Today at the place, "yyyy-mm-dd". */
+  readonly today: string;
 }
 
-export const DailyForecast = memo(function DailyForecast({ forecast }: DailyForecastProps) {
+export const DailyForecast = memo(function DailyForecast({ forecast, today }: DailyForecastProps) {
   const unit = useUnits().temperature;
   const ranges = useMemo(() => {
     if (!Array.isArray(forecast)) return null;
@@ -117,7 +98,6 @@ export const DailyForecast = memo(function DailyForecast({ forecast }: DailyFore
   if (!ranges) return null;
 
   const { days, scale } = ranges;
-  const today = localDateText(new Date());
   return (
     <View style={sectionStyles.card}>
       <Text style={sectionStyles.title} accessibilityRole="header">
@@ -127,18 +107,18 @@ export const DailyForecast = memo(function DailyForecast({ forecast }: DailyFore
       <View style={styles.rows}>
         {days.map((day, index) => {
           const name = dayName(day.date, today);
-          const spokenName = dayName(day.date, today, SPOKEN_WEEKDAY);
-          const glyph = decide(DAY_GLYPHS, normalizeCondition(day.condition));
+          const spokenName = dayName(day.date, today, 'long');
+          const kind = classifyCondition(day.condition, true);
           return (
             <View
               // The position too: an answer may repeat a date, and keys must stay unique.
               key={`${day.date}-${index}`}
               style={styles.row}
               accessible
-              accessibilityLabel={`${spokenName}, ${day.condition}, low ${day.spokenLow}, high ${day.spokenHigh}`}
+              accessibilityLabel={`${spokenName}, ${day.condition.text}, low ${day.spokenLow}, high ${day.spokenHigh}`}
             >
               <OneLineText style={styles.day}>{name}</OneLineText>
-              <Icon name={glyph.name} size={24} color={glyph.color} />
+              <Icon name={CONDITION_GLYPHS[kind]} size={24} color={DAY_GLYPH_COLOURS[kind]} />
               <OneLineText style={styles.low}>{`${formatWhole(day.low)}°`}</OneLineText>
               <View style={styles.track}>
                 <LinearGradient

@@ -35,7 +35,7 @@ export function ModalScreen({ title, closeLabel, onClose, closeAt, children }: M
   const close = <HeaderButton glyph="x" label={closeLabel} onPress={handleClose} />;
 
   return (
-    <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
+    <WeatherBackground condition={current?.condition} isDay={current?.is_day === 1}>
       <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
         <View style={styles.header}>
           {closeAt === 'left' ? close : null}

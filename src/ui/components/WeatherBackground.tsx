@@ -1,35 +1,42 @@
-// The full-area gradient behind every screen: three colours, top to bottom, chosen from the
-// condition text by day and one fixed night gradient after dark.
+// The full-area gradient behind every screen: three colours, top to bottom, chosen by the kind of
+// condition by day and one fixed night gradient after dark.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Rule } from '../../core/conditionMatch';
-import { firstMatch, hasAny, normalizeCondition } from '../../core/conditionMatch';
+import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
+import type { ConditionInfo } from '../../core/types';
 import { gradients, type GradientColors } from '../theme';
 
 export type { GradientColors } from '../theme';
 
-const DAY_GRADIENTS: readonly Rule<string, GradientColors>[] = [
-  { when: (c) => hasAny(c, ['clear', 'sunny']), then: gradients.clear },
-  { when: (c) => hasAny(c, ['cloud', 'overcast']), then: gradients.cloudy },
-  { when: (c) => hasAny(c, ['rain', 'drizzle']), then: gradients.rain },
-  { when: (c) => hasAny(c, ['storm', 'thunder']), then: gradients.storm },
-  { when: (c) => hasAny(c, ['snow', 'ice', 'blizzard']), then: gradients.snow },
-  { when: (c) => hasAny(c, ['fog', 'mist']), then: gradients.fog },
-];
+// By day; the night forms never reach this table.
+const DAY_GRADIENTS: Record<ConditionKind, GradientColors> = {
+  clear: gradients.clear,
+  'clear-night': gradients.night,
+  'partly-cloudy': gradients.cloudy,
+  'partly-cloudy-night': gradients.night,
+  cloudy: gradients.cloudy,
+  drizzle: gradients.rain,
+  rain: gradients.rain,
+  thunder: gradients.storm,
+  snow: gradients.snow,
+  sleet: gradients.snow,
+  fog: gradients.fog,
+  unknown: gradients.other,
+};
 
 /**
- * The background colours for a condition text. No condition reads as "clear" (screens without
- * data); no day flag reads as day, so only an explicit `false` gives the night gradient.
+ * The background colours for a condition. No condition reads as clear (screens without data);
+ * no day flag reads as day, so only an explicit `false` gives the night gradient.
  */
-export function getGradientColors(condition?: string, isDay?: boolean): GradientColors {
+export function getGradientColors(condition?: ConditionInfo, isDay?: boolean): GradientColors {
   if (isDay === false) return gradients.night;
-  return firstMatch(DAY_GRADIENTS, normalizeCondition(condition ?? 'clear')) ?? gradients.other;
+  return condition ? DAY_GRADIENTS[classifyCondition(condition, true)] : gradients.clear;
 }
 
 export interface WeatherBackgroundProps {
-  readonly condition?: string;
+  readonly condition?: ConditionInfo;
   readonly isDay?: boolean;
   readonly children?: ReactNode;
 }

@@ -2,6 +2,7 @@ import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { AlertScreen } from '../screens/AlertScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { PrivacyScreen } from '../screens/PrivacyScreen';
 import { SearchScreen } from '../screens/SearchScreen';
@@ -42,6 +43,7 @@ export function AppNavigator() {
         <Stack.Screen name="Search" component={SearchScreen} options={modal} />
         <Stack.Screen name="Settings" component={SettingsScreen} options={modal} />
         <Stack.Screen name="Privacy" component={PrivacyScreen} options={modal} />
+        <Stack.Screen name="Alert" component={AlertScreen} options={modal} />
       </Stack.Navigator>
     </NavigationContainer>
   );

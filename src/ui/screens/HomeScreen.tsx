@@ -4,14 +4,17 @@ import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AlertSeverity } from '../../core/officialAlerts';
 import { getCurrentLocation } from '../../services/LocationService';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { SavedLocation } from '../../core/types';
 import { useSettingsValue } from '../../state/SettingsProvider';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
+import { PageDots } from '../components/PageDots';
+import { useWorstAlert } from '../components/useActiveAlerts';
 import { openAppSettings, showDialog } from '../dialog';
 import type { AppNavigation, RootStackScreenProps } from '../navigation/routes';
 import { WeatherView } from './WeatherView';
-import { colors, radii, spacing } from '../theme';
+import { colors } from '../theme';
 
 // Read once at start: every page is as wide as the window was then.
 const PAGE_WIDTH = Dimensions.get('window').width;
@@ -42,6 +45,8 @@ export interface SavedLocationPageProps {
   readonly drawn?: boolean;
   /** False until page 0 has its weather, so that the first page shown is answered first. */
   readonly mayFetch?: boolean;
+  /** Told the worst official alert standing at the place (null for none) whenever it changes. */
+  readonly onAlertChange?: (id: string, severity: AlertSeverity | null) => void;
 }
 
 // Only the pages next to the view are drawn, so fifty saved places cost three pages of drawing and
@@ -54,6 +59,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   navigation,
   drawn = true,
   mayFetch = true,
+  onAlertChange,
 }: SavedLocationPageProps) {
   const fetched = useWeatherFetch();
   const { fetchWeatherByCoords, refreshWeather } = fetched;
@@ -61,11 +67,19 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   // drawing for it. Forecast, loading flag and error stay together so they never disagree.
   const { weatherData, loading, error } = useDeferredValue(fetched);
   const drawnNow = useDeferredValue(drawn, false);
-  const { lat, lon } = location;
+  const { id, lat, lon, name } = location;
+  const worstAlert = useWorstAlert(fetched.weatherData);
 
+  useEffect(() => {
+    onAlertChange?.(id, worstAlert);
+  }, [onAlertChange, id, worstAlert]);
+  useEffect(() => () => onAlertChange?.(id, null), [onAlertChange, id]);
+
+  // By the stored position, shown under the saved name: the service names a position after its
+  // nearest town.
   const fetchPlace = useCallback(
-    () => fetchWeatherByCoords(lat, lon),
-    [fetchWeatherByCoords, lat, lon],
+    () => fetchWeatherByCoords(lat, lon, name),
+    [fetchWeatherByCoords, lat, lon, name],
   );
 
   useEffect(() => {
@@ -97,6 +111,15 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const [initialLoading, setInitialLoading] = useState(true);
   const [currentPage, setCurrentPage] = useState(0);
   const [savedMayFetch, setSavedMayFetch] = useState(false);
+  const [placeAlerts, setPlaceAlerts] = useState<Readonly<Record<string, AlertSeverity>>>({});
+  const homeAlert = useWorstAlert(weatherData);
+  const onAlertChange = useCallback((id: string, severity: AlertSeverity | null) => {
+    setPlaceAlerts((known) => {
+      if ((known[id] ?? null) === severity) return known;
+      const { [id]: _left, ...others } = known;
+      return severity ? { ...others, [id]: severity } : others;
+    });
+  }, []);
   // Loads may overlap (the map pin pressed during a load); page 0 loads until the last one ends.
   const runningLoads = useRef(0);
   const started = useRef(false);
@@ -140,6 +163,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const pageCount = 1 + places.length;
   // A removed last page can leave the index beyond the end until the next scroll event.
   const pageInView = Math.min(currentPage, pageCount - 1);
+  const dotAlerts = [homeAlert, ...places.map((place) => placeAlerts[place.id] ?? null)];
   // The app-wide store holds data exactly when a request has succeeded; before that a retry has
   // no last request to repeat, so it locates the device again.
   const retry = weatherData ? refreshWeather : loadInitialWeather;
@@ -177,24 +201,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               navigation={navigation}
               drawn={isNearView(index + 1, pageInView)}
               mayFetch={savedMayFetch}
+              onAlertChange={onAlertChange}
             />
           </View>
         ))}
       </ScrollView>
-      <View
-        style={styles.dots}
-        pointerEvents="none"
-        accessible
-        accessibilityLabel={`Page ${pageInView + 1} of ${pageCount}`}
-      >
-        {Array.from({ length: pageCount }, (_, index) => (
-          <View
-            key={index}
-            testID={index === pageInView ? 'page-dot-current' : 'page-dot'}
-            style={[styles.dot, index === pageInView && styles.currentDot]}
-          />
-        ))}
-      </View>
+      <PageDots current={pageInView} alerts={dotAlerts} />
     </View>
   );
 }
@@ -203,15 +215,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   pages: { flex: 1 },
   page: { width: PAGE_WIDTH, height: '100%' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 20,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  dot: { width: 8, height: 8, borderRadius: radii.dot, backgroundColor: colors.dotInactive },
-  currentDot: { width: 20, backgroundColor: colors.text },
 });

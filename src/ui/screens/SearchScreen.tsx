@@ -1,5 +1,7 @@
 // The "Search" modal: a debounced city search, shortcuts to the saved places while the field is
-// empty, and a choice that loads the place into the app-wide weather before going back.
+// empty, and a choice that loads the place into the app-wide weather before going back. A search
+// result loads by its id and a saved place by its position, never by a name that several places
+// share. Closing stays possible while a choice loads, and then the late answer closes nothing.
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -31,18 +33,23 @@ export interface SearchScreenProps {
 }
 
 export function SearchScreen({ navigation }: SearchScreenProps) {
-  const { fetchWeatherByCity } = useWeather();
+  const { fetchWeatherByPlaceId, fetchWeatherByCoords } = useWeather();
   const { settings } = useSettings();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly CitySearchResult[]>([]);
   const [searching, setSearching] = useState(false);
+  /** The name of the place whose forecast is loading after a choice. */
+  const [loadingPlace, setLoadingPlace] = useState<string | null>(null);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Searches overlap while the user types on; only the newest may fill the list, and only
   // while the field still holds the text it searched for.
   const [searches] = useState(createLatestGuard);
+  const searchRequest = useRef<AbortController | null>(null);
   const fieldText = useRef('');
-  const leaving = useRef(false);
+  const choosing = useRef(false);
+  // Set once the screen goes, by its close button or by any other way out.
+  const gone = useRef(false);
 
   const cancelTimer = () => {
     if (timer.current !== null) {
@@ -51,20 +58,34 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     }
   };
 
+  /** Drops the pending and the running search: nobody waits for their answers any more. */
+  const stopSearching = () => {
+    cancelTimer();
+    searches.invalidate();
+    searchRequest.current?.abort();
+    searchRequest.current = null;
+  };
+
   // Swiping the modal away or the back key closes the screen without the close button.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       cancelTimer();
       searches.invalidate();
-    },
-    [searches],
-  );
+      searchRequest.current?.abort();
+    };
+  }, [searches]);
 
   const runSearch = async (text: string) => {
     const isNewest = searches.begin();
+    // An older search still running can only be outdated now.
+    searchRequest.current?.abort();
+    const request = new AbortController();
+    searchRequest.current = request;
     setSearching(true);
     try {
-      const found = await searchCities(text);
+      const found = await searchCities(text, request.signal);
       if (isNewest() && fieldText.current === text) setResults(found);
     } catch (error) {
       console.error('Search error:', error);
@@ -90,27 +111,31 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     }, SEARCH_DEBOUNCE_MS);
   };
 
-  const leave = (): boolean => {
-    if (leaving.current) return false;
-    leaving.current = true;
-    cancelTimer();
-    searches.invalidate();
-    return true;
-  };
-
   const handleClose = () => {
-    if (leave()) navigation.goBack();
+    if (gone.current) return;
+    gone.current = true;
+    stopSearching();
+    navigation.goBack();
   };
 
-  // The service matches the name again, so a choice always fetches by name.
-  const choosePlace = async (name: string) => {
-    if (!leave()) return;
-    await fetchWeatherByCity(name);
+  /** Loads the chosen place, then goes back unless the user has left meanwhile. */
+  const choosePlace = async (name: string, load: () => Promise<void>) => {
+    if (gone.current || choosing.current) return;
+    choosing.current = true;
+    stopSearching();
+    setSearching(false);
+    setLoadingPlace(name);
+    await load();
+    // After a close the navigator shows another screen, which a late goBack would close.
+    if (gone.current) return;
+    gone.current = true;
     navigation.goBack();
   };
 
   const showSaved = settings.savedLocations.length > 0 && query.length === 0;
-  const showNoResults = query.length >= MIN_SEARCH_LENGTH && results.length === 0 && !searching;
+  const showNoResults =
+    query.length >= MIN_SEARCH_LENGTH && results.length === 0 && !searching && !loadingPlace;
+  const choiceDisabled = loadingPlace !== null;
 
   return (
     <ModalScreen
@@ -129,6 +154,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             placeholderTextColor={colors.textFaint}
             style={styles.input}
             autoFocus
+            editable={!choiceDisabled}
             autoCorrect={false}
             returnKeyType="search"
             accessibilityLabel="Search for a city"
@@ -138,6 +164,15 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           ) : null}
         </View>
       </GlassCard>
+
+      {loadingPlace ? (
+        <View style={styles.loadingRow} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="small" color={colors.text} />
+          <Text style={styles.loadingText} accessibilityRole="alert">
+            Loading {loadingPlace}...
+          </Text>
+        </View>
+      ) : null}
 
       {showSaved ? (
         <ScrollView
@@ -151,9 +186,15 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           {settings.savedLocations.map((place) => (
             <Pressable
               key={place.id}
-              onPress={() => void choosePlace(place.name)}
+              onPress={() =>
+                void choosePlace(place.name, () =>
+                  fetchWeatherByCoords(place.lat, place.lon, place.name),
+                )
+              }
+              disabled={choiceDisabled}
               accessibilityRole="button"
               accessibilityLabel={`${place.name}, ${place.country}`}
+              accessibilityState={{ disabled: choiceDisabled }}
             >
               <GlassCard intensity={15} style={styles.item}>
                 <View style={styles.itemRow}>
@@ -180,9 +221,11 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <Pressable
-                onPress={() => void choosePlace(item.name)}
+                onPress={() => void choosePlace(item.name, () => fetchWeatherByPlaceId(item.id))}
+                disabled={choiceDisabled}
                 accessibilityRole="button"
                 accessibilityLabel={`${item.name}, ${item.region}, ${item.country}`}
+                accessibilityState={{ disabled: choiceDisabled }}
               >
                 <GlassCard intensity={15} style={styles.item}>
                   <View style={styles.itemRow}>
@@ -215,6 +258,13 @@ const styles = StyleSheet.create({
     fontSize: typeSizes.headline,
     paddingVertical: spacing.tiny,
   },
+  loadingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.xl,
+  },
+  loadingText: { flex: 1, color: colors.text, fontSize: typeSizes.callout },
   saved: { flexGrow: 0, flexShrink: 1, marginBottom: spacing.md },
   results: { flex: 1 },
   sectionTitle: {

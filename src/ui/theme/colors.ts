@@ -59,6 +59,12 @@ export const colors = {
   insightStart: 'rgba(99, 102, 241, 0.2)',
   insightEnd: 'rgba(168, 85, 247, 0.2)',
 
+  // Official alerts by severity: the worst red, then amber, then yellow.
+  alertSevere: '#EF4444',
+  alertModerate: '#F59E0B',
+  alertMinor: '#FCD34D',
+  alertPanel: 'rgba(15, 23, 42, 0.7)',
+
   // The one-word summary of the headline.
   summaryHot: '#E67E22',
   summaryWarm: '#F1C40F',
@@ -71,9 +77,31 @@ export const colors = {
   rainGlyph: '#CBD5E1',
   stormGlyph: '#475569',
   snowGlyph: '#E0F2FE',
+  sleetGlyph: '#BAE6FD',
   fogGlyph: 'rgba(255, 255, 255, 0.7)',
   raindrop: '#60A5FA',
   snowflake: '#FFFFFF',
+
+  // The pictures of the weather page: hourly chart, sun, moon, wind and the scales.
+  chartLine: '#FCD34D',
+  chartRain: 'rgba(96, 165, 250, 0.85)',
+  chartSnow: 'rgba(224, 242, 254, 0.9)',
+  chartRainText: '#93C5FD',
+  chartNight: 'rgba(15, 23, 42, 0.35)',
+  sunPath: 'rgba(253, 184, 19, 0.7)',
+  sunPathNight: 'rgba(255, 255, 255, 0.25)',
+  horizon: 'rgba(255, 255, 255, 0.35)',
+  moonLit: '#FEF3C7',
+  moonDark: 'rgba(148, 163, 184, 0.25)',
+  windArrow: '#93C5FD',
+  scaleMarker: '#FFFFFF',
+  scaleMarkerEdge: '#0F172A',
+  levelGood: '#22C55E',
+  levelModerate: '#FACC15',
+  levelHigh: '#F97316',
+  levelVeryHigh: '#EF4444',
+  levelSevere: '#A855F7',
+  levelExtreme: '#9F1239',
 } as const;
 
 export type ColorName = keyof typeof colors;

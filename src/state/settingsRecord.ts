@@ -49,6 +49,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
     sunrise: false,
     moonPhase: false,
     cloudiness: false,
+    sun: true,
   }),
   activityPreferences: Object.freeze({
     driving: true,
@@ -66,6 +67,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
     weeklyForecast: true,
     severeWeather: true,
     rainSnowAlerts: true,
+    officialAlerts: true,
   }),
   newsEnabled: true,
   forecastInterval: 1,

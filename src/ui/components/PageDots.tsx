@@ -3,6 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AlertSeverity } from '../../core/officialAlerts';
+import type { Translate } from '../../core/translate';
+import { useText } from '../i18n';
 import { colors, radii, spacing } from '../theme';
 import { SEVERITY_COLORS } from './alertSeverity';
 
@@ -17,9 +19,12 @@ export interface PageDotsProps {
   readonly bottom: number;
 }
 
-function listed(pages: readonly number[]): string {
-  if (pages.length < 2) return pages.join('');
-  return `${pages.slice(0, -1).join(', ')} and ${pages[pages.length - 1]}`;
+/** "2, 3 and 5" in the language's own way, where the runtime can say it. */
+function listed(pages: readonly number[], locale: string): string {
+  const texts = pages.map(String);
+  return typeof Intl.ListFormat === 'function'
+    ? new Intl.ListFormat(locale, { type: 'conjunction' }).format(texts)
+    : texts.join(', ');
 }
 
 /** What a screen reader says for the row. */
@@ -27,15 +32,23 @@ export function pageDotsLabel(
   current: number,
   alerts: readonly (AlertSeverity | null)[],
   name: string,
+  t: Translate,
 ): string {
   const alerted = alerts.flatMap((severity, index) => (severity ? [index + 1] : []));
-  const position = `Page ${current + 1} of ${alerts.length}, ${name}`;
+  const position = t('officialAlerts.pages.position', {
+    page: current + 1,
+    count: alerts.length,
+    name,
+  });
   if (alerted.length === 0) return position;
-  const which = alerted.length === 1 ? 'alert on page' : 'alerts on pages';
-  return `${position}, official weather ${which} ${listed(alerted)}`;
+  return t(`officialAlerts.pages.${alerted.length === 1 ? 'alertOne' : 'alertMany'}`, {
+    position,
+    pages: listed(alerted, t.locale),
+  });
 }
 
 export function PageDots({ current, alerts, name, bottom }: PageDotsProps) {
+  const { t } = useText();
   return (
     <View
       style={[styles.dots, { bottom }]}
@@ -43,7 +56,7 @@ export function PageDots({ current, alerts, name, bottom }: PageDotsProps) {
       accessible
       // A picture of the pages: a named role, so that its label is read out.
       accessibilityRole="image"
-      accessibilityLabel={pageDotsLabel(current, alerts, name)}
+      accessibilityLabel={pageDotsLabel(current, alerts, name, t)}
       testID="home-dots"
     >
       {alerts.map((severity, index) => (

@@ -2,13 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import type { WeatherData } from '../../core/types';
-import { forecastServiceName, policySections, PrivacyScreen } from './PrivacyScreen';
+import { forecastServiceName, PrivacyScreen } from './PrivacyScreen';
 
+const mockExtra: { privacyContact?: string } = {};
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { extra: { privacyContact: 'privacy@tavrelweather.app' } } },
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
 }));
 jest.mock('../../core/buildSettings', () => ({
+  ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://api.weather.test/v2', apiKey: 'k' },
 }));
 
@@ -24,6 +30,7 @@ const gradient = () => screen.getByTestId('weather-background').props.colors;
 beforeEach(() => {
   jest.clearAllMocks();
   mockWeatherData = null;
+  mockExtra.privacyContact = 'privacy@tavrelweather.app';
 });
 
 test('the statement: title, date, the nine numbered sections in order, the contact and a credit', () => {
@@ -68,15 +75,16 @@ test.each([
     { ok: true, baseUrl: 'http://127.0.0.1:8787', apiKey: 'k' },
     '127.0.0.1:8787',
   ],
-  ['unusable settings', { ok: false, problem: 'not set' }, 'the forecast service'],
+  ['unusable settings', { ok: false, problem: 'not set' }, null],
 ] as const)('the service is named by %s', (_, settings, name) => {
   expect(forecastServiceName(settings)).toBe(name);
 });
 
 test('without a contact address in the config, no address is made up', () => {
-  const contact = policySections('x', null).at(-1);
-  expect(contact?.footer).toBeUndefined();
-  expect(contact?.body).not.toMatch(/@/);
+  mockExtra.privacyContact = undefined;
+  openScreen();
+  expect(screen.queryByText(/@/)).toBeNull();
+  expect(screen.getByText(/through the page where you got the app/)).toBeOnTheScreen();
 });
 
 test('two quick presses on close go back once', () => {

@@ -1,4 +1,5 @@
-// The "Privacy" modal: the app's privacy statement, fixed text over the weather background.
+// The "Privacy" modal: the app's privacy statement, fixed text over the weather background. It
+// names the forecast service the build talks to, and the contact address of the app config.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,75 +7,32 @@ import { weatherApiSettings, type WeatherApiSettings } from '../../core/buildSet
 import { privacyContact } from '../appExtra';
 import { GlassCard } from '../components/GlassCard';
 import { ModalScreen } from '../components/ModalScreen';
+import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, lineHeights, spacing, typeSizes } from '../theme';
 
 interface PolicySection {
-  readonly heading: string;
-  readonly body: string;
-  readonly bullets?: readonly string[];
-  /** A line of its own under the body. */
-  readonly footer?: string;
+  readonly key: string;
+  readonly bullets?: number;
 }
 
-/** The host the forecast requests go to, as the build settings name it. */
-export function forecastServiceName(settings: WeatherApiSettings): string {
-  if (!settings.ok) return 'the forecast service';
-  return settings.baseUrl.replace(/^https?:\/\//i, '').split('/')[0] ?? settings.baseUrl;
-}
+/** The policy's sections by catalogue key, with how many bullets each has. */
+const SECTIONS: readonly PolicySection[] = [
+  { key: 'collect' },
+  { key: 'use', bullets: 4 },
+  { key: 'storage' },
+  { key: 'thirdParty' },
+  { key: 'permissions' },
+  { key: 'security' },
+  { key: 'children' },
+  { key: 'changes' },
+  { key: 'contact' },
+];
 
-/** The statement, true to what the app sends: to the forecast service, and nowhere else. */
-export function policySections(service: string, contact: string | null): PolicySection[] {
-  return [
-    {
-      heading: '1. Information We Collect',
-      body: `When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position is sent to the forecast service (${service}) with each forecast request for it; the app itself keeps no record of it.`,
-    },
-    {
-      heading: '2. How We Use Your Information',
-      body: 'What the app knows about you is used only to:',
-      bullets: [
-        'Show the weather where you are, as it happens',
-        'Tailor forecasts and alerts to your area',
-        'Keep the places you save close at hand',
-        'Suggest which outdoor activities suit the day',
-      ],
-    },
-    {
-      heading: '3. Data Storage',
-      body: 'Your settings and saved places are kept in your device’s own storage and stay there. The app has no account, no servers of its own, no analytics and no advertising.',
-    },
-    {
-      heading: '4. Third-Party Services',
-      body: `Forecasts and place searches are answered by the forecast service at ${service}. It receives the position or the place asked about, and the text you search for; its own privacy policy governs what it does with them. Nothing else leaves your device.`,
-    },
-    {
-      heading: '5. Location Permissions',
-      body: 'The app asks for location access so it can give you the weather right where you are, and, on the phone with weather notifications on, to check the weather at your position in the background. You are free to say no, or to turn off "Use Current Location" in Settings; searched and saved places still work.',
-    },
-    {
-      heading: '6. Data Security',
-      body: 'Requests to the forecast service travel encrypted (HTTPS), but please keep in mind that no way of sending data over the internet can be made completely secure.',
-    },
-    {
-      heading: "7. Children's Privacy",
-      body: 'Tavrel Weather does not knowingly collect personal information from children under 13. If you believe a child’s information has reached us, please get in touch and we will sort it out.',
-    },
-    {
-      heading: '8. Changes to This Policy',
-      body: 'This statement may change from time to time. When it does, the new version is published here in the app, with its date at the top.',
-    },
-    contact
-      ? {
-          heading: '9. Contact Us',
-          body: 'Questions about this statement or about your data are welcome. Write to us at:',
-          footer: contact,
-        }
-      : {
-          heading: '9. Contact Us',
-          body: 'Questions about this statement or about your data are welcome through the page where you got the app.',
-        },
-  ];
+/** The host the forecast requests go to, as the build settings name it; null when unusable. */
+export function forecastServiceName(settings: WeatherApiSettings): string | null {
+  if (!settings.ok) return null;
+  return settings.baseUrl.replace(/^https?:\/\//i, '').split('/')[0] ?? null;
 }
 
 export interface PrivacyScreenProps {
@@ -82,43 +40,45 @@ export interface PrivacyScreenProps {
 }
 
 export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
-  const [service] = useState(() => forecastServiceName(weatherApiSettings));
-  const [sections] = useState(() => policySections(service, privacyContact()));
+  const { t } = useText();
+  const [contact] = useState(privacyContact);
+  const service = forecastServiceName(weatherApiSettings) ?? t('privacy.unknownService');
   return (
     <ModalScreen
-      title="Privacy Statement"
-      closeLabel="Close privacy statement"
+      title={t('privacy.title')}
+      closeLabel={t('privacy.close')}
       onClose={() => navigation.goBack()}
       closeAt="left"
     >
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <GlassCard intensity={20}>
           <Text style={styles.policyTitle} accessibilityRole="header">
-            Privacy Policy
+            {t('privacy.policy')}
           </Text>
-          <Text style={styles.updated}>Last Updated: February 10, 2026</Text>
-          {sections.map((section) => (
-            <View key={section.heading} style={styles.section}>
+          <Text style={styles.updated}>{t('privacy.updated')}</Text>
+          {SECTIONS.map((section, index) => (
+            <View key={section.key} style={styles.section}>
               <Text style={styles.heading} accessibilityRole="header">
-                {section.heading}
+                {`${index + 1}. ${t(`privacy.sections.${section.key}.heading`)}`}
               </Text>
-              <Text style={styles.body}>{section.body}</Text>
-              {section.bullets?.map((bullet) => (
+              <Text style={styles.body}>
+                {section.key === 'contact' && !contact
+                  ? t('privacy.sections.contact.bodyWithoutAddress')
+                  : t(`privacy.sections.${section.key}.body`, { service })}
+              </Text>
+              {Array.from({ length: section.bullets ?? 0 }, (_, bullet) => (
                 <Text key={bullet} style={styles.bullet}>
-                  • {bullet}
+                  • {t(`privacy.sections.${section.key}.bullet${bullet + 1}`)}
                 </Text>
               ))}
-              {section.footer ? (
+              {section.key === 'contact' && contact ? (
                 <Text style={styles.contact} selectable>
-                  {section.footer}
+                  {contact}
                 </Text>
               ) : null}
             </View>
           ))}
-          <Text style={styles.credit}>
-            Tavrel Weather, made for everyone who checks the sky before heading out. Weather data
-            from {service}.
-          </Text>
+          <Text style={styles.credit}>{t('privacy.credit', { service })}</Text>
         </GlassCard>
       </ScrollView>
     </ModalScreen>

@@ -175,8 +175,8 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 
   return (
     <ModalScreen
-      title="Search Location"
-      closeLabel="Close search"
+      title={t('search.title')}
+      closeLabel={t('search.close')}
       onClose={handleClose}
       closeAt="left"
     >
@@ -186,17 +186,21 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           <TextInput
             value={query}
             onChangeText={handleChangeText}
-            placeholder="Search for a city..."
+            placeholder={t('search.placeholder')}
             placeholderTextColor={colors.textFaint}
             style={styles.input}
             autoFocus
             editable={!choiceDisabled}
             autoCorrect={false}
             returnKeyType="search"
-            accessibilityLabel="Search for a city"
+            accessibilityLabel={t('search.fieldLabel')}
           />
           {searching ? (
-            <ActivityIndicator size="small" color={colors.text} accessibilityLabel="Searching" />
+            <ActivityIndicator
+              size="small"
+              color={colors.text}
+              accessibilityLabel={t('search.searching')}
+            />
           ) : null}
         </View>
       </GlassCard>
@@ -205,7 +209,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
         <View style={styles.loadingRow} accessibilityLiveRegion="polite">
           <ActivityIndicator size="small" color={colors.text} />
           <Text style={styles.loadingText} accessibilityRole="alert">
-            Loading {loadingPlace}...
+            {t('search.loadingPlace', { name: loadingPlace ?? '' })}
           </Text>
         </View>
       ) : null}
@@ -217,7 +221,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           showsVerticalScrollIndicator={false}
         >
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            Saved Locations
+            {t('search.saved')}
           </Text>
           {settings.savedLocations.map((place) => (
             <Pressable
@@ -245,7 +249,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       {results.length > 0 ? (
         <View style={styles.results}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            Search Results
+            {t('search.results')}
           </Text>
           <FlatList
             data={results}
@@ -284,7 +288,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       ) : null}
 
       {showTooShort ? <Text style={styles.noResults}>{t('search.tooShort')}</Text> : null}
-      {showNoResults ? <Text style={styles.noResults}>No cities found</Text> : null}
+      {showNoResults ? <Text style={styles.noResults}>{t('search.noResults')}</Text> : null}
       {showFailed ? (
         <View style={styles.failed}>
           <Text style={styles.noResults} accessibilityRole="alert">

@@ -9,6 +9,7 @@ import {
   type Rule,
   type RuleTable,
 } from './conditionMatch';
+import { classifyCondition, type ConditionKind } from './conditionKind';
 import { formatShortest } from './numberFormat';
 import type { CurrentConditions, ForecastDay } from './types';
 import type { Units } from './units';
@@ -50,17 +51,27 @@ const SUNNY_POOL: Pool = [
   "Bright and sunny. Don't forget your sunglasses!",
 ];
 
-const isWet = (r: ConditionReading): boolean => hasAny(r.condition, ['rain', 'drizzle', 'storm']);
+/** The conditions as the insight reads them: the measures, and the kind of sky. */
+interface InsightReading extends ConditionReading {
+  readonly kind: ConditionKind;
+}
+
+const kindIn =
+  (...kinds: readonly ConditionKind[]) =>
+  (r: InsightReading): boolean =>
+    kinds.includes(r.kind);
+
+const isWet = kindIn('rain', 'drizzle', 'sleet', 'thunder');
 
 // A row gives either one fixed sentence or a pool to draw from.
-const INSIGHT_RULES: readonly Rule<ConditionReading, string | Pool>[] = [
+const INSIGHT_RULES: readonly Rule<InsightReading, string | Pool>[] = [
   {
     when: (r) => isWet(r) && r.wind_kph > 30,
     then: "It's wet and windy. Best to stay indoors if possible.",
   },
   { when: isWet, then: WET_POOL },
   {
-    when: (r) => hasAny(r.condition, ['snow', 'blizzard']),
+    when: kindIn('snow'),
     then: 'Snow day! Drive carefully and enjoy the winter wonderland.',
   },
   {
@@ -70,9 +81,9 @@ const INSIGHT_RULES: readonly Rule<ConditionReading, string | Pool>[] = [
   { when: (r) => r.temp_c > 30, then: HOT_POOL },
   { when: (r) => r.temp_c < 5, then: COLD_POOL },
   { when: (r) => r.wind_kph > 25, then: WINDY_POOL },
-  { when: (r) => hasAny(r.condition, ['sunny', 'clear']), then: SUNNY_POOL },
+  { when: kindIn('clear', 'clear-night'), then: SUNNY_POOL },
   {
-    when: (r) => hasAny(r.condition, ['cloud', 'overcast']),
+    when: kindIn('partly-cloudy', 'partly-cloudy-night', 'cloudy'),
     then: 'Cloudy skies today, but still a comfortable day to be out.',
   },
 ];
@@ -98,7 +109,10 @@ export function generateDailyInsight(
   today: ForecastDay,
   unit: Units['temperature'] = 'celsius',
 ): string {
-  const reading = readConditions(current);
+  const reading = {
+    ...readConditions(current),
+    kind: classifyCondition(current.condition, current.is_day === 1),
+  };
   const chosen = firstMatch(INSIGHT_RULES, reading);
   if (chosen === undefined) return defaultInsight(reading.condition, today, unit);
   return typeof chosen === 'string' ? chosen : pick(chosen);

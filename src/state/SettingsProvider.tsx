@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 
 import { createLatestRunner } from '../core/latestRunner';
 import { SETTINGS_KEY } from '../core/storageKeys';
+import type { LanguageChoice } from '../core/translate';
 import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../core/units';
 import { getDeviceRegion } from '../services/deviceLocale';
 import { syncNotificationSchedules } from '../services/NotificationService';
@@ -27,6 +28,7 @@ export interface SettingsOperations {
   /** The quick choice: sets every quantity at once, dropping the choices made one by one. */
   readonly updateTemperatureUnit: (unit: TemperatureUnit) => void;
   readonly updateUnitChoice: <Q extends Quantity>(quantity: Q, choice: UnitChoice<Q>) => void;
+  readonly updateLanguage: (language: LanguageChoice) => void;
   readonly updateWidgetVisibility: (key: string, visible: boolean) => void;
   readonly updateActivityPreference: (key: string, enabled: boolean) => void;
   readonly updateForecastInterval: (hours: number) => void;
@@ -137,6 +139,7 @@ function createSettingsStore() {
   const operations: SettingsOperations = {
     updateTemperatureUnit: (unit) =>
       apply(({ unitChoices: _dropped, ...r }) => ({ ...r, temperatureUnit: unit })),
+    updateLanguage: (language) => apply((r) => ({ ...r, language })),
     updateUnitChoice: (quantity, choice) =>
       apply((r) => ({ ...r, unitChoices: { ...r.unitChoices, [quantity]: choice } })),
     updateWidgetVisibility: (key, visible) =>

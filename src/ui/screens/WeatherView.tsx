@@ -14,9 +14,10 @@ import {
 import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
-import { getHourlyForecast } from '../../core/WeatherService';
+import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
+import type { Translate } from '../../core/translate';
 import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
@@ -31,6 +32,7 @@ import { WeatherBackground } from '../components/WeatherBackground';
 import { useActiveAlerts } from '../components/useActiveAlerts';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
+import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, radii, spacing, typeSizes } from '../theme';
 import { useQuarterHourClock } from '../useClock';
@@ -63,6 +65,7 @@ export const WeatherView = memo(function WeatherView({
 }: WeatherViewProps) {
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const temperatureUnit = useUnits().temperature;
+  const { t } = useText();
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
   const nowMs = useQuarterHourClock();
   // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
@@ -77,10 +80,10 @@ export const WeatherView = memo(function WeatherView({
       date: now.date,
       days,
       hours: getHourlyForecast(weatherData, nowMs),
-      alert: analyzeWeather(weatherData.current),
-      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
+      alert: analyzeWeather(weatherData.current, t),
+      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit, t) : '',
     };
-  }, [weatherData, nowMs, temperatureUnit]);
+  }, [weatherData, nowMs, temperatureUnit, t]);
   const location = weatherData?.location;
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
@@ -116,22 +119,22 @@ export const WeatherView = memo(function WeatherView({
               <ActivityIndicator
                 size="large"
                 color={colors.text}
-                accessibilityLabel="Loading weather"
+                accessibilityLabel={t('weather.loadingLabel')}
               />
-              <Text style={styles.message}>Loading weather...</Text>
+              <Text style={styles.message}>{t('weather.loading')}</Text>
             </>
           ) : (
             <>
               <Text style={styles.message} accessibilityRole="alert">
-                {error ? error : 'No weather data available'}
+                {error ? errorText(error, t) : t('weather.noData')}
               </Text>
               <Pressable
                 onPress={onRefresh}
                 accessibilityRole="button"
-                accessibilityLabel="Retry"
+                accessibilityLabel={t('weather.retry')}
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
-                <Text style={styles.retryText}>Retry</Text>
+                <Text style={styles.retryText}>{t('weather.retry')}</Text>
               </Pressable>
             </>
           )}
@@ -156,7 +159,7 @@ export const WeatherView = memo(function WeatherView({
         {isCurrentLocationPage ? (
           <HeaderButton
             glyph="map-pin"
-            label="Show weather at my location"
+            label={t('weather.myLocation')}
             onPress={onCurrentLocationPress}
           />
         ) : (
@@ -165,12 +168,12 @@ export const WeatherView = memo(function WeatherView({
         <View style={styles.headerRight}>
           <HeaderButton
             glyph="search"
-            label="Search cities"
+            label={t('weather.searchCities')}
             onPress={() => navigation.navigate('Search')}
           />
           <HeaderButton
             glyph="settings"
-            label="Settings"
+            label={t('settings.title')}
             onPress={() => navigation.navigate('Settings')}
           />
         </View>
@@ -199,10 +202,10 @@ export const WeatherView = memo(function WeatherView({
         </View>
         {alert ? (
           <Pressable
-            onPress={() => showDialog(alert.level.toUpperCase(), alert.message)}
+            onPress={() => showDialog(t(`weather.alert.${alert.level}Title`), alert.message)}
             accessibilityRole="button"
-            accessibilityLabel={`${alert.level === 'severe' ? 'Severe' : 'Caution'} weather alert: ${alert.message}`}
-            accessibilityHint="Shows the alert"
+            accessibilityLabel={t(`weather.alert.${alert.level}Label`, { message: alert.message })}
+            accessibilityHint={t('weather.alert.hint')}
             accessibilityLiveRegion="polite"
             style={({ pressed }) => [styles.alert, pressed && styles.pressed]}
           >
@@ -220,6 +223,11 @@ export const WeatherView = memo(function WeatherView({
     </WeatherBackground>
   );
 });
+
+/** The store keeps the request's fixed failure text; the user reads it in their language. */
+function errorText(error: string, t: Translate): string {
+  return error === FETCH_FAILED_MESSAGE ? t('weather.fetchFailed') : error;
+}
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },

@@ -8,3 +8,9 @@ export const NOTIFICATIONS_ENABLED_KEY = '@notifications_enabled';
 
 /** JSON array of the places the location service keeps. */
 export const SAVED_LOCATIONS_KEY = '@saved_locations';
+
+/**
+ * JSON array of `{ key, until }`: the official alerts already notified, each kept until its
+ * expiry (epoch ms) so that no alert is notified twice.
+ */
+export const NOTIFIED_ALERTS_KEY = '@notified_alerts';

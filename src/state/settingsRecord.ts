@@ -64,6 +64,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
     weeklyForecast: true,
     severeWeather: true,
     rainSnowAlerts: true,
+    officialAlerts: true,
   }),
   newsEnabled: true,
   forecastInterval: 1,

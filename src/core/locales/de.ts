@@ -193,6 +193,7 @@ export const de = {
       weeklyForecast: 'Wochenvorhersage ({{day}} {{time}})',
       severeWeather: 'Unwetterwarnungen',
       rainSnowAlerts: 'Regen- und Schneewarnungen',
+      officialAlerts: 'Amtliche Unwetterwarnungen',
     },
     newsFeed: 'Wetternachrichten',
     newsFeedHint: 'Aktuelles zum Wetter weltweit erhalten',

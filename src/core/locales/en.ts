@@ -199,6 +199,7 @@ export const en = {
       weeklyForecast: 'Weekly Forecast ({{day}} {{time}})',
       severeWeather: 'Severe Weather Alerts',
       rainSnowAlerts: 'Rain & Snow Alerts',
+      officialAlerts: 'Official Weather Alerts',
     },
     newsFeed: 'Weather News Feed',
     newsFeedHint: 'Get latest updates on global weather',

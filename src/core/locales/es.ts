@@ -194,6 +194,7 @@ export const es = {
       weeklyForecast: 'Pronóstico semanal ({{day}} {{time}})',
       severeWeather: 'Alertas de tiempo severo',
       rainSnowAlerts: 'Alertas de lluvia y nieve',
+      officialAlerts: 'Avisos meteorológicos oficiales',
     },
     newsFeed: 'Noticias del tiempo',
     newsFeedHint: 'Recibe lo último sobre el tiempo en el mundo',

@@ -193,6 +193,7 @@ export const fr = {
       weeklyForecast: 'Prévisions de la semaine ({{day}} {{time}})',
       severeWeather: 'Alertes météo sévères',
       rainSnowAlerts: 'Alertes pluie et neige',
+      officialAlerts: 'Alertes météo officielles',
     },
     newsFeed: 'Fil d’actualités météo',
     newsFeedHint: 'Les dernières nouvelles de la météo mondiale',

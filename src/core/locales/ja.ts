@@ -191,6 +191,7 @@ export const ja = {
       weeklyForecast: '週間予報（{{day}} {{time}}）',
       severeWeather: '荒天の警報',
       rainSnowAlerts: '雨・雪の通知',
+      officialAlerts: '公式の気象警報',
     },
     newsFeed: '天気ニュース',
     newsFeedHint: '世界の天気の最新情報を受け取る',

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { isPreferenceOnIn } from '../../core/notificationPreferences';
 import { formatSettingName } from '../../core/settingName';
 import { formatHour } from '../../core/timeFormat';
 import {
@@ -68,6 +69,7 @@ const PREFERENCE_ROWS: readonly PreferenceRow[] = [
   { field: 'weeklyForecast' },
   { field: 'severeWeather', glyph: { name: 'zap', color: colors.amber } },
   { field: 'rainSnowAlerts', glyph: { name: 'cloud-rain', color: colors.accent } },
+  { field: 'officialAlerts', glyph: { name: 'alert-triangle', color: colors.alertSevere } },
 ];
 
 // The reminders' own times: 08:00 and 19:00 daily, Sunday 16:00 weekly.
@@ -288,7 +290,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
                     key={row.field}
                     label={preferenceLabel(row.field, t, units.time)}
                     glyph={row.glyph}
-                    value={settings.notificationPreferences[row.field] === true}
+                    value={isPreferenceOnIn(settings.notificationPreferences, row.field)}
                     onValueChange={(on) => updateNotificationPreference(row.field, on)}
                   />
                 ))

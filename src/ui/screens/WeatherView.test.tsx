@@ -189,8 +189,7 @@ describe("the place's own calendar", () => {
     expect(screen.getByText('Sky of 2026-12-25')).toBeOnTheScreen();
 
     now.mockReturnValue(Date.parse('2026-12-24T15:00:00.100Z'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(screen.getByText('25 Fri')).toBeOnTheScreen();
+    expect(await screen.findByText('25 Fri')).toBeOnTheScreen();
     expect(screen.getByText('Sky of 2026-12-26')).toBeOnTheScreen();
     expect(screen.getByText('Now')).toBeOnTheScreen();
   });

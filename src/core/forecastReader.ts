@@ -90,6 +90,12 @@ class Reader {
     return value;
   }
 
+  /** Text that may be absent; blank text reads as absent. */
+  optionalText(key: string): string | undefined {
+    const value = this.raw(key);
+    return typeof value === 'string' && value.trim() ? value : undefined;
+  }
+
   text(key: string, form?: { readonly pattern: RegExp; readonly name: string }): string {
     const value = this.raw(key);
     if (typeof value !== 'string') throw new AnswerReadError(this.at(key), 'text');
@@ -117,6 +123,13 @@ class Reader {
       throw error;
     }
   }
+}
+
+/** The optional fields that the answer carried, so that an absent one is no key at all. */
+function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
 }
 
 function readCondition(parent: Reader): ConditionInfo {
@@ -165,6 +178,12 @@ function readCurrent(block: Reader): CurrentConditions {
     precip_mm: block.number('precip_mm'),
     precip_in: block.number('precip_in'),
     ...(air_quality && { air_quality }),
+    ...present({
+      wind_degree: block.optionalNumber('wind_degree'),
+      wind_dir: block.optionalText('wind_dir'),
+      gust_kph: block.optionalNumber('gust_kph'),
+      gust_mph: block.optionalNumber('gust_mph'),
+    }),
   };
 }
 
@@ -196,7 +215,13 @@ function readHour(value: unknown, path: string): HourForecast {
     temp_c: block.number('temp_c'),
     temp_f: block.number('temp_f'),
     condition: readCondition(block),
-    ...(is_day !== undefined && { is_day }),
+    ...present({
+      is_day,
+      chance_of_rain: block.optionalNumber('chance_of_rain'),
+      chance_of_snow: block.optionalNumber('chance_of_snow'),
+      precip_mm: block.optionalNumber('precip_mm'),
+      precip_in: block.optionalNumber('precip_in'),
+    }),
   };
 }
 

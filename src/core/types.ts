@@ -33,6 +33,12 @@ export interface CurrentConditions {
   readonly is_day: number;
   readonly wind_kph: number;
   readonly wind_mph: number;
+  /** Where the wind comes from, in degrees clockwise from north. */
+  readonly wind_degree?: number;
+  /** The same as a compass point ("WSW"). */
+  readonly wind_dir?: string;
+  readonly gust_kph?: number;
+  readonly gust_mph?: number;
   readonly vis_km: number;
   readonly vis_miles: number;
   readonly uv: number;
@@ -68,6 +74,11 @@ export interface HourForecast {
   readonly condition: ConditionInfo;
   /** 1 while it is daylight in that hour, when sent; readers test for exactly 1. */
   readonly is_day?: number;
+  /** Percent, 0 to 100. */
+  readonly chance_of_rain?: number;
+  readonly chance_of_snow?: number;
+  readonly precip_mm?: number;
+  readonly precip_in?: number;
 }
 
 export interface ForecastDay {

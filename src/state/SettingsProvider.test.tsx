@@ -30,7 +30,7 @@ const DEFAULTS_TEXT =
   '{"temperatureUnit":"celsius","widgetVisibility":{"feelsLike":true,"wind":true,' +
   '"humidity":true,"uv":true,"pressure":false,"visibility":false,"precipitation":false,' +
   '"aqi":false,"dewPoint":false,"sunset":false,"sunrise":false,"moonPhase":false,' +
-  '"cloudiness":false},"activityPreferences":{"driving":true,"running":true,"hiking":false,' +
+  '"cloudiness":false,"sun":true},"activityPreferences":{"driving":true,"running":true,"hiking":false,' +
   '"cycling":false,"fishing":false,"gardening":false,"stargazing":false,"bbq":false},' +
   '"notificationPreferences":{"dailyForecast":true,"tomorrowForecast":true,' +
   '"weeklyForecast":true,"severeWeather":true,"rainSnowAlerts":true,"officialAlerts":true},"newsEnabled":true,' +

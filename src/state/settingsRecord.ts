@@ -47,6 +47,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
     sunrise: false,
     moonPhase: false,
     cloudiness: false,
+    sun: true,
   }),
   activityPreferences: Object.freeze({
     driving: true,

@@ -3,7 +3,18 @@
 // stays open, without redrawing it more often than that.
 import { useEffect, useState } from 'react';
 
-const QUARTER_HOUR_MS = 15 * 60_000;
+const MINUTE_MS = 60_000;
+const QUARTER_HOUR_MS = 15 * MINUTE_MS;
+
+/** The clock by the minute, on the minute, for what moves in minutes (the sun on its path). */
+export function useMinuteClock(): number {
+  const [nowMs, setNowMs] = useState(Date.now);
+  useEffect(() => {
+    const timer = setTimeout(() => setNowMs(Date.now()), MINUTE_MS - (nowMs % MINUTE_MS));
+    return () => clearTimeout(timer);
+  }, [nowMs]);
+  return nowMs;
+}
 
 export function useQuarterHourClock(): number {
   const [nowMs, setNowMs] = useState(Date.now);

@@ -44,13 +44,20 @@ function hourConditionText(hour: number): string {
 function buildHours(date: string, offset: number): HourForecast[] {
   return Array.from({ length: 24 }, (_, hour) => {
     const temp_c = oneDecimal(6 + offset * 0.4 + 4 * Math.sin(((hour - 9) * Math.PI) / 12));
+    // Rain in the afternoon only, as the condition texts say.
+    const wet = hour >= 12 && hour <= 18;
+    const precip_mm = wet ? oneDecimal(0.1 * (hour - 11)) : 0;
     return {
       time: `${date} ${String(hour).padStart(2, '0')}:00`,
       temp_c,
       temp_f: fahrenheit(temp_c),
       condition: { text: hourConditionText(hour) },
-      // A London winter's daylight.
+      // A London winter's daylight, between the fixture's sunrise (08:04) and sunset (15:54).
       is_day: hour >= 8 && hour < 16 ? 1 : 0,
+      chance_of_rain: wet ? 40 + (hour - 12) * 8 : 0,
+      chance_of_snow: 0,
+      precip_mm,
+      precip_in: Math.round((precip_mm / 25.4) * 100) / 100,
     };
   });
 }
@@ -96,6 +103,10 @@ const BASE_CURRENT: CurrentConditions = {
   is_day: 1,
   wind_kph: 15.1,
   wind_mph: 9.4,
+  wind_degree: 250,
+  wind_dir: 'WSW',
+  gust_kph: 24.8,
+  gust_mph: 15.4,
   vis_km: 10,
   vis_miles: 6,
   uv: 0.4,
@@ -140,9 +151,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
       last_updated: `${FIXTURE_FIRST_DATE} 09:00`,
       ...current,
       condition: { ...current.condition, icon: '//cdn.example/64x64/day/116.png' },
-      wind_degree: 250,
-      wind_dir: 'WSW',
-      gust_kph: 24.8,
+      dewpoint_c: 4.1,
       ...(air_quality && {
         air_quality: { co: 227.2, no2: 19.4, o3: 41.5, pm2_5: 4.8, ...air_quality },
       }),
@@ -153,7 +162,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
         date_epoch: Date.parse(`${day.date}T00:00:00Z`) / 1000,
         day: { ...day.day, avgtemp_c: 6.1, daily_will_it_rain: 1, uv: 0.2 },
         ...(day.astro && { astro: { ...day.astro, moonrise: '12:51 PM', is_moon_up: 1 } }),
-        hour: day.hour.map((hour) => ({ ...hour, wind_kph: 12.2, chance_of_rain: 0 })),
+        hour: day.hour.map((hour) => ({ ...hour, wind_kph: 12.2, will_it_rain: 0 })),
       })),
     },
     alerts: { alert: data.alerts ?? [] },

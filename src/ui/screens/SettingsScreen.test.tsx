@@ -391,6 +391,7 @@ describe('grids', () => {
       'Sunrise',
       'Moon Phase',
       'Cloudiness',
+      'Sun',
     ]);
 
     await press('checkbox', 'Wind');

@@ -29,6 +29,7 @@ import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
 import { OfficialAlertLines } from '../components/OfficialAlertLines';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
 import { WeatherBackground } from '../components/WeatherBackground';
+import { SunCard } from '../components/SunCard';
 import { useActiveAlerts } from '../components/useActiveAlerts';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
@@ -82,6 +83,8 @@ export const WeatherView = memo(function WeatherView({
       hours: getHourlyForecast(weatherData, nowMs),
       alert: analyzeWeather(weatherData.current, t),
       insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit, t) : '',
+      // The sun card reads the place's clock by the minute, not by the quarter hour.
+      clock: (ms: number) => placeNow(weatherData, ms),
     };
   }, [weatherData, nowMs, temperatureUnit, t]);
   const location = weatherData?.location;
@@ -216,7 +219,8 @@ export const WeatherView = memo(function WeatherView({
         <DailyInsight insight={insight} />
         <HourlyForecast forecast={hours} />
         <DailyForecast forecast={days} today={date} />
-        <WeatherDetails weather={current} astro={today?.astro} />
+        <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
+        <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
         <ActivityRecommendations weather={current} />
         <View style={styles.spacer} />
       </ScrollView>

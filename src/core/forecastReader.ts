@@ -10,6 +10,7 @@ import type {
   DaySummary,
   ForecastDay,
   HourForecast,
+  HourMeasures,
   LocationInfo,
   WeatherData,
 } from './types';
@@ -171,6 +172,34 @@ function readAstro(block: Reader): AstroInfo {
   };
 }
 
+/** Whole-number measures; the others may have decimals. */
+const HOUR_MEASURES: Readonly<Record<keyof HourMeasures, 'integer' | 'number'>> = {
+  feelslike_c: 'number',
+  feelslike_f: 'number',
+  is_day: 'integer',
+  wind_kph: 'number',
+  wind_mph: 'number',
+  vis_km: 'number',
+  vis_miles: 'number',
+  uv: 'number',
+  humidity: 'integer',
+  pressure_mb: 'number',
+  pressure_in: 'number',
+  cloud: 'integer',
+  precip_mm: 'number',
+  precip_in: 'number',
+};
+
+/** The hour's measures that are there and readable; a missing or odd one is left out. */
+function readHourMeasures(block: Reader): Partial<HourMeasures> {
+  const measures: Partial<Record<keyof HourMeasures, number>> = {};
+  for (const [key, kind] of Object.entries(HOUR_MEASURES) as [keyof HourMeasures, string][]) {
+    const value = asNumber(block.raw(key));
+    if (value !== undefined && (kind === 'number' || Number.isInteger(value))) measures[key] = value;
+  }
+  return measures;
+}
+
 function readHour(value: unknown, path: string): HourForecast {
   const block = Reader.of(value, path);
   return {
@@ -178,6 +207,7 @@ function readHour(value: unknown, path: string): HourForecast {
     temp_c: block.number('temp_c'),
     temp_f: block.number('temp_f'),
     condition: readCondition(block),
+    ...readHourMeasures(block),
   };
 }
 

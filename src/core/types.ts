@@ -55,7 +55,30 @@ export interface AstroInfo {
   readonly moon_illumination: number;
 }
 
-export interface HourForecast {
+/** The measures of the current block that an hour of the forecast also carries. */
+export type HourMeasures = Pick<
+  CurrentConditions,
+  | 'feelslike_c'
+  | 'feelslike_f'
+  | 'is_day'
+  | 'wind_kph'
+  | 'wind_mph'
+  | 'vis_km'
+  | 'vis_miles'
+  | 'uv'
+  | 'humidity'
+  | 'pressure_mb'
+  | 'pressure_in'
+  | 'cloud'
+  | 'precip_mm'
+  | 'precip_in'
+>;
+
+/**
+ * One hour of the forecast. The measures beyond the strip's own fields stand in for the current
+ * block once a kept forecast is older than an hour; an answer may lack any of them.
+ */
+export interface HourForecast extends Partial<HourMeasures> {
   readonly time: string;
   readonly temp_c: number;
   readonly temp_f: number;

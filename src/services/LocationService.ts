@@ -7,6 +7,7 @@ import { createSerialQueue } from '../core/latestRunner';
 import { isSamePosition } from '../core/samePlace';
 import { SAVED_LOCATIONS_KEY } from '../core/storageKeys';
 import { canBeWritten } from '../core/storedJson';
+import { setItemMakingRoom } from './keyValueStore';
 import type { SavedLocation } from '../state/settingsRecord';
 
 export interface DevicePosition {
@@ -78,7 +79,7 @@ export async function getSavedLocations(): Promise<SavedLocation[]> {
 const afterPendingChanges = createSerialQueue();
 
 async function writeList(list: readonly SavedLocation[]): Promise<void> {
-  await AsyncStorage.setItem(SAVED_LOCATIONS_KEY, JSON.stringify(list));
+  await setItemMakingRoom(SAVED_LOCATIONS_KEY, JSON.stringify(list));
 }
 
 /** Appends the place to the saved list as given; fails with "Failed to save location". */

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 
 import { createLatestRunner } from '../core/latestRunner';
 import { SETTINGS_KEY } from '../core/storageKeys';
+import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
 import type {
@@ -103,7 +104,7 @@ function createSettingsStore() {
   // leads to one more write, of the record as it is then.
   const save = createLatestRunner(async () => {
     try {
-      await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(record));
+      await setItemMakingRoom(SETTINGS_KEY, JSON.stringify(record));
     } catch (error) {
       console.error('Error saving settings:', error);
       return;

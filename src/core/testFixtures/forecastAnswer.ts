@@ -41,11 +41,27 @@ function hourConditionText(hour: number): string {
 function buildHours(date: string, offset: number): HourForecast[] {
   return Array.from({ length: 24 }, (_, hour) => {
     const temp_c = oneDecimal(6 + offset * 0.4 + 4 * Math.sin(((hour - 9) * Math.PI) / 12));
+    const feelslike_c = oneDecimal(temp_c - 2.5);
+    const wind_kph = oneDecimal(10 + hour / 2);
     return {
       time: `${date} ${String(hour).padStart(2, '0')}:00`,
       temp_c,
       temp_f: fahrenheit(temp_c),
       condition: { text: hourConditionText(hour) },
+      feelslike_c,
+      feelslike_f: fahrenheit(feelslike_c),
+      is_day: hour >= 8 && hour < 16 ? 1 : 0,
+      wind_kph,
+      wind_mph: oneDecimal(wind_kph / 1.609),
+      vis_km: 10,
+      vis_miles: 6,
+      uv: hour >= 8 && hour < 16 ? 1 : 0,
+      humidity: 70 + (hour % 12),
+      pressure_mb: 1010 + offset,
+      pressure_in: 29.83,
+      cloud: 10 * (hour % 10),
+      precip_mm: hour >= 12 && hour < 19 ? 0.3 : 0,
+      precip_in: hour >= 12 && hour < 19 ? 0.01 : 0,
     };
   });
 }
@@ -148,7 +164,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
         date_epoch: Date.parse(`${day.date}T00:00:00Z`) / 1000,
         day: { ...day.day, avgtemp_c: 6.1, daily_will_it_rain: 1, uv: 0.2 },
         ...(day.astro && { astro: { ...day.astro, moonrise: '12:51 PM', is_moon_up: 1 } }),
-        hour: day.hour.map((hour) => ({ ...hour, is_day: 0, wind_kph: 12.2, chance_of_rain: 0 })),
+        hour: day.hour.map((hour) => ({ ...hour, wind_degree: 250, gust_kph: 18.4, chance_of_rain: 0 })),
       })),
     },
     alerts: { alert: [] },

@@ -22,6 +22,7 @@ import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
+import { FreshnessLine } from '../components/FreshnessLine';
 import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
@@ -35,6 +36,8 @@ const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
 
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;
+  /** When the service gave `weatherData` (ms since the epoch), for the line saying how old it is. */
+  readonly updatedAt?: number | null;
   readonly loading: boolean;
   readonly error?: string | null;
   /** Repeats the host's last request: the retry buttons and pull-to-refresh. */
@@ -47,6 +50,7 @@ export interface WeatherViewProps {
 
 export const WeatherView = memo(function WeatherView({
   weatherData,
+  updatedAt,
   loading,
   error,
   onRefresh,
@@ -159,6 +163,7 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
+        {updatedAt ? <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} /> : null}
         <View style={styles.headline}>
           <CurrentWeather
             weather={current}

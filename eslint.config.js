@@ -12,4 +12,32 @@ module.exports = defineConfig([
       'test-results/*',
     ],
   },
+  {
+    // The layers of the app: core is pure data and rules, services talk to the platform for the
+    // stores, and neither reaches up into the stores or the screens. Tests may build their
+    // fixtures from any layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: ['./src/state', './src/services', './src/ui'],
+              message:
+                'src/core holds pure data and rules: it imports no store, service or screen.',
+            },
+            {
+              target: './src/services',
+              from: ['./src/state', './src/ui'],
+              message:
+                'Services complete with results for the stores: they import no store or screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -8,3 +8,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Every test file runs its clock from the fixture forecast's own morning (09:05 on 23 December
+// 2026 in London), so that pages drawn from the fixture show its days whatever the real date.
+// Time still passes at its real pace; a test that needs another moment fakes its own timers.
+const fixtureMorningMs = Date.parse('2026-12-23T09:05:00Z');
+const realNow = Date.now.bind(Date);
+const fromFixture = fixtureMorningMs - realNow();
+Date.now = () => realNow() + fromFixture;

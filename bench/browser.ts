@@ -1,7 +1,7 @@
 // Measurements taken inside headless chromium on the production web export.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { SavedLocation } from '../src/state/settingsRecord';
+import type { SavedLocation } from '../src/core/types';
 
 const POSITION = { latitude: 51.5072, longitude: -0.1276 };
 const FORECAST_PATH = '/v1/forecast.json';

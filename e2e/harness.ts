@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { SavedLocation } from '../src/state/SettingsProvider';
+import type { SavedLocation } from '../src/core/types';
 import type { ServiceControl } from './serviceControl';
 import { connectServiceControl } from './serviceControl';
 

@@ -152,22 +152,29 @@ test.describe('without location access', () => {
   });
 });
 
-test.describe('in a storm', () => {
-  test('the severe weather banner opens its alert', async ({ page, service, keepScreenshot }) => {
+test.describe('under hazardous weather', () => {
+  test('the app’s own banner opens its alert', async ({ page, service, keepScreenshot }) => {
+    await service.scene('rain');
+    await openApp(page);
+
+    const message = 'Heavy Rain Expected. Carry an umbrella and drive carefully.';
+    const banner = page.getByText(`⚠️ ${message}`, { exact: true });
+    await expect(banner).toBeVisible();
+    await keepScreenshot('home-rain-banner');
+
+    await banner.click();
+    const alert = dialog(page, 'CAUTION');
+    await expect(alert).toBeVisible();
+    await expect(alert.getByText(message)).toBeVisible();
+    await keepScreenshot('home-rain-dialog');
+  });
+
+  test('in a storm the official warning stands in for the banner', async ({ page, service }) => {
     await service.scene('storm');
     await openApp(page);
 
-    const banner = page.getByText('⚠️ Severe Weather Alert! Seek shelter immediately.', {
-      exact: true,
-    });
-    await expect(banner).toBeVisible();
-    await keepScreenshot('home-storm-banner');
-
-    await banner.click();
-    const alert = dialog(page, 'SEVERE');
-    await expect(alert).toBeVisible();
-    await expect(alert.getByText('Severe Weather Alert! Seek shelter immediately.')).toBeVisible();
-    await keepScreenshot('home-storm-dialog');
+    await expect(page.getByText('Severe Thunderstorm Warning', { exact: true })).toBeVisible();
+    await expect(page.getByText(/Severe Weather Alert!/)).toHaveCount(0);
   });
 });
 

@@ -158,15 +158,48 @@ test.describe('Search', () => {
     await keepScreenshot('search-results');
 
     const chosen = results[0]!;
-    const shown = (await service.forecast(chosen.name)).location.name;
+    const shown = (await service.forecast(`id:${chosen.id}`)).location.name;
     await page
       .getByRole('button', { name: `${chosen.name}, ${chosen.region}, ${chosen.country}` })
       .click();
 
     await expect(page.getByRole('heading', { name: 'Search Location' })).toHaveCount(0);
     await expect(firstPage(page).getByText(shown, { exact: true })).toBeVisible();
-    expect(forecasts.at(-1)).toBe(chosen.name);
+    expect(forecasts.at(-1)).toBe(`id:${chosen.id}`);
     await keepScreenshot('search-chosen');
+  });
+
+  test("London, Ontario chosen from the search shows Ontario's weather", async ({
+    page,
+    service,
+    keepScreenshot,
+  }) => {
+    await openAtHome(page, service);
+    const forecasts = recordQueries(page, '/v1/forecast.json');
+    const field = await openSearch(page);
+    const results = await searchAnswer(service, 'London');
+    const ontario = results.find((result) => result.region === 'Ontario');
+    expect(ontario, 'the search lists London, Ontario').toBeDefined();
+    expect(results[0]?.country, 'the more populous London comes first').not.toBe('Canada');
+    const expected = await service.forecast(`id:${ontario!.id}`);
+    expect(expected.location).toMatchObject({
+      name: 'London',
+      region: 'Ontario',
+      country: 'Canada',
+    });
+
+    await field.fill('London');
+    await page.getByRole('button', { name: 'London, Ontario, Canada' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Search Location' })).toHaveCount(0);
+    const first = firstPage(page);
+    await expect(first.getByText('London', { exact: true })).toBeVisible();
+    await expect(
+      first.getByText(`${formatWhole(expected.current.temp_c)}°C`).first(),
+    ).toBeVisible();
+    await expect(first.getByText(expected.current.condition.text).first()).toBeVisible();
+    expect(forecasts).toEqual([`id:${ontario!.id}`]);
+    await keepScreenshot('search-london-ontario');
   });
 
   test('two characters send nothing and say nothing; a name without matches says so', async ({
@@ -191,7 +224,7 @@ test.describe('Search', () => {
     await keepScreenshot('search-no-cities');
   });
 
-  test('a saved place offered while the field is empty loads by its name', async ({
+  test('a saved place offered while the field is empty loads by its position, under its saved name', async ({
     page,
     service,
   }) => {
@@ -214,7 +247,8 @@ test.describe('Search', () => {
 
     await expect(page.getByRole('heading', { name: 'Search Location' })).toHaveCount(0);
     await expect(firstPage(page).getByText(porto.name, { exact: true })).toBeVisible();
-    expect(forecasts).toContain(porto.name);
+    expect(forecasts.at(-1)).toBe(`${PORTO.latitude},${PORTO.longitude}`);
+    expect(forecasts).not.toContain(porto.name);
   });
 
   test('fades in over the home screen without a header bar, and out again, leaving the home page as it was', async ({

@@ -12,12 +12,12 @@ import {
   stampText,
   zonedEpochMs,
 } from './localTime';
+import { MAX_DAYS } from './requestValues';
 import type { SceneName } from './scenes';
 import { sceneWeather } from './scenes';
 import { alertsFor } from './weatherAlerts';
 
 const HOUR_MS = 3_600_000;
-const MAX_DAYS = 14;
 
 export interface ForecastOptions {
   readonly days: number;

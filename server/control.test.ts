@@ -21,6 +21,7 @@ beforeAll(async () => {
   await writeFile(join(fixtures, 'forecast', 'new_york.json'), '{"fixture":"new york"}');
   await writeFile(join(fixtures, 'forecast', '51.5_-0.12.json'), '{"fixture":"coordinates"}');
   await writeFile(join(fixtures, 'search', 'par.json'), '[{"id":1,"name":"Fixture"}]');
+  await mkdir(join(fixtures, 'forecast', 'porto.json'));
   service = await startServer({ now: () => NOW, fixturesDir: fixtures });
 });
 afterAll(async () => {
@@ -224,6 +225,21 @@ describe('fixtures', () => {
     expect((await forecast('Boston')).location.name).toBe('Boston');
   });
 
+  test('a folder named like a fixture is no fixture', async () => {
+    expect((await forecast('Porto')).location.name).toBe('Porto');
+  });
+
+  test.each([251, 253, 256])(
+    'a q of %i characters, too long for a file name, has no fixture',
+    async (length) => {
+      const answer = await get(service.url, forecastPath('a'.repeat(length)));
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.text)).toEqual({
+        error: { code: 1006, message: 'No matching location found.' },
+      });
+    },
+  );
+
   test('a fixture added at run time wins, with its status, until it is removed', async () => {
     await control(service.url, 'fixture', {
       q: 'New York',
@@ -252,6 +268,26 @@ describe('clock', () => {
     await control(service.url, 'clock', { now: null });
     expect((await forecast('London')).location.localtime).toBe('2026-04-14 11:05');
   });
+
+  test.each([
+    ['the latest time a date can hold', 8.64e15],
+    ['far beyond it', 1e300],
+    ['before the first year', '-000001-06-01T00:00:00Z'],
+    ['a five-digit year', '+010000-01-01T00:00:00Z'],
+  ])('%s is refused with 400 and the answers go on', async (_case, now) => {
+    expect((await control(service.url, 'clock', { now })).status).toBe(400);
+    expect(readForecast(await forecast('Auckland')).forecast.forecastday).toHaveLength(7);
+  });
+
+  test.each(['0001-01-02T00:00:00Z', '9999-12-16T00:00:00Z'])(
+    'the edge %s still gives answers the app reads',
+    async (now) => {
+      expect((await control(service.url, 'clock', { now })).status).toBe(200);
+      for (const place of ['Auckland', 'Honolulu']) {
+        expect(readForecast(await forecast(place)).forecast.forecastday).toHaveLength(7);
+      }
+    },
+  );
 });
 
 describe('control input', () => {
@@ -285,6 +321,33 @@ describe('control input', () => {
     expect(answer.status).toBe(403);
     expect((await send(`${service.url}/__control`, 'GET', undefined, origin)).status).toBe(403);
     expect((await get(service.url, forecastPath('Lisbon'))).status).toBe(200);
+  });
+
+  test.each(['rebinding.example', 'rebinding.example:8090', '127.0.0.1.example'])(
+    'a request addressed to the host %p is refused and changes nothing',
+    async (host) => {
+      const headers = { Host: host };
+      const answer = await send(`${service.url}/__control/fault?mode=drop`, 'POST', '', headers);
+      expect(answer.status).toBe(403);
+      expect((await get(service.url, forecastPath('Lisbon'))).status).toBe(200);
+    },
+  );
+
+  test.each(['localhost', 'localhost:8090', 'app.localhost', '127.0.0.1', '[::1]:8090'])(
+    'a request addressed to the loopback host %p is served',
+    async (host) => {
+      expect(
+        (await send(`${service.url}/__control`, 'GET', undefined, { Host: host })).status,
+      ).toBe(200);
+    },
+  );
+
+  test('control answers carry no CORS header and forbid sniffing', async () => {
+    for (const method of ['GET', 'OPTIONS']) {
+      const { headers } = await send(`${service.url}/__control`, method);
+      expect(headers['access-control-allow-origin']).toBeUndefined();
+      expect(headers['x-content-type-options']).toBe('nosniff');
+    }
   });
 
   test('settings may come as query values', async () => {

@@ -2,12 +2,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { FaultEffect, FaultMode, ServiceControl } from './control';
-import { FAULT_MODES, isLoopbackAddress } from './control';
+import { FAULT_MODES, isLoopbackAddress, isLoopbackHost } from './control';
 import type { ApiPath } from './fixtures';
 import { apiPathOf, fixtureName } from './fixtures';
 import { placeForQuery } from './gazetteer';
 import { SCENES, isSceneName } from './scenes';
-import { send } from './reply';
+import { sendPrivate } from './reply';
 
 const MAX_BODY_BYTES = 1_000_000;
 const MAX_DELAY_MS = 120_000;
@@ -152,6 +152,10 @@ function setFixture(control: ServiceControl, input: Input): void {
   control.fixtures.set(name, { status, body });
 }
 
+// The answers write dates with four-digit years, up to 14 days ahead in any time zone.
+const EARLIEST_CLOCK_MS = Date.parse('0001-01-02T00:00:00Z');
+const LATEST_CLOCK_MS = Date.parse('9999-12-16T00:00:00Z');
+
 function setClock(control: ServiceControl, input: Input): void {
   const value = input.now;
   if (absent(value)) {
@@ -161,6 +165,9 @@ function setClock(control: ServiceControl, input: Input): void {
   const ms = typeof value === 'number' ? value : Date.parse(String(value));
   if (!Number.isFinite(ms)) {
     throw new ControlInputError('now must be an ISO 8601 time or epoch milliseconds');
+  }
+  if (ms < EARLIEST_CLOCK_MS || ms > LATEST_CLOCK_MS) {
+    throw new ControlInputError('now must lie between 0001-01-02 and 9999-12-16');
   }
   control.clockMs = ms;
 }
@@ -184,7 +191,7 @@ function state(control: ServiceControl) {
 }
 
 const sendJson = (response: ServerResponse, status: number, value: unknown) =>
-  send(response, status, JSON.stringify(value));
+  sendPrivate(response, status, JSON.stringify(value));
 
 export async function serveControl(
   control: ServiceControl,
@@ -194,6 +201,12 @@ export async function serveControl(
 ): Promise<void> {
   if (!isLoopbackAddress(request.socket.remoteAddress ?? '')) {
     sendJson(response, 403, { error: 'the control endpoint answers loopback clients only' });
+    return;
+  }
+  // A page on another site could reach this machine under its own name (DNS rebinding): only
+  // requests addressed to a loopback name are this machine's own.
+  if (!isLoopbackHost(request.headers.host)) {
+    sendJson(response, 403, { error: 'the control endpoint answers loopback host names only' });
     return;
   }
   // Browsers name the page that sends a request; tools and test harnesses do not. Refusing any

@@ -26,6 +26,9 @@ export function fixtureName(query: string): string {
   return `${foldText(query).replace(/[^a-z0-9.-]+/g, '_')}.json`;
 }
 
+// A query whose name is too long for a file, or names a folder, simply has no fixture.
+const NO_FIXTURE = new Set(['ENOENT', 'ENAMETOOLONG', 'EISDIR', 'ENOTDIR']);
+
 /** The fixture file's text for this endpoint and query, if the folder has one. */
 export async function readFixture(
   folder: string,
@@ -35,7 +38,7 @@ export async function readFixture(
   try {
     return await readFile(join(folder, ENDPOINTS[path], fixtureName(query)), 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    if (NO_FIXTURE.has((error as NodeJS.ErrnoException).code ?? '')) return undefined;
     throw error;
   }
 }

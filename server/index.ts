@@ -3,7 +3,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildForecast, searchEntry } from './answers';
@@ -14,7 +13,10 @@ import { ERRORS, errorBody, errorForStatus } from './errors';
 import type { ApiPath } from './fixtures';
 import { fixtureName, isApiPath, readFixture } from './fixtures';
 import { placeForQuery, searchPlaces } from './gazetteer';
+import type { SocketLimits } from './httpLimits';
+import { NOSNIFF, createLimitedServer } from './httpLimits';
 import { CORS_HEADERS, send, sendError } from './reply';
+import { readDays, readFlag } from './requestValues';
 import { TEST_KEY } from './testKey';
 
 export { TEST_KEY } from './testKey';
@@ -33,6 +35,8 @@ export interface ServerOptions {
   readonly fixturesDir?: string;
   /** The service's clock, for answers fixed in time; the control endpoint's clock overrides it. */
   readonly now?: () => number;
+  /** Time and size limits of every connection; the defaults of `SOCKET_LIMITS` where not given. */
+  readonly limits?: Partial<SocketLimits>;
 }
 
 export interface RunningServer {
@@ -107,11 +111,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const place = placeForQuery(query);
     if (!place) return failure(ERRORS.noMatch);
-    const days = Number.parseInt(url.searchParams.get('days') ?? '1', 10);
     const forecast = buildForecast(place, {
-      days: Number.isNaN(days) ? 1 : days,
-      aqi: url.searchParams.get('aqi')?.toLowerCase() === 'yes',
-      alerts: url.searchParams.get('alerts')?.toLowerCase() === 'yes',
+      days: readDays(url.searchParams.get('days')),
+      aqi: readFlag(url.searchParams.get('aqi')),
+      alerts: readFlag(url.searchParams.get('alerts')),
       nowMs: clock(),
       scene: control.sceneFor(place.place.id),
     });
@@ -155,11 +158,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendError(response, ERRORS.badUrl);
       return;
     }
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, CORS_HEADERS);
-      response.end();
-    } else if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {
+    if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {
       await serveControl(control, request, url, response);
+    } else if (request.method === 'OPTIONS') {
+      response.writeHead(204, { ...CORS_HEADERS, ...NOSNIFF });
+      response.end();
     } else if ((request.method === 'GET' || request.method === 'HEAD') && isApiPath(url.pathname)) {
       await serveApi(url.pathname, url, response);
     } else {
@@ -167,17 +170,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  const server = createServer((request, response) => {
+  const server = createLimitedServer((request, response) => {
     handle(request, response).catch(() => {
       // Whatever went wrong, this request gets the service's own error and the next is served.
       if (!response.headersSent && !response.destroyed) sendError(response, ERRORS.internal);
     });
-  });
-  // A malformed request line gets a plain 400; the service keeps serving.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
-  });
+  }, options.limits);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

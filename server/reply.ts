@@ -1,8 +1,10 @@
-// Writing answers: every one carries the CORS headers the real service sends.
-import type { ServerResponse } from 'node:http';
+// Writing answers: every API answer carries the CORS headers the real service sends, and every
+// answer at all says it must not be sniffed.
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { ServiceError } from './errors';
 import { errorBody } from './errors';
+import { NOSNIFF } from './httpLimits';
 
 export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -10,14 +12,17 @@ export const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Content-Type',
 };
 
-export function send(
+/** An answer without CORS headers: only for what web pages must not read (the control endpoint). */
+export function sendPrivate(
   response: ServerResponse,
   status: number,
   body: string,
   type = 'application/json',
+  headers: OutgoingHttpHeaders = {},
 ): void {
   response.writeHead(status, {
-    ...CORS_HEADERS,
+    ...headers,
+    ...NOSNIFF,
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
@@ -25,6 +30,20 @@ export function send(
   response.end(body);
 }
 
-export function sendError(response: ServerResponse, error: ServiceError): void {
-  send(response, error.status, errorBody(error));
+export function send(
+  response: ServerResponse,
+  status: number,
+  body: string,
+  type = 'application/json',
+  headers: OutgoingHttpHeaders = {},
+): void {
+  sendPrivate(response, status, body, type, { ...CORS_HEADERS, ...headers });
+}
+
+export function sendError(
+  response: ServerResponse,
+  error: ServiceError,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  send(response, error.status, errorBody(error), 'application/json', headers);
 }

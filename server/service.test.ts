@@ -301,6 +301,11 @@ describe('forecast answers', () => {
     ['three', '3', 3],
     ['huge', '99999999999999', 14],
     ['not a number', 'abc', 1],
+    ['in exponent notation', '1e9', 1],
+    ['in hexadecimal', '0x10', 1],
+    ['with a fraction', '3.5', 1],
+    ['with trailing letters', '7abc', 1],
+    ['with leading zeros', '007', 7],
   ])('days %s', async (_case, days, expected) => {
     const answer = await get(service.url, `/v1/forecast.json?key=${TEST_KEY}&q=Rome&days=${days}`);
     expect(answer.status).toBe(200);
@@ -315,10 +320,14 @@ describe('forecast answers', () => {
     expect(readForecast(body).forecast.forecastday).toHaveLength(1);
   });
 
-  test('every answer allows any origin, errors included', async () => {
+  test('every answer allows any origin and forbids sniffing, errors included', async () => {
     for (const path of [forecastPath('Rome'), '/v1/forecast.json?q=Rome', '/nowhere']) {
-      expect((await get(service.url, path)).headers['access-control-allow-origin']).toBe('*');
+      const { headers } = await get(service.url, path);
+      expect(headers['access-control-allow-origin']).toBe('*');
+      expect(headers['x-content-type-options']).toBe('nosniff');
     }
+    const preflight = await send(`${service.url}/v1/forecast.json`, 'OPTIONS');
+    expect(preflight.headers['x-content-type-options']).toBe('nosniff');
   });
 });
 

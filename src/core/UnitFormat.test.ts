@@ -10,6 +10,7 @@ import {
   getTemperature,
   getVisibility,
   getWindSpeed,
+  kmhToBeaufort,
   kmhToMph,
   mbToInHg,
   mphToKmh,
@@ -78,6 +79,74 @@ describe('measures in the chosen unit system', () => {
   });
 });
 
+describe('a unit chosen for one quantity', () => {
+  test.each([
+    ['km/h', 'kmh', 36, 22.4, '36 km/h'],
+    ['mph', 'mph', 36, 22.4, '22 mph'],
+    ['m/s from km/h', 'ms', 36, 22.4, '10 m/s'],
+    ['m/s, halves go up', 'ms', 9, 5.6, '3 m/s'],
+    ['knots from km/h', 'knots', 37.04, 23, '20 kn'],
+    ['knots just below a half', 'knots', 12.9, 8, '7 kn'],
+    ['Beaufort', 'beaufort', 36, 22.4, '5 Bft'],
+  ])('wind in %s', (_name, unit, kmh, mph, text) => {
+    expect(getWindSpeed(kmh, mph, unit)).toBe(text);
+  });
+
+  test.each([
+    ['mb', 'mb', '1013 mb'],
+    ['hPa, the same number', 'hpa', '1013 hPa'],
+    ['mmHg from mb', 'mmhg', '760 mmHg'],
+    ['inHg as sent', 'inhg', '29.92 inHg'],
+  ])('pressure in %s', (_name, unit, text) => {
+    expect(getPressure(1013.25, 29.92, unit)).toBe(text);
+  });
+
+  test.each([
+    ['mm', getPrecipitation, 'mm', '1.2 mm'],
+    ['in', getPrecipitation, 'in', '0.05 in'],
+    ['km', getVisibility, 'km', '1.2 km'],
+    ['mi', getVisibility, 'mi', '0.0 mi'],
+  ])('%s', (_name, format, unit, text) => {
+    expect(format(1.2, 0.047, unit)).toBe(text);
+  });
+
+  test.each([
+    ['German', 'de', '29,92 inHg', '1,2 km'],
+    ['French', 'fr', '29,92 inHg', '1,2 km'],
+    ['Japanese', 'ja', '29.92 inHg', '1.2 km'],
+  ])('fixed decimals take the decimal mark of %s', (_name, locale, pressure, distance) => {
+    expect(getPressure(1013, 29.92, 'inhg', locale)).toBe(pressure);
+    expect(getVisibility(1.2, 0.7, 'km', locale)).toBe(distance);
+  });
+});
+
+describe('Beaufort by the WMO wind table', () => {
+  // Each force's lowest speed in m/s (to a tenth, as the table gives them) and the speed a
+  // tenth below it, which is still the force before.
+  test.each([
+    [0, 0],
+    [1, 0.3],
+    [2, 1.6],
+    [3, 3.4],
+    [4, 5.5],
+    [5, 8.0],
+    [6, 10.8],
+    [7, 13.9],
+    [8, 17.2],
+    [9, 20.8],
+    [10, 24.5],
+    [11, 28.5],
+    [12, 32.7],
+  ])('force %i starts at %p m/s', (force, ms) => {
+    expect(kmhToBeaufort(ms * 3.6)).toBe(force);
+    if (force > 0) expect(kmhToBeaufort((ms - 0.1) * 3.6)).toBe(force - 1);
+  });
+
+  test('a hurricane stays force 12', () => {
+    expect(kmhToBeaufort(400)).toBe(12);
+  });
+});
+
 describe('calculateDewPoint', () => {
   test.each([
     ['20 °C, 60 %', 20, 60, '12°', '54°'],
@@ -96,6 +165,20 @@ describe('calculateDewPoint', () => {
 describe('every numeric input', () => {
   const value = fc.double({ min: -1e6, max: 1e6, noNaN: true });
   const unit = fc.constantFrom('celsius', 'fahrenheit', 'system', undefined);
+  const windUnit = fc.constantFrom('kmh', 'mph', 'ms', 'knots', 'beaufort');
+  const pressureUnit = fc.constantFrom('hpa', 'mb', 'inhg', 'mmhg');
+
+  test('gives a plain number and its unit in every wind and pressure unit', () => {
+    fc.assert(
+      fc.property(value, value, windUnit, pressureUnit, (metric, imperial, wind, pressure) => {
+        expect(getWindSpeed(metric, imperial, wind)).toMatch(/^-?\d+ (km\/h|mph|m\/s|kn|Bft)$/);
+        expect(getPressure(metric, imperial, pressure)).toMatch(
+          /^-?\d+(\.\d\d)? (hPa|mb|inHg|mmHg)$/,
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
 
   test('gives a plain number and its unit, never "-0"', () => {
     fc.assert(

@@ -11,6 +11,7 @@ import {
 } from './conditionMatch';
 import { formatShortest } from './numberFormat';
 import type { CurrentConditions, ForecastDay } from './types';
+import type { Units } from './units';
 
 type Pool = readonly [string, string, string, string];
 
@@ -82,18 +83,24 @@ function pick(pool: Pool): string {
   return pool[Math.floor(Math.random() * pool.length)] ?? pool[0];
 }
 
-function defaultInsight(condition: string, today: ForecastDay): string {
-  const high = measure(today.day?.maxtemp_c);
+function defaultInsight(condition: string, today: ForecastDay, unit: Units['temperature']): string {
+  const fahrenheit = unit === 'fahrenheit';
+  const high = measure(fahrenheit ? today.day?.maxtemp_f : today.day?.maxtemp_c);
+  const symbol = fahrenheit ? '°F' : '°C';
   // Without a usable maximum the sentence leaves the high out rather than print "NaN°C".
-  const highText = Number.isFinite(high) ? ` with a high of ${formatShortest(high)}°C` : '';
+  const highText = Number.isFinite(high) ? ` with a high of ${formatShortest(high)}${symbol}` : '';
   return `Expect ${condition} today${highText}. Have a great day!`;
 }
 
 /** A friendly sentence about the day from the current conditions and today's forecast. */
-export function generateDailyInsight(current: CurrentConditions, today: ForecastDay): string {
+export function generateDailyInsight(
+  current: CurrentConditions,
+  today: ForecastDay,
+  unit: Units['temperature'] = 'celsius',
+): string {
   const reading = readConditions(current);
   const chosen = firstMatch(INSIGHT_RULES, reading);
-  if (chosen === undefined) return defaultInsight(reading.condition, today);
+  if (chosen === undefined) return defaultInsight(reading.condition, today, unit);
   return typeof chosen === 'string' ? chosen : pick(chosen);
 }
 

@@ -1,8 +1,10 @@
 // The app's only contact with the forecast service. Nothing is cached or retried: every call is
-// one fresh GET. Failures are logged here with the access key kept out of every line.
-import { weatherApiSettings } from './buildSettings';
+// one fresh GET with a time limit. Failures are logged here with the access key kept out of
+// every line.
+import { requestTimeout, weatherApiSettings } from './buildSettings';
 import { readForecast, readSearchResults } from './forecastReader';
 import { formatShortest } from './numberFormat';
+import { daysFromToday, placeNow } from './placeTime';
 import type { CitySearchResult, HourForecast, WeatherData } from './types';
 
 const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
@@ -11,6 +13,9 @@ const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
 export const MIN_SEARCH_LENGTH = 3;
 const HOURS_SHOWN = 24;
 const MAX_SERVICE_MESSAGE = 200;
+
+// A mistyped time limit in the build must not go unnoticed while the default stands in for it.
+if (requestTimeout.problem) console.warn(requestTimeout.problem);
 
 /** A failed request, described without the key or the query string that carries it. */
 class RequestFailure extends Error {
@@ -34,13 +39,54 @@ function loggable(error: unknown): RequestFailure {
   return new RequestFailure(redact(errorText(error)));
 }
 
-/** One GET. A transport error may quote the whole address; its query string stays unlogged. */
-async function send(url: string, search: string): Promise<{ status: number; body: string }> {
+/** A request its caller gave up on: not a failure of the service, so it logs nothing. */
+class RequestCancelled extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'RequestCancelled';
+  }
+}
+
+/** Settles when the signal aborts, also for a fetch that does not listen to it. */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(new Error('aborted'));
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+}
+
+/**
+ * One GET, answer and body within the time limit. A transport error may quote the whole
+ * address; its query string stays unlogged.
+ */
+async function send(
+  url: string,
+  search: string,
+  cancel?: AbortSignal,
+): Promise<{ status: number; body: string }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestTimeout.ms);
+  const stop = () => controller.abort();
+  cancel?.addEventListener('abort', stop, { once: true });
+  if (cancel?.aborted) stop();
+  const aborted = whenAborted(controller.signal);
   try {
-    const response = await fetch(url);
-    return { status: response.status, body: await response.text() };
+    const response = await Promise.race([fetch(url, { signal: controller.signal }), aborted]);
+    return { status: response.status, body: await Promise.race([response.text(), aborted]) };
   } catch (error) {
+    if (timedOut) throw new RequestFailure(`No answer within ${requestTimeout.ms} ms`);
+    if (cancel?.aborted) throw new RequestCancelled();
     throw new RequestFailure(redact(errorText(error).split(`?${search}`).join('')));
+  } finally {
+    clearTimeout(timer);
+    cancel?.removeEventListener('abort', stop);
+    // Nothing awaits the abort any more once the request has settled.
+    aborted.catch(() => undefined);
   }
 }
 
@@ -59,13 +105,14 @@ function serviceMessage(body: string): string {
 async function getJson(
   path: string,
   query: readonly (readonly [string, string])[],
+  cancel?: AbortSignal,
 ): Promise<unknown> {
   if (!weatherApiSettings.ok) throw new RequestFailure(weatherApiSettings.problem);
   const { baseUrl, apiKey } = weatherApiSettings;
   const search = [['key', apiKey] as const, ...query]
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
-  const { status, body } = await send(`${baseUrl}${path}?${search}`, search);
+  const { status, body } = await send(`${baseUrl}${path}?${search}`, search, cancel);
   if (status < 200 || status > 299) {
     throw new RequestFailure(`HTTP ${status}${serviceMessage(body)}`);
   }
@@ -105,34 +152,49 @@ export function getWeatherByCity(city: string): Promise<WeatherData> {
   return getForecast(city, 'Error fetching weather by city:');
 }
 
-/** Places matching the text; empty for a text under 3 UTF-16 units or on any failure. */
-export async function searchCities(query: string): Promise<CitySearchResult[]> {
+/**
+ * The 7-day forecast for a search result, by its id: a name alone may stand for several places
+ * (London, Ontario and London, England). Fails with "Failed to fetch weather data".
+ */
+export function getWeatherByPlaceId(id: number): Promise<WeatherData> {
+  return getForecast(`id:${id}`, 'Error fetching weather by city:');
+}
+
+/**
+ * Places matching the text; empty for a text under 3 UTF-16 units, on any failure, and when
+ * `cancel` aborts (a search nobody waits for any more, which logs nothing).
+ */
+export async function searchCities(
+  query: string,
+  cancel?: AbortSignal,
+): Promise<CitySearchResult[]> {
   if (query.length < MIN_SEARCH_LENGTH) return [];
   try {
-    return readSearchResults(await getJson('/v1/search.json', [['q', query]]));
+    return readSearchResults(await getJson('/v1/search.json', [['q', query]], cancel));
   } catch (error) {
-    console.error('Error searching cities:', loggable(error));
+    if (!(error instanceof RequestCancelled)) {
+      console.error('Error searching cities:', loggable(error));
+    }
     return [];
   }
 }
 
-const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} (\d{1,2}):\d{2}$/;
+const HOUR_OF_TIME = /\s(\d{1,2}):\d{2}$/;
 
-/** The place's own clock hour when the answer gives it, else the device's. */
-function currentHour(weather: WeatherData): number {
-  const hour = Number(LOCAL_TIME.exec(weather.location.localtime ?? '')?.[1] ?? Number.NaN);
-  return Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : new Date().getHours();
+/** The hour an entry's "yyyy-mm-dd HH:mm" begins at, in the place's time. */
+function hourOf(entry: HourForecast): number {
+  return Number(HOUR_OF_TIME.exec(entry.time)?.[1] ?? Number.NaN);
 }
 
 /**
- * The next 24 hours at the place: today's hours from the current one on, then tomorrow's from
- * midnight. Empty when the answer lacks today or tomorrow.
+ * The next 24 hours at the place, from its current hour on: the rest of the place's today, then
+ * the next day's hours while the answer has them. Empty when the answer lacks the place's today.
  */
-export function getHourlyForecast(weather: WeatherData): HourForecast[] {
-  const [today, tomorrow] = weather.forecast.forecastday;
-  if (!today || !tomorrow) return [];
-  // A day with more than 24 hours still gives a window of 24.
-  const start = currentHour(weather);
-  const rest = today.hour.slice(start, start + HOURS_SHOWN);
-  return [...rest, ...tomorrow.hour.slice(0, Math.max(0, HOURS_SHOWN - rest.length))];
+export function getHourlyForecast(weather: WeatherData, nowMs: number): HourForecast[] {
+  const now = placeNow(weather, nowMs);
+  const [today, tomorrow] = daysFromToday(weather, now);
+  if (!today) return [];
+  const from = today.hour.findIndex((entry) => hourOf(entry) >= now.hour);
+  const rest = from < 0 ? [] : today.hour.slice(from);
+  return [...rest, ...(tomorrow?.hour ?? [])].slice(0, HOURS_SHOWN);
 }

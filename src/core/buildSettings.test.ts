@@ -1,4 +1,4 @@
-import { checkWeatherApiSettings } from './buildSettings';
+import { checkRequestTimeout, checkWeatherApiSettings } from './buildSettings';
 
 // Built at run time so that no key-shaped text sits in the source.
 const KEY = '0a1b2c'.repeat(5);
@@ -54,6 +54,30 @@ describe('checkWeatherApiSettings', () => {
       ok: false,
       problem:
         'EXPO_PUBLIC_WEATHER_API_BASE_URL is not set; EXPO_PUBLIC_WEATHER_API_KEY is not set',
+    });
+  });
+});
+
+describe('checkRequestTimeout', () => {
+  test.each([
+    ['unset', undefined, 15000],
+    ['empty', '', 15000],
+    ['a whole number of milliseconds', '30000', 30000],
+    ['the shortest allowed', '1000', 1000],
+  ])('%s gives %s ms without a problem', (_, value, ms) => {
+    expect(checkRequestTimeout(value)).toEqual({ ms, problem: null });
+  });
+
+  test.each([
+    ['seconds by mistake', '15'],
+    ['a fraction', '1500.5'],
+    ['words', 'fifteen seconds'],
+    ['more than two minutes', '600000'],
+    ['negative', '-5000'],
+  ])('%s keeps 15 s and names the setting', (_, value) => {
+    expect(checkRequestTimeout(value)).toEqual({
+      ms: 15000,
+      problem: expect.stringContaining('EXPO_PUBLIC_WEATHER_API_TIMEOUT_MS'),
     });
   });
 });

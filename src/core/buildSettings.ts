@@ -45,8 +45,41 @@ export function checkWeatherApiSettings(
   return { ok: false, problem: problems.join('; ') };
 }
 
+const TIMEOUT_NAME = 'EXPO_PUBLIC_WEATHER_API_TIMEOUT_MS';
+/** How long a request to the forecast service may take unless the build says otherwise. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+const MIN_TIMEOUT_MS = 1_000;
+const MAX_TIMEOUT_MS = 120_000;
+
+export interface RequestTimeoutSetting {
+  readonly ms: number;
+  /** Why the build's value was not taken; null when it was, or when none was set. */
+  readonly problem: string | null;
+}
+
+/** The time limit of every request: a whole number of milliseconds, else the default. */
+export function checkRequestTimeout(value: string | undefined): RequestTimeoutSetting {
+  if (value === undefined || value.trim() === '') {
+    return { ms: DEFAULT_REQUEST_TIMEOUT_MS, problem: null };
+  }
+  const ms = Number(value);
+  if (/^\s*\d+\s*$/.test(value) && ms >= MIN_TIMEOUT_MS && ms <= MAX_TIMEOUT_MS) {
+    return { ms, problem: null };
+  }
+  return {
+    ms: DEFAULT_REQUEST_TIMEOUT_MS,
+    problem:
+      `${TIMEOUT_NAME} must be a whole number of milliseconds from ${MIN_TIMEOUT_MS} to ` +
+      `${MAX_TIMEOUT_MS}; using ${DEFAULT_REQUEST_TIMEOUT_MS}`,
+  };
+}
+
 // Written out literally: the bundler inlines `process.env.EXPO_PUBLIC_*` only in this form.
 export const weatherApiSettings: WeatherApiSettings = checkWeatherApiSettings(
   process.env.EXPO_PUBLIC_WEATHER_API_BASE_URL,
   process.env.EXPO_PUBLIC_WEATHER_API_KEY,
+);
+
+export const requestTimeout: RequestTimeoutSetting = checkRequestTimeout(
+  process.env.EXPO_PUBLIC_WEATHER_API_TIMEOUT_MS,
 );

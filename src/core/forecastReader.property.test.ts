@@ -8,6 +8,7 @@ import type { ForecastDay, HourForecast } from './types';
 import { getHourlyForecast, getWeatherByCoords, searchCities } from './WeatherService';
 
 jest.mock('./buildSettings', () => ({
+  ...jest.requireActual('./buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
 
@@ -240,7 +241,7 @@ describe('readForecast', () => {
         expect(weatherDataBreaches(read)).toEqual([]);
         // What it gives, it reads again unchanged: no screen gets a record the reader would refuse.
         expect(readForecast(read)).toEqual(read);
-        expect(getHourlyForecast(read).length).toBeLessThanOrEqual(24);
+        expect(getHourlyForecast(read, Date.now()).length).toBeLessThanOrEqual(24);
       }),
       RUNS,
     );

@@ -1,6 +1,7 @@
 // Turns the service's JSON into the app's records, keeping only the fields the app reads. A
 // forecast is taken whole or not at all, so that no screen ever gets half a record.
 import { isRecord, type JsonRecord } from './jsonRecord';
+import { readOfficialAlerts } from './officialAlerts';
 import type {
   AirQuality,
   AstroInfo,
@@ -72,6 +73,16 @@ class Reader {
     return value;
   }
 
+  /** A number that may be absent; anything unusable reads as absent. */
+  optionalNumber(key: string): number | undefined {
+    return asNumber(this.raw(key));
+  }
+
+  optionalInteger(key: string): number | undefined {
+    const value = asNumber(this.raw(key));
+    return value !== undefined && Number.isInteger(value) ? value : undefined;
+  }
+
   integer(key: string): number {
     const value = asNumber(this.raw(key));
     if (value === undefined || !Number.isInteger(value)) {
@@ -110,16 +121,22 @@ class Reader {
 }
 
 function readCondition(parent: Reader): ConditionInfo {
-  return { text: parent.block('condition').text('text') };
+  const condition = parent.block('condition');
+  const code = condition.optionalInteger('code');
+  return { text: condition.text('text'), ...(code !== undefined && { code }) };
 }
 
 function readLocation(block: Reader): LocationInfo {
+  const tz_id = block.raw('tz_id');
+  const localtime_epoch = block.optionalNumber('localtime_epoch');
   const localtime = block.raw('localtime');
   return {
     name: block.text('name'),
     lat: block.number('lat'),
     lon: block.number('lon'),
     country: block.text('country'),
+    ...(typeof tz_id === 'string' && tz_id !== '' && { tz_id }),
+    ...(localtime_epoch !== undefined && { localtime_epoch }),
     ...(typeof localtime === 'string' && { localtime }),
   };
 }
@@ -194,8 +211,8 @@ const HOUR_MEASURES: Readonly<Record<keyof HourMeasures, 'integer' | 'number'>> 
 function readHourMeasures(block: Reader): Partial<HourMeasures> {
   const measures: Partial<Record<keyof HourMeasures, number>> = {};
   for (const [key, kind] of Object.entries(HOUR_MEASURES) as [keyof HourMeasures, string][]) {
-    const value = asNumber(block.raw(key));
-    if (value !== undefined && (kind === 'number' || Number.isInteger(value))) measures[key] = value;
+    const value = kind === 'integer' ? block.optionalInteger(key) : block.optionalNumber(key);
+    if (value !== undefined) measures[key] = value;
   }
   return measures;
 }
@@ -224,8 +241,8 @@ function readForecastDay(value: unknown, path: string): ForecastDay {
 
 /**
  * Reads a forecast answer. Throws `AnswerReadError` when a field the app reads is missing or of
- * the wrong kind, or when there is no day at all; `air_quality` and `astro` are optional, and
- * a block of theirs that cannot be read counts as absent.
+ * the wrong kind, or when there is no day at all; `air_quality`, `astro` and `alerts` are
+ * optional, and a block of theirs that cannot be read counts as absent.
  */
 export function readForecast(json: unknown): WeatherData {
   const answer = Reader.of(json, 'answer');
@@ -235,7 +252,8 @@ export function readForecast(json: unknown): WeatherData {
   if (forecastday.length === 0) {
     throw new AnswerReadError('answer.forecast.forecastday', 'a list with at least one day');
   }
-  return { location, current, forecast: { forecastday } };
+  const alerts = readOfficialAlerts(answer.raw('alerts'));
+  return { location, current, forecast: { forecastday }, ...(alerts.length > 0 && { alerts }) };
 }
 
 function readSearchEntry(value: unknown): CitySearchResult | undefined {

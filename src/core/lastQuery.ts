@@ -4,29 +4,47 @@ import { isRecord } from './jsonRecord';
 
 /** A forecast request, which refresh repeats. */
 export type LastQuery =
-  | { readonly kind: 'coords'; readonly lat: number; readonly lon: number }
-  | { readonly kind: 'city'; readonly city: string };
+  | {
+      readonly kind: 'coords';
+      readonly lat: number;
+      readonly lon: number;
+      /** What the user calls the place (a saved place's name), shown in place of the answer's. */
+      readonly name?: string;
+    }
+  | { readonly kind: 'city'; readonly city: string }
+  | { readonly kind: 'place'; readonly id: number };
 
 /** The cache key of a request's forecast: the same request, the same key. */
 export type ForecastKey = readonly ['forecast', LastQuery];
 
+/** The request alone, without anything a caller may have added to it. */
+function requestOf(query: LastQuery): LastQuery {
+  switch (query.kind) {
+    case 'coords': {
+      const { lat, lon, name } = query;
+      return name === undefined ? { kind: 'coords', lat, lon } : { kind: 'coords', lat, lon, name };
+    }
+    case 'city':
+      return { kind: 'city', city: query.city };
+    case 'place':
+      return { kind: 'place', id: query.id };
+  }
+}
+
 export function forecastKey(query: LastQuery): ForecastKey {
-  return [
-    'forecast',
-    query.kind === 'coords'
-      ? { kind: 'coords', lat: query.lat, lon: query.lon }
-      : { kind: 'city', city: query.city },
-  ];
+  return ['forecast', requestOf(query)];
 }
 
 /** A request read back from storage, or null when it is not one. */
 export function readLastQuery(value: unknown): LastQuery | null {
   if (!isRecord(value)) return null;
-  if (value.kind === 'coords' && Number.isFinite(value.lat) && Number.isFinite(value.lon)) {
-    return { kind: 'coords', lat: value.lat as number, lon: value.lon as number };
+  const { kind } = value;
+  if (kind === 'coords' && Number.isFinite(value.lat) && Number.isFinite(value.lon)) {
+    const { name } = value;
+    if (name !== undefined && typeof name !== 'string') return null;
+    return requestOf({ kind, lat: value.lat as number, lon: value.lon as number, name });
   }
-  if (value.kind === 'city' && typeof value.city === 'string') {
-    return { kind: 'city', city: value.city };
-  }
+  if (kind === 'city' && typeof value.city === 'string') return { kind, city: value.city };
+  if (kind === 'place' && Number.isInteger(value.id)) return { kind, id: value.id as number };
   return null;
 }

@@ -1,4 +1,5 @@
-// The three ways the app writes a number. Every screen and rule goes through these.
+// The three ways the app writes a number. Every screen and rule goes through these; a fixed
+// number takes the decimal mark of the user's language.
 
 /** Nearest whole number, exact halves towards +infinity; zero never carries a minus sign. */
 export function formatWhole(value: number): string {
@@ -11,9 +12,27 @@ export function formatWhole(value: number): string {
  * halves away from zero (1.005 -> "1.00", 0.125 -> "0.13"). `toFixed` works on the exact
  * binary value and breaks ties upwards in magnitude, which is precisely this rule.
  */
-export function formatFixed(value: number, decimals: number): string {
-  const text = value.toFixed(decimals);
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+export function formatFixed(value: number, decimals: number, locale?: string): string {
+  const fixed = value.toFixed(decimals);
+  const text = /^-0(\.0*)?$/.test(fixed) ? fixed.slice(1) : fixed;
+  return locale ? text.replace('.', decimalMark(locale)) : text;
+}
+
+const decimalMarks = new Map<string, string>();
+
+/** The language's decimal mark ("," in German), "." when the language is not known. */
+export function decimalMark(locale: string): string {
+  let mark = decimalMarks.get(locale);
+  if (mark === undefined) {
+    try {
+      const parts = new Intl.NumberFormat(locale).formatToParts(1.5);
+      mark = parts.find((part) => part.type === 'decimal')?.value ?? '.';
+    } catch {
+      mark = '.';
+    }
+    decimalMarks.set(locale, mark);
+  }
+  return mark;
 }
 
 /** Shortest decimal text that reads back as the same number, never in exponent notation. */

@@ -34,16 +34,25 @@ describe('createRequestQueue', () => {
     const started: string[] = [];
     let viewAt = 0;
     void queue.run(() => gate.promise);
-    const far = queue.run(async () => void started.push('far'), () => Math.abs(5 - viewAt));
-    const near = queue.run(async () => void started.push('near'), () => Math.abs(1 - viewAt));
-    const tie = queue.run(async () => void started.push('tie'), () => Math.abs(1 - viewAt));
+    const far = queue.run(
+      async () => void started.push('far'),
+      () => Math.abs(5 - viewAt),
+    );
+    const near = queue.run(
+      async () => void started.push('near'),
+      () => Math.abs(1 - viewAt),
+    );
+    const tie = queue.run(
+      async () => void started.push('tie'),
+      () => Math.abs(1 - viewAt),
+    );
     viewAt = 5; // the user swiped to page 5 while they waited
     gate.resolve();
     await Promise.all([far, near, tie]);
     expect(started).toEqual(['far', 'near', 'tie']);
   });
 
-  test("a failing task passes its failure to its caller and frees its slot", async () => {
+  test('a failing task passes its failure to its caller and frees its slot', async () => {
     const queue = createRequestQueue(1);
     await expect(queue.run(() => Promise.reject(new Error('down')))).rejects.toThrow('down');
     await expect(queue.run(async () => 'next')).resolves.toBe('next');

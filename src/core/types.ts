@@ -6,12 +6,18 @@ export interface LocationInfo {
   readonly lat: number;
   readonly lon: number;
   readonly country: string;
+  /** The place's IANA time zone ("Europe/London"), when the service sends it. */
+  readonly tz_id?: string;
+  /** The moment `localtime` was read, in seconds since 1970-01-01 UTC, when sent. */
+  readonly localtime_epoch?: number;
   /** Local time at the place, "yyyy-mm-dd H:mm", when the service sends it. */
   readonly localtime?: string;
 }
 
 export interface ConditionInfo {
   readonly text: string;
+  /** The service's condition code (1000 is sunny or clear), when sent. */
+  readonly code?: number;
 }
 
 export interface AirQuality {
@@ -92,15 +98,46 @@ export interface ForecastDay {
   readonly hour: readonly HourForecast[];
 }
 
+/**
+ * A warning issued by a weather office, as the service passes it on. Every field is text as sent,
+ * empty when the answer left it out; times are ISO 8601 stamps, usually with their offset.
+ */
+export interface OfficialAlert {
+  readonly headline: string;
+  readonly msgtype: string;
+  readonly severity: string;
+  readonly urgency: string;
+  readonly areas: string;
+  readonly category: string;
+  readonly certainty: string;
+  readonly event: string;
+  readonly note: string;
+  readonly effective: string;
+  readonly expires: string;
+  readonly desc: string;
+  readonly instruction: string;
+}
+
 export interface WeatherData {
   readonly location: LocationInfo;
   readonly current: CurrentConditions;
   readonly forecast: { readonly forecastday: readonly ForecastDay[] };
+  /** The official alerts of the answer, each once; absent when it brought none. */
+  readonly alerts?: readonly OfficialAlert[];
 }
 
 export interface CitySearchResult {
   readonly id: number;
   readonly name: string;
   readonly region: string;
+  readonly country: string;
+}
+
+/** A place the user saved; its page is fetched by these coordinates. */
+export interface SavedLocation {
+  readonly id: string;
+  readonly name: string;
+  readonly lat: number;
+  readonly lon: number;
   readonly country: string;
 }

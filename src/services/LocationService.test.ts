@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
-import type { SavedLocation } from '../state/settingsRecord';
+import type { SavedLocation } from '../core/types';
 import {
   getCurrentLocation,
   getSavedLocations,

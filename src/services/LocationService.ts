@@ -7,8 +7,8 @@ import { createSerialQueue } from '../core/latestRunner';
 import { isSamePosition } from '../core/samePlace';
 import { SAVED_LOCATIONS_KEY } from '../core/storageKeys';
 import { canBeWritten } from '../core/storedJson';
+import type { SavedLocation } from '../core/types';
 import { setItemMakingRoom } from './keyValueStore';
-import type { SavedLocation } from '../state/settingsRecord';
 
 export interface DevicePosition {
   readonly latitude: number;

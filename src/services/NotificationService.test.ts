@@ -12,11 +12,15 @@ import { notifications, notificationsState, resetPlatformFakes } from './testing
 
 jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
 
+/** Stores these preferences with the user's notification switch on. */
 const storePreferences = (preferences: Record<string, boolean>) =>
-  AsyncStorage.setItem(
-    '@user_settings',
-    JSON.stringify({ ...DEFAULT_SETTINGS, notificationPreferences: preferences }),
-  );
+  AsyncStorage.multiSet([
+    [
+      '@user_settings',
+      JSON.stringify({ ...DEFAULT_SETTINGS, notificationPreferences: preferences }),
+    ],
+    ['@notifications_enabled', 'true'],
+  ]);
 
 const reminders = () =>
   notificationsState.scheduled.map(({ content, trigger }) => ({ title: content.title, trigger }));
@@ -156,10 +160,12 @@ describe('syncNotificationSchedules', () => {
   });
 
   test.each([
-    ['no stored record', null, null],
-    ['every preference off', JSON.stringify({ notificationPreferences: {} }), null],
+    ['no stored record', null, 'true'],
+    ['every preference off', JSON.stringify({ notificationPreferences: {} }), 'true'],
+    ['the switch absent (a fresh install)', JSON.stringify(DEFAULT_SETTINGS), null],
     ['the switch stored off', JSON.stringify(DEFAULT_SETTINGS), 'false'],
-    ['a stored text that is not JSON', '{"notificationPreferences"', null],
+    ['the switch damaged', JSON.stringify(DEFAULT_SETTINGS), 'yes'],
+    ['a stored text that is not JSON', '{"notificationPreferences"', 'true'],
   ])('%s: everything cancelled, nothing scheduled', async (_case, settings, switchText) => {
     notificationsState.scheduled = [
       { content: { title: 'stale' }, trigger: { type: 'daily' } },
@@ -173,14 +179,16 @@ describe('syncNotificationSchedules', () => {
 
   test('the switch stored "true" schedules from the preferences', async () => {
     await storePreferences({ dailyForecast: false, tomorrowForecast: true });
-    await AsyncStorage.setItem('@notifications_enabled', 'true');
     await syncNotificationSchedules();
 
     expect(reminders()).toEqual([TOMORROW]);
   });
 
   test('a stored text that is not JSON is logged', async () => {
-    await AsyncStorage.setItem('@user_settings', 'not json');
+    await AsyncStorage.multiSet([
+      ['@user_settings', 'not json'],
+      ['@notifications_enabled', 'true'],
+    ]);
     await syncNotificationSchedules();
     expect(errorLog).toHaveBeenCalledWith(
       'Error reading settings in background:',
@@ -313,17 +321,12 @@ describe('generateAIWeatherMessage', () => {
 
 describe('in a browser', () => {
   test('permission is false without asking, with its information line', async () => {
-    await jest.isolateModulesAsync(async () => {
-      // A fresh module registry, so the service reads the platform anew when it loads.
-      /* eslint-disable @typescript-eslint/no-require-imports -- the isolated registry is reached only through require */
-      jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
-      const web: typeof import('./NotificationService') = require('./NotificationService');
-      const fake: typeof notifications = require('./testing/platformFakes').notifications;
-      /* eslint-enable @typescript-eslint/no-require-imports */
+    const { requestNotificationPermissions: requestInBrowser } = jest.requireActual<
+      typeof import('./notificationPermission.web')
+    >('./notificationPermission.web');
 
-      await expect(web.requestNotificationPermissions()).resolves.toBe(false);
-      expect(fake.getPermissionsAsync).not.toHaveBeenCalled();
-    });
+    await expect(requestInBrowser()).resolves.toBe(false);
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
     expect(infoLog).toHaveBeenCalledWith('Notification permission not granted');
   });
 });

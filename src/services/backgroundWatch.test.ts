@@ -38,7 +38,11 @@ beforeEach(async () => {
   storage = require('@react-native-async-storage/async-storage');
   fetchWeather = require('../core/WeatherService').getWeatherByCoords;
   fetchWeather.mockResolvedValue(weatherAt('Oslo', CALM));
-  await storage.setItem('@user_settings', JSON.stringify(DEFAULT_SETTINGS));
+  // The watch runs only once the user has switched notifications on, which stores the switch.
+  await storage.multiSet([
+    ['@user_settings', JSON.stringify(DEFAULT_SETTINGS)],
+    ['@notifications_enabled', 'true'],
+  ]);
   clock = jest.spyOn(Date, 'now').mockReturnValue(T0);
   infoLog = jest.spyOn(console, 'info').mockImplementation(() => {});
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -363,7 +367,7 @@ describe('stopLocationTracking and isLocationTrackingActive', () => {
 describe('in a browser', () => {
   test('no tracking: start is false with its line, the status false, nothing throws', async () => {
     jest.resetModules();
-    jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+    jest.doMock('./backgroundLocation', () => jest.requireActual('./backgroundLocation.web'));
     const web: typeof Service = require('./NotificationService');
     const webFakes: typeof Fakes = require('./testing/platformFakes');
 

@@ -151,8 +151,13 @@ describe('enableNotifications', () => {
   });
 
   test('everything granted: "true" stored, reminders synced, then tracking started', async () => {
+    const storedWhenSyncing: (string | null)[] = [];
+    service.syncNotificationSchedules.mockImplementation(async () => {
+      storedWhenSyncing.push(await AsyncStorage.getItem(KEY));
+    });
     const store = await renderStore();
     expect(await enable(store)).toBe(true);
+    expect(storedWhenSyncing).toEqual(['true']);
     expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: true });
     expect(await AsyncStorage.getItem(KEY)).toBe('true');
     const [sync = NaN] = service.syncNotificationSchedules.mock.invocationCallOrder;
@@ -222,7 +227,18 @@ describe('disableNotifications', () => {
     expect(await AsyncStorage.getItem(KEY)).toBe('false');
   });
 
-  test('a failed write: both fields off, the stored value as it was', async () => {
+  test('"false" is stored before tracking stops and the reminders are cancelled', async () => {
+    const store = await renderStore();
+    await enable(store);
+    const storedWhenStopping: (string | null)[] = [];
+    service.stopLocationTracking.mockImplementation(async () => {
+      storedWhenStopping.push(await AsyncStorage.getItem(KEY));
+    });
+    await act(() => store.current.disableNotifications());
+    expect(storedWhenStopping).toEqual(['false']);
+  });
+
+  test('a failed write: both fields off, the stored value as it was, tracking still stopped', async () => {
     const store = await renderStore();
     await enable(store);
     const failure = new Error('disk full');
@@ -231,6 +247,7 @@ describe('disableNotifications', () => {
     expect(error).toHaveBeenCalledWith('Error disabling notifications:', failure);
     expect(fields(store)).toEqual({ notificationsEnabled: false, locationTrackingEnabled: false });
     expect(await AsyncStorage.getItem(KEY)).toBe('true');
+    expect(service.stopLocationTracking).toHaveBeenCalledTimes(1);
   });
 });
 

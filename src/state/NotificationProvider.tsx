@@ -113,14 +113,17 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
 
   const disableNotifications = useCallback(async (): Promise<void> => {
     userHasSwitched.current = true;
+    setNotificationsEnabled(false);
+    setLocationTrackingEnabled(false);
+    // "false" is stored first: a synchronisation that starts before the cancellation below
+    // then finds the switch off and cannot put the reminders back.
     try {
-      await stopLocationTracking();
-      setNotificationsEnabled(false);
-      setLocationTrackingEnabled(false);
       await storeSwitch(false);
     } catch (error) {
       console.error('Error disabling notifications:', error);
     }
+    // The user asked for quiet: tracking stops and the reminders go even if the write failed.
+    await stopLocationTracking();
   }, []);
 
   const value = useMemo(

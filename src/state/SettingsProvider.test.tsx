@@ -13,8 +13,9 @@ import {
   useSettings,
   useSettingsOperations,
   useSettingsValue,
+  useUnits,
 } from './SettingsProvider';
-import type { SavedLocation } from './SettingsProvider';
+import type { SavedLocation } from '../core/types';
 import { settleStores } from './testing/settleStores';
 
 jest.mock(
@@ -72,18 +73,26 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  test('first run stores the defaults as compact JSON and schedules their reminders', async () => {
+  test('first run stores the defaults as compact JSON and schedules nothing unasked', async () => {
     const { result } = renderHook(useSettings, { wrapper });
     await settleStores();
 
     expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
     expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
+    expect(reminderTitles()).toEqual([]);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  test('with notifications switched on, the stored preferences are scheduled', async () => {
+    await AsyncStorage.setItem('@notifications_enabled', 'true');
+    renderHook(useSettings, { wrapper });
+    await settleStores();
+
     expect(reminderTitles()).toEqual([
       '☀️ Daily Forecast',
       "🌙 Tomorrow's Outlook",
       '📅 Weekly Forecast',
     ]);
-    expect(errorLog).not.toHaveBeenCalled();
   });
 
   test('the defaults never overwrite a stored record while it is being read', async () => {
@@ -175,7 +184,34 @@ describe('operations', () => {
     expect(Object.keys(result.current.settings.widgetVisibility).at(-1)).toBe('pollen');
   });
 
+  test('a unit chosen per quantity is stored, and the quick choice sets every unit again', async () => {
+    const { result } = renderHook(() => ({ store: useSettings(), units: useUnits() }), { wrapper });
+    await settleStores();
+
+    act(() => {
+      result.current.store.updateUnitChoice('wind', 'knots');
+      result.current.store.updateUnitChoice('time', '24h');
+    });
+    await settleStores();
+    expect(result.current.units).toMatchObject({
+      temperature: 'celsius',
+      wind: 'knots',
+      time: '24h',
+    });
+    expect((await stored()).unitChoices).toEqual({ wind: 'knots', time: '24h' });
+
+    act(() => result.current.store.updateTemperatureUnit('fahrenheit'));
+    await settleStores();
+    expect(result.current.units).toMatchObject({
+      temperature: 'fahrenheit',
+      wind: 'mph',
+      time: '12h',
+    });
+    expect(await stored()).not.toHaveProperty('unitChoices');
+  });
+
   test('a burst of 100 changes ends with the last record stored and one reminder per preference', async () => {
+    await AsyncStorage.setItem('@notifications_enabled', 'true');
     const { result } = renderHook(useSettings, { wrapper });
     await settleStores();
 

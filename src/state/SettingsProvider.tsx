@@ -13,22 +13,21 @@ import type { ReactNode } from 'react';
 
 import { createLatestRunner } from '../core/latestRunner';
 import { SETTINGS_KEY } from '../core/storageKeys';
+import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../core/units';
+import { getDeviceRegion } from '../services/deviceLocale';
 import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
-import type {
-  FlagMap,
-  SavedLocation,
-  SettingsRecord,
-  TemperatureUnit,
-  UserSettings,
-} from './settingsRecord';
+import type { SavedLocation } from '../core/types';
+import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from './settingsRecord';
 
 export { DEFAULT_SETTINGS };
-export type { SavedLocation, TemperatureUnit, UserSettings };
+export type { TemperatureUnit, UserSettings };
 
 export interface SettingsOperations {
+  /** The quick choice: sets every quantity at once, dropping the choices made one by one. */
   readonly updateTemperatureUnit: (unit: TemperatureUnit) => void;
+  readonly updateUnitChoice: <Q extends Quantity>(quantity: Q, choice: UnitChoice<Q>) => void;
   readonly updateWidgetVisibility: (key: string, visible: boolean) => void;
   readonly updateActivityPreference: (key: string, enabled: boolean) => void;
   readonly updateForecastInterval: (hours: number) => void;
@@ -137,7 +136,10 @@ function createSettingsStore() {
   };
 
   const operations: SettingsOperations = {
-    updateTemperatureUnit: (unit) => apply((r) => ({ ...r, temperatureUnit: unit })),
+    updateTemperatureUnit: (unit) =>
+      apply(({ unitChoices: _dropped, ...r }) => ({ ...r, temperatureUnit: unit })),
+    updateUnitChoice: (quantity, choice) =>
+      apply((r) => ({ ...r, unitChoices: { ...r.unitChoices, [quantity]: choice } })),
     updateWidgetVisibility: (key, visible) =>
       apply((r) => ({ ...r, widgetVisibility: withFlag(r.widgetVisibility, key, visible) })),
     updateActivityPreference: (key, enabled) =>
@@ -209,4 +211,11 @@ export function useSettingsValue<T>(select: (settings: UserSettings) => T): T {
 /** The operations alone, whose identities never change: a settings change draws nothing. */
 export function useSettingsOperations(): SettingsOperations {
   return useSettingsStore('useSettingsOperations').operations;
+}
+
+/** The unit of every quantity, from the user's choices and the device's region. */
+export function useUnits(): Units {
+  const system = useSettingsValue((settings) => settings.temperatureUnit);
+  const choices = useSettingsValue((settings) => settings.unitChoices);
+  return useMemo(() => resolveUnits(system, choices, getDeviceRegion()), [system, choices]);
 }

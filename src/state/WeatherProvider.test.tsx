@@ -5,16 +5,18 @@ import { forecastKey } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import type { WeatherData } from '../core/types';
-import { getWeatherByCity, getWeatherByCoords } from '../core/WeatherService';
+import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
 import { APP_WIDE_QUERY_KEY, KEPT_FORMAT } from './keptForecasts';
 import { useWeather, useWeatherFetch, WeatherProvider } from './WeatherProvider';
 
 jest.mock('../core/WeatherService', () => ({
   getWeatherByCoords: jest.fn(),
   getWeatherByCity: jest.fn(),
+  getWeatherByPlaceId: jest.fn(),
 }));
 const byCoords = jest.mocked(getWeatherByCoords);
 const byCity = jest.mocked(getWeatherByCity);
+const byPlaceId = jest.mocked(getWeatherByPlaceId);
 
 const HERE = buildWeatherData({ location: { name: 'Here' } });
 const PARIS = buildWeatherData({ location: { name: 'Paris', country: 'France' } });
@@ -43,6 +45,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   byCoords.mockReset();
   byCity.mockReset();
+  byPlaceId.mockReset();
 });
 
 test('useWeather outside its provider fails with the fixed message', () => {
@@ -180,6 +183,18 @@ describe('refreshWeather', () => {
     expect(byCity).toHaveBeenCalledTimes(1);
     expect(byCoords).toHaveBeenCalledTimes(2);
     expect(result.current).toMatchObject({ weatherData: HERE, error: null });
+  });
+
+  test('a search result fetched by its id is refreshed by the same id, never by its name', async () => {
+    byPlaceId.mockResolvedValue(PARIS);
+    const { result } = renderStore();
+    await complete(() => result.current.fetchWeatherByPlaceId(803267));
+
+    await complete(() => result.current.refreshWeather());
+
+    expect(byPlaceId.mock.calls).toEqual([[803267], [803267]]);
+    expect(byCity).not.toHaveBeenCalled();
+    expect(result.current.weatherData).toBe(PARIS);
   });
 });
 

@@ -30,10 +30,16 @@ interface WeatherState {
 }
 
 interface WeatherOperations {
-  /** Completes once the state holds the outcome of the first attempt; never fails. */
-  readonly fetchWeatherByCoords: (lat: number, lon: number) => Promise<void>;
+  /**
+   * Completes once the state holds the outcome of the first attempt; never fails. With a `name`
+   * the forecast is shown under it: the service names a position after its nearest town, which
+   * may not be the place the user saved.
+   */
+  readonly fetchWeatherByCoords: (lat: number, lon: number, name?: string) => Promise<void>;
   /** Completes once the state holds the outcome of the first attempt; never fails. */
   readonly fetchWeatherByCity: (city: string) => Promise<void>;
+  /** A search result by its id, so that the place chosen is the place shown; never fails. */
+  readonly fetchWeatherByPlaceId: (id: number) => Promise<void>;
   /** Asks again, at once, for the request shown or being retried; does nothing before any. */
   readonly refreshWeather: () => Promise<void>;
 }
@@ -150,8 +156,10 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
     };
     return {
       run,
-      fetchWeatherByCoords: (lat: number, lon: number) => run({ kind: 'coords', lat, lon }),
+      fetchWeatherByCoords: (lat: number, lon: number, name?: string) =>
+        run({ kind: 'coords', lat, lon, name }),
       fetchWeatherByCity: (city: string) => run({ kind: 'city', city }),
+      fetchWeatherByPlaceId: (id: number) => run({ kind: 'place', id }),
       setWeatherData: (data: WeatherData) => setReplaced({ data, basis: answeredAt.current }),
     };
   });
@@ -188,7 +196,7 @@ const WeatherContext = createContext<WeatherContextValue | null>(null);
 
 function AppWideWeather({ children }: { readonly children: ReactNode }) {
   const { state, operations, refreshWeather, clearError } = useWeatherState(NO_OPTIONS, true);
-  const { fetchWeatherByCoords, fetchWeatherByCity } = operations;
+  const { fetchWeatherByCoords, fetchWeatherByCity, fetchWeatherByPlaceId } = operations;
   const { weatherData, loading, error, updatedAt } = state;
   const value = useMemo<WeatherContextValue>(
     () => ({
@@ -198,6 +206,7 @@ function AppWideWeather({ children }: { readonly children: ReactNode }) {
       updatedAt,
       fetchWeatherByCoords,
       fetchWeatherByCity,
+      fetchWeatherByPlaceId,
       refreshWeather,
       clearError,
     }),
@@ -208,6 +217,7 @@ function AppWideWeather({ children }: { readonly children: ReactNode }) {
       updatedAt,
       fetchWeatherByCoords,
       fetchWeatherByCity,
+      fetchWeatherByPlaceId,
       refreshWeather,
       clearError,
     ],
@@ -250,7 +260,8 @@ export function useWeather(): WeatherContextValue {
 /** The same state private to one saved-place page, which no other screen sees. */
 export function useWeatherFetch(options: WeatherFetchOptions = NO_OPTIONS): WeatherFetchValue {
   const { state, operations, refreshWeather } = useWeatherState(options, false);
-  const { fetchWeatherByCoords, fetchWeatherByCity, setWeatherData } = operations;
+  const { fetchWeatherByCoords, fetchWeatherByCity, fetchWeatherByPlaceId, setWeatherData } =
+    operations;
   const { weatherData, loading, error, updatedAt } = state;
   return useMemo(
     () => ({
@@ -260,6 +271,7 @@ export function useWeatherFetch(options: WeatherFetchOptions = NO_OPTIONS): Weat
       updatedAt,
       fetchWeatherByCoords,
       fetchWeatherByCity,
+      fetchWeatherByPlaceId,
       refreshWeather,
       setWeatherData,
     }),
@@ -270,6 +282,7 @@ export function useWeatherFetch(options: WeatherFetchOptions = NO_OPTIONS): Weat
       updatedAt,
       fetchWeatherByCoords,
       fetchWeatherByCity,
+      fetchWeatherByPlaceId,
       refreshWeather,
       setWeatherData,
     ],

@@ -9,7 +9,7 @@ import { retryDelay } from '../core/backoff';
 import type { ForecastKey, LastQuery } from '../core/lastQuery';
 import { createRequestQueue } from '../core/requestQueue';
 import type { WeatherData } from '../core/types';
-import { getWeatherByCity, getWeatherByCoords } from '../core/WeatherService';
+import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
 import { watchConnectivity } from '../services/connectivity';
 
 export const MAX_REQUESTS_IN_FLIGHT = 6;
@@ -33,11 +33,22 @@ export interface Answered {
   readonly answeredAt: number;
 }
 
+async function forecastFor(query: LastQuery): Promise<WeatherData> {
+  switch (query.kind) {
+    case 'coords': {
+      const answer = await getWeatherByCoords(query.lat, query.lon);
+      const { name } = query;
+      return name === undefined ? answer : { ...answer, location: { ...answer.location, name } };
+    }
+    case 'city':
+      return getWeatherByCity(query.city);
+    case 'place':
+      return getWeatherByPlaceId(query.id);
+  }
+}
+
 async function request(query: LastQuery): Promise<Answered> {
-  const weather = await (query.kind === 'coords'
-    ? getWeatherByCoords(query.lat, query.lon)
-    : getWeatherByCity(query.city));
-  return { weather, answeredAt: Date.now() };
+  return { weather: await forecastFor(query), answeredAt: Date.now() };
 }
 
 // A store's operation completes once its state holds the outcome: the cache tells its readers in

@@ -13,3 +13,28 @@ test('an unknown field travels along, after the known ones', () => {
   expect(Object.keys(record)).toEqual([...Object.keys(DEFAULT_SETTINGS), 'theme']);
   expect(record).toMatchObject({ theme: 'dark', newsEnabled: false });
 });
+
+test('an older record without choices per quantity reads exactly as it was written', () => {
+  const older = { ...DEFAULT_SETTINGS, temperatureUnit: 'fahrenheit' };
+  const { record, problems } = readStoredSettings(JSON.parse(JSON.stringify(older)));
+
+  expect(problems).toEqual([]);
+  expect(record).toEqual(older);
+  expect(record).not.toHaveProperty('unitChoices');
+});
+
+test('a choice per quantity that is not one of its units is dropped and reported', () => {
+  const { record, problems } = readStoredSettings({
+    unitChoices: { wind: 'knots', pressure: 'furlongs', time: 'system', speed: 'kmh' },
+  });
+
+  expect(record.unitChoices).toEqual({ wind: 'knots', time: 'system' });
+  expect(problems).toEqual(['unitChoices.pressure, unitChoices.speed']);
+});
+
+test('choices per quantity that are not a map are dropped whole', () => {
+  const { record, problems } = readStoredSettings({ unitChoices: 'metric' });
+
+  expect(record).not.toHaveProperty('unitChoices');
+  expect(problems).toEqual(['unitChoices']);
+});

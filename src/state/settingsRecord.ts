@@ -3,16 +3,10 @@
 // plus every field that is still usable, here and nowhere else.
 import { isRecord } from '../core/jsonRecord';
 import { canBeWritten } from '../core/storedJson';
+import type { SavedLocation } from '../core/types';
+import { QUANTITIES, isUnitChoice, type UnitChoices } from '../core/units';
 
 export type TemperatureUnit = 'celsius' | 'fahrenheit' | 'system';
-
-export interface SavedLocation {
-  readonly id: string;
-  readonly name: string;
-  readonly lat: number;
-  readonly lon: number;
-  readonly country: string;
-}
 
 /** Flags by key, in the order the settings screen lists them. An absent key is no flag. */
 export type FlagMap = Readonly<Record<string, boolean>>;
@@ -27,6 +21,8 @@ export type UserSettings = {
   readonly forecastInterval: number;
   readonly savedLocations: readonly SavedLocation[];
   readonly aboutContent?: string;
+  /** A unit per quantity; absent, as in older records, every quantity follows `temperatureUnit`. */
+  readonly unitChoices?: UnitChoices;
 };
 
 /** The record as stored: fields a newer or older version wrote travel along untouched. */
@@ -149,6 +145,19 @@ const FIELD_READERS: Readonly<Record<string, FieldReader>> = {
     return { value: places, problem: bad.join(', ') };
   },
   aboutContent: checked('aboutContent', (value) => typeof value === 'string', undefined),
+  // A choice that is not one of its quantity's units is dropped, so that quantity follows the
+  // quick choice again.
+  unitChoices: (stored) => {
+    if (!isRecord(stored)) return { value: undefined, problem: 'unitChoices' };
+    const choices: Record<string, unknown> = {};
+    const bad: string[] = [];
+    for (const [quantity, choice] of Object.entries(stored)) {
+      const known = QUANTITIES.find((q) => q === quantity);
+      if (known && isUnitChoice(known, choice)) choices[quantity] = choice;
+      else bad.push(`unitChoices.${quantity}`);
+    }
+    return { value: choices, problem: bad.join(', ') };
+  },
 };
 
 export interface ReadResult {

@@ -8,7 +8,7 @@ import { getSavedLocations, saveLocation } from '../services/LocationService';
 import { resetPlatformFakes } from '../services/testing/platformFakes';
 import { NotificationProvider, useNotifications } from './NotificationProvider';
 import { DEFAULT_SETTINGS, SettingsProvider, useSettings } from './SettingsProvider';
-import type { SavedLocation } from './SettingsProvider';
+import type { SavedLocation } from '../core/types';
 import { settleStores } from './testing/settleStores';
 
 jest.mock(

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton } from './dialogButton';
+import { colors, lineHeights, radii, spacing, typeSizes } from './theme';
 
 export type { DialogButton } from './dialogButton';
 
@@ -103,30 +104,39 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    padding: spacing.xxl,
+    backgroundColor: colors.backdrop,
   },
   card: {
     width: '100%',
     maxWidth: 360,
-    borderRadius: 16,
-    padding: 20,
-    backgroundColor: '#1E293B',
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+    backgroundColor: colors.dialog,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.1)',
+    borderColor: colors.borderFaint,
   },
-  title: { color: '#fff', fontSize: 18, fontWeight: '700' },
-  message: { color: '#CBD5E1', fontSize: 15, lineHeight: 21, marginTop: 10 },
+  title: { color: colors.text, fontSize: typeSizes.title3, fontWeight: '700' },
+  message: {
+    color: colors.textSecondary,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
+    marginTop: spacing.snug,
+  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 20,
+    gap: spacing.sm,
+    marginTop: spacing.xl,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 10 },
-  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
-  buttonText: { color: '#60A5FA', fontSize: 15, fontWeight: '600' },
-  cancelText: { color: '#94A3B8' },
-  destructiveText: { color: '#F87171' },
+  button: {
+    paddingVertical: spacing.snug,
+    paddingHorizontal: spacing.roomy,
+    borderRadius: radii.sm,
+  },
+  buttonPressed: { backgroundColor: colors.surface },
+  buttonText: { color: colors.accent, fontSize: typeSizes.body, fontWeight: '600' },
+  cancelText: { color: colors.textMuted },
+  destructiveText: { color: colors.dangerLight },
 });

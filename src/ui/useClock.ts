@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 const MINUTE_MS = 60_000;
+const QUARTER_HOUR_MS = 15 * MINUTE_MS;
 
 function useSteppedClock(stepMs: number): number {
   const [nowMs, setNowMs] = useState(Date.now);
@@ -19,6 +20,15 @@ function useSteppedClock(stepMs: number): number {
     return () => subscription.remove();
   }, []);
   return nowMs;
+}
+
+/**
+ * The clock moving on at every quarter hour, the finest step a place's offset from UTC takes, so
+ * "now", "today" and the hourly window follow the place while a page stays open, without
+ * redrawing it more often than that.
+ */
+export function useQuarterHourClock(): number {
+  return useSteppedClock(QUARTER_HOUR_MS);
 }
 
 /** The clock moving on at every minute: for texts such as "Updated 12 min ago". */

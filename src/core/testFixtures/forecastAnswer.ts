@@ -9,6 +9,7 @@ import type {
   ForecastDay,
   HourForecast,
   LocationInfo,
+  OfficialAlert,
   WeatherData,
 } from '../types';
 
@@ -20,6 +21,8 @@ export interface ForecastOverrides {
   readonly days?: number;
   /** Adjusts each forecast day after it is built, e.g. to drop `astro` or change `day`. */
   readonly forecastDay?: (day: ForecastDay, index: number) => ForecastDay;
+  /** Official alerts, as read: each once. */
+  readonly alerts?: readonly OfficialAlert[];
 }
 
 export const FIXTURE_FIRST_DATE = '2026-12-23';
@@ -50,6 +53,7 @@ function buildHours(date: string, offset: number): HourForecast[] {
       condition: { text: hourConditionText(hour) },
       feelslike_c,
       feelslike_f: fahrenheit(feelslike_c),
+      // A London winter's daylight.
       is_day: hour >= 8 && hour < 16 ? 1 : 0,
       wind_kph,
       wind_mph: oneDecimal(wind_kph / 1.609),
@@ -94,6 +98,7 @@ const BASE_LOCATION: LocationInfo = {
   lat: 51.52,
   lon: -0.11,
   country: 'United Kingdom',
+  tz_id: 'Europe/London',
   localtime: `${FIXTURE_FIRST_DATE} 9:05`,
 };
 
@@ -102,7 +107,7 @@ const BASE_CURRENT: CurrentConditions = {
   temp_f: 45,
   feelslike_c: 4.6,
   feelslike_f: 40.3,
-  condition: { text: 'Partly cloudy' },
+  condition: { text: 'Partly cloudy', code: 1003 },
   is_day: 1,
   wind_kph: 15.1,
   wind_mph: 9.4,
@@ -132,6 +137,7 @@ export function buildWeatherData(overrides: ForecastOverrides = {}): WeatherData
         withoutUndefined(adjust(buildDay(i), i)),
       ),
     },
+    ...(overrides.alerts && overrides.alerts.length > 0 && { alerts: overrides.alerts }),
   };
 }
 
@@ -143,14 +149,12 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
     location: {
       ...data.location,
       region: 'City of London, Greater London',
-      tz_id: 'Europe/London',
-      localtime_epoch: 1797930300,
     },
     current: {
       last_updated_epoch: 1797930000,
       last_updated: `${FIXTURE_FIRST_DATE} 09:00`,
       ...current,
-      condition: { ...current.condition, icon: '//cdn.example/64x64/day/116.png', code: 1003 },
+      condition: { ...current.condition, icon: '//cdn.example/64x64/day/116.png' },
       wind_degree: 250,
       wind_dir: 'WSW',
       gust_kph: 24.8,
@@ -164,10 +168,15 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
         date_epoch: Date.parse(`${day.date}T00:00:00Z`) / 1000,
         day: { ...day.day, avgtemp_c: 6.1, daily_will_it_rain: 1, uv: 0.2 },
         ...(day.astro && { astro: { ...day.astro, moonrise: '12:51 PM', is_moon_up: 1 } }),
-        hour: day.hour.map((hour) => ({ ...hour, wind_degree: 250, gust_kph: 18.4, chance_of_rain: 0 })),
+        hour: day.hour.map((hour) => ({
+          ...hour,
+          wind_degree: 250,
+          gust_kph: 18.4,
+          chance_of_rain: 0,
+        })),
       })),
     },
-    alerts: { alert: [] },
+    alerts: { alert: data.alerts ?? [] },
   };
 }
 

@@ -13,6 +13,7 @@ import { useSettingsValue } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 interface ActivityRecommendationsProps {
   readonly weather: CurrentConditions;
@@ -64,11 +65,11 @@ export const ActivityRecommendations = memo(function ActivityRecommendations({
 });
 
 const styles = StyleSheet.create({
-  title: { marginHorizontal: 20, marginBottom: 12 },
-  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { marginHorizontal: spacing.xl, marginBottom: spacing.md },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   text: { flex: 1 },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  status: { fontSize: 14, fontWeight: '700', marginTop: 4 },
-  advice: { color: '#94A3B8', fontSize: 12, marginTop: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  label: { color: colors.text, fontSize: typeSizes.body, fontWeight: '600' },
+  status: { fontSize: typeSizes.subhead, fontWeight: '700', marginTop: spacing.tiny },
+  advice: { color: colors.textMuted, fontSize: typeSizes.caption, marginTop: spacing.tiny },
+  dot: { width: 8, height: 8, borderRadius: radii.dot },
 });

@@ -18,6 +18,7 @@ function card(current: Partial<CurrentConditions> = {}, isSaved = false) {
       location={forecast.location}
       onSaveLocation={onSaveLocation}
       isSaved={isSaved}
+      date="2026-12-04"
     />
   );
   return { ui, onSaveLocation };
@@ -87,11 +88,14 @@ describe('save toggle', () => {
 });
 
 describe('place and date', () => {
-  afterEach(() => jest.useRealTimers());
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = deviceZone;
+  });
 
-  test("shows the place and the device's date, not the place's", async () => {
-    // The fixture place's local time is 23 December; the device says Friday 4 December.
-    jest.useFakeTimers({ now: new Date(2026, 11, 4, 23, 30), advanceTimers: true });
+  test("shows the place and the place's date, whatever the device's zone", async () => {
+    // West of UTC, where a calendar date read as an instant would fall on the day before.
+    process.env.TZ = 'America/Los_Angeles';
     await renderWithSettings(card().ui);
     expect(screen.getByText('London')).toBeOnTheScreen();
     expect(screen.getByText('4 Fri')).toBeOnTheScreen();

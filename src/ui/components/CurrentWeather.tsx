@@ -3,34 +3,36 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatCalendarDate } from '../../core/placeTime';
 import type { CurrentConditions, LocationInfo } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
 import { generateWeatherDescription, type WeatherDescription } from '../../core/WeatherAnalysis';
-import { useSettingsValue } from '../../state/SettingsProvider';
+import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { spokenText } from './spokenText';
 import { WeatherAnimation } from './WeatherAnimation';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 const SUMMARY_COLOURS: Record<WeatherDescription['primary'], string> = {
-  Hot: '#E67E22',
-  Warm: '#F1C40F',
-  Mild: '#2ECC71',
-  Cool: '#F1C40F',
-  Cold: '#E67E22',
+  Hot: colors.summaryHot,
+  Warm: colors.summaryWarm,
+  Mild: colors.summaryMild,
+  Cool: colors.summaryWarm,
+  Cold: colors.summaryHot,
 };
 
 const SAVE_LOOKS = {
   saved: {
-    stroke: '#EF4444',
-    fill: '#EF4444',
-    background: 'rgba(239, 68, 68, 0.2)',
+    stroke: colors.danger,
+    fill: colors.danger,
+    background: colors.dangerTint,
     label: 'Remove saved location',
   },
   unsaved: {
-    stroke: '#CBD5E1',
+    stroke: colors.textSecondary,
     fill: 'transparent',
-    background: 'rgba(255, 255, 255, 0.1)',
+    background: colors.surface,
     label: 'Save location',
   },
 } as const;
@@ -40,14 +42,15 @@ export interface CurrentWeatherProps {
   readonly location: LocationInfo;
   readonly onSaveLocation: () => void;
   readonly isSaved: boolean;
+  /** Today at the place, "yyyy-mm-dd". */
+  readonly date: string;
 }
 
-// The device's date, not the place's: "4 Thu" is shown, "Thursday, December 4" is read.
-function today() {
-  const now = new Date();
+// The place's date: "4 Thu" is shown, "Thursday, December 4" is read.
+function placeDate(date: string) {
   return {
-    shown: now.toLocaleDateString('en-US', { weekday: 'short', day: 'numeric' }),
-    spoken: now.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' }),
+    shown: formatCalendarDate(date, { weekday: 'short', day: 'numeric' }),
+    spoken: formatCalendarDate(date, { weekday: 'long', month: 'long', day: 'numeric' }),
   };
 }
 
@@ -56,8 +59,9 @@ export const CurrentWeather = memo(function CurrentWeather({
   location,
   onSaveLocation,
   isSaved,
+  date: placeDay,
 }: CurrentWeatherProps) {
-  const temperatureUnit = useSettingsValue((settings) => settings.temperatureUnit);
+  const temperatureUnit = useUnits().temperature;
   const description = generateWeatherDescription(weather);
   const summary = `${description.primary} - ${description.secondary}`;
   const summaryColour = SUMMARY_COLOURS[description.primary];
@@ -67,7 +71,7 @@ export const CurrentWeather = memo(function CurrentWeather({
     weather.feelslike_f,
     temperatureUnit,
   )}`;
-  const date = today();
+  const date = placeDate(placeDay);
   const look = isSaved ? SAVE_LOOKS.saved : SAVE_LOOKS.unsaved;
 
   return (
@@ -80,12 +84,12 @@ export const CurrentWeather = memo(function CurrentWeather({
       <View style={styles.card}>
         {/* First in the tree so the header and the temperature draw over it. */}
         <View style={styles.animation} pointerEvents="none">
-          <WeatherAnimation condition={weather.condition.text} isDay={weather.is_day === 1} />
+          <WeatherAnimation condition={weather.condition} isDay={weather.is_day === 1} />
         </View>
 
         <View style={styles.header}>
           <View style={styles.place}>
-            <Icon name="map-pin" size={14} color="#94A3B8" />
+            <Icon name="map-pin" size={14} color={colors.textMuted} />
             {/* A very long name ends in an ellipsis rather than shrinking past legibility. */}
             <OneLineText style={styles.placeName} minimumFontScale={0.7}>
               {location.name}
@@ -130,27 +134,27 @@ export const CurrentWeather = memo(function CurrentWeather({
 });
 
 const styles = StyleSheet.create({
-  container: { width: '100%', gap: 16 },
+  container: { width: '100%', gap: spacing.lg },
   banner: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 999,
+    gap: spacing.sm,
+    paddingVertical: spacing.snug,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.pill,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.15)',
-    backgroundColor: 'rgba(15, 23, 42, 0.6)',
+    borderColor: colors.border,
+    backgroundColor: colors.shadeStrong,
   },
-  bannerText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
+  bannerText: { flexShrink: 1, fontSize: typeSizes.subhead, fontWeight: '600' },
   card: {
     width: '100%',
     minHeight: 320,
-    padding: 24,
-    borderRadius: 24,
+    padding: spacing.xxl,
+    borderRadius: radii.xxl,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: colors.surface,
   },
   animation: {
     position: 'absolute',
@@ -165,38 +169,43 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: spacing.md,
   },
   place: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
     flexShrink: 1,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 999,
-    backgroundColor: 'rgba(15, 23, 42, 0.4)',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.pill,
+    backgroundColor: colors.shade,
   },
-  placeName: { flexShrink: 1, color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  date: { color: '#CBD5E1', fontSize: 15, fontWeight: '500' },
+  placeName: { flexShrink: 1, color: colors.text, fontSize: typeSizes.body, fontWeight: '600' },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  date: { color: colors.textSecondary, fontSize: typeSizes.body, fontWeight: '500' },
   save: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  temperature: { marginTop: 32, color: '#FFFFFF', fontSize: 96, fontWeight: '200' },
-  condition: { color: '#FFFFFF', fontSize: 24, fontWeight: '500' },
+  temperature: {
+    marginTop: spacing.huge,
+    color: colors.text,
+    fontSize: typeSizes.hero,
+    fontWeight: '200',
+  },
+  condition: { color: colors.text, fontSize: typeSizes.title1, fontWeight: '500' },
   feelsLike: {
     alignSelf: 'flex-start',
-    marginTop: 16,
-    paddingVertical: 6,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    marginTop: spacing.lg,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.roomy,
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceRaised,
   },
-  feelsLikeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  feelsLikeText: { color: colors.text, fontSize: typeSizes.body, fontWeight: '500' },
 });

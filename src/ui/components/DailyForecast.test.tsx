@@ -35,13 +35,13 @@ const bars = (list: readonly ForecastDay[]) =>
 describe('range bars share one scale', () => {
   test('six equal days: every bar starts at 50% and is 5% wide', async () => {
     const list = days(...Array.from({ length: 6 }, () => celsius(10, 10)));
-    await renderWithSettings(<DailyForecast forecast={list} />);
+    await renderWithSettings(<DailyForecast forecast={list} today={FIXTURE_FIRST_DATE} />);
     expect(bars(list)).toEqual(Array.from({ length: 6 }, () => [50, 5]));
   });
 
   test('lows 5 and 12, highs 15 and 25 in Celsius', async () => {
     const list = days(celsius(5, 15), celsius(12, 25));
-    await renderWithSettings(<DailyForecast forecast={list} />);
+    await renderWithSettings(<DailyForecast forecast={list} today={FIXTURE_FIRST_DATE} />);
     const [[start1, width1], [start2, width2]] = bars(list) as [number[], number[]];
     expect(start1).toBeCloseTo(8.33, 2);
     expect(width1).toBeCloseTo(41.67, 2);
@@ -60,7 +60,9 @@ describe('range bars share one scale', () => {
 
   test('the same days in Fahrenheit: Fahrenheit numbers and a scale drawn from them', async () => {
     const list = days(celsius(5, 15), celsius(12, 25));
-    await renderWithSettings(<DailyForecast forecast={list} />, { temperatureUnit: 'fahrenheit' });
+    await renderWithSettings(<DailyForecast forecast={list} today={FIXTURE_FIRST_DATE} />, {
+      temperatureUnit: 'fahrenheit',
+    });
     // Lows 41 and 53.6, highs 59 and 77: lower bound 39, span 40.
     const [[start1, width1], [start2, width2]] = bars(list) as [number[], number[]];
     expect(start1).toBeCloseTo(5, 6);
@@ -78,7 +80,7 @@ describe('range bars share one scale', () => {
 
   test('a span that is not a number falls back to 10', async () => {
     const list = days({ ...celsius(4, 6), maxtemp_c: NaN });
-    await renderWithSettings(<DailyForecast forecast={list} />);
+    await renderWithSettings(<DailyForecast forecast={list} today={FIXTURE_FIRST_DATE} />);
     // Lower bound 2: the start is (4 - 2) / 10; the width falls to its floor of 5%.
     expect(bars(list)).toEqual([[20, 5]]);
   });
@@ -89,25 +91,33 @@ test.each([
   ['a low of -2.5', '-2°', { mintemp_c: -2.5 }],
   ['a low of -0.5', '0°', { mintemp_c: -0.5 }],
 ])('Celsius is shown whole with a bare degree sign: %s shows %s', async (_case, shown, change) => {
-  await renderWithSettings(<DailyForecast forecast={days({ ...celsius(3, 9), ...change })} />);
+  await renderWithSettings(
+    <DailyForecast forecast={days({ ...celsius(3, 9), ...change })} today={FIXTURE_FIRST_DATE} />,
+  );
   expect(screen.getByText(shown)).toBeOnTheScreen();
 });
 
 test.each([
   ['Moderate or heavy rain with thunder', 'cloud-lightning', '#A78BFA'],
-  ['Dust storm', 'cloud-lightning', '#A78BFA'],
+  ['Thundery outbreaks possible', 'cloud-lightning', '#A78BFA'],
+  ['Dust storm', 'cloud-fog', '#CBD5E1'],
   ['Heavy rain', 'cloud-rain', '#60A5FA'],
-  ['Light freezing rain', 'cloud-rain', '#60A5FA'],
-  ['Freezing drizzle', 'cloud-drizzle', '#93C5FD'],
-  ['Patchy rain and snow', 'cloud-rain', '#60A5FA'],
+  ['Light freezing rain', 'cloud-hail', '#BAE6FD'],
+  ['Freezing drizzle', 'cloud-hail', '#BAE6FD'],
+  ['Patchy light drizzle', 'cloud-drizzle', '#93C5FD'],
   ['Light snow showers', 'cloud-snow', '#E2E8F0'],
   ['Overcast', 'cloud', '#94A3B8'],
   ['Partly Cloudy ', 'cloud', '#94A3B8'],
   ['Sunny', 'sun', '#FBBF24'],
   ['Clear', 'sun', '#FBBF24'],
-  ['Fog', 'sun', '#FBBF24'],
+  ['Fog', 'cloud-fog', '#CBD5E1'],
 ] as const)('"%s" shows the %s glyph in %s', async (condition, glyph, colour) => {
-  await renderWithSettings(<DailyForecast forecast={days({ condition: { text: condition } })} />);
+  await renderWithSettings(
+    <DailyForecast
+      forecast={days({ condition: { text: condition } })}
+      today={FIXTURE_FIRST_DATE}
+    />,
+  );
   expect(glyphNames()).toEqual([glyph]);
   expect(glyphsNamed(glyph)).toEqual([{ size: 24, color: colour, fill: 'none' }]);
 });
@@ -121,21 +131,12 @@ describe('day names', () => {
   });
   afterAll(() => {
     process.env.TZ = deviceZone;
-    jest.useRealTimers();
   });
 
-  const atLocal = (year: number, month: number, day: number, hour: number) =>
-    jest.useFakeTimers({
-      now: new Date(year, month - 1, day, hour),
-      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'queueMicrotask'],
-    });
-
-  test('"Today" for the device date, then weekdays of the calendar dates; six of seven', async () => {
-    // 20:00 on 23 December here is already 24 December in UTC.
-    atLocal(2026, 12, 23, 20);
+  test('"Today" for the place\'s date, then weekdays of the calendar dates; six of seven', async () => {
     const week = buildWeatherData().forecast.forecastday;
     expect(week[0]!.date).toBe(FIXTURE_FIRST_DATE);
-    await renderWithSettings(<DailyForecast forecast={week} />);
+    await renderWithSettings(<DailyForecast forecast={week} today={FIXTURE_FIRST_DATE} />);
 
     const names = screen
       .getAllByText(/^(Today|Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/)
@@ -146,18 +147,16 @@ describe('day names', () => {
     expect(screen.queryByTestId(`range-${week[6]!.date}`)).toBeNull();
   });
 
-  test('a device a day ahead of the place names the first day by its weekday', async () => {
-    atLocal(2026, 12, 24, 9);
-    await renderWithSettings(
-      <DailyForecast forecast={buildWeatherData({ days: 2 }).forecast.forecastday} />,
-    );
+  test('a place already on the second day names the first by its weekday', async () => {
+    const [first, second] = buildWeatherData({ days: 2 }).forecast.forecastday;
+    await renderWithSettings(<DailyForecast forecast={[first!, second!]} today={second!.date} />);
     expect(screen.getByText('Wed')).toBeOnTheScreen();
     expect(screen.getByText('Today')).toBeOnTheScreen();
   });
 });
 
 test('an empty list draws the titled card with no rows', async () => {
-  await renderWithSettings(<DailyForecast forecast={[]} />);
+  await renderWithSettings(<DailyForecast forecast={[]} today={FIXTURE_FIRST_DATE} />);
   expect(screen.getByText('6-DAY FORECAST')).toBeOnTheScreen();
   expect(screen.queryAllByTestId(/^range-/, { includeHiddenElements: true })).toHaveLength(0);
 });
@@ -166,6 +165,8 @@ test.each([
   ['absent', undefined],
   ['not a list', { length: 2 } as unknown as ForecastDay[]],
 ])('draws nothing when the list is %s', async (_case, forecast) => {
-  const { toJSON } = await renderWithSettings(<DailyForecast forecast={forecast} />);
+  const { toJSON } = await renderWithSettings(
+    <DailyForecast forecast={forecast} today={FIXTURE_FIRST_DATE} />,
+  );
   expect(toJSON()).toBeNull();
 });

@@ -3,60 +3,46 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
+import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
 import { formatWhole } from '../../core/numberFormat';
-import type { ForecastDay } from '../../core/types';
+import { formatCalendarDate } from '../../core/placeTime';
+import type { ConditionInfo, ForecastDay } from '../../core/types';
 import { formatTemperature, getTemperature } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
-import type { TemperatureUnit } from '../../state/settingsRecord';
-import { Icon, type GlyphName } from './Icon';
+import type { Units } from '../../core/units';
+import { useUnits } from '../../state/SettingsProvider';
+import { CONDITION_GLYPHS } from './conditionGlyph';
+import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 const DAYS_SHOWN = 6;
 
-interface DayGlyph {
-  readonly name: GlyphName;
-  readonly color: string;
-}
-
-const DAY_GLYPHS: RuleTable<string, DayGlyph> = {
-  rules: [
-    {
-      when: (c) => hasAny(c, ['storm', 'thunder']),
-      then: { name: 'cloud-lightning', color: '#A78BFA' },
-    },
-    { when: (c) => hasAny(c, ['rain']), then: { name: 'cloud-rain', color: '#60A5FA' } },
-    { when: (c) => hasAny(c, ['drizzle']), then: { name: 'cloud-drizzle', color: '#93C5FD' } },
-    { when: (c) => hasAny(c, ['snow']), then: { name: 'cloud-snow', color: '#E2E8F0' } },
-    { when: (c) => hasAny(c, ['cloud', 'overcast']), then: { name: 'cloud', color: '#94A3B8' } },
-  ],
-  // Clear and sunny days included.
-  otherwise: { name: 'sun', color: '#FBBF24' },
+// A day is drawn by its daytime sky, so the night forms never show here.
+const DAY_GLYPH_COLOURS: Record<ConditionKind, string> = {
+  clear: colors.amber,
+  'clear-night': colors.amber,
+  'partly-cloudy': colors.textMuted,
+  'partly-cloudy-night': colors.textMuted,
+  cloudy: colors.textMuted,
+  fog: colors.textSecondary,
+  drizzle: colors.accentLight,
+  rain: colors.accent,
+  sleet: colors.sleetGlyph,
+  snow: colors.textSlate,
+  thunder: colors.violet,
+  unknown: colors.amber,
 };
 
-// The `date` is a calendar day at the place: read and named in UTC so no time zone shifts it.
-const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' });
-// "Thu" is shown, "Thursday" is read.
-const SPOKEN_WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'UTC' });
-
-function localDateText(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-function dayName(date: string, today: string, weekday = WEEKDAY): string {
-  if (date === today) return 'Today';
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!match) return date;
-  const calendarDay = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  return Number.isNaN(calendarDay.getTime()) ? date : weekday.format(calendarDay);
+/** "Today" for the place's today, else its weekday: "Thu" is shown, "Thursday" is read. */
+function dayName(date: string, today: string, weekday: 'short' | 'long' = 'short'): string {
+  return date === today ? 'Today' : formatCalendarDate(date, { weekday });
 }
 
 interface DayRange {
   readonly date: string;
-  readonly condition: string;
+  readonly condition: ConditionInfo;
   readonly low: number;
   readonly high: number;
   readonly spokenLow: string;
@@ -64,10 +50,10 @@ interface DayRange {
 }
 
 /** The days in the user's unit; the bars are drawn from the same numbers that are shown. */
-function dayRanges(days: readonly ForecastDay[], unit: TemperatureUnit): DayRange[] {
+function dayRanges(days: readonly ForecastDay[], unit: Units['temperature']): DayRange[] {
   return days.slice(0, DAYS_SHOWN).map(({ date, day }) => ({
     date,
-    condition: day.condition.text,
+    condition: day.condition,
     low: getTemperature(day.mintemp_c, day.mintemp_f, unit),
     high: getTemperature(day.maxtemp_c, day.maxtemp_f, unit),
     spokenLow: spokenText(formatTemperature(day.mintemp_c, day.mintemp_f, unit)),
@@ -98,10 +84,12 @@ function bar({ low, high }: DayRange, { lower, span }: Scale) {
 
 interface DailyForecastProps {
   readonly forecast?: readonly ForecastDay[];
+  /** Today at the place, "yyyy-mm-dd". */
+  readonly today: string;
 }
 
-export const DailyForecast = memo(function DailyForecast({ forecast }: DailyForecastProps) {
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+export const DailyForecast = memo(function DailyForecast({ forecast, today }: DailyForecastProps) {
+  const unit = useUnits().temperature;
   const ranges = useMemo(() => {
     if (!Array.isArray(forecast)) return null;
     const days = dayRanges(forecast, unit);
@@ -110,7 +98,6 @@ export const DailyForecast = memo(function DailyForecast({ forecast }: DailyFore
   if (!ranges) return null;
 
   const { days, scale } = ranges;
-  const today = localDateText(new Date());
   return (
     <View style={sectionStyles.card}>
       <Text style={sectionStyles.title} accessibilityRole="header">
@@ -120,23 +107,23 @@ export const DailyForecast = memo(function DailyForecast({ forecast }: DailyFore
       <View style={styles.rows}>
         {days.map((day, index) => {
           const name = dayName(day.date, today);
-          const spokenName = dayName(day.date, today, SPOKEN_WEEKDAY);
-          const glyph = decide(DAY_GLYPHS, normalizeCondition(day.condition));
+          const spokenName = dayName(day.date, today, 'long');
+          const kind = classifyCondition(day.condition, true);
           return (
             <View
               // The position too: an answer may repeat a date, and keys must stay unique.
               key={`${day.date}-${index}`}
               style={styles.row}
               accessible
-              accessibilityLabel={`${spokenName}, ${day.condition}, low ${day.spokenLow}, high ${day.spokenHigh}`}
+              accessibilityLabel={`${spokenName}, ${day.condition.text}, low ${day.spokenLow}, high ${day.spokenHigh}`}
             >
               <OneLineText style={styles.day}>{name}</OneLineText>
-              <Icon name={glyph.name} size={24} color={glyph.color} />
+              <Icon name={CONDITION_GLYPHS[kind]} size={24} color={DAY_GLYPH_COLOURS[kind]} />
               <OneLineText style={styles.low}>{`${formatWhole(day.low)}°`}</OneLineText>
               <View style={styles.track}>
                 <LinearGradient
                   testID={`range-${day.date}`}
-                  colors={['#93C5FD', '#FCD34D']}
+                  colors={[colors.accentLight, colors.yellow]}
                   start={{ x: 0, y: 0 }}
                   end={{ x: 1, y: 0 }}
                   style={[styles.fill, bar(day, scale)]}
@@ -152,18 +139,24 @@ export const DailyForecast = memo(function DailyForecast({ forecast }: DailyFore
 });
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.1)', marginVertical: 12 },
-  rows: { gap: 16 },
-  row: { height: 36, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  day: { width: 60, color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
-  low: { width: 30, color: '#94A3B8', fontSize: 15, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: colors.surface, marginVertical: spacing.md },
+  rows: { gap: spacing.lg },
+  row: { height: 36, flexDirection: 'row', alignItems: 'center', gap: spacing.snug },
+  day: { width: 60, color: colors.text, fontSize: typeSizes.body, fontWeight: '500' },
+  low: { width: 30, color: colors.textMuted, fontSize: typeSizes.body, textAlign: 'right' },
   track: {
     flex: 1,
     height: 6,
-    borderRadius: 3,
-    backgroundColor: 'rgba(51, 65, 85, 0.5)',
+    borderRadius: radii.bar,
+    backgroundColor: colors.barTrack,
     overflow: 'hidden',
   },
   fill: { position: 'absolute', top: 0, bottom: 0 },
-  high: { width: 30, color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'left' },
+  high: {
+    width: 30,
+    color: colors.text,
+    fontSize: typeSizes.body,
+    fontWeight: '700',
+    textAlign: 'left',
+  },
 });

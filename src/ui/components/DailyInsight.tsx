@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { spokenText } from './spokenText';
+import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
 
 interface DailyInsightProps {
   readonly insight: string;
@@ -13,13 +14,13 @@ export function DailyInsight({ insight }: DailyInsightProps) {
   if (!insight) return null;
   return (
     <LinearGradient
-      colors={['rgba(99, 102, 241, 0.2)', 'rgba(168, 85, 247, 0.2)']}
+      colors={[colors.insightStart, colors.insightEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
       <View style={styles.row} accessible accessibilityLabel={spokenText(insight)}>
-        <Icon name="sparkles" size={18} color="#C4B5FD" />
+        <Icon name="sparkles" size={18} color={colors.violetLight} />
         <Text style={styles.text}>{insight}</Text>
       </View>
     </LinearGradient>
@@ -28,13 +29,18 @@ export function DailyInsight({ insight }: DailyInsightProps) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 20,
-    marginBottom: 16,
-    borderRadius: 20,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.lg,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    borderColor: 'rgba(167, 139, 250, 0.3)',
-    padding: 16,
+    borderColor: colors.insightBorder,
+    padding: spacing.lg,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  text: { flex: 1, color: '#E2E8F0', fontSize: 15, lineHeight: 22 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.snug },
+  text: {
+    flex: 1,
+    color: colors.textSlate,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
+  },
 });

@@ -8,9 +8,9 @@ const overlayColor = () =>
 
 describe('GlassCard', () => {
   test.each([
-    ['dark', 'rgba(0,0,0,0.2)'],
-    ['light', 'rgba(255,255,255,0.1)'],
-    ['default', 'rgba(255,255,255,0.1)'],
+    ['dark', 'rgba(0, 0, 0, 0.2)'],
+    ['light', 'rgba(255, 255, 255, 0.1)'],
+    ['default', 'rgba(255, 255, 255, 0.1)'],
   ] as const)('a %s tint gets the overlay %s', (tint, color) => {
     render(
       <GlassCard tint={tint}>
@@ -26,7 +26,7 @@ describe('GlassCard', () => {
         <Text>Saved Locations</Text>
       </GlassCard>,
     );
-    expect(overlayColor()).toBe('rgba(255,255,255,0.1)');
+    expect(overlayColor()).toBe('rgba(255, 255, 255, 0.1)');
     expect(screen.getByText('Saved Locations')).toBeOnTheScreen();
   });
 });

@@ -5,9 +5,10 @@ import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
+import { colors, radii, spacing } from '../theme';
 
-const DARK_OVERLAY = 'rgba(0,0,0,0.2)';
-const LIGHT_OVERLAY = 'rgba(255,255,255,0.1)';
+const DARK_OVERLAY = colors.glassDark;
+const LIGHT_OVERLAY = colors.surface;
 
 export interface GlassCardProps {
   readonly children?: ReactNode;
@@ -37,11 +38,11 @@ export function GlassCard({ children, style, intensity = 30, tint = 'light' }: G
 
 const styles = StyleSheet.create({
   frame: {
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.15)',
+    borderColor: colors.border,
     backgroundColor: 'transparent',
     overflow: 'hidden',
   },
-  content: { padding: 20 },
+  content: { padding: spacing.xl },
 });

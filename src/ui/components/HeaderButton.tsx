@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 
 import type { GlyphName } from './Icon';
 import { Icon } from './Icon';
+import { colors } from '../theme';
 
 const GLYPH_SIZE = 24;
 
@@ -16,7 +17,7 @@ export interface HeaderButtonProps {
 export function HeaderButton({ glyph, label, onPress }: HeaderButtonProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10}>
-      <Icon name={glyph} size={GLYPH_SIZE} color="#FFFFFF" />
+      <Icon name={glyph} size={GLYPH_SIZE} color={colors.text} />
     </Pressable>
   );
 }

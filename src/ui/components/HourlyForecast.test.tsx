@@ -79,20 +79,24 @@ describe('hour labels', () => {
 });
 
 test.each([
-  ['Light rain', 'cloud-rain'],
-  ['Patchy light drizzle', 'cloud-rain'],
-  ['Patchy rain and snow', 'cloud-rain'],
-  ['Light snow showers', 'cloud-snow'],
-  ['Overcast', 'cloud'],
-  ['Partly Cloudy ', 'cloud'],
-  ['Sunny', 'sun'],
-  ['Clear', 'sun'],
-  ['Mist', 'sun'],
-] as const)('"%s" shows the %s glyph', async (condition, glyph) => {
-  const hour = { ...today!.hour[0]!, condition: { text: condition } };
+  ['Light rain', 1, 'cloud-rain'],
+  ['Patchy light drizzle', 1, 'cloud-drizzle'],
+  ['Patchy rain and snow', 0, 'cloud-snow'],
+  ['Light snow showers', 1, 'cloud-snow'],
+  ['Light sleet', 0, 'cloud-hail'],
+  ['Moderate or heavy rain with thunder', 0, 'cloud-lightning'],
+  ['Overcast', 0, 'cloud'],
+  ['Partly Cloudy ', 1, 'cloud'],
+  ['Partly Cloudy ', 0, 'cloud-moon'],
+  ['Sunny', 1, 'sun'],
+  ['Clear', 0, 'moon'],
+  ['Clear', undefined, 'sun'],
+  ['Mist', 0, 'cloud-fog'],
+] as const)('"%s" with is_day %s shows the %s glyph', async (condition, is_day, glyph) => {
+  const hour = { ...today!.hour[0]!, condition: { text: condition }, is_day };
   await renderWithSettings(<HourlyForecast forecast={[hour]} />);
   expect(glyphNames()).toEqual([glyph]);
-  expect(glyphsNamed(glyph)).toEqual([{ size: 24, color: '#fff', fill: 'none' }]);
+  expect(glyphsNamed(glyph)).toEqual([{ size: 24, color: '#FFFFFF', fill: 'none' }]);
 });
 
 test('an empty list draws the titled card with no columns', async () => {

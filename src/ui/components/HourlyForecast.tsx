@@ -2,37 +2,30 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decide, hasAny, normalizeCondition, type RuleTable } from '../../core/conditionMatch';
+import { classifyCondition } from '../../core/conditionKind';
 import type { HourForecast } from '../../core/types';
+import { formatHour } from '../../core/timeFormat';
+import type { Units } from '../../core/units';
 import { formatTemperature } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
-import { Icon, type GlyphName } from './Icon';
+import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
+import { CONDITION_GLYPHS } from './conditionGlyph';
+import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
+import { colors, spacing, typeSizes } from '../theme';
 
 const MAX_COLUMNS = 24;
 
-// The strip has no night artwork: a clear night hour shows the sun.
-const HOUR_GLYPHS: RuleTable<string, GlyphName> = {
-  rules: [
-    { when: (c) => hasAny(c, ['rain', 'drizzle']), then: 'cloud-rain' },
-    { when: (c) => hasAny(c, ['snow']), then: 'cloud-snow' },
-    { when: (c) => hasAny(c, ['cloud', 'overcast']), then: 'cloud' },
-  ],
-  otherwise: 'sun',
-};
-
-/** "3 PM" from the hour written in the place's own local time ("2026-12-23 15:00"). */
-function hourLabel(time: string): string {
+/** "3 PM" or "15:00" from the hour written in the place's own local time ("2026-12-23 15:00"). */
+function hourLabel(time: string, format: Units['time']): string {
   const match = /\s(\d{1,2}):\d{2}/.exec(time);
   if (!match) return time;
-  const hour = Number(match[1]);
-  return `${hour % 12 === 0 ? 12 : hour % 12} ${hour >= 12 ? 'PM' : 'AM'}`;
+  return formatHour(Number(match[1]), format);
 }
 
 /** The chosen spacing in hours; anything that is not a positive number means every hour. */
-function spacing(interval: unknown): number {
+function stepInHours(interval: unknown): number {
   return typeof interval === 'number' && Number.isFinite(interval) && interval > 0 ? interval : 1;
 }
 
@@ -41,8 +34,8 @@ interface HourlyForecastProps {
 }
 
 export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
-  const interval = spacing(useSettingsValue((settings) => settings.forecastInterval));
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
+  const { temperature: unit, time: timeFormat } = useUnits();
   const hours = useMemo(
     () => forecast?.filter((_, index) => index % interval === 0).slice(0, MAX_COLUMNS),
     [forecast, interval],
@@ -67,9 +60,13 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
         contentContainerStyle={styles.strip}
       >
         {hours.map((hour, index) => {
-          const label = index === 0 ? 'Now' : hourLabel(hour.time);
+          const label = index === 0 ? 'Now' : hourLabel(hour.time, timeFormat);
           const temperature = formatTemperature(hour.temp_c, hour.temp_f, unit);
-          const glyph = decide(HOUR_GLYPHS, normalizeCondition(hour.condition.text));
+          // An hour without a day flag is drawn as daytime, as the service's hours mostly are.
+          const glyph =
+            CONDITION_GLYPHS[
+              classifyCondition(hour.condition, hour.is_day === undefined || hour.is_day === 1)
+            ];
           return (
             <View
               // The position too: an answer may repeat an hour, and keys must stay unique.
@@ -79,7 +76,7 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
               accessibilityLabel={spokenText(`${label}, ${hour.condition.text}, ${temperature}`)}
             >
               <OneLineText style={styles.time}>{label}</OneLineText>
-              <Icon name={glyph} size={24} color="#fff" />
+              <Icon name={glyph} size={24} color={colors.text} />
               <OneLineText style={styles.temperature}>{temperature}</OneLineText>
             </View>
           );
@@ -94,17 +91,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'baseline',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  subtitle: { color: '#64748B', fontSize: 12 },
-  strip: { gap: 24, paddingBottom: 8 },
-  column: { width: 50, alignItems: 'center', gap: 8 },
-  time: { alignSelf: 'stretch', textAlign: 'center', color: '#CBD5E1', fontSize: 13 },
+  subtitle: { color: colors.textSubtle, fontSize: typeSizes.caption },
+  strip: { gap: spacing.xxl, paddingBottom: spacing.sm },
+  column: { width: 50, alignItems: 'center', gap: spacing.sm },
+  time: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: colors.textSecondary,
+    fontSize: typeSizes.footnote,
+  },
   temperature: {
     alignSelf: 'stretch',
     textAlign: 'center',
-    color: '#FFFFFF',
-    fontSize: 15,
+    color: colors.text,
+    fontSize: typeSizes.body,
     fontWeight: '600',
   },
 });

@@ -11,9 +11,12 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Cloud from 'lucide-react-native/icons/cloud';
 import CloudDrizzle from 'lucide-react-native/icons/cloud-drizzle';
 import CloudFog from 'lucide-react-native/icons/cloud-fog';
+import CloudHail from 'lucide-react-native/icons/cloud-hail';
 import CloudLightning from 'lucide-react-native/icons/cloud-lightning';
+import CloudMoon from 'lucide-react-native/icons/cloud-moon';
 import CloudRain from 'lucide-react-native/icons/cloud-rain';
 import CloudSnow from 'lucide-react-native/icons/cloud-snow';
+import CloudSun from 'lucide-react-native/icons/cloud-sun';
 import Droplets from 'lucide-react-native/icons/droplets';
 import Eye from 'lucide-react-native/icons/eye';
 import Folder from 'lucide-react-native/icons/folder';
@@ -30,9 +33,11 @@ import Sunrise from 'lucide-react-native/icons/sunrise';
 import Sunset from 'lucide-react-native/icons/sunset';
 import Thermometer from 'lucide-react-native/icons/thermometer';
 import Trash2 from 'lucide-react-native/icons/trash-2';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wind from 'lucide-react-native/icons/wind';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
+import { colors } from '../theme';
 
 const GLYPHS = {
   sun: Sun,
@@ -43,11 +48,15 @@ const GLYPHS = {
   'cloud-snow': CloudSnow,
   'cloud-lightning': CloudLightning,
   'cloud-fog': CloudFog,
+  'cloud-hail': CloudHail,
+  'cloud-sun': CloudSun,
+  'cloud-moon': CloudMoon,
   'map-pin': MapPin,
   search: Search,
   settings: Settings,
   heart: Heart,
   'alert-circle': CircleAlert,
+  'alert-triangle': TriangleAlert,
   'arrow-up-right': ArrowUpRight,
   'arrow-down-right': ArrowDownRight,
   droplets: Droplets,
@@ -76,7 +85,7 @@ export interface IconProps extends Omit<LucideProps, 'ref'> {
 }
 
 /** A line icon by glyph name. Decorative by default: the control around it carries the label. */
-export function Icon({ name, size = 24, color = '#FFFFFF', fill, ...rest }: IconProps) {
+export function Icon({ name, size = 24, color = colors.text, fill, ...rest }: IconProps) {
   const Glyph = GLYPHS[name];
   return (
     <Glyph

@@ -9,6 +9,7 @@ import { useWeather } from '../../state/WeatherProvider';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from './HeaderButton';
 import { OneLineText } from './OneLineText';
 import { WeatherBackground } from './WeatherBackground';
+import { colors, spacing, typeSizes } from '../theme';
 
 export interface ModalScreenProps {
   readonly title: string;
@@ -34,7 +35,7 @@ export function ModalScreen({ title, closeLabel, onClose, closeAt, children }: M
   const close = <HeaderButton glyph="x" label={closeLabel} onPress={handleClose} />;
 
   return (
-    <WeatherBackground condition={current?.condition.text} isDay={current?.is_day === 1}>
+    <WeatherBackground condition={current?.condition} isDay={current?.is_day === 1}>
       <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
         <View style={styles.header}>
           {closeAt === 'left' ? close : null}
@@ -53,20 +54,20 @@ export function ModalScreen({ title, closeLabel, onClose, closeAt, children }: M
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 20 },
+  screen: { flex: 1, paddingHorizontal: spacing.xl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 16,
+    paddingVertical: spacing.lg,
   },
   emptySlot: { width: HEADER_BUTTON_WIDTH },
   centredTitle: {
     flex: 1,
-    color: '#FFFFFF',
-    fontSize: 20,
+    color: colors.text,
+    fontSize: typeSizes.title2,
     fontWeight: '700',
     textAlign: 'center',
   },
-  largeTitle: { flex: 1, color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  largeTitle: { flex: 1, color: colors.text, fontSize: typeSizes.largeTitle, fontWeight: '700' },
 });

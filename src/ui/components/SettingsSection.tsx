@@ -15,6 +15,7 @@ import {
 
 import type { GlyphName } from './Icon';
 import { Icon } from './Icon';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 // Android's legacy renderer animates layout only once switched on; the new renderer always does,
 // and there the switch is a no-op that only warns.
@@ -60,17 +61,13 @@ export function SettingsSection({
       >
         <View style={styles.titleRow}>
           {icon ? (
-            <Icon name={icon} size={20} color="#FFFFFF" />
+            <Icon name={icon} size={20} color={colors.text} />
           ) : (
-            <Icon name="folder" size={20} color="#60A5FA" />
+            <Icon name="folder" size={20} color={colors.accent} />
           )}
           <Text style={styles.title}>{title}</Text>
         </View>
-        <Icon
-          name={expanded ? 'chevron-down' : 'chevron-right'}
-          size={20}
-          color="rgba(255, 255, 255, 0.7)"
-        />
+        <Icon name={expanded ? 'chevron-down' : 'chevron-right'} size={20} color={colors.textDim} />
       </Pressable>
       {expanded ? <View style={styles.content}>{children}</View> : null}
     </View>
@@ -79,27 +76,27 @@ export function SettingsSection({
 
 const styles = StyleSheet.create({
   container: {
-    marginBottom: 16,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    marginBottom: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surfaceSection,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.1)',
+    borderColor: colors.borderFaint,
     overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.roomy,
   },
   headerExpanded: {
-    backgroundColor: 'rgba(0, 0, 0, 0.15)',
+    backgroundColor: colors.pressedShade,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.2)',
+    borderBottomColor: colors.borderStrong,
   },
   pressed: { opacity: 0.7 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
-  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '600', flexShrink: 1 },
-  content: { padding: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, flexShrink: 1 },
+  title: { color: colors.text, fontSize: typeSizes.headline, fontWeight: '600', flexShrink: 1 },
+  content: { padding: spacing.lg },
 });

@@ -5,18 +5,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { decide, type RuleTable } from '../../core/conditionMatch';
 import type { ForecastDay } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
+import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
+import { colors, spacing, typeSizes } from '../theme';
 
 const RAIN_CHANCE_COLOURS: RuleTable<number, string> = {
   rules: [
-    { when: (chance) => chance > 50, then: '#EF4444' },
-    { when: (chance) => chance > 20, then: '#F59E0B' },
+    { when: (chance) => chance > 50, then: colors.danger },
+    { when: (chance) => chance > 20, then: colors.warning },
   ],
-  otherwise: '#10B981',
+  otherwise: colors.success,
 };
 
 interface TomorrowsForecastProps {
@@ -28,7 +29,7 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
   forecast,
   visible,
 }: TomorrowsForecastProps) {
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const unit = useUnits().temperature;
   if (!visible || !forecast) return null;
 
   const { day } = forecast;
@@ -51,12 +52,12 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
       </View>
       <View style={styles.values}>
         <View style={styles.value}>
-          <Icon name="arrow-up-right" size={18} color="#F87171" />
+          <Icon name="arrow-up-right" size={18} color={colors.dangerLight} />
           <OneLineText style={styles.temperature}>{high}</OneLineText>
         </View>
         <View style={styles.divider} />
         <View style={styles.value}>
-          <Icon name="arrow-down-right" size={18} color="#60A5FA" />
+          <Icon name="arrow-down-right" size={18} color={colors.accent} />
           <OneLineText style={styles.temperature}>{low}</OneLineText>
         </View>
         <View style={styles.divider} />
@@ -77,14 +78,24 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
+    gap: spacing.snug,
   },
   summary: { flexGrow: 1, flexShrink: 1, flexBasis: 96, minWidth: 0 },
-  condition: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 4 },
+  condition: {
+    color: colors.text,
+    fontSize: typeSizes.body,
+    fontWeight: '600',
+    marginTop: spacing.tiny,
+  },
   // Where even a line of their own is too narrow (large type), the values shrink to fit it.
-  values: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 7 },
-  value: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 3 },
-  temperature: { flexShrink: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  rain: { flexShrink: 1, fontSize: 12, fontWeight: '600' },
-  divider: { width: 1, height: 20, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  values: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  value: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.micro },
+  temperature: {
+    flexShrink: 1,
+    color: colors.text,
+    fontSize: typeSizes.subhead,
+    fontWeight: '600',
+  },
+  rain: { flexShrink: 1, fontSize: typeSizes.caption, fontWeight: '600' },
+  divider: { width: 1, height: 20, backgroundColor: colors.surfaceRaised },
 });

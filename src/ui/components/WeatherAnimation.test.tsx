@@ -7,26 +7,27 @@ import { getAnimationGlyph, WeatherAnimation } from './WeatherAnimation';
 
 describe('getAnimationGlyph', () => {
   test.each([
-    ['Sunny by night: sunny holds at any hour', 'Sunny', false, 'sun'],
-    ['Clear by day', 'Clear', true, 'sun'],
-    ['Clear by night falls through to the moon', 'Clear', false, 'moon'],
-    ['no day flag reads as day', 'Clear', undefined, 'sun'],
-    ['capitals still match', 'SUNNY', true, 'sun'],
-    ['Partly Cloudy with a trailing space, by night', 'Partly Cloudy ', false, 'cloud'],
-    ['Light snow showers: shower is tested before snow', 'Light snow showers', true, 'rain'],
-    [
-      'Patchy light rain with thunder: rain before thunder',
-      'Patchy light rain with thunder',
-      true,
-      'rain',
-    ],
-    ['Thundery outbreaks possible', 'Thundery outbreaks possible', true, 'storm'],
-    ['Moderate or heavy snow with thunder', 'Moderate or heavy snow with thunder', true, 'storm'],
-    ['Blizzard', 'Blizzard', true, 'snow'],
-    ['Ice pellets: no glyph rule tests ice', 'Ice pellets', true, 'moon'],
-    ['Freezing fog', 'Freezing fog', true, 'fog'],
-    ['Mist', 'Mist', false, 'fog'],
-    ['empty text', '', true, 'moon'],
+    ['Sunny by night is a clear night: the moon', { text: 'Sunny', code: 1000 }, false, 'moon'],
+    ['Clear by day', { text: 'Clear' }, true, 'sun'],
+    ['Clear by night', { text: 'Clear', code: 1000 }, false, 'moon'],
+    ['no day flag reads as day', { text: 'Clear' }, undefined, 'sun'],
+    ['capitals and spaces still match', { text: ' SUNNY ' }, true, 'sun'],
+    ['Partly cloudy by day', { text: 'Partly cloudy', code: 1003 }, true, 'cloud'],
+    ['Partly Cloudy by night', { text: 'Partly Cloudy ' }, false, 'cloud-night'],
+    ['Overcast by night stays a cloud', { text: 'Overcast' }, false, 'cloud'],
+    ['Light snow showers are snow', { text: 'Light snow showers', code: 1255 }, true, 'snow'],
+    ['rain with thunder is a storm', { text: 'Patchy light rain with thunder' }, true, 'storm'],
+    ['the storm scene', { text: 'Moderate or heavy rain with thunder', code: 1276 }, true, 'storm'],
+    ['Thundery outbreaks possible', { text: 'Thundery outbreaks possible' }, false, 'storm'],
+    ['snow with thunder', { text: 'Moderate or heavy snow with thunder' }, true, 'storm'],
+    ['Blizzard', { text: 'Blizzard' }, true, 'snow'],
+    ['Ice pellets are icy, never a moon', { text: 'Ice pellets', code: 1237 }, true, 'sleet'],
+    ['Light freezing rain by night', { text: 'Light freezing rain' }, false, 'sleet'],
+    ['Light sleet', { text: 'Light sleet' }, true, 'sleet'],
+    ['Freezing fog', { text: 'Freezing fog', code: 1147 }, true, 'fog'],
+    ['Mist', { text: 'Mist' }, false, 'fog'],
+    ['the code decides over the text', { text: 'Sunny', code: 1135 }, true, 'fog'],
+    ['empty text', { text: '' }, true, 'moon'],
   ])('%s', (_case, condition, isDay, glyph) => {
     expect(getAnimationGlyph(condition, isDay)).toBe(glyph);
   });
@@ -41,11 +42,11 @@ describe('WeatherAnimation pieces', () => {
     ['Moderate rain', 'rain', 5, 0, false],
     ['Light snow', 'snow', 0, 3, false],
     ['Thundery outbreaks possible', 'storm', 0, 0, true],
-    // The timer runs for this text, yet the rain glyph has no flash layer to show it.
-    ['Patchy light rain with thunder', 'rain', 5, 0, false],
+    ['Patchy light rain with thunder', 'storm', 0, 0, true],
+    ['Ice pellets', 'sleet', 0, 3, false],
     ['Mist', 'fog', 0, 0, false],
   ])('%s draws the %s glyph', (condition, glyph, drops, flakes, flash) => {
-    render(<WeatherAnimation condition={condition} />);
+    render(<WeatherAnimation condition={{ text: condition }} />);
     expect(screen.getByTestId(`glyph-${glyph}`, hidden)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('rain-drop', hidden)).toHaveLength(drops);
     expect(screen.queryAllByTestId('snow-flake', hidden)).toHaveLength(flakes);
@@ -54,20 +55,21 @@ describe('WeatherAnimation pieces', () => {
 
   test.each<[string, GlyphName, number, string, string]>([
     ['Sunny', 'sun', 140, '#FDB813', 'none'],
-    ['Overcast', 'cloud', 120, 'rgba(255,255,255,0.8)', 'none'],
+    ['Overcast', 'cloud', 120, 'rgba(255, 255, 255, 0.8)', 'none'],
     ['Light drizzle', 'cloud-rain', 110, '#CBD5E1', 'none'],
     ['Thundery outbreaks possible', 'cloud-lightning', 130, '#475569', 'none'],
     ['Blizzard', 'cloud-snow', 120, '#E0F2FE', 'none'],
-    ['Freezing fog', 'cloud-fog', 140, 'rgba(255,255,255,0.7)', 'none'],
-    ['Ice pellets', 'moon', 120, '#FEF3C7', '#FEF3C7'],
+    ['Freezing fog', 'cloud-fog', 140, 'rgba(255, 255, 255, 0.7)', 'none'],
+    ['Ice pellets', 'cloud-hail', 120, '#BAE6FD', 'none'],
+    ['Windy', 'moon', 120, '#FEF3C7', '#FEF3C7'],
   ])('%s is drawn as %s, size %s, stroke %s, fill %s', (condition, icon, size, color, fill) => {
-    render(<WeatherAnimation condition={condition} />);
+    render(<WeatherAnimation condition={{ text: condition }} />);
     expect(glyphNames()).toEqual([icon]);
     expect(glyphsNamed(icon)).toEqual([{ size, color, fill }]);
   });
 
   test('drops sit 20 apart, odd ones 20 lower; flakes 30 apart', () => {
-    const { rerender } = render(<WeatherAnimation condition="Light rain" />);
+    const { rerender } = render(<WeatherAnimation condition={{ text: 'Light rain' }} />);
     expect(
       screen.getAllByTestId('rain-drop', hidden).map((d) => [flat(d).left, flat(d).top]),
     ).toEqual([
@@ -77,7 +79,7 @@ describe('WeatherAnimation pieces', () => {
       [80, 0],
       [100, 20],
     ]);
-    rerender(<WeatherAnimation condition="Heavy snow" />);
+    rerender(<WeatherAnimation condition={{ text: 'Heavy snow' }} />);
     expect(screen.getAllByTestId('snow-flake', hidden).map((f) => flat(f).left)).toEqual([
       30, 60, 90,
     ]);
@@ -96,12 +98,12 @@ describe('WeatherAnimation layout', () => {
       'Heavy snow',
       120,
       'snow-flake',
-      { top: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#fff' },
+      { top: 0, width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
     ],
   ])(
     '%s: a strip 140 wide, 80 below the top of the %i glyph box and centred on it',
     (condition, size, piece, look) => {
-      render(<WeatherAnimation condition={condition} />);
+      render(<WeatherAnimation condition={{ text: condition }} />);
       expect(flat(screen.getByTestId('precipitation-strip', hidden))).toMatchObject({
         position: 'absolute',
         top: 80,
@@ -114,14 +116,14 @@ describe('WeatherAnimation layout', () => {
   );
 
   test('a storm draws a white flash layer over the whole clipping box, behind its glyph', () => {
-    render(<WeatherAnimation condition="Thundery outbreaks possible" />);
+    render(<WeatherAnimation condition={{ text: 'Thundery outbreaks possible' }} />);
     expect(flat(screen.getByTestId('weather-animation', hidden))).toMatchObject({
       height: 280,
       overflow: 'hidden',
     });
     expect(flat(screen.getByTestId('thunder-flash', hidden))).toMatchObject({
       ...{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-      backgroundColor: 'white',
+      backgroundColor: '#FFFFFF',
       opacity: 0,
     });
     expect(
@@ -195,9 +197,9 @@ describe('WeatherAnimation motion', () => {
     ['Overcast', 'cloud'],
     ['Moderate rain', 'rain'],
     ['Light snow', 'snow'],
-    ['Ice pellets', 'moon'],
+    ['Ice pellets', 'sleet'],
   ])('%s: the %s drifts 0, 10, -10 across and 0, 5, -5 up and down', (condition, glyph) => {
-    render(<WeatherAnimation condition={condition} />);
+    render(<WeatherAnimation condition={{ text: condition }} />);
     expectSamples(`glyph-${glyph}`, [
       // A quarter in, the eased drift has covered e(0.5) / 2 of its way (the common ease-in-out
       // curve would be at 1.29).
@@ -211,7 +213,7 @@ describe('WeatherAnimation motion', () => {
   });
 
   test('drops fall 100 in 800 ms and start again, showing by 80 and gone at 100', () => {
-    render(<WeatherAnimation condition="Moderate rain" />);
+    render(<WeatherAnimation condition={{ text: 'Moderate rain' }} />);
     expectSamples('rain-drop', [
       [400, { translateY: 50, opacity: 0.625 }],
       [720, { translateY: 90, opacity: 0.5 }],
@@ -220,7 +222,7 @@ describe('WeatherAnimation motion', () => {
   });
 
   test('flakes fall 50 in 3 s and start again, swaying 15 either way, gone at 50', () => {
-    render(<WeatherAnimation condition="Light snow" />);
+    render(<WeatherAnimation condition={{ text: 'Light snow' }} />);
     expectSamples('snow-flake', [
       [1500, { translateY: 25, opacity: 0.625 }],
       [2000, { translateX: 15 }],
@@ -230,7 +232,7 @@ describe('WeatherAnimation motion', () => {
   });
 
   test('fog breathes from 0.4 to 0.8 and back at a fixed scale of 1.2', () => {
-    render(<WeatherAnimation condition="Freezing fog" />);
+    render(<WeatherAnimation condition={{ text: 'Freezing fog' }} />);
     expectSamples('glyph-fog', [
       [0, { opacity: 0.4, scale: 1.2 }],
       [1500, { opacity: 0.6 }],
@@ -241,7 +243,7 @@ describe('WeatherAnimation motion', () => {
   });
 
   test('a storm flashes on a tick only when the draw exceeds 0.6', () => {
-    render(<WeatherAnimation condition="Thundery outbreaks possible" />);
+    render(<WeatherAnimation condition={{ text: 'Thundery outbreaks possible' }} />);
     random.mockReturnValue(0.6);
     advance(3000);
     advance(100);
@@ -261,7 +263,7 @@ describe('WeatherAnimation motion', () => {
   });
 
   test('the shake runs -5, 5, -5, 5, 0 in 50 ms steps', () => {
-    render(<WeatherAnimation condition="Thundery outbreaks possible" />);
+    render(<WeatherAnimation condition={{ text: 'Thundery outbreaks possible' }} />);
     random.mockReturnValue(0.9);
     advance(3000);
     const seen: number[] = [];
@@ -273,16 +275,18 @@ describe('WeatherAnimation motion', () => {
   });
 
   test('a change to a sunny text stops the timer', () => {
-    const { rerender } = render(<WeatherAnimation condition="Thundery outbreaks possible" />);
+    const { rerender } = render(
+      <WeatherAnimation condition={{ text: 'Thundery outbreaks possible' }} />,
+    );
     random.mockReturnValue(0.9);
-    rerender(<WeatherAnimation condition="Sunny" />);
+    rerender(<WeatherAnimation condition={{ text: 'Sunny' }} />);
     advance(9000);
     expect(random).not.toHaveBeenCalled();
   });
 
   test('unmounting stops the timer', () => {
     const { unmount } = render(
-      <WeatherAnimation condition="Moderate or heavy rain with thunder" />,
+      <WeatherAnimation condition={{ text: 'Moderate or heavy rain with thunder' }} />,
     );
     random.mockReturnValue(0.9);
     advance(3000);
@@ -294,14 +298,14 @@ describe('WeatherAnimation motion', () => {
   });
 
   test('a change of the day flag alone swaps the glyph and restarts nothing', () => {
-    const { rerender } = render(<WeatherAnimation condition="Clear" isDay />);
+    const { rerender } = render(<WeatherAnimation condition={{ text: 'Clear' }} isDay />);
     random.mockReturnValue(0.9);
     advance(5000);
     expect(motionOf('sun').rotate).toBeCloseTo(90, 0);
-    rerender(<WeatherAnimation condition="Clear" isDay={false} />);
+    rerender(<WeatherAnimation condition={{ text: 'Clear' }} isDay={false} />);
     expect(screen.getByTestId('glyph-moon', hidden)).toBeOnTheScreen();
     advance(4984);
-    rerender(<WeatherAnimation condition="Clear" isDay />);
+    rerender(<WeatherAnimation condition={{ text: 'Clear' }} isDay />);
     // One frame so the remounted sun picks up the running value.
     advance(16);
     // Still on the first 20 s turn: a restart would have begun a new turn from 90 degrees.
@@ -309,16 +313,16 @@ describe('WeatherAnimation motion', () => {
   });
 
   test('a new condition text starts the motions again from where they stand', () => {
-    const { rerender } = render(<WeatherAnimation condition="Clear" />);
+    const { rerender } = render(<WeatherAnimation condition={{ text: 'Clear' }} />);
     advance(5000);
-    rerender(<WeatherAnimation condition="Sunny" />);
+    rerender(<WeatherAnimation condition={{ text: 'Sunny' }} />);
     advance(10000);
     // From 90 degrees the new turn covers 270 degrees in 20 s: halfway is 225, not 180 or 270.
     expect(motionOf('sun').rotate).toBeCloseTo(225, 0);
   });
 
   test('the sun turn restarts from 0 each cycle while its glow continues back and forth', () => {
-    render(<WeatherAnimation condition="Sunny" />);
+    render(<WeatherAnimation condition={{ text: 'Sunny' }} />);
     const sun = () => motionOf('sun');
     // A quarter in, the eased glow has covered e(0.5) / 2 of its way (linear would be 1.025).
     advance(500);

@@ -15,37 +15,33 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import type { Rule } from '../../core/conditionMatch';
-import { firstMatch, hasAny, normalizeCondition } from '../../core/conditionMatch';
+import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
+import type { ConditionInfo } from '../../core/types';
 import type { GlyphName } from './Icon';
 import { Icon } from './Icon';
+import { colors, radii, spacing } from '../theme';
 
-export type AnimationGlyph = 'sun' | 'cloud' | 'rain' | 'storm' | 'snow' | 'fog' | 'moon';
+export type AnimationGlyph =
+  'sun' | 'cloud' | 'cloud-night' | 'rain' | 'storm' | 'sleet' | 'snow' | 'fog' | 'moon';
 
-interface GlyphInput {
-  readonly condition: string;
-  readonly isDay: boolean;
-}
+const GLYPH_BY_KIND: Record<ConditionKind, AnimationGlyph> = {
+  clear: 'sun',
+  'clear-night': 'moon',
+  'partly-cloudy': 'cloud',
+  'partly-cloudy-night': 'cloud-night',
+  cloudy: 'cloud',
+  fog: 'fog',
+  drizzle: 'rain',
+  rain: 'rain',
+  sleet: 'sleet',
+  snow: 'snow',
+  thunder: 'storm',
+  unknown: 'moon',
+};
 
-const STORM_WORDS = ['storm', 'thunder'];
-
-// "Clear" only means sun by day; a clear night falls through to the moon.
-const GLYPH_RULES: readonly Rule<GlyphInput, AnimationGlyph>[] = [
-  {
-    when: ({ condition, isDay }) =>
-      hasAny(condition, ['sunny']) || (isDay && hasAny(condition, ['clear'])),
-    then: 'sun',
-  },
-  { when: ({ condition }) => hasAny(condition, ['cloud', 'overcast']), then: 'cloud' },
-  { when: ({ condition }) => hasAny(condition, ['rain', 'drizzle', 'shower']), then: 'rain' },
-  { when: ({ condition }) => hasAny(condition, STORM_WORDS), then: 'storm' },
-  { when: ({ condition }) => hasAny(condition, ['snow', 'blizzard']), then: 'snow' },
-  { when: ({ condition }) => hasAny(condition, ['fog', 'mist']), then: 'fog' },
-];
-
-/** The glyph for a condition text; no day flag reads as day. */
-export function getAnimationGlyph(condition: string, isDay = true): AnimationGlyph {
-  return firstMatch(GLYPH_RULES, { condition: normalizeCondition(condition), isDay }) ?? 'moon';
+/** The glyph for a condition; no day flag reads as day. */
+export function getAnimationGlyph(condition: ConditionInfo, isDay = true): AnimationGlyph {
+  return GLYPH_BY_KIND[classifyCondition(condition, isDay)];
 }
 
 interface Artwork {
@@ -58,13 +54,21 @@ interface Artwork {
 }
 
 const ARTWORK: Record<AnimationGlyph, Artwork> = {
-  sun: { icon: 'sun', size: 140, color: '#FDB813', fill: 'none', opacity: 0.9 },
-  cloud: { icon: 'cloud', size: 120, color: 'rgba(255,255,255,0.8)', fill: 'none', opacity: 1 },
-  rain: { icon: 'cloud-rain', size: 110, color: '#CBD5E1', fill: 'none', opacity: 1 },
-  storm: { icon: 'cloud-lightning', size: 130, color: '#475569', fill: 'none', opacity: 1 },
-  snow: { icon: 'cloud-snow', size: 120, color: '#E0F2FE', fill: 'none', opacity: 1 },
-  fog: { icon: 'cloud-fog', size: 140, color: 'rgba(255,255,255,0.7)', fill: 'none', opacity: 1 },
-  moon: { icon: 'moon', size: 120, color: '#FEF3C7', fill: '#FEF3C7', opacity: 0.9 },
+  sun: { icon: 'sun', size: 140, color: colors.sun, fill: 'none', opacity: 0.9 },
+  cloud: { icon: 'cloud', size: 120, color: colors.cloudGlyph, fill: 'none', opacity: 1 },
+  'cloud-night': {
+    icon: 'cloud-moon',
+    size: 120,
+    color: colors.cloudGlyph,
+    fill: 'none',
+    opacity: 1,
+  },
+  rain: { icon: 'cloud-rain', size: 110, color: colors.rainGlyph, fill: 'none', opacity: 1 },
+  storm: { icon: 'cloud-lightning', size: 130, color: colors.stormGlyph, fill: 'none', opacity: 1 },
+  sleet: { icon: 'cloud-hail', size: 120, color: colors.sleetGlyph, fill: 'none', opacity: 1 },
+  snow: { icon: 'cloud-snow', size: 120, color: colors.snowGlyph, fill: 'none', opacity: 1 },
+  fog: { icon: 'cloud-fog', size: 140, color: colors.fogGlyph, fill: 'none', opacity: 1 },
+  moon: { icon: 'moon', size: 120, color: colors.moon, fill: colors.moon, opacity: 0.9 },
 };
 
 const STRIP_WIDTH = 140;
@@ -97,7 +101,7 @@ function steps(value: SharedValue<number>, moves: readonly (readonly [number, nu
   value.set(withSequence(...moves.map(([to, duration]) => withTiming(to, { duration }))));
 }
 
-function useConditionMotion(condition: string) {
+function useConditionMotion(thundery: boolean, restartKey: string) {
   const sunRotation = useSharedValue(0);
   const sunGlowScale = useSharedValue(1);
   const cloudX = useSharedValue(0);
@@ -120,7 +124,7 @@ function useConditionMotion(condition: string) {
     snowSway.set(continuing(15, -15, 2000));
     mistOpacity.set(continuing(0.8, 0.4, 3000));
 
-    if (!hasAny(normalizeCondition(condition), STORM_WORDS)) return undefined;
+    if (!thundery) return undefined;
     const timer = setInterval(() => {
       if (Math.random() <= FLASH_CHANCE_THRESHOLD) return;
       steps(thunderOpacity, [
@@ -139,7 +143,8 @@ function useConditionMotion(condition: string) {
     }, THUNDER_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [
-    condition,
+    thundery,
+    restartKey,
     sunRotation,
     sunGlowScale,
     cloudX,
@@ -178,22 +183,25 @@ type GlyphMotion = 'sun' | 'drift' | 'shake' | 'fog';
 const GLYPH_MOTION: Record<AnimationGlyph, GlyphMotion> = {
   sun: 'sun',
   cloud: 'drift',
+  'cloud-night': 'drift',
   rain: 'drift',
   storm: 'shake',
+  sleet: 'drift',
   snow: 'drift',
   fog: 'fog',
   moon: 'drift',
 };
 
 export interface WeatherAnimationProps {
-  readonly condition: string;
+  readonly condition: ConditionInfo;
   readonly isDay?: boolean;
 }
 
 /** A 280-high clipping box with the condition's glyph centred in it; hidden from screen readers. */
 export function WeatherAnimation({ condition, isDay = true }: WeatherAnimationProps) {
-  const motion = useConditionMotion(condition);
   const glyph = getAnimationGlyph(condition, isDay);
+  // A new condition starts the motions again; the day flag alone only swaps the glyph.
+  const motion = useConditionMotion(glyph === 'storm', `${condition.code}:${condition.text}`);
   const art = ARTWORK[glyph];
   const stripLeft = (art.size - STRIP_WIDTH) / 2;
 
@@ -225,7 +233,7 @@ export function WeatherAnimation({ condition, isDay = true }: WeatherAnimationPr
             ))}
           </View>
         )}
-        {glyph === 'snow' && (
+        {(glyph === 'snow' || glyph === 'sleet') && (
           <View style={[styles.strip, { left: stripLeft }]} testID="precipitation-strip">
             {FLAKE_NUMBERS.map((n) => (
               <Animated.View
@@ -243,22 +251,22 @@ export function WeatherAnimation({ condition, isDay = true }: WeatherAnimationPr
 
 const styles = StyleSheet.create({
   box: { height: 280, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  flash: { backgroundColor: 'white' },
+  flash: { backgroundColor: colors.text },
   strip: { position: 'absolute', top: 80, width: STRIP_WIDTH },
   drop: {
     position: 'absolute',
     width: 3,
     height: 18,
-    borderRadius: 2,
-    marginHorizontal: 4,
-    backgroundColor: '#60A5FA',
+    borderRadius: radii.hairline,
+    marginHorizontal: spacing.tiny,
+    backgroundColor: colors.raindrop,
   },
   flake: {
     position: 'absolute',
     top: 0,
     width: 8,
     height: 8,
-    borderRadius: 4,
-    backgroundColor: '#fff',
+    borderRadius: radii.dot,
+    backgroundColor: colors.snowflake,
   },
 });

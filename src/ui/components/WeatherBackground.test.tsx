@@ -16,39 +16,23 @@ describe('getGradientColors', () => {
   test.each([
     ['no inputs: clear by day', undefined, undefined, CLEAR],
     ['no condition, explicit night', undefined, false, NIGHT],
-    ['Sunny by night: night whatever the text', 'Sunny', false, NIGHT],
-    ['Clear by day', 'Clear', true, CLEAR],
-    ['Clear by night', 'Clear', false, NIGHT],
-    ['capitals still match', 'SUNNY', true, CLEAR],
-    ['Partly cloudy', 'Partly cloudy', true, CLOUD],
-    ['Overcast', 'Overcast', undefined, CLOUD],
-    ['Light snow showers: no rain word, so snow', 'Light snow showers', true, SNOW],
-    [
-      'Patchy light rain with thunder: rain comes before thunder',
-      'Patchy light rain with thunder',
-      true,
-      RAIN,
-    ],
-    ['Freezing drizzle', 'Freezing drizzle', true, RAIN],
-    [
-      'Thundery outbreaks possible: thunder inside a longer word',
-      'Thundery outbreaks possible',
-      true,
-      STORM,
-    ],
-    [
-      'Moderate or heavy snow with thunder: thunder comes before snow',
-      'Moderate or heavy snow with thunder',
-      true,
-      STORM,
-    ],
-    ['Sandstorm', 'Sandstorm', true, STORM],
-    ['Ice pellets', 'Ice pellets', true, SNOW],
-    ['Blizzard', 'Blizzard', true, SNOW],
-    ['Freezing fog', 'Freezing fog', true, FOG],
-    ['Mist', 'Mist', true, FOG],
-    ['empty text: the catch-all row, not clear', '', true, OTHER],
-    ['Haze', 'Haze', true, OTHER],
+    ['Sunny by night: night whatever the sky', { text: 'Sunny', code: 1000 }, false, NIGHT],
+    ['Clear by day', { text: 'Clear' }, true, CLEAR],
+    ['capitals and spaces still match', { text: ' SUNNY ' }, true, CLEAR],
+    ['Partly cloudy', { text: 'Partly cloudy' }, true, CLOUD],
+    ['Overcast', { text: 'Overcast' }, undefined, CLOUD],
+    ['Light drizzle', { text: 'Light drizzle' }, true, RAIN],
+    ['Light snow showers: snow, not rain', { text: 'Light snow showers' }, true, SNOW],
+    ['rain with thunder is a storm', { text: 'Patchy light rain with thunder' }, true, STORM],
+    ['the code decides over the text', { text: 'Rain', code: 1276 }, true, STORM],
+    ['Thundery outbreaks possible', { text: 'Thundery outbreaks possible' }, true, STORM],
+    ['Freezing drizzle is icy', { text: 'Freezing drizzle', code: 1168 }, true, SNOW],
+    ['Ice pellets', { text: 'Ice pellets' }, true, SNOW],
+    ['Blizzard', { text: 'Blizzard' }, true, SNOW],
+    ['Freezing fog', { text: 'Freezing fog' }, true, FOG],
+    ['Mist', { text: 'Mist' }, true, FOG],
+    ['Sandstorm hides the sky like fog', { text: 'Sandstorm', code: 1024 }, true, FOG],
+    ['empty text: the catch-all row, not clear', { text: '' }, true, OTHER],
   ])('%s', (_case, condition, isDay, expected) => {
     expect(getGradientColors(condition, isDay)).toEqual(expected);
   });
@@ -57,7 +41,7 @@ describe('getGradientColors', () => {
 describe('WeatherBackground', () => {
   test('draws its children over the gradient of its inputs', () => {
     render(
-      <WeatherBackground condition="Mist" isDay>
+      <WeatherBackground condition={{ text: 'Mist', code: 1030 }} isDay>
         <Text>Over the fog</Text>
       </WeatherBackground>,
     );

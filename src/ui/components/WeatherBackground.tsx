@@ -1,38 +1,42 @@
-// The full-area gradient behind every screen: three colours, top to bottom, chosen from the
-// condition text by day and one fixed night gradient after dark.
+// The full-area gradient behind every screen: three colours, top to bottom, chosen by the kind of
+// condition by day and one fixed night gradient after dark.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Rule } from '../../core/conditionMatch';
-import { firstMatch, hasAny, normalizeCondition } from '../../core/conditionMatch';
+import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
+import type { ConditionInfo } from '../../core/types';
+import { gradients, type GradientColors } from '../theme';
 
-/** Top, middle and bottom colour of the background. */
-export type GradientColors = readonly [string, string, string];
+export type { GradientColors } from '../theme';
 
-const DAY_GRADIENTS: readonly Rule<string, GradientColors>[] = [
-  { when: (c) => hasAny(c, ['clear', 'sunny']), then: ['#2563EB', '#3B82F6', '#D97706'] },
-  { when: (c) => hasAny(c, ['cloud', 'overcast']), then: ['#334155', '#475569', '#64748B'] },
-  { when: (c) => hasAny(c, ['rain', 'drizzle']), then: ['#172554', '#1E3A8A', '#2563EB'] },
-  { when: (c) => hasAny(c, ['storm', 'thunder']), then: ['#3B0764', '#581C87', '#6B21A8'] },
-  { when: (c) => hasAny(c, ['snow', 'ice', 'blizzard']), then: ['#60A5FA', '#93C5FD', '#BFD7ED'] },
-  { when: (c) => hasAny(c, ['fog', 'mist']), then: ['#6D28D9', '#7C3AED', '#8B5CF6'] },
-];
-
-const OTHER_DAY_GRADIENT: GradientColors = ['#0F172A', '#1E293B', '#334155'];
-const NIGHT_GRADIENT: GradientColors = ['#0f172a', '#1e293b', '#0f172a'];
+// By day; the night forms never reach this table.
+const DAY_GRADIENTS: Record<ConditionKind, GradientColors> = {
+  clear: gradients.clear,
+  'clear-night': gradients.night,
+  'partly-cloudy': gradients.cloudy,
+  'partly-cloudy-night': gradients.night,
+  cloudy: gradients.cloudy,
+  drizzle: gradients.rain,
+  rain: gradients.rain,
+  thunder: gradients.storm,
+  snow: gradients.snow,
+  sleet: gradients.snow,
+  fog: gradients.fog,
+  unknown: gradients.other,
+};
 
 /**
- * The background colours for a condition text. No condition reads as "clear" (screens without
- * data); no day flag reads as day, so only an explicit `false` gives the night gradient.
+ * The background colours for a condition. No condition reads as clear (screens without data);
+ * no day flag reads as day, so only an explicit `false` gives the night gradient.
  */
-export function getGradientColors(condition?: string, isDay?: boolean): GradientColors {
-  if (isDay === false) return NIGHT_GRADIENT;
-  return firstMatch(DAY_GRADIENTS, normalizeCondition(condition ?? 'clear')) ?? OTHER_DAY_GRADIENT;
+export function getGradientColors(condition?: ConditionInfo, isDay?: boolean): GradientColors {
+  if (isDay === false) return gradients.night;
+  return condition ? DAY_GRADIENTS[classifyCondition(condition, true)] : gradients.clear;
 }
 
 export interface WeatherBackgroundProps {
-  readonly condition?: string;
+  readonly condition?: ConditionInfo;
   readonly isDay?: boolean;
   readonly children?: ReactNode;
 }

@@ -107,6 +107,25 @@ test.each([
   expect(new Set(sizes)).toEqual(new Set([20]));
 });
 
+test('units chosen one by one: °C with knots, mmHg, inches, miles and a 24-hour clock', async () => {
+  await render({
+    ...allShown(),
+    temperatureUnit: 'celsius',
+    unitChoices: {
+      wind: 'knots',
+      pressure: 'mmhg',
+      precipitation: 'in',
+      distance: 'mi',
+      time: '24h',
+    },
+  });
+  for (const value of ['5°C', '8 kn', '759 mmHg', '0.00 in', '6.0 mi', '08:04', '15:54']) {
+    expect(screen.getByText(value)).toBeOnTheScreen();
+  }
+  expect(screen.getByLabelText('Wind, 8 knots')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Pressure, 759 millimeters of mercury')).toBeOnTheScreen();
+});
+
 test('spoken labels say the units of every card', async () => {
   await render({ ...allShown(), temperatureUnit: 'fahrenheit' });
   for (const label of [

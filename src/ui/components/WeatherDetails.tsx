@@ -3,7 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatShortest } from '../../core/numberFormat';
+import { formatServiceTime } from '../../core/timeFormat';
 import type { AstroInfo, CurrentConditions } from '../../core/types';
+import type { Units } from '../../core/units';
 import {
   calculateDewPoint,
   formatTemperature,
@@ -12,19 +14,19 @@ import {
   getVisibility,
   getWindSpeed,
 } from '../../core/UnitFormat';
-import { useSettingsValue } from '../../state/SettingsProvider';
-import type { TemperatureUnit } from '../../state/settingsRecord';
+import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
+import { colors, spacing, typeSizes } from '../theme';
 
 const NOT_AVAILABLE = 'N/A';
 
 interface CardInput {
   readonly weather: CurrentConditions;
   readonly astro: AstroInfo | undefined;
-  readonly unit: TemperatureUnit;
+  readonly units: Units;
 }
 
 interface DetailCard {
@@ -65,6 +67,10 @@ function astroText(text: string | undefined): string {
   return text ? text : NOT_AVAILABLE;
 }
 
+function astroTime(text: string | undefined, units: Units): string {
+  return text ? formatServiceTime(text, units.time) : NOT_AVAILABLE;
+}
+
 function moonLit(astro: AstroInfo | undefined): string | undefined {
   const lit = astro?.moon_illumination;
   return typeof lit === 'number' && Number.isFinite(lit) && lit !== 0
@@ -77,13 +83,14 @@ const CARDS: readonly DetailCard[] = [
     key: 'feelsLike',
     label: 'Feels Like',
     glyph: 'thermometer',
-    value: ({ weather: w, unit }) => formatTemperature(w.feelslike_c, w.feelslike_f, unit),
+    value: ({ weather: w, units }) =>
+      formatTemperature(w.feelslike_c, w.feelslike_f, units.temperature),
   },
   {
     key: 'wind',
     label: 'Wind',
     glyph: 'wind',
-    value: ({ weather: w, unit }) => getWindSpeed(w.wind_kph, w.wind_mph, unit),
+    value: ({ weather: w, units }) => getWindSpeed(w.wind_kph, w.wind_mph, units.wind),
   },
   {
     key: 'humidity',
@@ -95,20 +102,20 @@ const CARDS: readonly DetailCard[] = [
     key: 'dewPoint',
     label: 'Dew Point',
     glyph: 'cloud-rain',
-    value: ({ weather: w, unit }) => calculateDewPoint(w.temp_c, w.humidity, unit),
+    value: ({ weather: w, units }) => calculateDewPoint(w.temp_c, w.humidity, units.temperature),
   },
   { key: 'uv', label: 'UV Index', glyph: 'sun', value: ({ weather: w }) => formatShortest(w.uv) },
   {
     key: 'pressure',
     label: 'Pressure',
     glyph: 'gauge',
-    value: ({ weather: w, unit }) => getPressure(w.pressure_mb, w.pressure_in, unit),
+    value: ({ weather: w, units }) => getPressure(w.pressure_mb, w.pressure_in, units.pressure),
   },
   {
     key: 'visibility',
     label: 'Visibility',
     glyph: 'eye',
-    value: ({ weather: w, unit }) => getVisibility(w.vis_km, w.vis_miles, unit),
+    value: ({ weather: w, units }) => getVisibility(w.vis_km, w.vis_miles, units.distance),
   },
   {
     key: 'cloudiness',
@@ -120,7 +127,8 @@ const CARDS: readonly DetailCard[] = [
     key: 'precipitation',
     label: 'Precipitation',
     glyph: 'cloud-rain',
-    value: ({ weather: w, unit }) => getPrecipitation(w.precip_mm, w.precip_in, unit),
+    value: ({ weather: w, units }) =>
+      getPrecipitation(w.precip_mm, w.precip_in, units.precipitation),
   },
   {
     key: 'aqi',
@@ -133,13 +141,13 @@ const CARDS: readonly DetailCard[] = [
     key: 'sunrise',
     label: 'Sunrise',
     glyph: 'sunrise',
-    value: ({ astro }) => astroText(astro?.sunrise),
+    value: ({ astro, units }) => astroTime(astro?.sunrise, units),
   },
   {
     key: 'sunset',
     label: 'Sunset',
     glyph: 'sunset',
-    value: ({ astro }) => astroText(astro?.sunset),
+    value: ({ astro, units }) => astroTime(astro?.sunset, units),
   },
   {
     key: 'moonPhase',
@@ -160,12 +168,12 @@ export const WeatherDetails = memo(function WeatherDetails({
   astro,
 }: WeatherDetailsProps) {
   const visibility = useSettingsValue((settings) => settings.widgetVisibility);
-  const unit = useSettingsValue((settings) => settings.temperatureUnit);
+  const units = useUnits();
   // Only an explicit false hides a card: a flag missing from an older record shows it.
   const shown = CARDS.filter((card) => visibility[card.key] !== false);
   if (shown.length === 0) return null;
 
-  const input: CardInput = { weather, astro, unit };
+  const input: CardInput = { weather, astro, units };
   return (
     <View style={sectionStyles.grid}>
       {shown.map((card) => {
@@ -180,7 +188,7 @@ export const WeatherDetails = memo(function WeatherDetails({
             accessibilityLabel={spoken}
           >
             <View style={styles.header}>
-              <Icon name={card.glyph} size={20} color="#94A3B8" />
+              <Icon name={card.glyph} size={20} color={colors.textMuted} />
               <OneLineText style={styles.label}>{card.label.toUpperCase()}</OneLineText>
             </View>
             <OneLineText style={styles.value}>{value}</OneLineText>
@@ -193,8 +201,14 @@ export const WeatherDetails = memo(function WeatherDetails({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  label: { flexShrink: 1, color: '#94A3B8', fontSize: 12, fontWeight: '600', letterSpacing: 0.5 },
-  value: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
-  sub: { color: '#94A3B8', fontSize: 12, marginTop: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
+  label: {
+    flexShrink: 1,
+    color: colors.textMuted,
+    fontSize: typeSizes.caption,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+  },
+  value: { color: colors.text, fontSize: typeSizes.title1, fontWeight: '600' },
+  sub: { color: colors.textMuted, fontSize: typeSizes.caption, marginTop: spacing.tiny },
 });

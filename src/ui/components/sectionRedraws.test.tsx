@@ -15,7 +15,7 @@ import { WeatherDetails } from './WeatherDetails';
 import { renderWithSettings } from './testing/renderWithSettings';
 
 const weather = buildWeatherData({ days: 7 });
-const hours = getHourlyForecast(weather);
+const hours = getHourlyForecast(weather, Date.now());
 const days = weather.forecast.forecastday;
 const noop = () => {};
 
@@ -29,10 +29,11 @@ function Page() {
         location={weather.location}
         onSaveLocation={noop}
         isSaved={false}
+        date={days[0]!.date}
       />
       <TomorrowsForecast forecast={days[1]} visible />
       <HourlyForecast forecast={hours} />
-      <DailyForecast forecast={days} />
+      <DailyForecast forecast={days} today={days[0]!.date} />
       <WeatherDetails weather={weather.current} astro={days[0]?.astro} />
       <ActivityRecommendations weather={weather.current} />
     </>

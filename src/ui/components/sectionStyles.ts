@@ -1,37 +1,38 @@
 // The look shared by the sections of the weather page: a frosted dark card with a thin light
 // border, small muted capitals for titles.
 import { StyleSheet } from 'react-native';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 export const sectionStyles = StyleSheet.create({
   card: {
-    backgroundColor: 'rgba(30, 41, 59, 0.5)',
-    borderRadius: 20,
+    backgroundColor: colors.sectionCard,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.1)',
-    padding: 16,
-    marginHorizontal: 20,
-    marginBottom: 16,
+    borderColor: colors.borderFaint,
+    padding: spacing.lg,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.lg,
   },
   title: {
-    color: '#94A3B8',
-    fontSize: 13,
+    color: colors.textMuted,
+    fontSize: typeSizes.footnote,
     fontWeight: '600',
     letterSpacing: 1,
   },
   tile: {
-    backgroundColor: 'rgba(30, 41, 59, 0.5)',
-    borderRadius: 16,
+    backgroundColor: colors.sectionCard,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.1)',
-    padding: 14,
+    borderColor: colors.borderFaint,
+    padding: spacing.roomy,
   },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    rowGap: 12,
-    marginHorizontal: 20,
-    marginBottom: 16,
+    rowGap: spacing.md,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.lg,
   },
   gridCell: {
     width: '48%',

@@ -7,6 +7,7 @@ import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { DialogHost } from '../dialog';
 import { AppNavigator } from './AppNavigator';
+import { colors } from '../theme';
 
 /** The root: the three stores, outermost first, around the navigator and the dialogs. */
 export function App() {
@@ -26,5 +27,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: colors.screen },
 });

@@ -2,11 +2,13 @@ import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { AlertScreen } from '../screens/AlertScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { PrivacyScreen } from '../screens/PrivacyScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import type { RootStackParamList } from './routes';
+import { colors } from '../theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -29,7 +31,7 @@ const screenOptions: StackNavigationOptions = {
 const modal: StackNavigationOptions = { presentation: 'modal' };
 
 // The screens draw their own dark backgrounds; black shows during the first frame.
-const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000' } };
+const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: colors.screen } };
 
 const documentTitle = { formatter: () => 'Tavrel Weather' };
 
@@ -41,6 +43,7 @@ export function AppNavigator() {
         <Stack.Screen name="Search" component={SearchScreen} options={modal} />
         <Stack.Screen name="Settings" component={SettingsScreen} options={modal} />
         <Stack.Screen name="Privacy" component={PrivacyScreen} options={modal} />
+        <Stack.Screen name="Alert" component={AlertScreen} options={modal} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import type { OfficialAlert, SavedLocation } from '../../core/types';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { settle } from '../components/testing/renderWithSettings';
@@ -13,6 +14,7 @@ import type { RootStackScreenProps } from '../navigation/routes';
 import { HomeScreen, pageIndexAt, SavedLocationPage } from './HomeScreen';
 
 jest.mock('../../core/buildSettings', () => ({
+  ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
 jest.mock('../../services/NotificationService', () => ({
@@ -46,6 +48,8 @@ interface Answer {
 /** The forecast service as the app's fetch sees it: a named place for each known `q`. */
 const service = {
   queries: [] as string[],
+  /** Official alerts the answer for a `q` carries. */
+  alerts: {} as Record<string, readonly OfficialAlert[]>,
   /** Answers to give before the normal ones, in order (a failure, or one held back). */
   next: [] as (Answer | Promise<Answer>)[],
 };
@@ -56,7 +60,9 @@ function forecastFor(q: string): Answer {
   const [lat, lon] = q.split(',').map(Number);
   return {
     status: 200,
-    body: JSON.stringify(buildForecastAnswer({ location: { name, lat, lon } })),
+    body: JSON.stringify(
+      buildForecastAnswer({ location: { name, lat, lon }, alerts: service.alerts[q] }),
+    ),
   };
 }
 
@@ -113,7 +119,7 @@ function dots() {
   const all = screen.getAllByTestId(/^page-dot/);
   return {
     count: all.length,
-    current: all.findIndex((dot) => dot.props.testID === 'page-dot-current'),
+    current: all.findIndex((dot) => String(dot.props.testID).startsWith('page-dot-current')),
   };
 }
 
@@ -122,6 +128,7 @@ const page = (index: number) => within(screen.getByTestId(`home-page-${index}`))
 beforeEach(async () => {
   await AsyncStorage.clear();
   service.queries = [];
+  service.alerts = {};
   service.next = [];
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -300,10 +307,21 @@ describe('saved places', () => {
     await settle();
     expect(service.queries).toEqual(['35.69,139.69']);
 
-    rerender(pageOf({ ...TOKYO, lat: PARIS.lat, lon: PARIS.lon }));
+    rerender(pageOf({ ...TOKYO, name: 'Paris', lat: PARIS.lat, lon: PARIS.lon }));
     await settle();
     expect(service.queries).toEqual(['35.69,139.69', '48.86,2.35']);
     expect(screen.getByText('Paris')).toBeTruthy();
+  });
+
+  test('a page asks by the stored position and shows the saved name, whatever the service calls the place', async () => {
+    const shinjuku: SavedLocation = { ...TOKYO, name: 'Shinjuku' };
+    await renderHome([shinjuku]);
+
+    expect(service.queries).toEqual(['38.72,-9.14', '35.69,139.69']);
+    expect(page(1).getByText('Shinjuku')).toBeTruthy();
+    expect(page(1).queryByText('Tokyo')).toBeNull();
+    // Still the saved place: its heart is filled.
+    expect(page(1).getByRole('button', { name: 'Remove saved location' })).toBeTruthy();
   });
 
   test('Retry on a page whose first request failed fetches its place again', async () => {
@@ -316,6 +334,48 @@ describe('saved places', () => {
 
     expect(service.queries.filter((q) => q === '35.69,139.69')).toHaveLength(2);
     expect(page(1).getByText('Tokyo')).toBeTruthy();
+  });
+});
+
+describe('official alerts on the page dots', () => {
+  const standing = (event: string, severity: string) =>
+    buildOfficialAlert({ event, severity, expires: '2099-01-01T00:00:00Z' });
+  const dotMarks = () =>
+    screen.getAllByTestId(/^page-dot/).map((dot) => String(dot.props.testID).endsWith('-alert'));
+  const dotLabel = () => screen.getByLabelText(/^Page \d/).props.accessibilityLabel;
+
+  test('a saved place under an alert marks its dot in the alert’s colour, seen from any page', async () => {
+    service.alerts['35.69,139.69'] = [standing('Typhoon Warning', 'Extreme')];
+    service.alerts['40.42,-3.7'] = [
+      standing('Heat Advisory', 'Moderate'),
+      buildOfficialAlert({ event: 'Old Warning', expires: '2000-01-01T00:00:00Z' }),
+    ];
+    await renderHome([TOKYO, PARIS, MADRID]);
+
+    expect(dotMarks()).toEqual([false, true, false, true]);
+    const colours = screen
+      .getAllByTestId(/^page-dot/)
+      .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor);
+    expect([colours[1], colours[3]]).toEqual(['#EF4444', '#F59E0B']);
+    expect(dotLabel()).toBe('Page 1 of 4, official weather alerts on pages 2 and 4');
+
+    scrollTo(1);
+    expect(dots()).toEqual({ count: 4, current: 1 });
+    expect(dotLabel()).toBe('Page 2 of 4, official weather alerts on pages 2 and 4');
+  });
+
+  test('the first page’s alert marks the first dot; removing a marked place clears its mark', async () => {
+    service.alerts['38.72,-9.14'] = [standing('Flood Watch', 'Minor')];
+    service.alerts['35.69,139.69'] = [standing('Typhoon Warning', 'Extreme')];
+    await renderHome([TOKYO, PARIS]);
+    expect(dotMarks()).toEqual([true, true, false]);
+
+    scrollTo(1);
+    fireEvent.press(page(1).getByRole('button', { name: 'Remove saved location' }));
+    await settle();
+
+    expect(dotMarks()).toEqual([true, false]);
+    expect(dotLabel()).toBe('Page 2 of 2, official weather alert on page 1');
   });
 });
 

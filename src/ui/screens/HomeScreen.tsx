@@ -4,14 +4,18 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AlertSeverity } from '../../core/officialAlerts';
 import { getCurrentLocation } from '../../services/LocationService';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { SavedLocation } from '../../core/types';
 import { useSettingsValue } from '../../state/SettingsProvider';
 import { setPageInView } from '../../state/forecastClient';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
+import { PageDots } from '../components/PageDots';
+import { useWorstAlert } from '../components/useActiveAlerts';
 import { openAppSettings, showDialog } from '../dialog';
 import type { AppNavigation, RootStackScreenProps } from '../navigation/routes';
 import { WeatherView } from './WeatherView';
+import { colors } from '../theme';
 
 // Read once at start: every page is as wide as the window was then.
 const PAGE_WIDTH = Dimensions.get('window').width;
@@ -44,6 +48,8 @@ export interface SavedLocationPageProps {
   readonly drawn?: boolean;
   /** False until page 0 has its weather, so that the first page shown is answered first. */
   readonly mayFetch?: boolean;
+  /** Told the worst official alert standing at the place (null for none) whenever it changes. */
+  readonly onAlertChange?: (id: string, severity: AlertSeverity | null) => void;
 }
 
 // Only the pages next to the view are drawn, so fifty saved places cost three pages of drawing and
@@ -57,20 +63,29 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   page = 1,
   drawn = true,
   mayFetch = true,
+  onAlertChange,
 }: SavedLocationPageProps) {
-  const { lat, lon } = location;
+  const { id, lat, lon, name } = location;
   // The place's kept forecast shows at once, before the page's own request goes out.
-  const keptQuery = useMemo(() => ({ kind: 'coords' as const, lat, lon }), [lat, lon]);
+  const keptQuery = useMemo(() => ({ kind: 'coords' as const, lat, lon, name }), [lat, lon, name]);
   const fetched = useWeatherFetch({ keptQuery, page });
   const { fetchWeatherByCoords, refreshWeather } = fetched;
   // Drawn after anything more urgent, such as the page in view: React may pause this page's
   // drawing for it. Forecast, loading flag and error stay together so they never disagree.
   const { weatherData, loading, error, updatedAt } = useDeferredValue(fetched);
   const drawnNow = useDeferredValue(drawn, false);
+  const worstAlert = useWorstAlert(fetched.weatherData);
 
+  useEffect(() => {
+    onAlertChange?.(id, worstAlert);
+  }, [onAlertChange, id, worstAlert]);
+  useEffect(() => () => onAlertChange?.(id, null), [onAlertChange, id]);
+
+  // By the stored position, shown under the saved name: the service names a position after its
+  // nearest town.
   const fetchPlace = useCallback(
-    () => fetchWeatherByCoords(lat, lon),
-    [fetchWeatherByCoords, lat, lon],
+    () => fetchWeatherByCoords(lat, lon, name),
+    [fetchWeatherByCoords, lat, lon, name],
   );
 
   useEffect(() => {
@@ -104,6 +119,15 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const [initialLoading, setInitialLoading] = useState(true);
   const [currentPage, setCurrentPage] = useState(0);
   const [savedMayFetch, setSavedMayFetch] = useState(false);
+  const [placeAlerts, setPlaceAlerts] = useState<Readonly<Record<string, AlertSeverity>>>({});
+  const homeAlert = useWorstAlert(weatherData);
+  const onAlertChange = useCallback((id: string, severity: AlertSeverity | null) => {
+    setPlaceAlerts((known) => {
+      if ((known[id] ?? null) === severity) return known;
+      const { [id]: _left, ...others } = known;
+      return severity ? { ...others, [id]: severity } : others;
+    });
+  }, []);
   // Loads may overlap (the map pin pressed during a load); page 0 loads until the last one ends.
   const runningLoads = useRef(0);
   const started = useRef(false);
@@ -148,6 +172,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   // A removed last page can leave the index beyond the end until the next scroll event.
   const pageInView = Math.min(currentPage, pageCount - 1);
   useEffect(() => setPageInView(pageInView), [pageInView]);
+  const dotAlerts = [homeAlert, ...places.map((place) => placeAlerts[place.id] ?? null)];
   // The app-wide store holds data exactly when a request has succeeded; before that a retry has
   // no last request to repeat, so it locates the device again.
   const retry = weatherData ? refreshWeather : loadInitialWeather;
@@ -187,41 +212,18 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               page={index + 1}
               drawn={isNearView(index + 1, pageInView)}
               mayFetch={savedMayFetch}
+              onAlertChange={onAlertChange}
             />
           </View>
         ))}
       </ScrollView>
-      <View
-        style={styles.dots}
-        pointerEvents="none"
-        accessible
-        accessibilityLabel={`Page ${pageInView + 1} of ${pageCount}`}
-      >
-        {Array.from({ length: pageCount }, (_, index) => (
-          <View
-            key={index}
-            testID={index === pageInView ? 'page-dot-current' : 'page-dot'}
-            style={[styles.dot, index === pageInView && styles.currentDot]}
-          />
-        ))}
-      </View>
+      <PageDots current={pageInView} alerts={dotAlerts} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.screen },
   pages: { flex: 1 },
   page: { width: PAGE_WIDTH, height: '100%' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 20,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
-  currentDot: { width: 20, backgroundColor: '#fff' },
 });

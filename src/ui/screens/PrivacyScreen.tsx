@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '../components/GlassCard';
 import { ModalScreen } from '../components/ModalScreen';
 import type { AppNavigation } from '../navigation/routes';
+import { colors, lineHeights, spacing, typeSizes } from '../theme';
 
 export const PRIVACY_CONTACT = 'privacy@tavrelweather.app';
 
@@ -108,19 +109,39 @@ export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
-  policyTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '700' },
-  updated: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, marginTop: 6, marginBottom: 8 },
-  section: { marginTop: 18 },
-  heading: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', marginBottom: 6 },
-  body: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 15, lineHeight: 22 },
-  bullet: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 15, lineHeight: 22, marginLeft: 8 },
-  contact: { color: '#93C5FD', fontSize: 15, fontWeight: '600', marginTop: 6 },
+  content: { paddingBottom: spacing.massive },
+  policyTitle: { color: colors.text, fontSize: typeSizes.display, fontWeight: '700' },
+  updated: {
+    color: colors.textFaint,
+    fontSize: typeSizes.footnote,
+    marginTop: spacing.xs,
+    marginBottom: spacing.sm,
+  },
+  section: { marginTop: spacing.lg },
+  heading: {
+    color: colors.text,
+    fontSize: typeSizes.headline,
+    fontWeight: '700',
+    marginBottom: spacing.xs,
+  },
+  body: { color: colors.textStrong, fontSize: typeSizes.body, lineHeight: lineHeights.body },
+  bullet: {
+    color: colors.textStrong,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
+    marginLeft: spacing.sm,
+  },
+  contact: {
+    color: colors.accentLight,
+    fontSize: typeSizes.body,
+    fontWeight: '600',
+    marginTop: spacing.xs,
+  },
   credit: {
-    color: 'rgba(255, 255, 255, 0.6)',
-    fontSize: 13,
+    color: colors.textFaint,
+    fontSize: typeSizes.footnote,
     fontStyle: 'italic',
     textAlign: 'center',
-    marginTop: 28,
+    marginTop: spacing.xxxl,
   },
 });

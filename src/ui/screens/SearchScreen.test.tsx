@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { searchCities } from '../../core/WeatherService';
-import type { CitySearchResult } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import type { CitySearchResult, SavedLocation } from '../../core/types';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../core/WeatherService', () => ({
@@ -10,9 +9,14 @@ jest.mock('../../core/WeatherService', () => ({
   searchCities: jest.fn(),
 }));
 
-const mockFetchWeatherByCity = jest.fn<Promise<void>, [string]>();
+const mockFetchByPlaceId = jest.fn<Promise<void>, [number]>();
+const mockFetchByCoords = jest.fn<Promise<void>, [number, number, string?]>();
 jest.mock('../../state/WeatherProvider', () => ({
-  useWeather: () => ({ weatherData: null, fetchWeatherByCity: mockFetchWeatherByCity }),
+  useWeather: () => ({
+    weatherData: null,
+    fetchWeatherByPlaceId: mockFetchByPlaceId,
+    fetchWeatherByCoords: mockFetchByCoords,
+  }),
 }));
 
 let mockSavedLocations: readonly SavedLocation[] = [];
@@ -21,6 +25,8 @@ jest.mock('../../state/SettingsProvider', () => ({
 }));
 
 const search = jest.mocked(searchCities);
+/** The texts searched for so far. */
+const queries = () => search.mock.calls.map(([text]) => text);
 
 const LONDON: CitySearchResult = {
   id: 2801268,
@@ -89,7 +95,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockSavedLocations = [];
-  mockFetchWeatherByCity.mockResolvedValue(undefined);
+  mockFetchByPlaceId.mockResolvedValue(undefined);
+  mockFetchByCoords.mockResolvedValue(undefined);
   search.mockResolvedValue([]);
 });
 
@@ -113,7 +120,7 @@ describe('typing a query', () => {
 
     await pause(1);
     await settle();
-    expect(search.mock.calls).toEqual([['Lon']]);
+    expect(queries()).toEqual(['Lon']);
     expect(screen.getByText('Search Results')).toBeOnTheScreen();
     expect(screen.getByText('City of London, Greater London, United Kingdom')).toBeOnTheScreen();
     expect(screen.getByText('Ontario, Canada')).toBeOnTheScreen();
@@ -148,7 +155,7 @@ describe('typing a query', () => {
     await pause(500);
     type('a b');
     await pause(500);
-    expect(search.mock.calls).toEqual([['🌧a'], ['a b']]);
+    expect(queries()).toEqual(['🌧a', 'a b']);
   });
 
   test('the third character shows "No cities found" at once, the busy indicator replaces it while the search runs', async () => {
@@ -197,7 +204,7 @@ describe('only the answer for the current query counts', () => {
     await pause(500);
     type('Par');
     await pause(500);
-    expect(search.mock.calls).toEqual([['Lon'], ['Par']]);
+    expect(queries()).toEqual(['Lon', 'Par']);
 
     await act(async () => pending[1]!.resolve([PARIS]));
     await act(async () => pending[0]!.resolve([LONDON]));
@@ -275,14 +282,15 @@ describe('saved places', () => {
     expect(screen.getByText('Oslo')).toBeOnTheScreen();
   });
 
-  test('choosing one fetches the forecast by its name and then goes back', async () => {
+  test('choosing one fetches the forecast at its stored position, under its saved name, then goes back', async () => {
     mockSavedLocations = PLACES;
     openScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Oslo, Norway' }));
     await settle();
 
-    expect(mockFetchWeatherByCity.mock.calls).toEqual([['Oslo']]);
+    expect(mockFetchByCoords.mock.calls).toEqual([[59.91, 10.75, 'Oslo']]);
+    expect(mockFetchByPlaceId).not.toHaveBeenCalled();
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -301,22 +309,73 @@ describe('leaving', () => {
     await settle();
   }
 
-  test('a chosen result waits for its forecast; a second tap and the close button do nothing meanwhile', async () => {
+  test('a chosen result loads by its id, never by its name, of two places called London', async () => {
+    search.mockResolvedValue([LONDON, LONDON_ON]);
+    openScreen();
+    type('London');
+    await pause(500);
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'London, Ontario, Canada' }));
+    await settle();
+
+    expect(mockFetchByPlaceId.mock.calls).toEqual([[315398]]);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('while a chosen result loads the screen says so, and a second tap does nothing', async () => {
     const fetch = deferred<void>();
-    mockFetchWeatherByCity.mockReturnValue(fetch.promise);
+    mockFetchByPlaceId.mockReturnValue(fetch.promise);
     await listParis();
 
     const result = screen.getByRole('button', { name: 'Paris, Ile-de-France, France' });
     fireEvent.press(result);
     fireEvent.press(result);
-    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
     await settle();
 
-    expect(mockFetchWeatherByCity.mock.calls).toEqual([['Paris']]);
+    expect(screen.getByText('Loading Paris...')).toBeOnTheScreen();
+    expect(result).toBeDisabled();
+    expect(mockFetchByPlaceId.mock.calls).toEqual([[PARIS.id]]);
     expect(goBack).not.toHaveBeenCalled();
 
     await act(async () => fetch.resolve());
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => void, number]>([
+    [
+      'the close button',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Close search' })),
+      1,
+    ],
+    ['any other way out', () => screen.unmount(), 0],
+  ])(
+    'while a choice loads, %s still closes the screen, and the late answer closes nothing more',
+    async (_way, leave, closes) => {
+      const fetch = deferred<void>();
+      mockFetchByPlaceId.mockReturnValue(fetch.promise);
+      await listParis();
+      fireEvent.press(screen.getByRole('button', { name: 'Paris, Ile-de-France, France' }));
+      await settle();
+
+      leave();
+      expect(goBack).toHaveBeenCalledTimes(closes);
+      await act(async () => fetch.resolve());
+      expect(goBack).toHaveBeenCalledTimes(closes);
+    },
+  );
+
+  test('closing aborts a search that is still running', async () => {
+    pendingSearches();
+    openScreen();
+    type('Lon');
+    await pause(500);
+    const signal = search.mock.calls[0]?.[1];
+    expect(signal?.aborted).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+
+    expect(signal?.aborted).toBe(true);
   });
 
   test('two quick presses on close go back once, and the pending search is never sent', async () => {

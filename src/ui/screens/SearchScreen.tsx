@@ -1,5 +1,7 @@
 // The "Search" modal: a debounced city search, shortcuts to the saved places while the field is
-// empty, and a choice that loads the place into the app-wide weather before going back.
+// empty, and a choice that loads the place into the app-wide weather before going back. A search
+// result loads by its id and a saved place by its position, never by a name that several places
+// share. Closing stays possible while a choice loads, and then the late answer closes nothing.
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +23,7 @@ import { GlassCard } from '../components/GlassCard';
 import { Icon } from '../components/Icon';
 import { ModalScreen } from '../components/ModalScreen';
 import type { AppNavigation } from '../navigation/routes';
+import { colors, spacing, typeSizes } from '../theme';
 
 /** Pause after the last key before a search is sent. */
 const SEARCH_DEBOUNCE_MS = 500;
@@ -30,18 +33,23 @@ export interface SearchScreenProps {
 }
 
 export function SearchScreen({ navigation }: SearchScreenProps) {
-  const { fetchWeatherByCity } = useWeather();
+  const { fetchWeatherByPlaceId, fetchWeatherByCoords } = useWeather();
   const { settings } = useSettings();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly CitySearchResult[]>([]);
   const [searching, setSearching] = useState(false);
+  /** The name of the place whose forecast is loading after a choice. */
+  const [loadingPlace, setLoadingPlace] = useState<string | null>(null);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Searches overlap while the user types on; only the newest may fill the list, and only
   // while the field still holds the text it searched for.
   const [searches] = useState(createLatestGuard);
+  const searchRequest = useRef<AbortController | null>(null);
   const fieldText = useRef('');
-  const leaving = useRef(false);
+  const choosing = useRef(false);
+  // Set once the screen goes, by its close button or by any other way out.
+  const gone = useRef(false);
 
   const cancelTimer = () => {
     if (timer.current !== null) {
@@ -50,20 +58,34 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     }
   };
 
+  /** Drops the pending and the running search: nobody waits for their answers any more. */
+  const stopSearching = () => {
+    cancelTimer();
+    searches.invalidate();
+    searchRequest.current?.abort();
+    searchRequest.current = null;
+  };
+
   // Swiping the modal away or the back key closes the screen without the close button.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       cancelTimer();
       searches.invalidate();
-    },
-    [searches],
-  );
+      searchRequest.current?.abort();
+    };
+  }, [searches]);
 
   const runSearch = async (text: string) => {
     const isNewest = searches.begin();
+    // An older search still running can only be outdated now.
+    searchRequest.current?.abort();
+    const request = new AbortController();
+    searchRequest.current = request;
     setSearching(true);
     try {
-      const found = await searchCities(text);
+      const found = await searchCities(text, request.signal);
       if (isNewest() && fieldText.current === text) setResults(found);
     } catch (error) {
       console.error('Search error:', error);
@@ -89,27 +111,31 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     }, SEARCH_DEBOUNCE_MS);
   };
 
-  const leave = (): boolean => {
-    if (leaving.current) return false;
-    leaving.current = true;
-    cancelTimer();
-    searches.invalidate();
-    return true;
-  };
-
   const handleClose = () => {
-    if (leave()) navigation.goBack();
+    if (gone.current) return;
+    gone.current = true;
+    stopSearching();
+    navigation.goBack();
   };
 
-  // The service matches the name again, so a choice always fetches by name.
-  const choosePlace = async (name: string) => {
-    if (!leave()) return;
-    await fetchWeatherByCity(name);
+  /** Loads the chosen place, then goes back unless the user has left meanwhile. */
+  const choosePlace = async (name: string, load: () => Promise<void>) => {
+    if (gone.current || choosing.current) return;
+    choosing.current = true;
+    stopSearching();
+    setSearching(false);
+    setLoadingPlace(name);
+    await load();
+    // After a close the navigator shows another screen, which a late goBack would close.
+    if (gone.current) return;
+    gone.current = true;
     navigation.goBack();
   };
 
   const showSaved = settings.savedLocations.length > 0 && query.length === 0;
-  const showNoResults = query.length >= MIN_SEARCH_LENGTH && results.length === 0 && !searching;
+  const showNoResults =
+    query.length >= MIN_SEARCH_LENGTH && results.length === 0 && !searching && !loadingPlace;
+  const choiceDisabled = loadingPlace !== null;
 
   return (
     <ModalScreen
@@ -120,23 +146,33 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     >
       <GlassCard intensity={20} style={styles.searchCard}>
         <View style={styles.searchRow}>
-          <Icon name="search" size={20} color="rgba(255, 255, 255, 0.8)" />
+          <Icon name="search" size={20} color={colors.textSoft} />
           <TextInput
             value={query}
             onChangeText={handleChangeText}
             placeholder="Search for a city..."
-            placeholderTextColor="rgba(255, 255, 255, 0.6)"
+            placeholderTextColor={colors.textFaint}
             style={styles.input}
             autoFocus
+            editable={!choiceDisabled}
             autoCorrect={false}
             returnKeyType="search"
             accessibilityLabel="Search for a city"
           />
           {searching ? (
-            <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Searching" />
+            <ActivityIndicator size="small" color={colors.text} accessibilityLabel="Searching" />
           ) : null}
         </View>
       </GlassCard>
+
+      {loadingPlace ? (
+        <View style={styles.loadingRow} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="small" color={colors.text} />
+          <Text style={styles.loadingText} accessibilityRole="alert">
+            Loading {loadingPlace}...
+          </Text>
+        </View>
+      ) : null}
 
       {showSaved ? (
         <ScrollView
@@ -150,13 +186,19 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           {settings.savedLocations.map((place) => (
             <Pressable
               key={place.id}
-              onPress={() => void choosePlace(place.name)}
+              onPress={() =>
+                void choosePlace(place.name, () =>
+                  fetchWeatherByCoords(place.lat, place.lon, place.name),
+                )
+              }
+              disabled={choiceDisabled}
               accessibilityRole="button"
               accessibilityLabel={`${place.name}, ${place.country}`}
+              accessibilityState={{ disabled: choiceDisabled }}
             >
               <GlassCard intensity={15} style={styles.item}>
                 <View style={styles.itemRow}>
-                  <Icon name="heart" size={20} color="#FFFFFF" fill="#FFFFFF" />
+                  <Icon name="heart" size={20} color={colors.text} fill={colors.text} />
                   <View style={styles.itemText}>
                     <Text style={styles.itemName}>{place.name}</Text>
                     <Text style={styles.itemDetail}>{place.country}</Text>
@@ -179,13 +221,15 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <Pressable
-                onPress={() => void choosePlace(item.name)}
+                onPress={() => void choosePlace(item.name, () => fetchWeatherByPlaceId(item.id))}
+                disabled={choiceDisabled}
                 accessibilityRole="button"
                 accessibilityLabel={`${item.name}, ${item.region}, ${item.country}`}
+                accessibilityState={{ disabled: choiceDisabled }}
               >
                 <GlassCard intensity={15} style={styles.item}>
                   <View style={styles.itemRow}>
-                    <Icon name="map-pin" size={20} color="rgba(255, 255, 255, 0.8)" />
+                    <Icon name="map-pin" size={20} color={colors.textSoft} />
                     <View style={styles.itemText}>
                       <Text style={styles.itemName}>{item.name}</Text>
                       <Text style={styles.itemDetail}>
@@ -206,26 +250,38 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  searchCard: { marginBottom: 20 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 17, paddingVertical: 4 },
-  saved: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  searchCard: { marginBottom: spacing.xl },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  input: {
+    flex: 1,
+    color: colors.text,
+    fontSize: typeSizes.headline,
+    paddingVertical: spacing.tiny,
+  },
+  loadingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.xl,
+  },
+  loadingText: { flex: 1, color: colors.text, fontSize: typeSizes.callout },
+  saved: { flexGrow: 0, flexShrink: 1, marginBottom: spacing.md },
   results: { flex: 1 },
   sectionTitle: {
-    color: 'rgba(255, 255, 255, 0.8)',
-    fontSize: 15,
+    color: colors.textSoft,
+    fontSize: typeSizes.body,
     fontWeight: '600',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  item: { marginBottom: 12 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  item: { marginBottom: spacing.md },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.roomy },
   itemText: { flex: 1 },
-  itemName: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  itemDetail: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 2 },
+  itemName: { color: colors.text, fontSize: typeSizes.headline, fontWeight: '600' },
+  itemDetail: { color: colors.textDim, fontSize: typeSizes.subhead, marginTop: spacing.micro },
   noResults: {
-    color: 'rgba(255, 255, 255, 0.7)',
-    fontSize: 16,
+    color: colors.textDim,
+    fontSize: typeSizes.callout,
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxl,
   },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { getCurrentLocation } from '../../services/LocationService';
@@ -110,11 +110,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('opens with the eight sections in order, all collapsed', async () => {
+test('opens with the nine sections in order, all collapsed', async () => {
   await openScreen();
   const sections = [
     'Location',
     'Weather Units',
+    'Units',
     'Forecast Update Period',
     'Weather Notifications',
     'Weather News',
@@ -240,6 +241,31 @@ describe('selectors', () => {
 
     await press('radio', 'Regional');
     expect((await storedSettings()).temperatureUnit).toBe('system');
+  });
+
+  test('the units section offers every unit of each quantity and Regional, showing what the quick choice gives', async () => {
+    await openScreen({ temperatureUnit: 'fahrenheit' });
+    openSection('Units');
+    const group = (name: string) => within(screen.getByLabelText(name));
+    const names = (name: string) =>
+      group(name)
+        .getAllByRole('radio')
+        .map((radio) => radio.props.accessibilityLabel);
+    expect(names('Wind')).toEqual(['km/h', 'mph', 'm/s', 'Knots', 'Beaufort', 'Regional']);
+    expect(names('Pressure')).toEqual(['hPa', 'mb', 'inHg', 'mmHg', 'Regional']);
+    expect(names('Time Format')).toEqual(['12-hour', '24-hour', 'Regional']);
+    expect(group('Wind').getByRole('radio', { name: 'mph' })).toBeChecked();
+
+    fireEvent.press(group('Wind').getByRole('radio', { name: 'Knots' }));
+    await settle();
+    expect(group('Wind').getByRole('radio', { name: 'Knots' })).toBeChecked();
+    expect(group('Temperature').getByRole('radio', { name: '°F' })).toBeChecked();
+    expect((await storedSettings()).unitChoices).toEqual({ wind: 'knots' });
+
+    openSection('Weather Units');
+    await press('radio', 'Celsius (°C)');
+    expect(group('Wind').getByRole('radio', { name: 'km/h' })).toBeChecked();
+    expect(await storedSettings()).not.toHaveProperty('unitChoices');
   });
 
   test('the forecast step offers 1, 2 and 3 hours', async () => {

@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { formatSettingName } from '../../core/settingName';
+import { QUANTITIES, UNIT_OPTIONS, type Quantity, type UnitChoice } from '../../core/units';
 import { getCurrentLocation } from '../../services/LocationService';
 import { isLocationUsable } from '../../services/locationStatus';
 import { useNotifications } from '../../state/NotificationProvider';
 import type { TemperatureUnit } from '../../state/SettingsProvider';
-import { useSettings } from '../../state/SettingsProvider';
+import { useSettings, useUnits } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { Icon } from '../components/Icon';
 import type { GlyphName } from '../components/Icon';
@@ -16,15 +17,52 @@ import { OneLineText } from '../components/OneLineText';
 import { SettingsSection } from '../components/SettingsSection';
 import { openAppSettings, showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
+import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
 
-const ACTIVE = '#10B981';
-const DANGER = '#EF4444';
+const ACTIVE = colors.success;
+const DANGER = colors.danger;
 
 const UNIT_CHOICES: readonly { readonly label: string; readonly value: TemperatureUnit }[] = [
   { label: 'Celsius (°C)', value: 'celsius' },
   { label: 'Fahrenheit (°F)', value: 'fahrenheit' },
   { label: 'Regional', value: 'system' },
 ];
+
+const QUANTITY_LABELS: Readonly<Record<Quantity, string>> = {
+  temperature: 'Temperature',
+  wind: 'Wind',
+  pressure: 'Pressure',
+  precipitation: 'Precipitation',
+  distance: 'Distance',
+  time: 'Time Format',
+};
+
+const UNIT_LABELS: Readonly<Record<UnitChoice, string>> = {
+  system: 'Regional',
+  celsius: '°C',
+  fahrenheit: '°F',
+  kmh: 'km/h',
+  mph: 'mph',
+  ms: 'm/s',
+  knots: 'Knots',
+  beaufort: 'Beaufort',
+  hpa: 'hPa',
+  mb: 'mb',
+  inhg: 'inHg',
+  mmhg: 'mmHg',
+  mm: 'mm',
+  in: 'in',
+  km: 'km',
+  mi: 'mi',
+  '12h': '12-hour',
+  '24h': '24-hour',
+};
+
+const unitChoices = (quantity: Quantity) =>
+  [...UNIT_OPTIONS[quantity], 'system' as const].map((value) => ({
+    label: UNIT_LABELS[value],
+    value: value as UnitChoice,
+  }));
 
 const INTERVAL_CHOICES: readonly { readonly label: string; readonly value: number }[] = [
   { label: '1 Hr (Default)', value: 1 },
@@ -45,12 +83,12 @@ const PREFERENCE_ROWS: readonly PreferenceRow[] = [
   {
     label: 'Severe Weather Alerts',
     field: 'severeWeather',
-    glyph: { name: 'zap', color: '#FBBF24' },
+    glyph: { name: 'zap', color: colors.amber },
   },
   {
     label: 'Rain & Snow Alerts',
     field: 'rainSnowAlerts',
-    glyph: { name: 'cloud-rain', color: '#60A5FA' },
+    glyph: { name: 'cloud-rain', color: colors.accent },
   },
 ];
 
@@ -65,6 +103,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const {
     settings,
     updateTemperatureUnit,
+    updateUnitChoice,
     updateForecastInterval,
     updateNotificationPreference,
     toggleNews,
@@ -73,6 +112,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     removeSavedLocation,
     resetSettings,
   } = useSettings();
+  const units = useUnits();
   const { fetchWeatherByCoords } = useWeather();
   const { notificationsEnabled, enableNotifications, disableNotifications } = useNotifications();
 
@@ -190,6 +230,25 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           />
         </SettingsSection>
 
+        <SettingsSection title="Units">
+          {QUANTITIES.map((quantity) => (
+            <View key={quantity} style={styles.unitRow}>
+              <Text style={styles.unitLabel}>{QUANTITY_LABELS[quantity]}</Text>
+              <ChoiceRow
+                label={QUANTITY_LABELS[quantity]}
+                choices={unitChoices(quantity)}
+                // A quantity without a choice of its own shows what the quick choice gives it.
+                selected={
+                  settings.unitChoices?.[quantity] ??
+                  (settings.temperatureUnit === 'system' ? 'system' : units[quantity])
+                }
+                onSelect={(choice) => updateUnitChoice(quantity, choice)}
+                wrap
+              />
+            </View>
+          ))}
+        </SettingsSection>
+
         <SettingsSection title="Forecast Update Period">
           <ChoiceRow
             label="Forecast Update Period"
@@ -244,7 +303,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
         <SettingsSection title="About">
           <View style={styles.card}>
             <View style={styles.aboutTitleRow}>
-              <Icon name="info" size={20} color="#60A5FA" />
+              <Icon name="info" size={20} color={colors.accent} />
               <Text style={styles.aboutTitle}>Tavrel Weather</Text>
             </View>
             <Text style={styles.aboutText}>{ABOUT_TEXT}</Text>
@@ -256,7 +315,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
           >
             <Text style={styles.rowLabel}>Privacy Statement</Text>
-            <Icon name="chevron-right" size={20} color="rgba(255, 255, 255, 0.7)" />
+            <Icon name="chevron-right" size={20} color={colors.textDim} />
           </Pressable>
           <Pressable
             onPress={resetSettings}
@@ -296,8 +355,8 @@ function SwitchRow({ label, subLabel, glyph, value, disabled, onValueChange }: S
         disabled={disabled}
         onValueChange={onValueChange}
         accessibilityLabel={label}
-        trackColor={{ false: 'rgba(255, 255, 255, 0.2)', true: ACTIVE }}
-        thumbColor="#FFFFFF"
+        trackColor={{ false: colors.switchOff, true: ACTIVE }}
+        thumbColor={colors.text}
       />
     </View>
   );
@@ -308,11 +367,17 @@ interface ChoiceRowProps<Value> {
   readonly choices: readonly { readonly label: string; readonly value: Value }[];
   readonly selected: Value;
   readonly onSelect: (value: Value) => void;
+  /** Long lists go on to further lines instead of squeezing every choice onto one. */
+  readonly wrap?: boolean;
 }
 
-function ChoiceRow<Value>({ label, choices, selected, onSelect }: ChoiceRowProps<Value>) {
+function ChoiceRow<Value>({ label, choices, selected, onSelect, wrap }: ChoiceRowProps<Value>) {
   return (
-    <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View
+      style={[styles.choices, wrap && styles.wrappedChoices]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+    >
       {choices.map((choice) => {
         const isSelected = choice.value === selected;
         return (
@@ -322,7 +387,11 @@ function ChoiceRow<Value>({ label, choices, selected, onSelect }: ChoiceRowProps
             accessibilityRole="radio"
             accessibilityLabel={choice.label.trim()}
             aria-checked={isSelected}
-            style={[styles.choice, isSelected && styles.choiceSelected]}
+            style={[
+              styles.choice,
+              wrap && styles.wrappedChoice,
+              isSelected && styles.choiceSelected,
+            ]}
           >
             <OneLineText style={[styles.choiceText, isSelected && styles.choiceTextSelected]}>
               {choice.label}
@@ -345,7 +414,7 @@ function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
     <View style={styles.grid}>
       {Object.entries(flags).map(([key, on]) => {
         const name = formatSettingName(key);
-        const color = on ? ACTIVE : 'rgba(255, 255, 255, 0.5)';
+        const color = on ? ACTIVE : colors.toggleOff;
         return (
           <Pressable
             key={key}
@@ -353,7 +422,7 @@ function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
             accessibilityRole="checkbox"
             accessibilityLabel={name}
             aria-checked={on}
-            style={[styles.tile, { borderColor: on ? ACTIVE : 'rgba(255, 255, 255, 0.15)' }]}
+            style={[styles.tile, { borderColor: on ? ACTIVE : colors.border }]}
           >
             <OneLineText style={[styles.tileText, { color }]}>{name}</OneLineText>
             <View style={[styles.dot, { backgroundColor: color }]} />
@@ -366,80 +435,104 @@ function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.roomy,
+    backgroundColor: colors.surfaceFaint,
   },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.snug,
+    paddingVertical: spacing.md,
+  },
   rowText: { flex: 1 },
-  rowLabel: { flexShrink: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
-  subLabel: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, marginTop: 2 },
+  rowLabel: { flexShrink: 1, color: colors.text, fontSize: typeSizes.callout, fontWeight: '500' },
+  subLabel: { color: colors.textFaint, fontSize: typeSizes.footnote, marginTop: spacing.micro },
   savedList: {
-    marginTop: 12,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    marginTop: spacing.md,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.roomy,
+    backgroundColor: colors.surfaceFaint,
   },
   savedRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingVertical: spacing.md,
   },
   separated: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.2)',
+    borderBottomColor: colors.borderStrong,
   },
-  choices: { flexDirection: 'row', gap: 8 },
+  choices: { flexDirection: 'row', gap: spacing.sm },
+  wrappedChoices: { flexWrap: 'wrap' },
+  wrappedChoice: { flexBasis: '30%', flexGrow: 1 },
+  unitRow: { marginBottom: spacing.md },
+  unitLabel: {
+    color: colors.textSoft,
+    fontSize: 14,
+    fontWeight: '600',
+    marginBottom: spacing.sm,
+  },
   choice: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 6,
-    borderRadius: 10,
+    paddingVertical: spacing.snug,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: colors.borderStrong,
   },
-  choiceSelected: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
-  choiceText: { color: '#FFFFFF', fontSize: 14 },
-  choiceTextSelected: { color: '#0F172A', fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  choiceSelected: { backgroundColor: colors.text, borderColor: colors.text },
+  choiceText: { color: colors.text, fontSize: typeSizes.subhead },
+  choiceTextSelected: { color: colors.textOnLight, fontWeight: '700' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.snug,
+  },
   tile: {
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.3)',
+    backgroundColor: colors.shadeLight,
   },
-  tileText: { flexShrink: 1, fontSize: 14, fontWeight: '600' },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  aboutTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 14 },
-  aboutTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  tileText: { flexShrink: 1, fontSize: typeSizes.subhead, fontWeight: '600' },
+  dot: { width: 8, height: 8, borderRadius: radii.dot },
+  aboutTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.snug,
+    paddingTop: spacing.roomy,
+  },
+  aboutTitle: { color: colors.text, fontSize: typeSizes.headline, fontWeight: '700' },
   aboutText: {
-    color: 'rgba(255, 255, 255, 0.75)',
-    fontSize: 14,
-    lineHeight: 20,
-    paddingTop: 8,
-    paddingBottom: 14,
+    color: colors.textAbout,
+    fontSize: typeSizes.subhead,
+    lineHeight: lineHeights.compact,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.roomy,
   },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    marginTop: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.roomy,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceFaint,
   },
-  resetButton: { alignItems: 'center', marginTop: 12, paddingVertical: 12 },
-  resetText: { color: DANGER, fontSize: 16, fontWeight: '600' },
+  resetButton: { alignItems: 'center', marginTop: spacing.md, paddingVertical: spacing.md },
+  resetText: { color: DANGER, fontSize: typeSizes.callout, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   bottomSpace: { height: 40 },
 });

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, processColor, RefreshControl } from 'react-native';
+import { Alert, processColor, RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
-import type { WeatherData } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
+import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import type { OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { renderWithSettings, settle } from '../components/testing/renderWithSettings';
 import type { WeatherViewProps } from './WeatherView';
 import { WeatherView } from './WeatherView';
@@ -138,7 +139,7 @@ describe('with weather data', () => {
 
 describe('saving the place', () => {
   test.each([
-    ['the same name far away', true, place('1', 'London', -33.9, 151.2)],
+    ['of the same name far away', false, place('1', 'London', 42.98, -81.25)],
     ['another name within 0.01 both ways', true, place('1', 'City of London', 51.529, -0.101)],
     ['0.02 away in latitude', false, place('1', 'Islington', 51.54, -0.11)],
     ['0.02 away in longitude', false, place('1', 'Islington', 51.52, -0.13)],
@@ -162,8 +163,23 @@ describe('saving the place', () => {
     expect(screen.getByRole('button', { name: 'Remove saved location' })).toBeTruthy();
   });
 
+  test('two places of one name are both saved, and the heart of one never removes the other', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1766480000123);
+    const ontario = place('1', 'London', 42.98, -81.25);
+    await renderView({}, [ontario]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save location' }));
+    await settle();
+    const england = { id: '1766480000123', name: 'London', lat: 51.52, lon: -0.11 };
+    expect(await storedPlaces()).toEqual([ontario, expect.objectContaining(england)]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove saved location' }));
+    await settle();
+    expect(await storedPlaces()).toEqual([ontario]);
+  });
+
   test('with two matches, a press removes the first and the heart stays filled', async () => {
-    const first = place('1', 'London', 10, 10);
+    const first = place('1', 'London', 51.525, -0.115);
     const second = place('2', 'Greater London', 51.521, -0.111);
     const other = place('3', 'Paris', 48.86, 2.35);
     await renderView({}, [other, first, second]);
@@ -198,5 +214,124 @@ describe('the alert banner', () => {
     await renderView();
 
     expect(screen.queryByText(/⚠️/)).toBeNull();
+  });
+});
+
+describe('official alerts', () => {
+  // Friday 25 December 2026, 15:00 in New York.
+  const NOW = Date.UTC(2026, 11, 25, 20, 0);
+  const NEW_YORK = {
+    location: { name: 'New York', lat: 40.71, lon: -74.01, tz_id: 'America/New_York' },
+  };
+  const alertsAt = (
+    alerts: readonly OfficialAlert[],
+    current: Partial<WeatherData['current']> = {},
+  ) => buildWeatherData({ ...NEW_YORK, alerts, current });
+  const lines = () => screen.queryAllByTestId(/^official-alert-/);
+  const borderOf = (line: ReactTestInstance) => StyleSheet.flatten(line.props.style).borderColor;
+
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+
+  test('worst first, coloured by severity, and "+ N more" past two', async () => {
+    const alerts = [
+      buildOfficialAlert({ event: 'Frost Advisory', severity: 'Minor' }),
+      buildOfficialAlert({ event: 'Winter Storm Warning', severity: 'Moderate' }),
+      buildOfficialAlert({ event: 'Blizzard Warning', severity: 'Extreme' }),
+      buildOfficialAlert({ event: 'Wind Chill Warning', severity: 'Severe' }),
+    ];
+    const { navigation } = await renderView({ weatherData: alertsAt(alerts) });
+
+    expect(lines().map((line) => [line.props.testID, borderOf(line)])).toEqual([
+      ['official-alert-extreme', '#EF4444'],
+      ['official-alert-severe', '#EF4444'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: '2 more official alerts' }));
+    expect(screen.getByText('+ 2 more')).toBeTruthy();
+    expect(navigation.navigate).toHaveBeenCalledWith('Alert', {
+      alerts: [alerts[2], alerts[3], alerts[1], alerts[0]],
+      timeZone: 'America/New_York',
+    });
+  });
+
+  test.each([
+    ['Moderate', '#F59E0B'],
+    ['Minor', '#FCD34D'],
+    ['', '#FCD34D'],
+  ])('a %j alert is drawn in %s', async (severity, color) => {
+    await renderView({ weatherData: alertsAt([buildOfficialAlert({ severity })]) });
+    expect(lines().map(borderOf)).toEqual([color]);
+  });
+
+  test('a line: the event, the areas on one line, the end in the place’s time; a press opens it', async () => {
+    const storm = buildOfficialAlert({ severity: 'Severe' });
+    const { navigation } = await renderView({ weatherData: alertsAt([storm]) });
+
+    expect(screen.getByText('Winter Storm Warning')).toBeTruthy();
+    expect(
+      screen.getByText('Northern Fairfield, Southern Fairfield, Northern New Haven').props
+        .numberOfLines,
+    ).toBe(1);
+    expect(screen.getByText('until 18:00 Fri')).toBeTruthy();
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Severe alert: Winter Storm Warning, Northern Fairfield, Southern Fairfield, Northern New Haven, until Friday, December 25, 18:00',
+      }),
+    );
+    expect(navigation.navigate).toHaveBeenCalledWith('Alert', {
+      alerts: [storm],
+      timeZone: 'America/New_York',
+    });
+  });
+
+  test('without an event the headline names it; expired alerts are not shown', async () => {
+    await renderView({
+      weatherData: alertsAt([
+        buildOfficialAlert({ event: '', headline: 'Flood statement for the Hudson' }),
+        buildOfficialAlert({ event: 'Ice Storm Warning', expires: '2026-12-25T14:59:00-05:00' }),
+      ]),
+    });
+
+    expect(screen.getByText('Flood statement for the Hudson')).toBeTruthy();
+    expect(screen.queryByText('Ice Storm Warning')).toBeNull();
+    expect(lines()).toHaveLength(1);
+  });
+
+  test('a line goes when its alert expires while the page is open', async () => {
+    await renderView({
+      weatherData: alertsAt([buildOfficialAlert({ expires: '2026-12-25T15:00:01-05:00' })]),
+    });
+    expect(lines()).toHaveLength(1);
+
+    jest.mocked(Date.now).mockReturnValue(NOW + 1000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(lines()).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'an official warning of the same hazard hides the banner',
+      'Severe Thunderstorm Warning',
+      false,
+    ],
+    ['an official alert of another hazard leaves it', 'Flood Watch', true],
+  ])('%s', async (_case, event, banner) => {
+    const thunder = { condition: { text: 'Moderate or heavy rain with thunder' } };
+    await renderView({ weatherData: alertsAt([buildOfficialAlert({ event })], thunder) });
+
+    expect(screen.getByText(event)).toBeTruthy();
+    expect(screen.queryByText('⚠️ Severe Weather Alert! Seek shelter immediately.') !== null).toBe(
+      banner,
+    );
+  });
+
+  test('an expired official warning no longer hides the banner', async () => {
+    const thunder = { condition: { text: 'Thundery outbreaks nearby' } };
+    const expired = buildOfficialAlert({
+      event: 'Severe Thunderstorm Warning',
+      expires: '2026-12-25T14:00:00-05:00',
+    });
+    await renderView({ weatherData: alertsAt([expired], thunder) });
+
+    expect(screen.getByText('⚠️ Severe Weather Alert! Seek shelter immediately.')).toBeTruthy();
   });
 });

@@ -11,13 +11,14 @@ import {
   View,
 } from 'react-native';
 
+import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { getHourlyForecast } from '../../core/WeatherService';
+import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
-import type { ForecastDay, LocationInfo, WeatherData } from '../../core/types';
-import type { SavedLocation } from '../../state/SettingsProvider';
-import { useSettingsOperations, useSettingsValue } from '../../state/SettingsProvider';
+import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
+import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
@@ -25,14 +26,20 @@ import { DailyInsight } from '../components/DailyInsight';
 import { FreshnessLine } from '../components/FreshnessLine';
 import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
+import { OfficialAlertLines } from '../components/OfficialAlertLines';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
 import { WeatherBackground } from '../components/WeatherBackground';
+import { useActiveAlerts } from '../components/useActiveAlerts';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import type { AppNavigation } from '../navigation/routes';
+import { colors, radii, spacing, typeSizes } from '../theme';
+import { useQuarterHourClock } from '../useClock';
 
+// By position alone: two places may share a name (London, Ontario and London, England), and
+// the heart of one must never stand for the other.
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
-  saved.name === shown.name || isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
+  isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
 
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;
@@ -59,19 +66,32 @@ export const WeatherView = memo(function WeatherView({
   isCurrentLocationPage = false,
 }: WeatherViewProps) {
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
+  const temperatureUnit = useUnits().temperature;
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
-  // Derived once per forecast, so a settings change or a page swipe leaves the sections' inputs
-  // as they were and the sections skip drawing.
+  const nowMs = useQuarterHourClock();
+  // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
+  // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
     if (!weatherData) return null;
-    const today = weatherData.forecast?.forecastday?.[0];
+    const now = placeNow(weatherData, nowMs);
+    // The place's days: today is the place's today, wherever the device is.
+    const days = daysFromToday(weatherData, now);
+    const today = days[0];
     return {
-      hours: getHourlyForecast(weatherData),
+      date: now.date,
+      days,
+      hours: getHourlyForecast(weatherData, nowMs),
       alert: analyzeWeather(weatherData.current),
-      insight: today ? generateDailyInsight(weatherData.current, today) : '',
+      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
     };
-  }, [weatherData]);
+  }, [weatherData, nowMs, temperatureUnit]);
   const location = weatherData?.location;
+  const officialAlerts = useActiveAlerts(weatherData);
+  const timeZone = location?.tz_id;
+  const openAlerts = useCallback(
+    (alerts: readonly OfficialAlert[]) => navigation.navigate('Alert', { alerts, timeZone }),
+    [navigation, timeZone],
+  );
   const savedMatch = useMemo(
     () => (location ? savedLocations.find((saved) => isSamePlace(saved, location)) : undefined),
     [savedLocations, location],
@@ -97,7 +117,11 @@ export const WeatherView = memo(function WeatherView({
         <View style={styles.centred}>
           {loading ? (
             <>
-              <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading weather" />
+              <ActivityIndicator
+                size="large"
+                color={colors.text}
+                accessibilityLabel="Loading weather"
+              />
               <Text style={styles.message}>Loading weather...</Text>
             </>
           ) : (
@@ -120,14 +144,18 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current, forecast } = weatherData;
-  const days = forecast?.forecastday ?? NO_DAYS;
+  const { current } = weatherData;
+  const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
-  const { hours, alert, insight } = derived;
+  // An official warning of the same hazard says it better than the app's own rule.
+  const alert =
+    derived.alert && !isCoveredByOfficial(derived.alert, current, officialAlerts)
+      ? derived.alert
+      : null;
 
   return (
-    <WeatherBackground condition={current.condition.text} isDay={current.is_day === 1}>
+    <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
       <View style={styles.header}>
         {isCurrentLocationPage ? (
           <HeaderButton
@@ -158,18 +186,20 @@ export const WeatherView = memo(function WeatherView({
           <RefreshControl
             refreshing={loading}
             onRefresh={onRefresh}
-            tintColor="#fff"
-            colors={['#fff']}
+            tintColor={colors.text}
+            colors={[colors.text]}
           />
         }
       >
         {updatedAt ? <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} /> : null}
+        <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather
             weather={current}
             location={location}
             onSaveLocation={handleSaveLocation}
             isSaved={savedMatch !== undefined}
+            date={date}
           />
         </View>
         {alert ? (
@@ -187,7 +217,7 @@ export const WeatherView = memo(function WeatherView({
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
         <HourlyForecast forecast={hours} />
-        <DailyForecast forecast={days} />
+        <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} />
         <ActivityRecommendations weather={current} />
         <View style={styles.spacer} />
@@ -196,42 +226,45 @@ export const WeatherView = memo(function WeatherView({
   );
 });
 
-const NO_DAYS: readonly ForecastDay[] = [];
-
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#fff', fontSize: 17, marginTop: 16, textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  message: {
+    color: colors.text,
+    fontSize: typeSizes.headline,
+    marginTop: spacing.lg,
+    textAlign: 'center',
   },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  retry: {
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.xxl,
+    backgroundColor: colors.surfaceStrong,
+  },
+  retryText: { color: colors.text, fontSize: typeSizes.callout, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 60,
-    marginHorizontal: 20,
-    marginBottom: 12,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.md,
   },
   emptySlot: { width: HEADER_BUTTON_WIDTH },
-  headerRight: { flexDirection: 'row', gap: 16 },
-  content: { paddingBottom: 40 },
+  headerRight: { flexDirection: 'row', gap: spacing.lg },
+  content: { paddingBottom: spacing.massive },
   // The headline card lines up with the sections below it.
-  headline: { marginHorizontal: 20, marginBottom: 16 },
+  headline: { marginHorizontal: spacing.xl, marginBottom: spacing.lg },
   alert: {
-    marginHorizontal: 20,
-    marginBottom: 16,
-    padding: 14,
-    borderRadius: 16,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.lg,
+    padding: spacing.roomy,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    backgroundColor: 'rgba(239, 68, 68, 0.2)',
-    borderColor: 'rgba(239, 68, 68, 0.5)',
+    backgroundColor: colors.dangerTint,
+    borderColor: colors.dangerBorder,
   },
-  alertText: { color: '#FECACA', fontSize: 15, fontWeight: '600' },
+  alertText: { color: colors.alertText, fontSize: typeSizes.body, fontWeight: '600' },
   spacer: { height: 40 },
 });

@@ -25,6 +25,7 @@ import { SettingsScreen } from './SettingsScreen';
 import { WeatherView } from './WeatherView';
 
 jest.mock('../../core/buildSettings', () => ({
+  ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
 jest.mock(
@@ -82,6 +83,7 @@ describe('1,000 settings changes in a tight loop', () => {
     ['before the stored record has loaded', false],
     ['while the first save is still being written', true],
   ])('%s: storage ends with the last record and one reminder per preference', async (_c, wait) => {
+    await AsyncStorage.setItem('@notifications_enabled', 'true');
     const { result } = renderHook(useSettings, { wrapper: SettingsProvider });
     if (wait) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 

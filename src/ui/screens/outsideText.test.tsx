@@ -15,6 +15,7 @@ import { SettingsScreen } from './SettingsScreen';
 import { WeatherView } from './WeatherView';
 
 jest.mock('../../core/buildSettings', () => ({
+  ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
 jest.mock('../../services/NotificationService', () => ({

@@ -21,6 +21,7 @@ import type { AppNavigation } from '../navigation/routes';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../core/buildSettings', () => ({
+  ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
 jest.mock(

@@ -1,0 +1,70 @@
+/** @jest-environment node */
+import { createConnection } from 'node:net';
+
+import type { RunningServer } from './index';
+import { startServer } from './index';
+import { forecastPath, get } from './testHttp';
+
+let service: RunningServer;
+
+beforeAll(async () => {
+  service = await startServer({
+    limits: { headersTimeoutMs: 400, requestTimeoutMs: 800, idleTimeoutMs: 400 },
+  });
+});
+afterAll(() => service.close());
+
+/** Opens a raw connection, writes `data` (if any) and resolves with what arrived once it closed. */
+function rawExchange(data: string | undefined, port = service.port): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = createConnection(port, '127.0.0.1');
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString()));
+    socket.on('close', () => resolve(text));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' ? resolve(text) : reject(error),
+    );
+    if (data !== undefined) socket.write(data);
+  });
+}
+
+describe('connection limits', () => {
+  test.each([
+    ['sends nothing', undefined],
+    ['stops in the middle of its headers', 'GET / HTTP/1.1\r\nHost: localhost\r\n'],
+  ])('a connection that %s is closed after the header time limit', async (_case, data) => {
+    const started = Date.now();
+    const reply = await rawExchange(data);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(reply).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  test('a kept-alive connection is closed when idle', async () => {
+    const request = `GET ${forecastPath('Paris', 1)} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+    const started = Date.now();
+    const reply = await rawExchange(request);
+    expect(reply).toMatch(/^HTTP\/1\.1 200/);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  test('oversized headers get 431', async () => {
+    const reply = await rawExchange(
+      `GET /v1/search.json HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    );
+    expect(reply).toMatch(/^HTTP\/1\.1 431/);
+    expect(reply).toMatch(/X-Content-Type-Options: nosniff/);
+  });
+
+  test('a client that pipelines hundreds of requests is cut off before they pile up, others are served', async () => {
+    const roomy = await startServer();
+    try {
+      const request = `GET ${forecastPath('London', 14)} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+      const greedy = rawExchange(request.repeat(500), roomy.port);
+      expect((await get(roomy.url, forecastPath('Paris', 1))).status).toBe(200);
+      const answered = (await greedy).match(/HTTP\/1\.1 200/g) ?? [];
+      expect(answered.length).toBeLessThanOrEqual(32);
+    } finally {
+      await roomy.close();
+    }
+  });
+});

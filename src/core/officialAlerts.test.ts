@@ -1,0 +1,239 @@
+import { alertMoment, formatAlertTime } from './alertTime';
+import { isCoveredByOfficial, officialHazards } from './alertHazards';
+import { readForecast } from './forecastReader';
+import {
+  activeAlerts,
+  alertKey,
+  alertSummary,
+  areasLine,
+  certaintyInWords,
+  nextExpiry,
+  readOfficialAlerts,
+  severityInWords,
+  urgencyInWords,
+} from './officialAlerts';
+import { buildForecastAnswer, buildWeatherData } from './testFixtures/forecastAnswer';
+import { buildOfficialAlert } from './testFixtures/officialAlert';
+import type { OfficialAlert } from './types';
+import { analyzeWeather } from './WeatherAnalysis';
+
+const STORM = buildOfficialAlert();
+const raw = (alert: OfficialAlert): Record<string, unknown> => ({ ...alert });
+
+describe('reading the alerts block', () => {
+  test.each([
+    ['no block', undefined],
+    ['null', null],
+    ['a list instead of a record', [raw(STORM)]],
+    ['a record without a list', { alert: 'none' }],
+    ['an empty list', { alert: [] }],
+    ['entries that are not records', { alert: [null, 3, 'alert', []] }],
+    ['an entry naming nothing', { alert: [{ severity: 'Severe', areas: 'Kent' }] }],
+  ])('%s: no alerts', (_case, block) => {
+    expect(readOfficialAlerts(block)).toEqual([]);
+  });
+
+  test('missing or non-text fields read as empty text; line ends are made plain', () => {
+    const [alert] = readOfficialAlerts({
+      alert: [
+        { event: ' Flood Watch ', severity: 5, desc: 'Rivers rise.\r\nStay away.', expires: null },
+      ],
+    });
+    expect(alert).toEqual({
+      ...Object.fromEntries(Object.keys(STORM).map((field) => [field, ''])),
+      event: 'Flood Watch',
+      desc: 'Rivers rise.\nStay away.',
+    });
+  });
+
+  test('repeated entries are one alert; entries differing in any field stay apart', () => {
+    const otherArea = { ...raw(STORM), areas: 'Litchfield' };
+    const otherLanguage = { ...raw(STORM), event: 'Avertissement de tempête hivernale' };
+    const alerts = readOfficialAlerts({
+      alert: [
+        raw(STORM),
+        otherArea,
+        { ...raw(STORM), desc: `${STORM.desc}\r\n` },
+        raw(STORM),
+        otherLanguage,
+      ],
+    });
+    expect(alerts.map((alert) => [alert.event, alert.areas])).toEqual([
+      [STORM.event, STORM.areas],
+      [STORM.event, 'Litchfield'],
+      [otherLanguage.event, STORM.areas],
+    ]);
+  });
+
+  test('the forecast carries its alerts, and a damaged block never fails it', () => {
+    const answer = buildForecastAnswer();
+    expect(readForecast({ ...answer, alerts: { alert: [raw(STORM), raw(STORM)] } }).alerts).toEqual(
+      [STORM],
+    );
+    expect(readForecast({ ...answer, alerts: 'broken' })).toEqual(buildWeatherData());
+    expect(readForecast({ ...answer, alerts: { alert: [] } })).not.toHaveProperty('alerts');
+  });
+});
+
+describe('which alerts stand', () => {
+  const NOW = Date.UTC(2026, 11, 25, 22, 59);
+
+  test.each([
+    ['offset in the stamp, later', '2026-12-25T18:00:00-05:00', undefined, true],
+    ['offset in the stamp, passed', '2026-12-25T17:59:00-05:00', undefined, false],
+    ['UTC stamp, the very moment', '2026-12-25T22:59:00Z', undefined, false],
+    [
+      'no offset: the place’s clock, one minute later',
+      '2026-12-25T18:00:00',
+      'America/New_York',
+      true,
+    ],
+    ['no offset: the place’s clock, passed', '2026-12-25 17:59', 'America/New_York', false],
+    ['no offset, Tokyo: long passed there', '2026-12-25T18:00:00', 'Asia/Tokyo', false],
+    ['no expiry', '', 'Asia/Tokyo', true],
+    ['an expiry that is no time', 'soon', undefined, true],
+  ])('%s', (_case, expires, zone, stands) => {
+    expect(activeAlerts([buildOfficialAlert({ expires })], NOW, zone)).toHaveLength(stands ? 1 : 0);
+  });
+
+  test('a cancellation stands for nothing', () => {
+    expect(activeAlerts([buildOfficialAlert({ msgtype: 'Cancel' })], NOW)).toEqual([]);
+  });
+
+  test('worst first, the service’s order within a severity', () => {
+    const alerts = [
+      ['Frost Advisory', 'Minor'],
+      ['Flood Watch', 'Moderate'],
+      ['Special Statement', ''],
+      ['Blizzard Warning', 'Extreme'],
+      ['Wind Advisory', 'moderate'],
+      ['Tornado Warning', 'Severe'],
+    ].map(([event, severity]) => buildOfficialAlert({ event, severity }));
+
+    expect(activeAlerts(alerts, NOW).map((alert) => alert.event)).toEqual([
+      'Blizzard Warning',
+      'Tornado Warning',
+      'Flood Watch',
+      'Wind Advisory',
+      'Frost Advisory',
+      'Special Statement',
+    ]);
+  });
+
+  test('the next expiry is the first one still ahead', () => {
+    const alerts = ['2026-12-25T20:00:00Z', '2026-12-26T01:00:00Z', '2026-12-25T23:30:00Z', ''].map(
+      (expires) => buildOfficialAlert({ expires }),
+    );
+    expect(nextExpiry(alerts, NOW)).toBe(Date.UTC(2026, 11, 25, 23, 30));
+  });
+});
+
+describe('alert times', () => {
+  test.each([
+    // New York leaves summer time at 02:00 on 1 November 2026: 01:30 happens twice.
+    ['before a clock change', '2026-10-31T12:00:00', Date.UTC(2026, 9, 31, 16, 0)],
+    ['after a clock change', '2026-11-02T12:00:00', Date.UTC(2026, 10, 2, 17, 0)],
+    ['with seconds and fractions', '2026-11-02T12:00:30.250', Date.UTC(2026, 10, 2, 17, 0, 30)],
+  ])('a stamp without offset, %s, is read in the place’s zone', (_case, stamp, moment) => {
+    expect(alertMoment(stamp, 'America/New_York')).toBe(moment);
+  });
+
+  test.each(['2026-02-30T10:00:00Z', '2026-12-25T24:00:00Z', '25/12/2026 18:00', ''])(
+    '%j is no time',
+    (stamp) => expect(alertMoment(stamp)).toBeUndefined(),
+  );
+
+  test('written in the place’s zone, 24-hour', () => {
+    const moment = Date.UTC(2026, 11, 25, 23, 0);
+    expect(formatAlertTime(moment, 'short', 'America/New_York')).toBe('18:00 Fri');
+    expect(formatAlertTime(moment, 'short', 'Asia/Tokyo')).toBe('08:00 Sat');
+    expect(formatAlertTime(moment, 'long', 'America/New_York')).toBe('Fri, Dec 25, 18:00');
+    expect(formatAlertTime(moment, 'spoken', 'America/New_York')).toBe(
+      'Friday, December 25, 18:00',
+    );
+    expect(formatAlertTime(Date.UTC(2026, 11, 25, 5, 0), 'short', 'America/New_York')).toBe(
+      '00:00 Fri',
+    );
+  });
+});
+
+describe('texts of an alert', () => {
+  test.each([
+    ['the headline when there is one', {}, STORM.headline],
+    [
+      'else the description’s first sentence, its line breaks folded',
+      { headline: '', desc: 'Rivers will rise\nquickly tonight. Stay away from banks.' },
+      'Rivers will rise quickly tonight.',
+    ],
+    [
+      'a description of one unfinished sentence',
+      { headline: '', desc: 'Gusts to 90 km/h' },
+      'Gusts to 90 km/h',
+    ],
+  ])('summary: %s', (_case, overrides, summary) => {
+    expect(alertSummary(buildOfficialAlert(overrides))).toBe(summary);
+  });
+
+  test('areas on one line', () => {
+    expect(areasLine(STORM)).toBe('Northern Fairfield, Southern Fairfield, Northern New Haven');
+    expect(areasLine(buildOfficialAlert({ areas: 'Kent\nSussex;' }))).toBe('Kent, Sussex');
+  });
+
+  test('protocol words explained; other values as sent; empty and Unknown not given', () => {
+    const words = (overrides: Partial<OfficialAlert>) => {
+      const alert = buildOfficialAlert(overrides);
+      return [severityInWords(alert), urgencyInWords(alert), certaintyInWords(alert)];
+    };
+    expect(words({ severity: 'Severe', urgency: 'Immediate', certainty: 'Observed' })).toEqual([
+      'Severe: a significant threat to life or property',
+      'Immediate: act now',
+      'Observed: happening now or has happened',
+    ]);
+    expect(words({ severity: 'Orange', urgency: '', certainty: 'Unknown' })).toEqual([
+      'Orange',
+      'Not given',
+      'Not given',
+    ]);
+  });
+
+  test('the key is the event, its start and its areas, whatever else changes', () => {
+    const updated = buildOfficialAlert({ msgtype: 'Update', expires: '2026-12-26T06:00:00-05:00' });
+    expect(alertKey(updated)).toBe(alertKey(STORM));
+    expect(alertKey(buildOfficialAlert({ areas: 'Litchfield' }))).not.toBe(alertKey(STORM));
+    expect(alertKey(buildOfficialAlert({ effective: '2026-12-24T06:00:00-05:00' }))).not.toBe(
+      alertKey(STORM),
+    );
+  });
+});
+
+describe('official and rule-based alerts of one hazard', () => {
+  const CALM = buildWeatherData().current;
+  const conditions = (overrides: Partial<typeof CALM>) => ({ ...CALM, ...overrides });
+
+  test.each([
+    ['Severe Thunderstorm Warning', { condition: { text: 'Thundery outbreaks nearby' } }, true],
+    ['Tornado Warning', { condition: { text: 'Moderate or heavy rain with thunder' } }, true],
+    ['Blizzard Warning', { wind_kph: 60 }, true],
+    ['Blizzard Warning', { vis_km: 0.3 }, true],
+    ['Winter Storm Warning', { condition: { text: 'Heavy snow' } }, true],
+    ['Winter Storm Warning', { condition: { text: 'Thundery outbreaks nearby' } }, false],
+    ['Excessive Heat Warning', { temp_c: 43 }, true],
+    ['Excessive Heat Warning', { temp_c: -22 }, false],
+    ['Extreme Cold Warning', { temp_c: -22 }, true],
+    ['Flood Watch', { condition: { text: 'Moderate rain' } }, true],
+    ['Dense Fog Advisory', { vis_km: 2 }, true],
+    ['Flood Watch', { wind_kph: 40 }, false],
+  ])('%s over the rule alert of %j: covered %s', (event, current, covered) => {
+    const rule = analyzeWeather(conditions(current));
+    expect(rule).not.toBeNull();
+    expect(isCoveredByOfficial(rule!, conditions(current), [buildOfficialAlert({ event })])).toBe(
+      covered,
+    );
+  });
+
+  test('an alert without an event is read by its headline', () => {
+    expect(
+      officialHazards(buildOfficialAlert({ event: '', headline: 'Gale warning for Kent' })),
+    ).toEqual(new Set(['wind']));
+  });
+});

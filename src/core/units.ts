@@ -1,0 +1,125 @@
+// The unit of each quantity: what a user may choose, and how the choices (the quick system
+// choice, a choice per quantity, "Regional") resolve to the one unit every value is shown in.
+
+export const UNIT_OPTIONS = {
+  temperature: ['celsius', 'fahrenheit'],
+  wind: ['kmh', 'mph', 'ms', 'knots', 'beaufort'],
+  pressure: ['hpa', 'mb', 'inhg', 'mmhg'],
+  precipitation: ['mm', 'in'],
+  distance: ['km', 'mi'],
+  time: ['12h', '24h'],
+} as const;
+
+export type Quantity = keyof typeof UNIT_OPTIONS;
+export const QUANTITIES = Object.keys(UNIT_OPTIONS) as readonly Quantity[];
+
+/** The resolved unit of every quantity. */
+export type Units = { readonly [Q in Quantity]: (typeof UNIT_OPTIONS)[Q][number] };
+
+/** What the user picked for one quantity: a unit, or "system" for the device's region. */
+export type UnitChoice<Q extends Quantity = Quantity> = Units[Q] | 'system';
+
+/** Choices per quantity; a quantity without one follows the quick system choice. */
+export type UnitChoices = { readonly [Q in Quantity]?: UnitChoice<Q> };
+
+/** The quick choice of the whole system, as the settings record stores it. */
+export type SystemChoice = 'celsius' | 'fahrenheit' | 'system';
+
+// Both systems keep today's 12-hour clock: only a choice of the time format, or "Regional",
+// brings the 24-hour one.
+export const METRIC_UNITS: Units = Object.freeze({
+  temperature: 'celsius',
+  wind: 'kmh',
+  pressure: 'mb',
+  precipitation: 'mm',
+  distance: 'km',
+  time: '12h',
+});
+
+export const IMPERIAL_UNITS: Units = Object.freeze({
+  temperature: 'fahrenheit',
+  wind: 'mph',
+  pressure: 'inhg',
+  precipitation: 'in',
+  distance: 'mi',
+  time: '12h',
+});
+
+/** The measurement conventions of the device's region, as far as the units need them. */
+export interface Region {
+  /** "metric", "us" (US customary) or "uk" (metric with miles and mph). */
+  readonly measurementSystem: 'metric' | 'us' | 'uk' | null;
+  readonly temperatureUnit: 'celsius' | 'fahrenheit' | null;
+  readonly uses24hourClock: boolean | null;
+  /** ISO 3166 region code, upper case, when known. */
+  readonly regionCode: string | null;
+}
+
+// Regions whose weather services give pressure in millimetres of mercury.
+const MMHG_REGIONS: ReadonlySet<string> = new Set(['RU', 'BY', 'KZ', 'KG', 'TJ', 'UZ', 'AM']);
+
+// Where the platform names only the region (the web), its measurement system by the region.
+function systemOfRegion(code: string | null): 'metric' | 'us' | 'uk' {
+  if (code === 'US' || code === 'LR' || code === 'MM') return 'us';
+  return code === 'GB' ? 'uk' : 'metric';
+}
+
+/** The unit of every quantity that the region's own conventions give. */
+export function regionalUnits(region: Region): Units {
+  const system = region.measurementSystem ?? systemOfRegion(region.regionCode);
+  const us = system === 'us';
+  const milesAndMph = us || system === 'uk';
+  return {
+    temperature: region.temperatureUnit ?? (us ? 'fahrenheit' : 'celsius'),
+    wind: milesAndMph ? 'mph' : 'kmh',
+    pressure: us
+      ? 'inhg'
+      : region.regionCode && MMHG_REGIONS.has(region.regionCode)
+        ? 'mmhg'
+        : 'hpa',
+    precipitation: us ? 'in' : 'mm',
+    distance: milesAndMph ? 'mi' : 'km',
+    time: region.uses24hourClock ? '24h' : '12h',
+  };
+}
+
+function systemUnits(choice: string | undefined, region: Region): Units {
+  if (choice === 'celsius') return METRIC_UNITS;
+  if (choice === 'system') return regionalUnits(region);
+  return IMPERIAL_UNITS;
+}
+
+/**
+ * The unit of every quantity: its own choice when it has one, else the quick system choice
+ * ("celsius" metric, "system" the region's, anything else imperial).
+ */
+export function resolveUnits(
+  systemChoice: string | undefined,
+  choices: UnitChoices | undefined,
+  region: Region,
+): Units {
+  const base = systemUnits(systemChoice, region);
+  if (!choices) return base;
+  const regional = regionalUnits(region);
+  const pick = <Q extends Quantity>(quantity: Q): Units[Q] => {
+    const choice = choices[quantity];
+    if (choice === undefined) return base[quantity];
+    return choice === 'system' ? regional[quantity] : (choice as Units[Q]);
+  };
+  return {
+    temperature: pick('temperature'),
+    wind: pick('wind'),
+    pressure: pick('pressure'),
+    precipitation: pick('precipitation'),
+    distance: pick('distance'),
+    time: pick('time'),
+  };
+}
+
+/** True when the text is a choice that the quantity offers. */
+export function isUnitChoice<Q extends Quantity>(
+  quantity: Q,
+  value: unknown,
+): value is UnitChoice<Q> {
+  return value === 'system' || (UNIT_OPTIONS[quantity] as readonly unknown[]).includes(value);
+}

@@ -1,0 +1,49 @@
+// The device's language and regional conventions, read from the platform's locale settings.
+// The user may change them while the app runs, so each call reads them afresh.
+import { getCalendars, getLocales } from 'expo-localization';
+
+import type { Region } from '../core/units';
+
+/** The hour cycle the language uses by default, for platforms that do not say. */
+function languageUses24hourClock(languageTag: string): boolean | null {
+  try {
+    const cycle = new Intl.DateTimeFormat(languageTag, { hour: 'numeric' }).resolvedOptions()
+      .hourCycle;
+    return cycle === undefined ? null : cycle === 'h23' || cycle === 'h24';
+  } catch {
+    return null;
+  }
+}
+
+/** The measurement conventions of the device's first locale; unknown parts are null. */
+export function getDeviceRegion(): Region {
+  try {
+    const locale = getLocales()[0];
+    const calendar = getCalendars()[0];
+    return {
+      measurementSystem: locale?.measurementSystem ?? null,
+      temperatureUnit: locale?.temperatureUnit ?? null,
+      uses24hourClock:
+        calendar?.uses24hourClock ?? (locale ? languageUses24hourClock(locale.languageTag) : null),
+      regionCode: locale?.regionCode?.toUpperCase() ?? null,
+    };
+  } catch (error) {
+    console.error('Error reading the device locale:', error);
+    return {
+      measurementSystem: null,
+      temperatureUnit: null,
+      uses24hourClock: null,
+      regionCode: null,
+    };
+  }
+}
+
+/** The device's preferred languages as BCP 47 tags, most preferred first. */
+export function getDeviceLanguages(): readonly string[] {
+  try {
+    return getLocales().map((locale) => locale.languageTag);
+  } catch (error) {
+    console.error('Error reading the device locale:', error);
+    return [];
+  }
+}

@@ -1,0 +1,30 @@
+// The stored settings as the notification code reads them. Always from storage, never from the
+// settings store: the background task may run in a runtime the platform starts only for a
+// location update, where no screen and no store exist.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isRecord } from '../core/jsonRecord';
+import { SETTINGS_KEY } from '../core/storageKeys';
+
+/** The stored settings record as written, not merged with defaults. */
+export type StoredSettings = Readonly<Record<string, unknown>>;
+
+export async function getStoredSettings(): Promise<StoredSettings | null> {
+  try {
+    const text = await AsyncStorage.getItem(SETTINGS_KEY);
+    if (!text) return null;
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null) return null;
+    if (!isRecord(parsed)) throw new Error('The stored settings are not a record');
+    return parsed;
+  } catch (error) {
+    console.error('Error reading settings in background:', error);
+    return null;
+  }
+}
+
+/** A notification preference counts only when stored as true; absent or damaged is off. */
+export function isPreferenceOn(settings: StoredSettings | null, key: string): boolean {
+  const preferences = settings?.notificationPreferences;
+  return isRecord(preferences) && preferences[key] === true;
+}

@@ -1,0 +1,113 @@
+// The reminders kept in line with the stored settings: one scheduled notification per enabled
+// preference, only while the user's notification switch is stored on.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
+
+import { createLatestRunner, createSerialQueue } from '../core/latestRunner';
+import { NOTIFICATIONS_ENABLED_KEY } from '../core/storageKeys';
+import { NOTIFICATION_CHANNEL_ID } from './notificationChannel';
+import { getStoredSettings, isPreferenceOn } from './notificationSettings';
+import type { StoredSettings } from './notificationSettings';
+import { WEEKLY_MESSAGE } from './weatherMessage';
+
+/**
+ * True only when the user's switch is stored "true". A fresh install, or a phone where posting
+ * needs no runtime permission, must not show reminders nobody asked for.
+ */
+async function isSwitchedOn(): Promise<boolean> {
+  const text = await AsyncStorage.getItem(NOTIFICATIONS_ENABLED_KEY);
+  return text !== null && text.trim() === 'true';
+}
+
+interface Reminder {
+  readonly preference: string;
+  readonly failure: string;
+  readonly title: string;
+  readonly body: string;
+  readonly trigger: Notifications.DailyTriggerInput | Notifications.WeeklyTriggerInput;
+}
+
+const REMINDERS: readonly Reminder[] = [
+  {
+    preference: 'dailyForecast',
+    failure: 'Error scheduling daily forecast:',
+    title: '☀️ Daily Forecast',
+    body: 'Check out your weather forecast for the day!',
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DAILY,
+      hour: 8,
+      minute: 0,
+      channelId: NOTIFICATION_CHANNEL_ID,
+    },
+  },
+  {
+    preference: 'tomorrowForecast',
+    failure: 'Error scheduling tomorrow forecast:',
+    title: "🌙 Tomorrow's Outlook",
+    body: 'See what tomorrow brings. Plan your day ahead!',
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DAILY,
+      hour: 19,
+      minute: 0,
+      channelId: NOTIFICATION_CHANNEL_ID,
+    },
+  },
+  {
+    preference: 'weeklyForecast',
+    failure: 'Error scheduling weekly forecast:',
+    title: '📅 Weekly Forecast',
+    body: WEEKLY_MESSAGE,
+    // Weekday 1 is Sunday: the settings screen offers this one as "Sun 4 PM".
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+      weekday: 1,
+      hour: 16,
+      minute: 0,
+      channelId: NOTIFICATION_CHANNEL_ID,
+    },
+  },
+];
+
+async function synchroniseReminders(): Promise<void> {
+  try {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+  } catch (error) {
+    console.info('Error cancelling notifications:', error);
+  }
+  let settings: StoredSettings | null;
+  try {
+    // Without the user's consent the cancellation stands and nothing is scheduled.
+    settings = (await isSwitchedOn()) ? await getStoredSettings() : null;
+  } catch (error) {
+    console.error('Error reading settings in background:', error);
+    return;
+  }
+  for (const reminder of REMINDERS) {
+    if (!isPreferenceOn(settings, reminder.preference)) continue;
+    try {
+      await Notifications.scheduleNotificationAsync({
+        content: { title: reminder.title, body: reminder.body },
+        trigger: reminder.trigger,
+      });
+    } catch (error) {
+      console.info(reminder.failure, error);
+    }
+  }
+}
+
+// Every change to the set of reminders waits for the one before it, so a cancellation can
+// never land between a synchronisation's cancel and its schedules.
+const afterEarlierReminderChanges = createSerialQueue();
+
+/**
+ * Cancels every reminder and schedules one per enabled preference from the stored record.
+ * Runs never interleave; requests during a run lead to a single further run.
+ */
+export const syncNotificationSchedules: () => Promise<void> = createLatestRunner(() =>
+  afterEarlierReminderChanges(synchroniseReminders),
+);
+
+/** Cancels every reminder once earlier changes are done; a failure rejects. */
+export function cancelReminders(): Promise<void> {
+  return afterEarlierReminderChanges(() => Notifications.cancelAllScheduledNotificationsAsync());
+}

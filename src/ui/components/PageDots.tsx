@@ -1,0 +1,68 @@
+// The row of dots under the home pages: which page is in view, and which pages stand under an
+// official alert, so that a saved place under a warning shows from any page.
+import { StyleSheet, View } from 'react-native';
+
+import type { AlertSeverity } from '../../core/officialAlerts';
+import { colors, radii, spacing } from '../theme';
+import { SEVERITY_COLORS } from './alertSeverity';
+
+export interface PageDotsProps {
+  /** The page in view, from 0. */
+  readonly current: number;
+  /** One entry per page: the worst alert standing there, or null. */
+  readonly alerts: readonly (AlertSeverity | null)[];
+}
+
+function listed(pages: readonly number[]): string {
+  if (pages.length < 2) return pages.join('');
+  return `${pages.slice(0, -1).join(', ')} and ${pages[pages.length - 1]}`;
+}
+
+/** What a screen reader says for the row. */
+export function pageDotsLabel(current: number, alerts: readonly (AlertSeverity | null)[]): string {
+  const alerted = alerts.flatMap((severity, index) => (severity ? [index + 1] : []));
+  const position = `Page ${current + 1} of ${alerts.length}`;
+  if (alerted.length === 0) return position;
+  const which = alerted.length === 1 ? 'alert on page' : 'alerts on pages';
+  return `${position}, official weather ${which} ${listed(alerted)}`;
+}
+
+export function PageDots({ current, alerts }: PageDotsProps) {
+  return (
+    <View
+      style={styles.dots}
+      pointerEvents="none"
+      accessible
+      accessibilityLabel={pageDotsLabel(current, alerts)}
+    >
+      {alerts.map((severity, index) => (
+        <View
+          key={index}
+          testID={`page-dot${index === current ? '-current' : ''}${severity ? '-alert' : ''}`}
+          style={[
+            styles.dot,
+            index === current && styles.currentDot,
+            severity && [styles.alertDot, { backgroundColor: SEVERITY_COLORS[severity] }],
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: spacing.xl,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  dot: { width: 8, height: 8, borderRadius: radii.dot, backgroundColor: colors.dotInactive },
+  currentDot: { width: 20, backgroundColor: colors.text },
+  // Larger as well as coloured, so the mark does not rest on colour alone.
+  alertDot: { height: 12, minWidth: 12, borderRadius: 6, borderWidth: 2, borderColor: colors.text },
+});

@@ -1,0 +1,3 @@
+export { colors, type ColorName } from './colors';
+export { gradients, type GradientColors, type SceneName } from './gradients';
+export { lineHeights, radii, spacing, typeSizes } from './metrics';

@@ -15,6 +15,7 @@ import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { getHourlyForecast } from '../../core/WeatherService';
+import { forecastNow } from '../../core/forecastNow';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
 import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
@@ -69,22 +70,28 @@ export const WeatherView = memo(function WeatherView({
   const temperatureUnit = useUnits().temperature;
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
   const nowMs = useQuarterHourClock();
+  // A kept forecast moves on with the clock: past its first hour the current values come from
+  // the place's present hour, and once out of date it is not shown at all.
+  const shown = useMemo(
+    () => (weatherData ? forecastNow(weatherData, updatedAt, nowMs) : null),
+    [weatherData, updatedAt, nowMs],
+  );
   // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
   // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
-    if (!weatherData) return null;
-    const now = placeNow(weatherData, nowMs);
+    if (!shown) return null;
+    const now = placeNow(shown, nowMs);
     // The place's days: today is the place's today, wherever the device is.
-    const days = daysFromToday(weatherData, now);
+    const days = daysFromToday(shown, now);
     const today = days[0];
     return {
       date: now.date,
       days,
-      hours: getHourlyForecast(weatherData, nowMs),
-      alert: analyzeWeather(weatherData.current),
-      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit) : '',
+      hours: getHourlyForecast(shown, nowMs),
+      alert: analyzeWeather(shown.current),
+      insight: today ? generateDailyInsight(shown.current, today, temperatureUnit) : '',
     };
-  }, [weatherData, nowMs, temperatureUnit]);
+  }, [shown, nowMs, temperatureUnit]);
   const location = weatherData?.location;
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
@@ -111,10 +118,16 @@ export const WeatherView = memo(function WeatherView({
     });
   }, [location, savedMatch, addSavedLocation, removeSavedLocation]);
 
-  if (!weatherData || !derived || !location) {
+  if (!shown || !derived || !location) {
+    const outOfDate = weatherData ? (
+      <Text style={styles.message} accessibilityRole="text">
+        The last forecast is out of date
+      </Text>
+    ) : null;
     return (
       <WeatherBackground>
         <View style={styles.centred}>
+          {outOfDate}
           {loading ? (
             <>
               <ActivityIndicator
@@ -144,7 +157,7 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current } = weatherData;
+  const { current } = shown;
   const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];

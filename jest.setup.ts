@@ -16,3 +16,17 @@ const fixtureMorningMs = Date.parse('2026-12-23T09:05:00Z');
 const realNow = Date.now.bind(Date);
 const fromFixture = fixtureMorningMs - realNow();
 Date.now = () => realNow() + fromFixture;
+
+// The forecast cache's pauses between retries outlast the test that started them; they must not
+// keep a test worker alive after its tests are done.
+const { timeoutManager } = require('@tanstack/query-core');
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, delay: number) => {
+    const timer = setTimeout(callback, delay);
+    timer.unref?.();
+    return timer;
+  },
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (callback: () => void, delay: number) => setInterval(callback, delay),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+});

@@ -28,8 +28,11 @@ interface Options {
 interface Fixtures {
   /** The forecast service's control: scenes and faults, reset before and after each test. */
   readonly service: ServiceControl;
-  /** Saves a screenshot of the page as it is now under test-results/screenshots/<name>.png. */
-  readonly keepScreenshot: (name: string) => Promise<void>;
+  /**
+   * Saves a screenshot of the page as it is now (or of one element of it) under
+   * test-results/screenshots/<name>.png.
+   */
+  readonly keepScreenshot: (name: string, of?: Locator) => Promise<void>;
 }
 
 const screenshotDir = join(__dirname, '..', 'test-results', 'screenshots');
@@ -56,9 +59,9 @@ export const test = base.extend<Options & Fixtures>({
   },
   keepScreenshot: async ({ page }, provide, testInfo) => {
     await mkdir(screenshotDir, { recursive: true });
-    await provide(async (name) => {
+    await provide(async (name, of) => {
       const path = join(screenshotDir, `${name}.png`);
-      await page.screenshot({ path });
+      await (of ?? page).screenshot({ path });
       await testInfo.attach(name, { path, contentType: 'image/png' });
     });
   },

@@ -1,5 +1,6 @@
 // Hazard alerts, the condition summary and activity verdicts: pure rules over one set of
 // current conditions. Each table below is evaluated top to bottom; the first row that holds wins.
+// Rows name their text by its catalogue key; the result is written in the caller's language.
 import {
   decide,
   firstMatch,
@@ -9,6 +10,7 @@ import {
   type Rule,
   type RuleTable,
 } from './conditionMatch';
+import { inEnglish, type Translate } from './translate';
 import type { CurrentConditions } from './types';
 
 const RED = '#EF4444';
@@ -34,6 +36,7 @@ export interface WeatherAlert {
 }
 
 export interface WeatherDescription {
+  /** The label's key, also the English word: screens colour by it and show its translation. */
   readonly primary: 'Hot' | 'Warm' | 'Mild' | 'Cool' | 'Cold';
   readonly secondary: string;
 }
@@ -58,54 +61,51 @@ function caution(message: string, icon: WeatherAlert['icon']): WeatherAlert {
 const ALERT_RULES: readonly Rule<Reading, WeatherAlert>[] = [
   {
     when: (r) => r.temp_c > 40,
-    then: severe(
-      'Extreme Heat Warning! Stay hydrated and avoid outdoor activities.',
-      'alert-triangle',
-    ),
+    then: severe('alerts.extremeHeat', 'alert-triangle'),
   },
   {
     when: (r) => r.temp_c < -10,
-    then: severe('Extreme Cold Warning! Bundle up and limit time outdoors.', 'alert-triangle'),
+    then: severe('alerts.extremeCold', 'alert-triangle'),
   },
   {
     when: (r) => r.wind_kph > 50,
-    then: severe('High Wind Warning! Secure loose objects and avoid travel.', 'wind'),
+    then: severe('alerts.highWind', 'wind'),
   },
   {
     when: (r) => hasAny(r.condition, ['storm', 'thunder', 'hurricane']),
-    then: severe('Severe Weather Alert! Seek shelter immediately.', 'cloud-lightning'),
+    then: severe('alerts.severeWeather', 'cloud-lightning'),
   },
   {
     when: (r) => r.vis_km < 1,
-    then: severe('Low Visibility Warning! Drive with extreme caution.', 'eye-off'),
+    then: severe('alerts.lowVisibility', 'eye-off'),
   },
   {
     when: (r) => r.temp_c > 32 && r.temp_c <= 40,
-    then: caution('Heat Advisory. Stay cool and drink plenty of water.', 'thermometer-sun'),
+    then: caution('alerts.heatAdvisory', 'thermometer-sun'),
   },
   {
     when: (r) => r.temp_c >= -10 && r.temp_c < 0,
-    then: caution('Cold Advisory. Dress warmly for outdoor activities.', 'thermometer-snowflake'),
+    then: caution('alerts.coldAdvisory', 'thermometer-snowflake'),
   },
   {
     when: (r) => r.wind_kph > 30 && r.wind_kph <= 50,
-    then: caution('Windy Conditions. Secure loose items outdoors.', 'wind'),
+    then: caution('alerts.windy', 'wind'),
   },
   {
     when: (r) => hasAny(r.condition, ['rain']) && !hasAny(r.condition, ['light']),
-    then: caution('Heavy Rain Expected. Carry an umbrella and drive carefully.', 'cloud-rain'),
+    then: caution('alerts.heavyRain', 'cloud-rain'),
   },
   {
     when: (r) => hasAny(r.condition, ['snow']) && !hasAny(r.condition, ['light']),
-    then: caution('Snow Advisory. Roads may be slippery.', 'cloud-snow'),
+    then: caution('alerts.snow', 'cloud-snow'),
   },
   {
     when: (r) => r.vis_km >= 1 && r.vis_km < 3,
-    then: caution('Reduced Visibility. Drive with caution.', 'eye'),
+    then: caution('alerts.reducedVisibility', 'eye'),
   },
   {
     when: (r) => r.uv >= 8,
-    then: caution('High UV Index. Wear sunscreen and protective clothing.', 'sun'),
+    then: caution('alerts.highUv', 'sun'),
   },
 ];
 
@@ -123,32 +123,39 @@ const feelsDifference = (r: Reading): number => r.feelslike_c - r.temp_c;
 
 const REMARK_TABLE: RuleTable<Reading, string> = {
   rules: [
-    { when: (r) => feelsDifference(r) > 3, then: 'Feels warmer than actual temperature' },
-    { when: (r) => feelsDifference(r) < -3, then: 'Feels colder than actual temperature' },
+    { when: (r) => feelsDifference(r) > 3, then: 'summary.feelsWarmer' },
+    { when: (r) => feelsDifference(r) < -3, then: 'summary.feelsColder' },
     {
       when: (r) => r.temp_c >= 18 && r.temp_c <= 25 && !hasAny(r.condition, ['rain']),
-      then: 'Perfect weather for outdoor activities',
+      then: 'summary.perfect',
     },
     {
       when: (r) => hasAny(r.condition, ['clear', 'sunny']),
-      then: 'Clear skies and pleasant conditions',
+      then: 'summary.clear',
     },
-    { when: (r) => hasAny(r.condition, ['rain']), then: "Don't forget your umbrella" },
-    { when: (r) => hasAny(r.condition, ['snow']), then: 'Bundle up and stay warm' },
-    { when: (r) => hasAny(r.condition, ['cloud']), then: 'Overcast but comfortable' },
+    { when: (r) => hasAny(r.condition, ['rain']), then: 'summary.rain' },
+    { when: (r) => hasAny(r.condition, ['snow']), then: 'summary.snow' },
+    { when: (r) => hasAny(r.condition, ['cloud']), then: 'summary.cloud' },
   ],
-  otherwise: 'Check conditions before heading out',
+  otherwise: 'summary.other',
 };
 
 /** The one hazard alert the conditions warrant, or null when they warrant none. */
-export function analyzeWeather(current: CurrentConditions): WeatherAlert | null {
-  return firstMatch(ALERT_RULES, readConditions(current)) ?? null;
+export function analyzeWeather(
+  current: CurrentConditions,
+  t: Translate = inEnglish,
+): WeatherAlert | null {
+  const alert = firstMatch(ALERT_RULES, readConditions(current));
+  return alert ? { ...alert, message: t(alert.message) } : null;
 }
 
 /** A one-word temperature label and a one-line remark. */
-export function generateWeatherDescription(current: CurrentConditions): WeatherDescription {
+export function generateWeatherDescription(
+  current: CurrentConditions,
+  t: Translate = inEnglish,
+): WeatherDescription {
   const reading = readConditions(current);
-  return { primary: decide(LABEL_TABLE, reading), secondary: decide(REMARK_TABLE, reading) };
+  return { primary: decide(LABEL_TABLE, reading), secondary: t(decide(REMARK_TABLE, reading)) };
 }
 
 /** The activities the app rates, in the order their cards are listed. */
@@ -175,11 +182,11 @@ const verdict = (feasible: boolean, reason: string, color: string): ActivityFeas
 const COMMON_CHECKS: readonly Rule<Reading, ActivityFeasibility>[] = [
   {
     when: (r) => hasAny(r.condition, ['storm', 'thunder']) || r.wind_kph > 40,
-    then: verdict(false, 'Severe weather conditions', RED),
+    then: verdict(false, 'verdicts.severeWeather', RED),
   },
   {
     when: (r) => r.temp_c > 38 || r.temp_c < -5,
-    then: verdict(false, 'Extreme temperature', RED),
+    then: verdict(false, 'verdicts.extremeTemperature', RED),
   },
 ];
 
@@ -193,48 +200,48 @@ const ACTIVITY_RULES: ReadonlyMap<string, RuleTable<Reading, ActivityFeasibility
       rules: [
         {
           when: (r) => hasAny(r.condition, ['rain']) && !hasAny(r.condition, ['light']),
-          then: verdict(false, 'Heavy rain - trails may be slippery', AMBER),
+          then: verdict(false, 'verdicts.hikingHeavyRain', AMBER),
         },
         {
           when: (r) => r.temp_c >= 15 && r.temp_c <= 28 && r.wind_kph < 25,
-          then: verdict(true, 'Ideal hiking conditions', GREEN),
+          then: verdict(true, 'verdicts.hikingIdeal', GREEN),
         },
       ],
-      otherwise: verdict(true, 'Acceptable conditions', AMBER),
+      otherwise: verdict(true, 'verdicts.acceptable', AMBER),
     },
   ],
   [
     'running',
     {
       rules: [
-        { when: (r) => r.temp_c > 32, then: verdict(false, 'Too hot for safe running', RED) },
+        { when: (r) => r.temp_c > 32, then: verdict(false, 'verdicts.runningTooHot', RED) },
         {
           when: (r) => r.uv >= 8 && r.temp_c > 25,
-          then: verdict(false, 'High UV and heat - run early/late', AMBER),
+          then: verdict(false, 'verdicts.runningUvHeat', AMBER),
         },
         {
           when: (r) => r.temp_c >= 10 && r.temp_c <= 25 && !hasAny(r.condition, ['rain']),
-          then: verdict(true, 'Perfect running weather', GREEN),
+          then: verdict(true, 'verdicts.runningPerfect', GREEN),
         },
       ],
-      otherwise: verdict(true, 'Acceptable for running', AMBER),
+      otherwise: verdict(true, 'verdicts.runningAcceptable', AMBER),
     },
   ],
   [
     'cycling',
     {
       rules: [
-        { when: (r) => r.wind_kph > 30, then: verdict(false, 'Too windy for safe cycling', RED) },
+        { when: (r) => r.wind_kph > 30, then: verdict(false, 'verdicts.cyclingTooWindy', RED) },
         {
           when: (r) => hasAny(r.condition, ['rain']),
-          then: verdict(false, 'Wet roads - reduced traction', AMBER),
+          then: verdict(false, 'verdicts.cyclingWetRoads', AMBER),
         },
         {
           when: (r) => r.temp_c >= 12 && r.temp_c <= 28 && r.wind_kph < 20,
-          then: verdict(true, 'Great cycling conditions', GREEN),
+          then: verdict(true, 'verdicts.cyclingGreat', GREEN),
         },
       ],
-      otherwise: verdict(true, 'Acceptable for cycling', AMBER),
+      otherwise: verdict(true, 'verdicts.cyclingAcceptable', AMBER),
     },
   ],
   [
@@ -243,31 +250,31 @@ const ACTIVITY_RULES: ReadonlyMap<string, RuleTable<Reading, ActivityFeasibility
       rules: [
         {
           when: (r) => r.vis_km < 1 || hasAny(r.condition, ['fog', 'blizzard']),
-          then: verdict(false, 'Poor visibility', RED),
+          then: verdict(false, 'verdicts.drivingPoorVisibility', RED),
         },
         {
           when: (r) => hasAny(r.condition, ['ice', 'freezing']),
-          then: verdict(false, 'Icy roads likely', RED),
+          then: verdict(false, 'verdicts.drivingIcy', RED),
         },
         {
           when: (r) => hasAny(r.condition, ['rain']),
-          then: verdict(true, 'Drive with caution', AMBER),
+          then: verdict(true, 'verdicts.drivingCaution', AMBER),
         },
       ],
-      otherwise: verdict(true, 'Good driving conditions', GREEN),
+      otherwise: verdict(true, 'verdicts.drivingGood', GREEN),
     },
   ],
   [
     'fishing',
     {
       rules: [
-        { when: (r) => r.wind_kph > 30, then: verdict(false, 'Unsafe conditions', RED) },
+        { when: (r) => r.wind_kph > 30, then: verdict(false, 'verdicts.fishingUnsafe', RED) },
         {
           when: (r) => hasAny(r.condition, ['rain', 'overcast']),
-          then: verdict(true, 'Excellent fishing weather', GREEN),
+          then: verdict(true, 'verdicts.fishingExcellent', GREEN),
         },
       ],
-      otherwise: verdict(true, 'Good conditions', GREEN),
+      otherwise: verdict(true, 'verdicts.fishingGood', GREEN),
     },
   ],
   [
@@ -276,11 +283,11 @@ const ACTIVITY_RULES: ReadonlyMap<string, RuleTable<Reading, ActivityFeasibility
       rules: [
         {
           when: (r) => hasAny(r.condition, ['rain']),
-          then: verdict(false, 'Not suitable today', RED),
+          then: verdict(false, 'verdicts.gardeningNotToday', RED),
         },
-        { when: (r) => r.temp_c > 32, then: verdict(false, 'Too hot for gardening', AMBER) },
+        { when: (r) => r.temp_c > 32, then: verdict(false, 'verdicts.gardeningTooHot', AMBER) },
       ],
-      otherwise: verdict(true, 'Great day for gardening', GREEN),
+      otherwise: verdict(true, 'verdicts.gardeningGreat', GREEN),
     },
   ],
   [
@@ -289,10 +296,10 @@ const ACTIVITY_RULES: ReadonlyMap<string, RuleTable<Reading, ActivityFeasibility
       rules: [
         {
           when: (r) => hasAny(r.condition, ['cloud', 'overcast', 'rain']),
-          then: verdict(false, 'Cloudy/Obstructed view', RED),
+          then: verdict(false, 'verdicts.stargazingCloudy', RED),
         },
       ],
-      otherwise: verdict(true, 'Clear skies!', GREEN),
+      otherwise: verdict(true, 'verdicts.stargazingClear', GREEN),
     },
   ],
   [
@@ -301,30 +308,31 @@ const ACTIVITY_RULES: ReadonlyMap<string, RuleTable<Reading, ActivityFeasibility
       rules: [
         {
           when: (r) => hasAny(r.condition, ['rain']) || r.wind_kph > 25,
-          then: verdict(false, 'Rain or wind expected', RED),
+          then: verdict(false, 'verdicts.bbqRainOrWind', RED),
         },
-        { when: (r) => r.temp_c < 10, then: verdict(false, 'Too cold for BBQ', AMBER) },
+        { when: (r) => r.temp_c < 10, then: verdict(false, 'verdicts.bbqTooCold', AMBER) },
       ],
-      otherwise: verdict(true, 'Perfect BBQ weather', GREEN),
+      otherwise: verdict(true, 'verdicts.bbqPerfect', GREEN),
     },
   ],
 ]);
 
 const UNKNOWN_ACTIVITY: RuleTable<Reading, ActivityFeasibility> = {
   rules: [],
-  otherwise: verdict(true, 'Check conditions', GREY),
+  otherwise: verdict(true, 'verdicts.unknown', GREY),
 };
 
 /** Whether now is a good time for the activity; any key is accepted. */
 export function getActivityFeasibility(
   current: CurrentConditions,
   activity: string,
+  t: Translate = inEnglish,
 ): ActivityFeasibility {
   const reading = readConditions(current);
-  return (
+  const found =
     firstMatch(COMMON_CHECKS, reading) ??
-    decide(ACTIVITY_RULES.get(activity) ?? UNKNOWN_ACTIVITY, reading)
-  );
+    decide(ACTIVITY_RULES.get(activity) ?? UNKNOWN_ACTIVITY, reading);
+  return { ...found, reason: t(found.reason) };
 }
 
 /** The status word for a verdict colour, compared as exact text. */

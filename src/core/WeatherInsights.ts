@@ -1,4 +1,5 @@
-// The daily insight sentence and the advice line of each activity card.
+// The daily insight sentence and the advice line of each activity card, each row naming its text
+// by catalogue key and written in the caller's language.
 import {
   decide,
   firstMatch,
@@ -10,44 +11,30 @@ import {
   type RuleTable,
 } from './conditionMatch';
 import { formatShortest } from './numberFormat';
+import { inEnglish, type Translate } from './translate';
 import type { CurrentConditions, ForecastDay } from './types';
 import type { Units } from './units';
 
 type Pool = readonly [string, string, string, string];
 
-const WET_POOL: Pool = [
-  "Don't forget your umbrella today!",
-  'Rain is in the forecast. Perfect for indoor activities.',
-  'Wet weather ahead. Drive safely and stay dry.',
-  'Looks like a rainy day. Good time for a movie or book.',
-];
+const WET_POOL: Pool = ['insights.wet0', 'insights.wet1', 'insights.wet2', 'insights.wet3'];
 
-const HOT_POOL: Pool = [
-  "It's heating up! Stay hydrated and cool.",
-  'High temperatures today. Avoid strenuous outdoor activities at noon.',
-  "Summer vibes! Don't forget sunscreen.",
-  "It's a scorcher. Keep cool and drink water.",
-];
+const HOT_POOL: Pool = ['insights.hot0', 'insights.hot1', 'insights.hot2', 'insights.hot3'];
 
-const COLD_POOL: Pool = [
-  "Bundle up! It's crisp and cold outside.",
-  'Chilly weather calling for warm layers and hot cocoa.',
-  'Brisk conditions today. Stay warm!',
-  'Winter feels. Make sure to wear a coat.',
-];
+const COLD_POOL: Pool = ['insights.cold0', 'insights.cold1', 'insights.cold2', 'insights.cold3'];
 
 const WINDY_POOL: Pool = [
-  "Hold onto your hat! It's quite windy.",
-  'Breezy conditions today. Valid excuse for messy hair!',
-  'Strong winds expected. Secure loose outdoor items.',
-  'Windy day ahead. Use caution if cycling.',
+  'insights.windy0',
+  'insights.windy1',
+  'insights.windy2',
+  'insights.windy3',
 ];
 
 const SUNNY_POOL: Pool = [
-  "Soak up the sun! It's a beautiful day.",
-  'Clear skies and sunshine. Enjoy the outdoors!',
-  'Perfect weather for a walk in the park.',
-  "Bright and sunny. Don't forget your sunglasses!",
+  'insights.sunny0',
+  'insights.sunny1',
+  'insights.sunny2',
+  'insights.sunny3',
 ];
 
 const isWet = (r: ConditionReading): boolean => hasAny(r.condition, ['rain', 'drizzle', 'storm']);
@@ -56,16 +43,16 @@ const isWet = (r: ConditionReading): boolean => hasAny(r.condition, ['rain', 'dr
 const INSIGHT_RULES: readonly Rule<ConditionReading, string | Pool>[] = [
   {
     when: (r) => isWet(r) && r.wind_kph > 30,
-    then: "It's wet and windy. Best to stay indoors if possible.",
+    then: 'insights.wetAndWindy',
   },
   { when: isWet, then: WET_POOL },
   {
     when: (r) => hasAny(r.condition, ['snow', 'blizzard']),
-    then: 'Snow day! Drive carefully and enjoy the winter wonderland.',
+    then: 'insights.snow',
   },
   {
     when: (r) => r.uv > 7,
-    then: "High UV levels today. Sunscreen is a must if you're going out.",
+    then: 'insights.highUv',
   },
   { when: (r) => r.temp_c > 30, then: HOT_POOL },
   { when: (r) => r.temp_c < 5, then: COLD_POOL },
@@ -73,7 +60,7 @@ const INSIGHT_RULES: readonly Rule<ConditionReading, string | Pool>[] = [
   { when: (r) => hasAny(r.condition, ['sunny', 'clear']), then: SUNNY_POOL },
   {
     when: (r) => hasAny(r.condition, ['cloud', 'overcast']),
-    then: 'Cloudy skies today, but still a comfortable day to be out.',
+    then: 'insights.cloudy',
   },
 ];
 
@@ -83,13 +70,18 @@ function pick(pool: Pool): string {
   return pool[Math.floor(Math.random() * pool.length)] ?? pool[0];
 }
 
-function defaultInsight(condition: string, today: ForecastDay, unit: Units['temperature']): string {
+function defaultInsight(
+  condition: string,
+  today: ForecastDay,
+  unit: Units['temperature'],
+  t: Translate,
+): string {
   const fahrenheit = unit === 'fahrenheit';
   const high = measure(fahrenheit ? today.day?.maxtemp_f : today.day?.maxtemp_c);
-  const symbol = fahrenheit ? '°F' : '°C';
   // Without a usable maximum the sentence leaves the high out rather than print "NaN°C".
-  const highText = Number.isFinite(high) ? ` with a high of ${formatShortest(high)}${symbol}` : '';
-  return `Expect ${condition} today${highText}. Have a great day!`;
+  if (!Number.isFinite(high)) return t('insights.expect', { condition });
+  const highText = `${formatShortest(high, t.locale)}${fahrenheit ? '°F' : '°C'}`;
+  return t('insights.expectWithHigh', { condition, high: highText });
 }
 
 /** A friendly sentence about the day from the current conditions and today's forecast. */
@@ -97,11 +89,16 @@ export function generateDailyInsight(
   current: CurrentConditions,
   today: ForecastDay,
   unit: Units['temperature'] = 'celsius',
+  t: Translate = inEnglish,
 ): string {
   const reading = readConditions(current);
   const chosen = firstMatch(INSIGHT_RULES, reading);
-  if (chosen === undefined) return defaultInsight(reading.condition, today, unit);
-  return typeof chosen === 'string' ? chosen : pick(chosen);
+  if (chosen === undefined) {
+    // The condition as the service wrote it, in the user's language; the rules read the code.
+    const text = current.condition?.text;
+    return defaultInsight(typeof text === 'string' ? text : '', today, unit, t);
+  }
+  return t(typeof chosen === 'string' ? chosen : pick(chosen));
 }
 
 const always = (advice: string): RuleTable<ConditionReading, string> => ({
@@ -113,28 +110,26 @@ const ADVICE_WHEN_FEASIBLE: ReadonlyMap<string, RuleTable<ConditionReading, stri
   [
     'running',
     {
-      rules: [
-        { when: (r: ConditionReading) => r.temp_c > 20, then: 'Great run weather, bring water!' },
-      ],
-      otherwise: 'Crisp air, perfect for a jog.',
+      rules: [{ when: (r: ConditionReading) => r.temp_c > 20, then: 'advice.runningWarm' }],
+      otherwise: 'advice.runningCool',
     },
   ],
-  ['cycling', always('Roads are dry and wind is low.')],
-  ['driving', always('Good visibility and dry roads.')],
-  ['fishing', always('Calm waters, good luck!')],
-  ['stargazing', always('Clear skies ahead tonight.')],
-  ['bbq', always('Fire up the grill, weather is perfect!')],
-  ['hiking', always('Trails should be in good condition.')],
-  ['gardening', always('Nice weather to tend to your plants.')],
+  ['cycling', always('advice.cycling')],
+  ['driving', always('advice.driving')],
+  ['fishing', always('advice.fishing')],
+  ['stargazing', always('advice.stargazing')],
+  ['bbq', always('advice.bbq')],
+  ['hiking', always('advice.hiking')],
+  ['gardening', always('advice.gardening')],
 ]);
 
 const ADVICE_WHEN_NOT_FEASIBLE: ReadonlyMap<string, string> = new Map([
-  ['running', 'Maybe hit the treadmill instead?'],
-  ['cycling', 'Roads might be slippery or visibility low.'],
-  ['driving', 'Drive with extra caution today.'],
-  ['fishing', 'Fish might not be biting in this weather.'],
-  ['stargazing', 'Cloud cover will obscure the view.'],
-  ['bbq', 'Not the best day for grilling outside.'],
+  ['running', 'advice.notRunning'],
+  ['cycling', 'advice.notCycling'],
+  ['driving', 'advice.notDriving'],
+  ['fishing', 'advice.notFishing'],
+  ['stargazing', 'advice.notStargazing'],
+  ['bbq', 'advice.notBbq'],
 ]);
 
 /** One line of advice from the activity and whether its verdict was feasible. */
@@ -142,10 +137,9 @@ export function getActivityAdvice(
   activity: string,
   current: CurrentConditions,
   feasible: boolean,
+  t: Translate = inEnglish,
 ): string {
-  if (!feasible) {
-    return ADVICE_WHEN_NOT_FEASIBLE.get(activity) ?? "Conditions aren't great for this right now.";
-  }
-  const table = ADVICE_WHEN_FEASIBLE.get(activity) ?? always('Conditions are looking good!');
-  return decide(table, readConditions(current));
+  if (!feasible) return t(ADVICE_WHEN_NOT_FEASIBLE.get(activity) ?? 'advice.notOther');
+  const table = ADVICE_WHEN_FEASIBLE.get(activity) ?? always('advice.other');
+  return t(decide(table, readConditions(current)));
 }

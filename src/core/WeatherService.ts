@@ -7,7 +7,7 @@ import { formatShortest } from './numberFormat';
 import { daysFromToday, hourOf, placeNow } from './placeTime';
 import type { CitySearchResult, HourForecast, WeatherData } from './types';
 
-const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
+export const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
 
 /** Shortest text that is searched, in UTF-16 code units. */
 export const MIN_SEARCH_LENGTH = 3;

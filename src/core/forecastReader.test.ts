@@ -23,7 +23,7 @@ describe('readForecast', () => {
     const read = readForecast(buildForecastAnswer());
 
     expect(read).toEqual(buildWeatherData());
-    expect(read.current).not.toHaveProperty('wind_dir');
+    expect(read.current).not.toHaveProperty('dewpoint_c');
     expect(read).not.toHaveProperty('alerts');
     expect(read.forecast.forecastday[0]?.hour).toHaveLength(24);
   });

@@ -11,7 +11,6 @@ import type {
   DaySummary,
   ForecastDay,
   HourForecast,
-  HourMeasures,
   LocationInfo,
   WeatherData,
 } from './types';
@@ -91,6 +90,12 @@ class Reader {
     return value;
   }
 
+  /** Text that may be absent; blank text reads as absent. */
+  optionalText(key: string): string | undefined {
+    const value = this.raw(key);
+    return typeof value === 'string' && value.trim() ? value : undefined;
+  }
+
   text(key: string, form?: { readonly pattern: RegExp; readonly name: string }): string {
     const value = this.raw(key);
     if (typeof value !== 'string') throw new AnswerReadError(this.at(key), 'text');
@@ -118,6 +123,13 @@ class Reader {
       throw error;
     }
   }
+}
+
+/** The optional fields that the answer carried, so that an absent one is no key at all. */
+function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
 }
 
 function readCondition(parent: Reader): ConditionInfo {
@@ -166,6 +178,12 @@ function readCurrent(block: Reader): CurrentConditions {
     precip_mm: block.number('precip_mm'),
     precip_in: block.number('precip_in'),
     ...(air_quality && { air_quality }),
+    ...present({
+      wind_degree: block.optionalNumber('wind_degree'),
+      wind_dir: block.optionalText('wind_dir'),
+      gust_kph: block.optionalNumber('gust_kph'),
+      gust_mph: block.optionalNumber('gust_mph'),
+    }),
   };
 }
 
@@ -189,34 +207,10 @@ function readAstro(block: Reader): AstroInfo {
   };
 }
 
-/** Whole-number measures; the others may have decimals. */
-const HOUR_MEASURES: Readonly<Record<keyof HourMeasures, 'integer' | 'number'>> = {
-  feelslike_c: 'number',
-  feelslike_f: 'number',
-  is_day: 'integer',
-  wind_kph: 'number',
-  wind_mph: 'number',
-  vis_km: 'number',
-  vis_miles: 'number',
-  uv: 'number',
-  humidity: 'integer',
-  pressure_mb: 'number',
-  pressure_in: 'number',
-  cloud: 'integer',
-  precip_mm: 'number',
-  precip_in: 'number',
-};
-
-/** The hour's measures that are there and readable; a missing or odd one is left out. */
-function readHourMeasures(block: Reader): Partial<HourMeasures> {
-  const measures: Partial<Record<keyof HourMeasures, number>> = {};
-  for (const [key, kind] of Object.entries(HOUR_MEASURES) as [keyof HourMeasures, string][]) {
-    const value = kind === 'integer' ? block.optionalInteger(key) : block.optionalNumber(key);
-    if (value !== undefined) measures[key] = value;
-  }
-  return measures;
-}
-
+/**
+ * An hour: what the strip draws, and the measures that stand in for the current block once a
+ * kept forecast is older than an hour. A missing or unreadable measure is left out.
+ */
 function readHour(value: unknown, path: string): HourForecast {
   const block = Reader.of(value, path);
   return {
@@ -224,7 +218,24 @@ function readHour(value: unknown, path: string): HourForecast {
     temp_c: block.number('temp_c'),
     temp_f: block.number('temp_f'),
     condition: readCondition(block),
-    ...readHourMeasures(block),
+    ...present({
+      is_day: block.optionalInteger('is_day'),
+      chance_of_rain: block.optionalNumber('chance_of_rain'),
+      chance_of_snow: block.optionalNumber('chance_of_snow'),
+      precip_mm: block.optionalNumber('precip_mm'),
+      precip_in: block.optionalNumber('precip_in'),
+      feelslike_c: block.optionalNumber('feelslike_c'),
+      feelslike_f: block.optionalNumber('feelslike_f'),
+      wind_kph: block.optionalNumber('wind_kph'),
+      wind_mph: block.optionalNumber('wind_mph'),
+      vis_km: block.optionalNumber('vis_km'),
+      vis_miles: block.optionalNumber('vis_miles'),
+      uv: block.optionalNumber('uv'),
+      humidity: block.optionalInteger('humidity'),
+      pressure_mb: block.optionalNumber('pressure_mb'),
+      pressure_in: block.optionalNumber('pressure_in'),
+      cloud: block.optionalInteger('cloud'),
+    }),
   };
 }
 

@@ -1,4 +1,5 @@
 import { offlineSince, updatedAgo } from './freshness';
+import { translatorFor } from './translate';
 
 const NOW = new Date(2026, 11, 24, 10, 30).getTime();
 const MINUTE = 60_000;
@@ -34,4 +35,13 @@ describe('offlineSince', () => {
       'Offline, showing the forecast from 09:40',
     );
   });
+});
+
+test.each([
+  ['de', 'Vor 12 Min. aktualisiert', 'Offline · Vorhersage von 09:40'],
+  ['ja', '12分前に更新', 'オフライン · 09:40の予報を表示中'],
+] as const)('in %s', async (language, updated, offline) => {
+  const t = await translatorFor(language);
+  expect(updatedAgo(NOW - 12 * MINUTE, NOW, t).text).toBe(updated);
+  expect(offlineSince(new Date(2026, 11, 24, 9, 40).getTime(), NOW, '24h', t).text).toBe(offline);
 });

@@ -36,7 +36,12 @@ export function decimalMark(locale: string): string {
 }
 
 /** Shortest decimal text that reads back as the same number, never in exponent notation. */
-export function formatShortest(value: number): string {
+export function formatShortest(value: number, locale?: string): string {
+  const text = shortest(value);
+  return locale ? text.replace('.', decimalMark(locale)) : text;
+}
+
+function shortest(value: number): string {
   const text = String(value);
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) return text;

@@ -11,3 +11,9 @@ export const SAVED_LOCATIONS_KEY = '@saved_locations';
 
 /** JSON record of the forecasts kept between runs: each request's last answer and its time. */
 export const KEPT_FORECASTS_KEY = '@kept_forecasts';
+
+/**
+ * JSON array of `{ key, until }`: the official alerts already notified, each kept until its
+ * expiry (epoch ms) so that no alert is notified twice.
+ */
+export const NOTIFIED_ALERTS_KEY = '@notified_alerts';

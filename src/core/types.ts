@@ -33,6 +33,12 @@ export interface CurrentConditions {
   readonly is_day: number;
   readonly wind_kph: number;
   readonly wind_mph: number;
+  /** Where the wind comes from, in degrees clockwise from north. */
+  readonly wind_degree?: number;
+  /** The same as a compass point ("WSW"). */
+  readonly wind_dir?: string;
+  readonly gust_kph?: number;
+  readonly gust_mph?: number;
   readonly vis_km: number;
   readonly vis_miles: number;
   readonly uv: number;
@@ -89,6 +95,9 @@ export interface HourForecast extends Partial<HourMeasures> {
   readonly temp_c: number;
   readonly temp_f: number;
   readonly condition: ConditionInfo;
+  /** Percent, 0 to 100. */
+  readonly chance_of_rain?: number;
+  readonly chance_of_snow?: number;
 }
 
 export interface ForecastDay {

@@ -151,15 +151,20 @@ describe('saved list', () => {
     ['JSON but not a list', '{"id":"1"}'],
     ['null', 'null'],
   ])(
-    'stored text %s: an empty list with one error line, then a save starts afresh',
+    'stored text %s: an empty list with one error line, and no save or remove writes over it',
     async (_name, text) => {
       await AsyncStorage.setItem(KEY, text);
       await expect(getSavedLocations()).resolves.toEqual([]);
       expect(error).toHaveBeenCalledTimes(1);
       expect(error).toHaveBeenCalledWith('Error getting saved locations:', expect.any(Error));
 
-      await saveLocation(PORTO);
-      expect(await stored()).toEqual([PORTO]);
+      await expect(saveLocation(PORTO)).rejects.toThrow(new Error('Failed to save location'));
+      await expect(removeSavedLocation('1')).rejects.toThrow(
+        new Error('Failed to remove location'),
+      );
+      expect(error).toHaveBeenCalledWith('Error saving location:', expect.any(Error));
+      expect(error).toHaveBeenCalledWith('Error removing saved location:', expect.any(Error));
+      expect(await AsyncStorage.getItem(KEY)).toBe(text);
     },
   );
 
@@ -169,6 +174,30 @@ describe('saved list', () => {
     await expect(getSavedLocations()).resolves.toEqual([]);
     expect(error).toHaveBeenCalledWith('Error getting saved locations:', failure);
   });
+
+  test.each([
+    ['save', () => saveLocation(FARO), 'Error saving location:', 'Failed to save location'],
+    [
+      'remove',
+      () => removeSavedLocation('1'),
+      'Error removing saved location:',
+      'Failed to remove location',
+    ],
+  ])(
+    'a %s whose read fails leaves the list as it was, and the next one works on all of it',
+    async (_name, change, line, message) => {
+      await AsyncStorage.setItem(KEY, JSON.stringify([LISBON, PORTO]));
+      const failure = new Error('storage unavailable');
+      jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
+
+      await expect(change()).rejects.toThrow(new Error(message));
+      expect(error).toHaveBeenCalledWith(line, failure);
+      expect(await stored()).toEqual([LISBON, PORTO]);
+
+      await saveLocation(FARO);
+      expect(await stored()).toEqual([LISBON, PORTO, FARO]);
+    },
+  );
 
   test('overlapping saves and removes lose none of each other’s changes', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify([FARO]));

@@ -52,22 +52,30 @@ export async function getCurrentLocation(): Promise<DevicePosition | null> {
   }
 }
 
+/**
+ * The stored list; fails when storage cannot be read or the text is not a list. An entry that
+ * cannot be written back (nested deeper than JSON can write) is left out with its error line:
+ * kept, it would make every later save and remove fail.
+ */
+async function readList(): Promise<SavedLocation[]> {
+  const text = await AsyncStorage.getItem(SAVED_LOCATIONS_KEY);
+  if (!text) return [];
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error('Stored saved locations are not a list');
+  const writable = parsed.filter(canBeWritten);
+  if (writable.length < parsed.length) {
+    console.error(
+      'Error getting saved locations:',
+      new Error(`${parsed.length - writable.length} stored entries cannot be written back`),
+    );
+  }
+  return writable as SavedLocation[];
+}
+
 /** The saved places in the order they were added; empty when none or when the text is damaged. */
 export async function getSavedLocations(): Promise<SavedLocation[]> {
   try {
-    const text = await AsyncStorage.getItem(SAVED_LOCATIONS_KEY);
-    if (!text) return [];
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error('Stored saved locations are not a list');
-    // An entry that cannot be written back would make every later save and remove fail.
-    const writable = parsed.filter(canBeWritten);
-    if (writable.length < parsed.length) {
-      console.error(
-        'Error getting saved locations:',
-        new Error(`${parsed.length - writable.length} stored entries cannot be written back`),
-      );
-    }
-    return writable as SavedLocation[];
+    return await readList();
   } catch (error) {
     console.error('Error getting saved locations:', error);
     return [];
@@ -78,34 +86,42 @@ export async function getSavedLocations(): Promise<SavedLocation[]> {
 // otherwise two overlapping saves would each write a list without the other's place.
 const afterPendingChanges = createSerialQueue();
 
-async function writeList(list: readonly SavedLocation[]): Promise<void> {
-  await setItemMakingRoom(SAVED_LOCATIONS_KEY, JSON.stringify(list));
+/**
+ * Reads the whole list, changes it and writes it back. A list that could not be read (storage
+ * failing, a damaged text) is never written over: the change fails and storage stays as it was.
+ */
+function changeList(
+  change: (list: readonly SavedLocation[]) => readonly SavedLocation[],
+  logLine: string,
+  failure: string,
+): Promise<void> {
+  return afterPendingChanges(async () => {
+    try {
+      const list = await readList();
+      await setItemMakingRoom(SAVED_LOCATIONS_KEY, JSON.stringify(change(list)));
+    } catch (error) {
+      console.error(logLine, error);
+      throw new Error(failure);
+    }
+  });
 }
 
 /** Appends the place to the saved list as given; fails with "Failed to save location". */
 export function saveLocation(place: SavedLocation): Promise<void> {
-  return afterPendingChanges(async () => {
-    const list = await getSavedLocations();
-    try {
-      await writeList([...list, place]);
-    } catch (error) {
-      console.error('Error saving location:', error);
-      throw new Error('Failed to save location');
-    }
-  });
+  return changeList(
+    (list) => [...list, place],
+    'Error saving location:',
+    'Failed to save location',
+  );
 }
 
 /** Drops every saved place with this id; fails with "Failed to remove location". */
 export function removeSavedLocation(id: string): Promise<void> {
-  return afterPendingChanges(async () => {
-    const list = await getSavedLocations();
-    try {
-      await writeList(list.filter((place) => place.id !== id));
-    } catch (error) {
-      console.error('Error removing saved location:', error);
-      throw new Error('Failed to remove location');
-    }
-  });
+  return changeList(
+    (list) => list.filter((place) => place.id !== id),
+    'Error removing saved location:',
+    'Failed to remove location',
+  );
 }
 
 /** True when a saved place lies within the match tolerance in latitude and in longitude. */

@@ -113,7 +113,9 @@ describe('requestNotificationPermissions', () => {
 
 describe('sendWeatherNotification', () => {
   test('posts at once with sound, high priority and its data', async () => {
-    await sendWeatherNotification('⚠️ Severe Weather Alert', 'Oslo: Storm', { location: 'Oslo' });
+    expect(
+      await sendWeatherNotification('⚠️ Severe Weather Alert', 'Oslo: Storm', { location: 'Oslo' }),
+    ).toBe(true);
 
     expect(notificationsState.posted).toEqual([
       {
@@ -133,7 +135,7 @@ describe('sendWeatherNotification', () => {
     const failure = new Error('posting refused');
     notifications.scheduleNotificationAsync.mockRejectedValueOnce(failure);
 
-    await expect(sendWeatherNotification('t', 'b', {})).resolves.toBeUndefined();
+    await expect(sendWeatherNotification('t', 'b', {})).resolves.toBe(false);
     expect(errorLog).toHaveBeenCalledWith('Error sending notification:', failure);
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });

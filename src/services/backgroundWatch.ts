@@ -1,10 +1,12 @@
 // The background weather watch: background location updates that check the weather at most
-// every 30 minutes and post one alert for severe weather or for rain and snow. The task is
+// every 30 minutes, tell each new official alert once and post one alert of the app's own for
+// severe weather or for rain and snow, unless an official alert already warns of it. The task is
 // defined when this module loads, because a runtime the platform starts only for a location
 // update runs no screen that could define it later.
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
+import { isCoveredByOfficial } from '../core/alertHazards';
 import { hasAny, measure, normalizeCondition } from '../core/conditionMatch';
 import { isRecord } from '../core/jsonRecord';
 import { analyzeWeather } from '../core/WeatherAnalysis';
@@ -12,6 +14,7 @@ import { getWeatherByCoords } from '../core/WeatherService';
 import { backgroundLocationUnavailable, isTaskRegistered } from './backgroundLocation';
 import { sendWeatherNotification } from './notificationChannel';
 import { getStoredSettings, isPreferenceOn } from './notificationSettings';
+import { notifyOfficialAlerts } from './officialAlertNotices';
 import { cancelReminders, syncNotificationSchedules } from './reminders';
 
 export const BACKGROUND_LOCATION_TASK = 'background-location-task';
@@ -44,8 +47,8 @@ export async function saveLastWeatherCheck(time: number): Promise<void> {
 }
 
 /**
- * Fetches the weather at the position and posts at most one alert. Completes with the time
- * it ended, or null when anything failed.
+ * Fetches the weather at the position, tells its new official alerts and posts at most one
+ * alert of the app's own. Completes with the time it ended, or null when anything failed.
  */
 export async function checkWeatherAndNotify(
   latitude: number,
@@ -56,8 +59,11 @@ export async function checkWeatherAndNotify(
       throw new Error(`The location update holds no coordinates (${latitude}, ${longitude})`);
     }
     const weather = await getWeatherByCoords(latitude, longitude);
-    const alert = analyzeWeather(weather.current);
     const settings = await getStoredSettings();
+    const official = await notifyOfficialAlerts(weather, settings, Date.now());
+    const ruleAlert = analyzeWeather(weather.current);
+    const alert =
+      ruleAlert && !isCoveredByOfficial(ruleAlert, weather.current, official) ? ruleAlert : null;
     const place = weather.location.name;
     const condition = weather.current.condition.text;
     const lower = normalizeCondition(condition);

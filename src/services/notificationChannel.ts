@@ -3,12 +3,12 @@ import * as Notifications from 'expo-notifications';
 
 export const NOTIFICATION_CHANNEL_ID = 'weather-alerts';
 
-/** Posts a notification at once; a failure is logged and not retried. */
+/** Posts a notification at once; true once posted. A failure is logged and not retried. */
 export async function sendWeatherNotification(
   title: string,
   body: string,
   data: Readonly<Record<string, string>>,
-): Promise<void> {
+): Promise<boolean> {
   try {
     await Notifications.scheduleNotificationAsync({
       content: {
@@ -21,7 +21,9 @@ export async function sendWeatherNotification(
       // A trigger naming only the channel shows at once, on the user's "Weather Alerts" channel.
       trigger: { channelId: NOTIFICATION_CHANNEL_ID },
     });
+    return true;
   } catch (error) {
     console.error('Error sending notification:', error);
+    return false;
   }
 }

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '../core/jsonRecord';
+import { isPreferenceOnIn } from '../core/notificationPreferences';
 import { SETTINGS_KEY } from '../core/storageKeys';
 
 /** The stored settings record as written, not merged with defaults. */
@@ -23,8 +24,10 @@ export async function getStoredSettings(): Promise<StoredSettings | null> {
   }
 }
 
-/** A notification preference counts only when stored as true; absent or damaged is off. */
+/**
+ * Whether the stored record wants this notification. Without a record nothing is wanted; within
+ * one, a preference reads as `isPreferenceOnIn` says.
+ */
 export function isPreferenceOn(settings: StoredSettings | null, key: string): boolean {
-  const preferences = settings?.notificationPreferences;
-  return isRecord(preferences) && preferences[key] === true;
+  return settings !== null && isPreferenceOnIn(settings.notificationPreferences, key);
 }

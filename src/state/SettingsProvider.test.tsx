@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
 
 import {
   notifications,
@@ -29,10 +30,10 @@ const DEFAULTS_TEXT =
   '{"temperatureUnit":"celsius","widgetVisibility":{"feelsLike":true,"wind":true,' +
   '"humidity":true,"uv":true,"pressure":false,"visibility":false,"precipitation":false,' +
   '"aqi":false,"dewPoint":false,"sunset":false,"sunrise":false,"moonPhase":false,' +
-  '"cloudiness":false},"activityPreferences":{"driving":true,"running":true,"hiking":false,' +
+  '"cloudiness":false,"sun":true},"activityPreferences":{"driving":true,"running":true,"hiking":false,' +
   '"cycling":false,"fishing":false,"gardening":false,"stargazing":false,"bbq":false},' +
   '"notificationPreferences":{"dailyForecast":true,"tomorrowForecast":true,' +
-  '"weeklyForecast":true,"severeWeather":true,"rainSnowAlerts":true},"newsEnabled":true,' +
+  '"weeklyForecast":true,"severeWeather":true,"rainSnowAlerts":true,"officialAlerts":true},"newsEnabled":true,' +
   '"forecastInterval":1,"savedLocations":[]}';
 
 const LISBON: SavedLocation = {
@@ -335,6 +336,48 @@ describe('readers of one setting', () => {
   });
 });
 
+describe('full storage', () => {
+  const FULL = Object.assign(new Error("Failed to execute 'setItem' on 'Storage'"), {
+    name: 'QuotaExceededError',
+  });
+
+  test('is told once, keeps every change in memory, and a later save stores them all', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { result } = renderHook(useSettings, { wrapper });
+    await settleStores();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(FULL).mockRejectedValueOnce(FULL);
+
+    act(() => result.current.updateTemperatureUnit('fahrenheit'));
+    await settleStores();
+    act(() => result.current.addSavedLocation(LISBON));
+    await settleStores();
+
+    expect(alert.mock.calls).toEqual([
+      [
+        "Couldn't save your settings: the device storage is full",
+        expect.stringContaining('saved as soon as there is room'),
+        undefined,
+      ],
+    ]);
+    expect(errorLog).toHaveBeenCalledWith('Error saving settings:', FULL);
+    expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
+    expect(result.current.settings).toMatchObject({
+      temperatureUnit: 'fahrenheit',
+      savedLocations: [LISBON],
+    });
+
+    act(() => result.current.toggleNews(false));
+    await settleStores();
+    expect(await stored()).toEqual({
+      ...DEFAULT_SETTINGS,
+      temperatureUnit: 'fahrenheit',
+      savedLocations: [LISBON],
+      newsEnabled: false,
+    });
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('damaged stored records', () => {
   test.each([
     ['text that is not JSON', '{"temperatureUnit":', {}],
@@ -382,7 +425,7 @@ describe('damaged stored records', () => {
     expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
   });
 
-  test('a failed read keeps the stored record; only a later change replaces it', async () => {
+  test('a failed read keeps the stored record; the first change reads it again and is replayed over it', async () => {
     const record = JSON.stringify({ ...DEFAULT_SETTINGS, savedLocations: [LISBON] });
     await AsyncStorage.setItem(KEY, record);
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
@@ -393,7 +436,65 @@ describe('damaged stored records', () => {
 
     act(() => result.current.updateTemperatureUnit('fahrenheit'));
     await settleStores();
-    expect(await stored()).toEqual({ ...DEFAULT_SETTINGS, temperatureUnit: 'fahrenheit' });
+    const expected = {
+      ...DEFAULT_SETTINGS,
+      savedLocations: [LISBON],
+      temperatureUnit: 'fahrenheit',
+    };
+    expect(await stored()).toEqual(expected);
+    expect(result.current.settings).toEqual(expected);
+  });
+
+  /** Stores a record with these places, which the next two reads fail to get; gives its text. */
+  async function storeUnreadableTwice(places: readonly SavedLocation[]): Promise<string> {
+    const record = JSON.stringify({ ...DEFAULT_SETTINGS, savedLocations: places });
+    await AsyncStorage.setItem(KEY, record);
+    const unavailable = new Error('storage unavailable');
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(unavailable)
+      .mockRejectedValueOnce(unavailable);
+    return record;
+  }
+
+  test('while the record still cannot be read, changes wait in memory and storage is untouched', async () => {
+    const record = await storeUnreadableTwice([LISBON, OSLO]);
+    const { result } = renderHook(useSettings, { wrapper });
+    await settleStores();
+
+    act(() => result.current.removeSavedLocation(OSLO.id));
+    await settleStores();
+    expect(await AsyncStorage.getItem(KEY)).toBe(record);
+    expect(result.current.settings.savedLocations).toEqual([]);
+
+    act(() => result.current.toggleNews(false));
+    await settleStores();
+    const expected = { ...DEFAULT_SETTINGS, savedLocations: [LISBON], newsEnabled: false };
+    expect(await stored()).toEqual(expected);
+    expect(result.current.settings).toEqual(expected);
+  });
+
+  test('a record that stays unreadable for a while is read again later, without another change', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const record = await storeUnreadableTwice([LISBON]);
+      const { result } = renderHook(useSettings, { wrapper });
+      await settleStores();
+      act(() => result.current.updateForecastInterval(3));
+      await settleStores();
+      expect(await AsyncStorage.getItem(KEY)).toBe(record);
+
+      await act(() => jest.advanceTimersByTimeAsync(5_000));
+      await settleStores();
+
+      expect(await stored()).toEqual({
+        ...DEFAULT_SETTINGS,
+        savedLocations: [LISBON],
+        forecastInterval: 3,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a change made while the read is failing is still written', async () => {

@@ -13,10 +13,13 @@ import type { ReactNode } from 'react';
 
 import { createLatestRunner } from '../core/latestRunner';
 import { SETTINGS_KEY } from '../core/storageKeys';
+import { isStorageFull } from '../core/storageFull';
+import type { LanguageChoice } from '../core/translate';
 import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../core/units';
 import { getDeviceRegion } from '../services/deviceLocale';
 import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
+import { showDialog } from '../ui/dialog';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
 import type { SavedLocation } from '../core/types';
 import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from './settingsRecord';
@@ -28,6 +31,7 @@ export interface SettingsOperations {
   /** The quick choice: sets every quantity at once, dropping the choices made one by one. */
   readonly updateTemperatureUnit: (unit: TemperatureUnit) => void;
   readonly updateUnitChoice: <Q extends Quantity>(quantity: Q, choice: UnitChoice<Q>) => void;
+  readonly updateLanguage: (language: LanguageChoice) => void;
   readonly updateWidgetVisibility: (key: string, visible: boolean) => void;
   readonly updateActivityPreference: (key: string, enabled: boolean) => void;
   readonly updateForecastInterval: (hours: number) => void;
@@ -44,6 +48,12 @@ export interface SettingsContextValue extends SettingsOperations {
 }
 
 type Update = (record: SettingsRecord) => SettingsRecord;
+
+const FIRST_RETRY_MS = 5_000;
+const LAST_RETRY_MS = 60_000;
+const STORAGE_FULL_TITLE = "Couldn't save your settings: the device storage is full";
+const STORAGE_FULL_MESSAGE =
+  'Your changes stay in place while the app is open and are saved as soon as there is room.';
 
 /** A flag map with one flag set; an existing key keeps its place, a new one goes last. */
 const withFlag = (map: FlagMap, key: string, flag: boolean): FlagMap => ({ ...map, [key]: flag });
@@ -95,19 +105,65 @@ function createSettingsStore() {
   };
   const getSnapshot = (): SettingsRecord => record;
   let started = false;
-  let loaded = false;
-  // Changes made before the stored record has been read, replayed on top of it.
-  const beforeLoad: Update[] = [];
+  let firstReadDone = false;
+  // Whether `record` stands on what storage holds. Until the stored record has been read (at
+  // start, or again after a failed read) every change is also kept here, to be replayed over
+  // it: writing defaults-plus-changes over a record never read would wipe it.
+  let storedKnown = false;
+  const unreadChanges: Update[] = [];
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryDelay = FIRST_RETRY_MS;
+  let storageFullShown = false;
+
+  const replayOver = (stored: SettingsRecord): void => {
+    record = unreadChanges.reduce((current, update) => update(current), stored);
+    unreadChanges.length = 0;
+    storedKnown = true;
+    publish();
+  };
+
+  const clearRetry = (): void => {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+  };
+
+  // Storage that failed may recover (space freed, a passing error): try again later, less
+  // often each time, even when the user changes nothing more.
+  const retryLater = (): void => {
+    if (retryTimer !== null) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void save();
+    }, retryDelay);
+    retryDelay = Math.min(retryDelay * 2, LAST_RETRY_MS);
+  };
 
   // Only the latest record matters to storage: a burst of changes while a write is going
   // leads to one more write, of the record as it is then.
   const save = createLatestRunner(async () => {
+    if (!storedKnown) {
+      const stored = await loadSettings();
+      if (stored === null) {
+        retryLater();
+        return;
+      }
+      replayOver(stored);
+    }
     try {
       await setItemMakingRoom(SETTINGS_KEY, JSON.stringify(record));
     } catch (error) {
       console.error('Error saving settings:', error);
+      // Once per spell of full storage: every later save retries without a new dialog.
+      if (isStorageFull(error) && !storageFullShown) {
+        storageFullShown = true;
+        showDialog(STORAGE_FULL_TITLE, STORAGE_FULL_MESSAGE);
+      }
+      retryLater();
       return;
     }
+    storageFullShown = false;
+    clearRetry();
+    retryDelay = FIRST_RETRY_MS;
     syncNotificationSchedules().catch((error: unknown) => {
       console.error('Error saving settings:', error);
     });
@@ -116,28 +172,32 @@ function createSettingsStore() {
   const apply = (update: Update): void => {
     record = update(record);
     publish();
-    if (loaded) void save();
-    else beforeLoad.push(update);
+    if (!storedKnown) unreadChanges.push(update);
+    // The first read is under way: it replays the change and saves.
+    if (firstReadDone) void save();
   };
 
   const start = async (): Promise<void> => {
     if (started) return;
     started = true;
     const stored = await loadSettings();
-    const changedBeforeLoad = beforeLoad.length > 0;
-    record = beforeLoad.reduce((current, update) => update(current), stored ?? DEFAULT_SETTINGS);
-    beforeLoad.length = 0;
-    loaded = true;
+    firstReadDone = true;
+    if (stored !== null) {
+      replayOver(stored);
+      void save();
+      return;
+    }
+    // A failed read says nothing about the stored record, which may be sound: the defaults
+    // stand in memory, and storage is written only once it has been read.
+    record = unreadChanges.reduce((current, update) => update(current), DEFAULT_SETTINGS);
     publish();
-    // A failed read says nothing about the stored record, which may be sound: writing the
-    // defaults now would wipe it over a passing storage error. Only a change by the user
-    // replaces it.
-    if (stored !== null || changedBeforeLoad) void save();
+    if (unreadChanges.length > 0) void save();
   };
 
   const operations: SettingsOperations = {
     updateTemperatureUnit: (unit) =>
       apply(({ unitChoices: _dropped, ...r }) => ({ ...r, temperatureUnit: unit })),
+    updateLanguage: (language) => apply((r) => ({ ...r, language })),
     updateUnitChoice: (quantity, choice) =>
       apply((r) => ({ ...r, unitChoices: { ...r.unitChoices, [quantity]: choice } })),
     updateWidgetVisibility: (key, visible) =>
@@ -162,7 +222,7 @@ function createSettingsStore() {
     resetSettings: () => apply(() => DEFAULT_SETTINGS),
   };
 
-  return { start, subscribe, getSnapshot, operations };
+  return { start, stop: clearRetry, subscribe, getSnapshot, operations };
 }
 
 type SettingsStore = ReturnType<typeof createSettingsStore>;
@@ -176,6 +236,7 @@ export function SettingsProvider({ children }: { readonly children: ReactNode })
 
   useEffect(() => {
     void store.start();
+    return store.stop;
   }, [store]);
 
   const value = useMemo(() => ({ settings, ...store.operations }), [settings, store]);

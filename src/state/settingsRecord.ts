@@ -3,6 +3,7 @@
 // plus every field that is still usable, here and nowhere else.
 import { isRecord } from '../core/jsonRecord';
 import { canBeWritten } from '../core/storedJson';
+import { isLanguage, type LanguageChoice } from '../core/translate';
 import type { SavedLocation } from '../core/types';
 import { QUANTITIES, isUnitChoice, type UnitChoices } from '../core/units';
 
@@ -23,6 +24,8 @@ export type UserSettings = {
   readonly aboutContent?: string;
   /** A unit per quantity; absent, as in older records, every quantity follows `temperatureUnit`. */
   readonly unitChoices?: UnitChoices;
+  /** The language of the app; absent, as in older records, the device's ("system"). */
+  readonly language?: LanguageChoice;
 };
 
 /** The record as stored: fields a newer or older version wrote travel along untouched. */
@@ -44,6 +47,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
     sunrise: false,
     moonPhase: false,
     cloudiness: false,
+    sun: true,
   }),
   activityPreferences: Object.freeze({
     driving: true,
@@ -61,6 +65,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
     weeklyForecast: true,
     severeWeather: true,
     rainSnowAlerts: true,
+    officialAlerts: true,
   }),
   newsEnabled: true,
   forecastInterval: 1,
@@ -145,6 +150,7 @@ const FIELD_READERS: Readonly<Record<string, FieldReader>> = {
     return { value: places, problem: bad.join(', ') };
   },
   aboutContent: checked('aboutContent', (value) => typeof value === 'string', undefined),
+  language: checked('language', (value) => value === 'system' || isLanguage(value), undefined),
   // A choice that is not one of its quantity's units is dropped, so that quantity follows the
   // quick choice again.
   unitChoices: (stored) => {

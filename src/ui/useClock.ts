@@ -31,7 +31,7 @@ export function useQuarterHourClock(): number {
   return useSteppedClock(QUARTER_HOUR_MS);
 }
 
-/** The clock moving on at every minute: for texts such as "Updated 12 min ago". */
+/** The clock moving on at every minute: the sun on its path, "Updated 12 min ago". */
 export function useMinuteClock(): number {
   return useSteppedClock(MINUTE_MS);
 }

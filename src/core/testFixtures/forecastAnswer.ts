@@ -46,15 +46,22 @@ function buildHours(date: string, offset: number): HourForecast[] {
     const temp_c = oneDecimal(6 + offset * 0.4 + 4 * Math.sin(((hour - 9) * Math.PI) / 12));
     const feelslike_c = oneDecimal(temp_c - 2.5);
     const wind_kph = oneDecimal(10 + hour / 2);
+    // Rain in the afternoon only, as the condition texts say.
+    const wet = hour >= 12 && hour <= 18;
+    const precip_mm = wet ? oneDecimal(0.1 * (hour - 11)) : 0;
     return {
       time: `${date} ${String(hour).padStart(2, '0')}:00`,
       temp_c,
       temp_f: fahrenheit(temp_c),
       condition: { text: hourConditionText(hour) },
+      // A London winter's daylight, between the fixture's sunrise (08:04) and sunset (15:54).
+      is_day: hour >= 8 && hour < 16 ? 1 : 0,
+      chance_of_rain: wet ? 40 + (hour - 12) * 8 : 0,
+      chance_of_snow: 0,
+      precip_mm,
+      precip_in: Math.round((precip_mm / 25.4) * 100) / 100,
       feelslike_c,
       feelslike_f: fahrenheit(feelslike_c),
-      // A London winter's daylight.
-      is_day: hour >= 8 && hour < 16 ? 1 : 0,
       wind_kph,
       wind_mph: oneDecimal(wind_kph / 1.609),
       vis_km: 10,
@@ -64,8 +71,6 @@ function buildHours(date: string, offset: number): HourForecast[] {
       pressure_mb: 1010 + offset,
       pressure_in: 29.83,
       cloud: 10 * (hour % 10),
-      precip_mm: hour >= 12 && hour < 19 ? 0.3 : 0,
-      precip_in: hour >= 12 && hour < 19 ? 0.01 : 0,
     };
   });
 }
@@ -111,6 +116,10 @@ const BASE_CURRENT: CurrentConditions = {
   is_day: 1,
   wind_kph: 15.1,
   wind_mph: 9.4,
+  wind_degree: 250,
+  wind_dir: 'WSW',
+  gust_kph: 24.8,
+  gust_mph: 15.4,
   vis_km: 10,
   vis_miles: 6,
   uv: 0.4,
@@ -155,9 +164,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
       last_updated: `${FIXTURE_FIRST_DATE} 09:00`,
       ...current,
       condition: { ...current.condition, icon: '//cdn.example/64x64/day/116.png' },
-      wind_degree: 250,
-      wind_dir: 'WSW',
-      gust_kph: 24.8,
+      dewpoint_c: 4.1,
       ...(air_quality && {
         air_quality: { co: 227.2, no2: 19.4, o3: 41.5, pm2_5: 4.8, ...air_quality },
       }),
@@ -172,7 +179,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
           ...hour,
           wind_degree: 250,
           gust_kph: 18.4,
-          chance_of_rain: 0,
+          will_it_rain: 0,
         })),
       })),
     },

@@ -10,6 +10,7 @@ import {
 } from '../../core/WeatherAnalysis';
 import { getActivityAdvice } from '../../core/WeatherInsights';
 import { useSettingsValue } from '../../state/SettingsProvider';
+import { useText } from '../i18n';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
@@ -23,6 +24,7 @@ export const ActivityRecommendations = memo(function ActivityRecommendations({
   weather,
 }: ActivityRecommendationsProps) {
   const preferences = useSettingsValue((settings) => settings.activityPreferences);
+  const { t } = useText();
   // The catalogue fixes the order; the order of the flags in the stored record does not matter.
   const followed = ActivityCatalogue.filter((activity) => preferences[activity.key] === true);
   if (followed.length === 0) return null;
@@ -30,13 +32,14 @@ export const ActivityRecommendations = memo(function ActivityRecommendations({
   return (
     <View>
       <Text style={[sectionStyles.title, styles.title]} accessibilityRole="header">
-        ACTIVITIES
+        {t('activities.title')}
       </Text>
       <View style={sectionStyles.grid}>
-        {followed.map(({ key, label }) => {
-          const verdict = getActivityFeasibility(weather, key);
-          const advice = getActivityAdvice(key, weather, verdict.feasible);
-          const status = getStatusLevel(verdict.color);
+        {followed.map(({ key }) => {
+          const label = t(`activities.${key}`);
+          const verdict = getActivityFeasibility(weather, key, t);
+          const advice = getActivityAdvice(key, weather, verdict.feasible, t);
+          const status = t(`status.${getStatusLevel(verdict.color)}`);
           return (
             <View
               key={key}

@@ -10,6 +10,7 @@ import { generateWeatherDescription, type WeatherDescription } from '../../core/
 import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
+import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { WeatherAnimation } from './WeatherAnimation';
 import { colors, radii, spacing, typeSizes } from '../theme';
@@ -62,8 +63,9 @@ export const CurrentWeather = memo(function CurrentWeather({
   date: placeDay,
 }: CurrentWeatherProps) {
   const temperatureUnit = useUnits().temperature;
-  const description = generateWeatherDescription(weather);
-  const summary = `${description.primary} - ${description.secondary}`;
+  const { t } = useText();
+  const description = generateWeatherDescription(weather, t);
+  const summary = `${t(`summary.${description.primary}`)} - ${description.secondary}`;
   const summaryColour = SUMMARY_COLOURS[description.primary];
   const temperature = formatTemperature(weather.temp_c, weather.temp_f, temperatureUnit);
   const feelsLike = `Feels like ${formatTemperature(

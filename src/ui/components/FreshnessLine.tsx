@@ -3,6 +3,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { offlineSince, updatedAgo } from '../../core/freshness';
+import { useUnits } from '../../state/SettingsProvider';
+import { useText } from '../i18n';
+import { colors, spacing, typeSizes } from '../theme';
 import { useMinuteClock } from '../useClock';
 
 interface FreshnessLineProps {
@@ -14,9 +17,11 @@ interface FreshnessLineProps {
 
 export function FreshnessLine({ answeredAt, refreshFailed }: FreshnessLineProps) {
   const nowMs = useMinuteClock();
+  const { t } = useText();
+  const timeFormat = useUnits().time;
   const { text, spoken } = refreshFailed
-    ? offlineSince(answeredAt, nowMs)
-    : updatedAgo(answeredAt, nowMs);
+    ? offlineSince(answeredAt, nowMs, timeFormat, t)
+    : updatedAgo(answeredAt, nowMs, t);
   return (
     <Text
       style={styles.line}
@@ -32,10 +37,10 @@ export function FreshnessLine({ answeredAt, refreshFailed }: FreshnessLineProps)
 
 const styles = StyleSheet.create({
   line: {
-    color: 'rgba(255, 255, 255, 0.85)',
-    fontSize: 13,
+    color: colors.textStrong,
+    fontSize: typeSizes.footnote,
     textAlign: 'center',
-    marginHorizontal: 20,
-    marginBottom: 8,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.sm,
   },
 });

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import type { HourForecast } from '../../core/types';
+import * as chartGeometry from '../../core/hourlyChart';
 import { HourlyForecast } from './HourlyForecast';
 import { glyphNames, glyphsNamed } from './testing/glyphs';
 import { renderWithSettings } from './testing/renderWithSettings';
@@ -22,7 +23,11 @@ test('draws the title, the subtitle and one spoken column per hour in the chosen
   expect(screen.getByText('Updated now')).toBeOnTheScreen();
   expect(shownLabels()).toHaveLength(24);
   expect(screen.getByLabelText('Now, Partly cloudy, 6 degrees Celsius')).toBeOnTheScreen();
-  expect(screen.getByLabelText('1 PM, Patchy rain nearby, 10 degrees Celsius')).toBeOnTheScreen();
+  expect(
+    screen.getByLabelText(
+      '1 PM, Patchy rain nearby, 10 degrees Celsius, 48 percent chance of rain, 0.2 millimeters',
+    ),
+  ).toBeOnTheScreen();
 
   await change((store) => store.updateTemperatureUnit('fahrenheit'));
   expect(screen.getByLabelText('Now, Partly cloudy, 43 degrees Fahrenheit')).toBeOnTheScreen();
@@ -111,4 +116,68 @@ test('a missing list logs the warning and draws nothing', async () => {
   const { toJSON } = await renderWithSettings(<HourlyForecast />);
   expect(toJSON()).toBeNull();
   expect(warn).toHaveBeenCalledWith('HourlyForecast: forecast prop is missing');
+});
+
+describe('the chart under the strip', () => {
+  const hourAt = (time: string, fields: Partial<HourForecast>): HourForecast => ({
+    ...today!.hour[0]!,
+    time: `2026-12-23 ${time}`,
+    ...fields,
+  });
+  const evening = [
+    hourAt('15:00', { temp_c: 9, temp_f: 48.2, chance_of_rain: 10, is_day: 1 }),
+    hourAt('16:00', { temp_c: 14, temp_f: 57.2, chance_of_rain: 20, is_day: 1 }),
+    hourAt('17:00', {
+      temp_c: 12,
+      temp_f: 53.6,
+      chance_of_rain: 70,
+      precip_mm: 1.2,
+      precip_in: 0.05,
+      is_day: 0,
+    }),
+    hourAt('18:00', { temp_c: 11, temp_f: 51.8, chance_of_rain: 0, chance_of_snow: 80, is_day: 0 }),
+  ];
+
+  test('says in words what it draws, in the chosen unit', async () => {
+    const { change } = await renderWithSettings(<HourlyForecast forecast={evening} />);
+    expect(
+      screen.getByLabelText(
+        'Temperature from 9 degrees Celsius now to 14 degrees Celsius at 4 PM, rain likely from 5 PM',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(
+        '5 PM, Clear, 12 degrees Celsius, 70 percent chance of rain, 1.2 millimeters',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText('6 PM, Clear, 11 degrees Celsius, 80 percent chance of snow'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('70%')).toBeOnTheScreen();
+    expect(screen.getByText('1.2 mm')).toBeOnTheScreen();
+
+    await change((store) => store.updateTemperatureUnit('fahrenheit'));
+    expect(screen.getByText('57°F')).toBeOnTheScreen();
+    expect(screen.getByText('0.05 in')).toBeOnTheScreen();
+  });
+
+  test('an answer without chances draws no bars and says nothing of rain', async () => {
+    const dry = evening.map(
+      ({ chance_of_rain, chance_of_snow, precip_mm, precip_in, ...hour }) => hour,
+    );
+    await renderWithSettings(<HourlyForecast forecast={dry} />);
+    expect(
+      screen.getByLabelText('Temperature from 9 degrees Celsius now to 14 degrees Celsius at 4 PM'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/%$/)).toBeNull();
+  });
+
+  test('works out its geometry once per forecast, not on each draw', async () => {
+    const geometry = jest.spyOn(chartGeometry, 'hourlyChartGeometry');
+    const { change } = await renderWithSettings(<HourlyForecast forecast={window24} />);
+    await change((store) => store.updateWidgetVisibility('pressure', true));
+    expect(geometry).toHaveBeenCalledTimes(1);
+    await change((store) => store.updateTemperatureUnit('fahrenheit'));
+    expect(geometry).toHaveBeenCalledTimes(2);
+  });
 });

@@ -6,16 +6,21 @@ import { classifyCondition } from '../../core/conditionKind';
 import type { HourForecast } from '../../core/types';
 import { formatHour } from '../../core/timeFormat';
 import type { Units } from '../../core/units';
-import { formatTemperature } from '../../core/UnitFormat';
+import { formatTemperature, getPrecipitation, getTemperature } from '../../core/UnitFormat';
 import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
+import { describeColumns } from './chartWords';
 import { CONDITION_GLYPHS } from './conditionGlyph';
-import { Icon } from './Icon';
+import { COLUMN_GAP, COLUMN_WIDTH, HourlyChart, type HourColumn } from './HourlyChart';
+import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
 import { colors, spacing, typeSizes } from '../theme';
 
 const MAX_COLUMNS = 24;
+
+// The chart's line spans its full height only for a day that varies by at least this much.
+const MIN_SPAN: Readonly<Record<Units['temperature'], number>> = { celsius: 6, fahrenheit: 10 };
 
 /** "3 PM" or "15:00" from the hour written in the place's own local time ("2026-12-23 15:00"). */
 function hourLabel(time: string, format: Units['time']): string {
@@ -33,20 +38,79 @@ interface HourlyForecastProps {
   readonly forecast?: readonly HourForecast[];
 }
 
+interface StripColumn extends HourColumn {
+  readonly glyph: GlyphName;
+  readonly spoken: string;
+}
+
+function precipitation(hour: HourForecast): Pick<HourColumn, 'chance' | 'kind'> {
+  const rain = hour.chance_of_rain;
+  const snow = hour.chance_of_snow;
+  if (snow !== undefined && (rain === undefined || snow > rain)) {
+    return { chance: snow, kind: 'snow' };
+  }
+  return { chance: rain, kind: 'rain' };
+}
+
+// Only a shown amount that is not all zeros counts as some falling ("0.00 in" is none).
+function amountText(hour: HourForecast, units: Units): string | undefined {
+  if (hour.precip_mm === undefined || hour.precip_in === undefined) return undefined;
+  const text = getPrecipitation(hour.precip_mm, hour.precip_in, units.precipitation);
+  return /[1-9]/.test(text) ? text : undefined;
+}
+
+function stripColumn(
+  hour: HourForecast,
+  index: number,
+  interval: number,
+  units: Units,
+): StripColumn {
+  const label = index === 0 ? 'Now' : hourLabel(hour.time, units.time);
+  const temperatureText = formatTemperature(hour.temp_c, hour.temp_f, units.temperature);
+  const { chance, kind } = precipitation(hour);
+  const amount = amountText(hour, units);
+  const chanceWords =
+    chance !== undefined && chance > 0 ? `${Math.round(chance)}% chance of ${kind}` : undefined;
+  return {
+    // The position too: an answer may repeat an hour, and keys must stay unique.
+    key: `${hour.time}-${interval}-${index}`,
+    label,
+    // An hour without a day flag is drawn as daytime, as the service's hours mostly are.
+    glyph:
+      CONDITION_GLYPHS[
+        classifyCondition(hour.condition, hour.is_day === undefined || hour.is_day === 1)
+      ],
+    temperature: getTemperature(hour.temp_c, hour.temp_f, units.temperature),
+    temperatureText,
+    chance,
+    kind,
+    amountText: amount,
+    night: hour.is_day !== undefined && hour.is_day !== 1,
+    spoken: spokenText(
+      [label, hour.condition.text, temperatureText, chanceWords, amount].filter(Boolean).join(', '),
+    ),
+  };
+}
+
 export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
   const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
-  const { temperature: unit, time: timeFormat } = useUnits();
-  const hours = useMemo(
-    () => forecast?.filter((_, index) => index % interval === 0).slice(0, MAX_COLUMNS),
-    [forecast, interval],
+  const units = useUnits();
+  const columns = useMemo(
+    () =>
+      forecast
+        ?.filter((_, index) => index % interval === 0)
+        .slice(0, MAX_COLUMNS)
+        .map((hour, index) => stripColumn(hour, index, interval, units)),
+    [forecast, interval, units],
   );
-  if (!hours) {
+  const summary = useMemo(() => (columns ? describeColumns(columns) : ''), [columns]);
+  if (!columns) {
     console.warn('HourlyForecast: forecast prop is missing');
     return null;
   }
 
   return (
-    <View style={sectionStyles.card}>
+    <View style={sectionStyles.card} testID="hourly-forecast">
       <View style={styles.header}>
         <Text style={sectionStyles.title} accessibilityRole="header">
           Hourly forecast
@@ -59,28 +123,28 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
         indicatorStyle="white"
         contentContainerStyle={styles.strip}
       >
-        {hours.map((hour, index) => {
-          const label = index === 0 ? 'Now' : hourLabel(hour.time, timeFormat);
-          const temperature = formatTemperature(hour.temp_c, hour.temp_f, unit);
-          // An hour without a day flag is drawn as daytime, as the service's hours mostly are.
-          const glyph =
-            CONDITION_GLYPHS[
-              classifyCondition(hour.condition, hour.is_day === undefined || hour.is_day === 1)
-            ];
-          return (
-            <View
-              // The position too: an answer may repeat an hour, and keys must stay unique.
-              key={`${hour.time}-${interval}-${index}`}
-              style={styles.column}
-              accessible
-              accessibilityLabel={spokenText(`${label}, ${hour.condition.text}, ${temperature}`)}
-            >
-              <OneLineText style={styles.time}>{label}</OneLineText>
-              <Icon name={glyph} size={24} color={colors.text} />
-              <OneLineText style={styles.temperature}>{temperature}</OneLineText>
-            </View>
-          );
-        })}
+        <View style={styles.stack}>
+          <View style={styles.columns}>
+            {columns.map((column) => (
+              <View
+                key={column.key}
+                style={styles.column}
+                accessible
+                accessibilityLabel={column.spoken}
+              >
+                <OneLineText style={styles.time}>{column.label}</OneLineText>
+                <Icon name={column.glyph} size={24} color={colors.text} />
+              </View>
+            ))}
+          </View>
+          {columns.length > 0 ? (
+            <HourlyChart
+              columns={columns}
+              minSpan={MIN_SPAN[units.temperature]}
+              summary={summary}
+            />
+          ) : null}
+        </View>
       </ScrollView>
     </View>
   );
@@ -94,19 +158,14 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   subtitle: { color: colors.textSubtle, fontSize: typeSizes.caption },
-  strip: { gap: spacing.xxl, paddingBottom: spacing.sm },
-  column: { width: 50, alignItems: 'center', gap: spacing.sm },
+  strip: { paddingBottom: spacing.sm },
+  stack: { gap: spacing.sm },
+  columns: { flexDirection: 'row', gap: COLUMN_GAP },
+  column: { width: COLUMN_WIDTH, alignItems: 'center', gap: spacing.sm },
   time: {
     alignSelf: 'stretch',
     textAlign: 'center',
     color: colors.textSecondary,
     fontSize: typeSizes.footnote,
-  },
-  temperature: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    color: colors.text,
-    fontSize: typeSizes.body,
-    fontWeight: '600',
   },
 });

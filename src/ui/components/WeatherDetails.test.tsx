@@ -6,6 +6,7 @@ import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';
 import { glyphNames, glyphsNamed } from './testing/glyphs';
 import { renderWithSettings } from './testing/renderWithSettings';
 import { WeatherDetails } from './WeatherDetails';
+import { Path } from 'react-native-svg';
 
 const CARD_KEYS = Object.keys(DEFAULT_SETTINGS.widgetVisibility);
 
@@ -39,9 +40,13 @@ test('the default flags show four cards, in order, each one spoken stop', async 
   await render({});
   expect(shownLabels()).toEqual(['FEELS LIKE', 'WIND', 'HUMIDITY', 'UV INDEX']);
   expect(screen.getByLabelText('Feels Like, 5 degrees Celsius')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Wind, 15 kilometers per hour')).toBeOnTheScreen();
+  expect(
+    screen.getByLabelText(
+      'Wind, 15 kilometers per hour, from the west-southwest, gusts 25 kilometers per hour',
+    ),
+  ).toBeOnTheScreen();
   expect(screen.getByLabelText('Humidity, 81 percent')).toBeOnTheScreen();
-  expect(screen.getByLabelText('UV Index, 0.4')).toBeOnTheScreen();
+  expect(screen.getByLabelText('UV Index, 0.4, Low')).toBeOnTheScreen();
 });
 
 test.each([
@@ -122,7 +127,9 @@ test('units chosen one by one: °C with knots, mmHg, inches, miles and a 24-hour
   for (const value of ['5°C', '8 kn', '759 mmHg', '0.00 in', '6.0 mi', '08:04', '15:54']) {
     expect(screen.getByText(value)).toBeOnTheScreen();
   }
-  expect(screen.getByLabelText('Wind, 8 knots')).toBeOnTheScreen();
+  expect(
+    screen.getByLabelText('Wind, 8 knots, from the west-southwest, gusts 13 knots'),
+  ).toBeOnTheScreen();
   expect(screen.getByLabelText('Pressure, 759 millimeters of mercury')).toBeOnTheScreen();
 });
 
@@ -134,7 +141,7 @@ test('spoken labels say the units of every card', async () => {
     'Precipitation, 0.00 inches',
     'Dew Point, 38 degrees',
     'Air Quality, Good, EPA: 1',
-    'Moon Phase, Waxing Gibbous, 72 percent',
+    'Moon Phase, Waxing Gibbous, 72 percent lit',
   ]) {
     expect(screen.getByLabelText(label)).toBeOnTheScreen();
   }
@@ -179,7 +186,7 @@ test.each([
 });
 
 test.each([
-  ['45', '45%', 'Moon Phase, Waxing Gibbous, 45 percent', 45],
+  ['45', '45%', 'Moon Phase, Waxing Gibbous, 45 percent lit', 45],
   ['0', 'none', 'Moon Phase, Waxing Gibbous', 0],
 ])('a moon illumination of %s shows the sub-value %s', async (_case, sub, spoken, lit) => {
   await render(only('moonPhase'), { astro: { ...astro!, moon_illumination: lit } });
@@ -196,4 +203,64 @@ test.each([
   await render(only('sunrise', 'sunset', 'moonPhase'), { astro: astroInfo });
   expect(screen.getAllByText('N/A')).toHaveLength(3);
   expect(screen.queryAllByText(/%$/)).toHaveLength(0);
+});
+
+describe('pictures on the cards', () => {
+  // The pictures are hidden from screen readers: the card's label says what they show.
+  const HIDDEN = { includeHiddenElements: true };
+  const { wind_degree, wind_dir, gust_kph, gust_mph, ...calm } = current;
+  const markerLeft = () => screen.getByTestId('level-marker').props.style.at(-1).left;
+
+  test('the wind arrow turns to where the wind comes from; a point alone is enough', async () => {
+    await render(only('wind'));
+    expect(screen.getByTestId('wind-arrow', HIDDEN).findByProps({ rotation: 250 })).toBeTruthy();
+    expect(screen.getByText('From WSW, gusts 25 km/h')).toBeOnTheScreen();
+
+    await render(only('wind'), { weather: { ...calm, wind_dir: 'N' } });
+    expect(screen.getByTestId('wind-arrow', HIDDEN).findByProps({ rotation: 0 })).toBeTruthy();
+  });
+
+  test('without a direction the wind card has no arrow, and its gusts stand alone', async () => {
+    await render(only('wind'), { weather: { ...calm, gust_kph: 30, gust_mph: 18.6 } });
+    expect(screen.queryByTestId('wind-arrow', HIDDEN)).toBeNull();
+    expect(
+      screen.getByLabelText('Wind, 15 kilometers per hour, Gusts 30 kilometers per hour'),
+    ).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['UV 0.4 near the start', only('uv'), { uv: 0.4 }, `${(0.4 / 12) * 100}%`, 'Low'],
+    ['UV 7 in the high band', only('uv'), { uv: 7 }, `${(7 / 12) * 100}%`, 'High'],
+    ['UV 14 at the end', only('uv'), { uv: 14 }, '100%', 'Extreme'],
+  ])('%s', async (_, stored, weather, left, band) => {
+    await render(stored, { weather: { ...current, ...weather } });
+    expect(markerLeft()).toBe(left);
+    expect(screen.getByText(band)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['EPA 2 in the second of six bands', { 'us-epa-index': 2 }, `${(1.5 / 6) * 100}%`],
+    ['EPA 0 without a marker', { 'us-epa-index': 0 }, undefined],
+  ])('air quality: %s', async (_, air_quality, left) => {
+    await render(only('aqi'), { weather: { ...current, air_quality } });
+    expect(screen.getByTestId('level-scale')).toBeOnTheScreen();
+    if (left === undefined) expect(screen.queryByTestId('level-marker')).toBeNull();
+    else expect(markerLeft()).toBe(left);
+  });
+
+  test('the moon picture follows the phase and turns south of the equator', async () => {
+    const quarter = { ...astro!, moon_phase: 'First Quarter', moon_illumination: 50 };
+    await render(only('moonPhase'), { astro: quarter });
+    const litPath = () => screen.getByTestId('moon-picture', HIDDEN).findByType(Path).props.d;
+    expect(litPath()).toBe('M18,0A18,18 0 0 1 18,36A0,18 0 0 1 18,0Z');
+
+    await renderWithSettings(
+      <WeatherDetails weather={current} astro={quarter} latitude={-33.9} />,
+      only('moonPhase'),
+    );
+    expect(litPath()).toBe('M18,0A18,18 0 0 0 18,36A0,18 0 0 0 18,0Z');
+
+    await render(only('moonPhase'), { astro: undefined });
+    expect(screen.queryByTestId('moon-picture', HIDDEN)).toBeNull();
+  });
 });

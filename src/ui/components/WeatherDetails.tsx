@@ -1,7 +1,15 @@
 // Grid of detail cards; the user's visibility flags decide which cards show.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import {
+  AQI_LEVELS,
+  aqiPosition,
+  UV_BANDS,
+  UV_SCALE_END,
+  uvReading,
+  windDirection,
+} from '../../core/detailScales';
 import { formatShortest } from '../../core/numberFormat';
 import { formatServiceTime } from '../../core/timeFormat';
 import type { AstroInfo, CurrentConditions } from '../../core/types';
@@ -16,9 +24,12 @@ import {
 } from '../../core/UnitFormat';
 import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { Icon, type GlyphName } from './Icon';
+import { LevelScale, type ScaleSegment } from './LevelScale';
+import { MoonPicture } from './MoonPicture';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
+import { WindArrow } from './WindArrow';
 import { colors, spacing, typeSizes } from '../theme';
 
 const NOT_AVAILABLE = 'N/A';
@@ -27,6 +38,8 @@ interface CardInput {
   readonly weather: CurrentConditions;
   readonly astro: AstroInfo | undefined;
   readonly units: Units;
+  /** South of the equator the moon is seen the other way up. */
+  readonly southern: boolean;
 }
 
 interface DetailCard {
@@ -35,6 +48,30 @@ interface DetailCard {
   readonly glyph: GlyphName;
   readonly value: (input: CardInput) => string;
   readonly sub?: (input: CardInput) => string | undefined;
+  /** The sub-value as it is read out, when that differs from what is shown. */
+  readonly spokenSub?: (input: CardInput) => string | undefined;
+  /** A picture beside the value (`side`) or under it (`below`). */
+  readonly picture?: {
+    readonly place: 'side' | 'below';
+    readonly draw: (input: CardInput) => ReactNode;
+  };
+}
+
+const UV_SEGMENTS: readonly ScaleSegment[] = UV_BANDS.map((band, index) => ({
+  level: band.level,
+  share: Math.min(band.below, UV_SCALE_END) - (UV_BANDS[index - 1]?.below ?? 0),
+}));
+const AQI_SEGMENTS: readonly ScaleSegment[] = AQI_LEVELS.map((level) => ({ level, share: 1 }));
+
+function windLine(weather: CurrentConditions, units: Units, spoken: boolean) {
+  const direction = windDirection(weather.wind_degree, weather.wind_dir);
+  const gusts =
+    weather.gust_kph !== undefined && weather.gust_mph !== undefined
+      ? getWindSpeed(weather.gust_kph, weather.gust_mph, units.wind)
+      : undefined;
+  const from = direction && (spoken ? `from the ${direction.words}` : `From ${direction.point}`);
+  const parts = [from, gusts && (from ? `gusts ${gusts}` : `Gusts ${gusts}`)];
+  return parts.filter(Boolean).join(', ') || undefined;
 }
 
 const AIR_QUALITY_CATEGORIES: Readonly<Record<number, string>> = {
@@ -91,6 +128,15 @@ const CARDS: readonly DetailCard[] = [
     label: 'Wind',
     glyph: 'wind',
     value: ({ weather: w, units }) => getWindSpeed(w.wind_kph, w.wind_mph, units.wind),
+    sub: ({ weather, units }) => windLine(weather, units, false),
+    spokenSub: ({ weather, units }) => windLine(weather, units, true),
+    picture: {
+      place: 'side',
+      draw: ({ weather }) => {
+        const direction = windDirection(weather.wind_degree, weather.wind_dir);
+        return direction ? <WindArrow degree={direction.degree} /> : null;
+      },
+    },
   },
   {
     key: 'humidity',
@@ -104,7 +150,19 @@ const CARDS: readonly DetailCard[] = [
     glyph: 'cloud-rain',
     value: ({ weather: w, units }) => calculateDewPoint(w.temp_c, w.humidity, units.temperature),
   },
-  { key: 'uv', label: 'UV Index', glyph: 'sun', value: ({ weather: w }) => formatShortest(w.uv) },
+  {
+    key: 'uv',
+    label: 'UV Index',
+    glyph: 'sun',
+    value: ({ weather: w }) => formatShortest(w.uv),
+    sub: ({ weather }) => uvReading(weather.uv)?.band.name,
+    picture: {
+      place: 'below',
+      draw: ({ weather }) => (
+        <LevelScale segments={UV_SEGMENTS} position={uvReading(weather.uv)?.position} />
+      ),
+    },
+  },
   {
     key: 'pressure',
     label: 'Pressure',
@@ -136,6 +194,12 @@ const CARDS: readonly DetailCard[] = [
     glyph: 'activity',
     value: ({ weather }) => airQuality(weather),
     sub: ({ weather }) => epaLine(weather),
+    picture: {
+      place: 'below',
+      draw: ({ weather }) => (
+        <LevelScale segments={AQI_SEGMENTS} position={aqiPosition(epaIndex(weather))} />
+      ),
+    },
   },
   {
     key: 'sunrise',
@@ -155,17 +219,35 @@ const CARDS: readonly DetailCard[] = [
     glyph: 'moon',
     value: ({ astro }) => astroText(astro?.moon_phase),
     sub: ({ astro }) => moonLit(astro),
+    spokenSub: ({ astro }) => {
+      const lit = moonLit(astro);
+      return lit && `${lit} lit`;
+    },
+    picture: {
+      place: 'side',
+      draw: ({ astro, southern }) =>
+        astro?.moon_phase ? (
+          <MoonPicture
+            illumination={astro.moon_illumination}
+            phase={astro.moon_phase}
+            southern={southern}
+          />
+        ) : null,
+    },
   },
 ];
 
 interface WeatherDetailsProps {
   readonly weather: CurrentConditions;
   readonly astro?: AstroInfo;
+  /** The place's latitude, for the side the moon is lit from; north when absent. */
+  readonly latitude?: number;
 }
 
 export const WeatherDetails = memo(function WeatherDetails({
   weather,
   astro,
+  latitude,
 }: WeatherDetailsProps) {
   const visibility = useSettingsValue((settings) => settings.widgetVisibility);
   const units = useUnits();
@@ -173,13 +255,21 @@ export const WeatherDetails = memo(function WeatherDetails({
   const shown = CARDS.filter((card) => visibility[card.key] !== false);
   if (shown.length === 0) return null;
 
-  const input: CardInput = { weather, astro, units };
+  const input: CardInput = {
+    weather,
+    astro,
+    units,
+    southern: latitude !== undefined && latitude < 0,
+  };
   return (
     <View style={sectionStyles.grid}>
       {shown.map((card) => {
         const value = card.value(input);
         const sub = card.sub?.(input);
-        const spoken = spokenText([card.label, value, sub].filter(Boolean).join(', '));
+        const spokenSub = card.spokenSub ? card.spokenSub(input) : sub;
+        const spoken = spokenText([card.label, value, spokenSub].filter(Boolean).join(', '));
+        const picture = card.picture?.draw(input);
+        const valueLine = <OneLineText style={styles.value}>{value}</OneLineText>;
         return (
           <View
             key={card.key}
@@ -191,8 +281,16 @@ export const WeatherDetails = memo(function WeatherDetails({
               <Icon name={card.glyph} size={20} color={colors.textMuted} />
               <OneLineText style={styles.label}>{card.label.toUpperCase()}</OneLineText>
             </View>
-            <OneLineText style={styles.value}>{value}</OneLineText>
+            {picture && card.picture?.place === 'side' ? (
+              <View style={styles.valueRow}>
+                <View style={styles.valueBeside}>{valueLine}</View>
+                {picture}
+              </View>
+            ) : (
+              valueLine
+            )}
             {sub ? <Text style={styles.sub}>{sub}</Text> : null}
+            {card.picture?.place === 'below' ? picture : null}
           </View>
         );
       })}
@@ -210,5 +308,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   value: { color: colors.text, fontSize: typeSizes.title1, fontWeight: '600' },
+  valueRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  valueBeside: { flex: 1 },
   sub: { color: colors.textMuted, fontSize: typeSizes.caption, marginTop: spacing.tiny },
 });

@@ -19,6 +19,10 @@ const UNIT_WORDS: readonly (readonly [RegExp, string])[] = [
   [/(\d) mm\b/g, '$1 millimeters'],
   [/(\d) in\b/g, '$1 inches'],
   [/(\d)%/g, '$1 percent'],
+  [/\b1 h\b/g, '1 hour'],
+  [/(\d) h\b/g, '$1 hours'],
+  [/\b1 min\b/g, '1 minute'],
+  [/(\d) min\b/g, '$1 minutes'],
 ];
 
 /** The text as a screen reader should say it: unit symbols written out as words. */

@@ -6,6 +6,7 @@ import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { DialogHost } from '../dialog';
+import { LanguageGate } from '../i18n';
 import { AppNavigator } from './AppNavigator';
 import { colors } from '../theme';
 
@@ -14,13 +15,15 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SettingsProvider>
-        <WeatherProvider>
-          <NotificationProvider>
-            <AppNavigator />
-            <StatusBar style="light" />
-            <DialogHost />
-          </NotificationProvider>
-        </WeatherProvider>
+        <LanguageGate>
+          <WeatherProvider>
+            <NotificationProvider>
+              <AppNavigator />
+              <StatusBar style="light" />
+              <DialogHost />
+            </NotificationProvider>
+          </WeatherProvider>
+        </LanguageGate>
       </SettingsProvider>
     </GestureHandlerRootView>
   );

@@ -5,7 +5,7 @@ import { Alert, Linking } from 'react-native';
 import { getCurrentLocation } from '../../services/LocationService';
 import type { PermissionState } from '../../services/testing/platformFakes';
 import { locationState } from '../../services/testing/platformFakes';
-import { SettingsProvider } from '../../state/SettingsProvider';
+import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';
 import { SettingsScreen } from './SettingsScreen';
@@ -287,6 +287,7 @@ describe('Weather Notifications', () => {
     'Weekly Forecast (Sun 4 PM)',
     'Severe Weather Alerts',
     'Rain & Snow Alerts',
+    'Official Weather Alerts',
   ];
 
   test('a refused permission leaves the switch off and explains why', async () => {
@@ -321,7 +322,7 @@ describe('Weather Notifications', () => {
     expect(dialogTitles()).toEqual(['Permission Required']);
   });
 
-  test('on shows the five preferences, which store their switches; off hides them and keeps their values', async () => {
+  test('on shows the six preferences, which store their switches; off hides them and keeps their values', async () => {
     await openScreen();
     openSection('Weather Notifications');
     PREFERENCES.forEach((label) =>
@@ -344,6 +345,18 @@ describe('Weather Notifications', () => {
     await flip('Enable Notifications', true);
     expect(switchNamed('Severe Weather Alerts').props.value).toBe(false);
     expect(switchNamed('Rain & Snow Alerts').props.value).toBe(true);
+  });
+
+  test('a record from before official alerts shows them on, and off is stored', async () => {
+    const { officialAlerts: _new, ...older } = DEFAULT_SETTINGS.notificationPreferences;
+    await openScreen({ notificationPreferences: older });
+    openSection('Weather Notifications');
+    await flip('Enable Notifications', true);
+
+    expect(switchNamed('Official Weather Alerts').props.value).toBe(true);
+    await flip('Official Weather Alerts', false);
+    expect((await storedSettings()).notificationPreferences.officialAlerts).toBe(false);
+    expect(switchNamed('Official Weather Alerts').props.value).toBe(false);
   });
 });
 
@@ -378,6 +391,7 @@ describe('grids', () => {
       'Sunrise',
       'Moon Phase',
       'Cloudiness',
+      'Sun',
     ]);
 
     await press('checkbox', 'Wind');

@@ -2,8 +2,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { isPreferenceOnIn } from '../../core/notificationPreferences';
 import { formatSettingName } from '../../core/settingName';
-import { QUANTITIES, UNIT_OPTIONS, type Quantity, type UnitChoice } from '../../core/units';
+import { formatHour } from '../../core/timeFormat';
+import {
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  type LanguageChoice,
+  type Translate,
+} from '../../core/translate';
+import {
+  QUANTITIES,
+  UNIT_OPTIONS,
+  type Quantity,
+  type UnitChoice,
+  type Units,
+} from '../../core/units';
 import { getCurrentLocation } from '../../services/LocationService';
 import { isLocationUsable } from '../../services/locationStatus';
 import { useNotifications } from '../../state/NotificationProvider';
@@ -16,36 +30,22 @@ import { ModalScreen } from '../components/ModalScreen';
 import { OneLineText } from '../components/OneLineText';
 import { SettingsSection } from '../components/SettingsSection';
 import { openAppSettings, showDialog } from '../dialog';
+import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
 
 const ACTIVE = colors.success;
 const DANGER = colors.danger;
 
-const UNIT_CHOICES: readonly { readonly label: string; readonly value: TemperatureUnit }[] = [
-  { label: 'Celsius (°C)', value: 'celsius' },
-  { label: 'Fahrenheit (°F)', value: 'fahrenheit' },
-  { label: 'Regional', value: 'system' },
-];
+const SYSTEM_CHOICES: readonly TemperatureUnit[] = ['celsius', 'fahrenheit', 'system'];
 
-const QUANTITY_LABELS: Readonly<Record<Quantity, string>> = {
-  temperature: 'Temperature',
-  wind: 'Wind',
-  pressure: 'Pressure',
-  precipitation: 'Precipitation',
-  distance: 'Distance',
-  time: 'Time Format',
-};
-
-const UNIT_LABELS: Readonly<Record<UnitChoice, string>> = {
-  system: 'Regional',
+// Unit symbols read the same in every language; the rest are looked up.
+const UNIT_SYMBOLS: Partial<Record<UnitChoice, string>> = {
   celsius: '°C',
   fahrenheit: '°F',
   kmh: 'km/h',
   mph: 'mph',
   ms: 'm/s',
-  knots: 'Knots',
-  beaufort: 'Beaufort',
   hpa: 'hPa',
   mb: 'mb',
   inhg: 'inHg',
@@ -54,46 +54,40 @@ const UNIT_LABELS: Readonly<Record<UnitChoice, string>> = {
   in: 'in',
   km: 'km',
   mi: 'mi',
-  '12h': '12-hour',
-  '24h': '24-hour',
 };
 
-const unitChoices = (quantity: Quantity) =>
-  [...UNIT_OPTIONS[quantity], 'system' as const].map((value) => ({
-    label: UNIT_LABELS[value],
-    value: value as UnitChoice,
-  }));
-
-const INTERVAL_CHOICES: readonly { readonly label: string; readonly value: number }[] = [
-  { label: '1 Hr (Default)', value: 1 },
-  { label: '2 Hr ', value: 2 },
-  { label: '3 Hr ', value: 3 },
-];
+const INTERVALS: readonly number[] = [1, 2, 3];
 
 interface PreferenceRow {
-  readonly label: string;
   readonly field: string;
   readonly glyph?: { readonly name: GlyphName; readonly color: string };
 }
 
 const PREFERENCE_ROWS: readonly PreferenceRow[] = [
-  { label: 'Daily Forecast (8 AM)', field: 'dailyForecast' },
-  { label: "Tomorrow's Forecast (7 PM)", field: 'tomorrowForecast' },
-  { label: 'Weekly Forecast (Sun 4 PM)', field: 'weeklyForecast' },
-  {
-    label: 'Severe Weather Alerts',
-    field: 'severeWeather',
-    glyph: { name: 'zap', color: colors.amber },
-  },
-  {
-    label: 'Rain & Snow Alerts',
-    field: 'rainSnowAlerts',
-    glyph: { name: 'cloud-rain', color: colors.accent },
-  },
+  { field: 'dailyForecast' },
+  { field: 'tomorrowForecast' },
+  { field: 'weeklyForecast' },
+  { field: 'severeWeather', glyph: { name: 'zap', color: colors.amber } },
+  { field: 'rainSnowAlerts', glyph: { name: 'cloud-rain', color: colors.accent } },
+  { field: 'officialAlerts', glyph: { name: 'alert-triangle', color: colors.alertSevere } },
 ];
 
-const ABOUT_TEXT =
-  'Tavrel Weather delivers precise, hyper-local forecasts wrapped in a beautiful interface. Plan your activities with confidence using our real-time updates, smart suggestions, and detailed atmospheric insights. Designed for Clarity. Built for You. V1.0.0';
+// The reminders' own times: 08:00 and 19:00 daily, Sunday 16:00 weekly.
+const REMINDER_TIMES: Readonly<Record<string, number>> = {
+  dailyForecast: 8,
+  tomorrowForecast: 19,
+  weeklyForecast: 16,
+};
+
+/** A Sunday, to name the weekly reminder's day in the user's language. */
+const A_SUNDAY = new Date(Date.UTC(2026, 0, 4));
+
+function preferenceLabel(field: string, t: Translate, time: Units['time']): string {
+  const hour = REMINDER_TIMES[field];
+  if (hour === undefined) return t(`settings.preferences.${field}`);
+  const day = A_SUNDAY.toLocaleDateString(t.locale, { weekday: 'short', timeZone: 'UTC' });
+  return t(`settings.preferences.${field}`, { time: formatHour(hour, time, t.locale), day });
+}
 
 export interface SettingsScreenProps {
   readonly navigation: AppNavigation;
@@ -104,6 +98,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     settings,
     updateTemperatureUnit,
     updateUnitChoice,
+    updateLanguage,
     updateForecastInterval,
     updateNotificationPreference,
     toggleNews,
@@ -113,6 +108,24 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     resetSettings,
   } = useSettings();
   const units = useUnits();
+  const { t } = useText();
+  const languageChoices: readonly { readonly label: string; readonly value: LanguageChoice }[] = [
+    { label: t('language.system'), value: 'system' },
+    ...LANGUAGES.map((language) => ({ label: LANGUAGE_NAMES[language], value: language })),
+  ];
+  const systemChoices = SYSTEM_CHOICES.map((value) => ({
+    label: t(`settings.systemChoices.${value}`),
+    value,
+  }));
+  const unitChoices = (quantity: Quantity) =>
+    [...UNIT_OPTIONS[quantity], 'system' as const].map((value) => ({
+      label: UNIT_SYMBOLS[value] ?? t(`settings.unitNames.${value}`),
+      value: value as UnitChoice,
+    }));
+  const intervalChoices = INTERVALS.map((value) => ({
+    label: value === 1 ? t('settings.intervalDefault') : t('settings.interval', { count: value }),
+    value,
+  }));
   const { fetchWeatherByCoords } = useWeather();
   const { notificationsEnabled, enableNotifications, disableNotifications } = useNotifications();
 
@@ -140,17 +153,13 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     if (position) {
       setLocationOn(true);
       void fetchWeatherByCoords(position.latitude, position.longitude);
-      showDialog('Location Enabled', 'Updating weather for your current location.');
+      showDialog(t('dialogs.locationEnabled.title'), t('dialogs.locationEnabled.message'));
     } else {
       setLocationOn(false);
-      showDialog(
-        'Location Access Failed',
-        'Could not access location. Please enable GPS and allow permissions in settings.',
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Open Settings', onPress: openAppSettings },
-        ],
-      );
+      showDialog(t('dialogs.locationFailed.title'), t('dialogs.locationFailed.message'), [
+        { text: t('dialogs.cancel'), style: 'cancel' },
+        { text: t('dialogs.openSettings'), onPress: openAppSettings },
+      ]);
     }
   };
 
@@ -171,27 +180,25 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       setNotificationSwitchDisabled(false);
     }
     if (!enabled) {
-      showDialog(
-        'Permission Required',
-        'Please enable location and notification permissions in your device settings.',
-        [{ text: 'OK' }],
-      );
+      showDialog(t('dialogs.permissionRequired.title'), t('dialogs.permissionRequired.message'), [
+        { text: t('dialogs.ok') },
+      ]);
     }
   };
 
   return (
     <ModalScreen
-      title="Settings"
-      closeLabel="Close settings"
+      title={t('settings.title')}
+      closeLabel={t('settings.close')}
       onClose={() => navigation.goBack()}
       closeAt="right"
     >
       <ScrollView showsVerticalScrollIndicator={false}>
-        <SettingsSection title="Location">
+        <SettingsSection title={t('settings.sections.location')}>
           <View style={styles.card}>
             <SwitchRow
-              label="Use Current Location"
-              subLabel="Enable GPS for local weather"
+              label={t('settings.useLocation')}
+              subLabel={t('settings.useLocationHint')}
               value={locationOn}
               onValueChange={(on) => void toggleLocation(on)}
             />
@@ -210,7 +217,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
                   <Pressable
                     onPress={() => removeSavedLocation(place.id)}
                     accessibilityRole="button"
-                    accessibilityLabel={`Remove ${place.name}`}
+                    accessibilityLabel={t('settings.removePlace', { name: place.name })}
                     hitSlop={8}
                   >
                     <Icon name="trash" size={20} color={DANGER} />
@@ -221,21 +228,21 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           ) : null}
         </SettingsSection>
 
-        <SettingsSection title="Weather Units">
+        <SettingsSection title={t('settings.sections.weatherUnits')}>
           <ChoiceRow
-            label="Weather Units"
-            choices={UNIT_CHOICES}
+            label={t('settings.sections.weatherUnits')}
+            choices={systemChoices}
             selected={settings.temperatureUnit}
             onSelect={updateTemperatureUnit}
           />
         </SettingsSection>
 
-        <SettingsSection title="Units">
+        <SettingsSection title={t('settings.sections.units')}>
           {QUANTITIES.map((quantity) => (
             <View key={quantity} style={styles.unitRow}>
-              <Text style={styles.unitLabel}>{QUANTITY_LABELS[quantity]}</Text>
+              <Text style={styles.unitLabel}>{t(`settings.quantities.${quantity}`)}</Text>
               <ChoiceRow
-                label={QUANTITY_LABELS[quantity]}
+                label={t(`settings.quantities.${quantity}`)}
                 choices={unitChoices(quantity)}
                 // A quantity without a choice of its own shows what the quick choice gives it.
                 selected={
@@ -249,20 +256,30 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           ))}
         </SettingsSection>
 
-        <SettingsSection title="Forecast Update Period">
+        <SettingsSection title={t('language.title')}>
           <ChoiceRow
-            label="Forecast Update Period"
-            choices={INTERVAL_CHOICES}
+            label={t('language.title')}
+            choices={languageChoices}
+            selected={settings.language ?? 'system'}
+            onSelect={updateLanguage}
+            wrap
+          />
+        </SettingsSection>
+
+        <SettingsSection title={t('settings.sections.interval')}>
+          <ChoiceRow
+            label={t('settings.sections.interval')}
+            choices={intervalChoices}
             selected={settings.forecastInterval}
             onSelect={updateForecastInterval}
           />
         </SettingsSection>
 
-        <SettingsSection title="Weather Notifications">
+        <SettingsSection title={t('settings.sections.notifications')}>
           <View style={styles.card}>
             <SwitchRow
-              label="Enable Notifications"
-              subLabel="Allow app to send alerts"
+              label={t('settings.enableNotifications')}
+              subLabel={t('settings.enableNotificationsHint')}
               value={notificationsEnabled}
               disabled={notificationSwitchDisabled}
               onValueChange={(on) => void handleNotificationToggle(on)}
@@ -271,9 +288,9 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
               ? PREFERENCE_ROWS.map((row) => (
                   <SwitchRow
                     key={row.field}
-                    label={row.label}
+                    label={preferenceLabel(row.field, t, units.time)}
                     glyph={row.glyph}
-                    value={settings.notificationPreferences[row.field] === true}
+                    value={isPreferenceOnIn(settings.notificationPreferences, row.field)}
                     onValueChange={(on) => updateNotificationPreference(row.field, on)}
                   />
                 ))
@@ -281,49 +298,57 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
           </View>
         </SettingsSection>
 
-        <SettingsSection title="Weather News">
+        <SettingsSection title={t('settings.sections.news')}>
           <View style={styles.card}>
             <SwitchRow
-              label="Weather News Feed"
-              subLabel="Get latest updates on global weather"
+              label={t('settings.newsFeed')}
+              subLabel={t('settings.newsFeedHint')}
               value={settings.newsEnabled}
               onValueChange={toggleNews}
             />
           </View>
         </SettingsSection>
 
-        <SettingsSection title="Current Conditions (Visible)">
-          <ToggleGrid flags={settings.widgetVisibility} onToggle={updateWidgetVisibility} />
+        <SettingsSection title={t('settings.sections.cards')}>
+          <ToggleGrid
+            flags={settings.widgetVisibility}
+            group="cards"
+            onToggle={updateWidgetVisibility}
+          />
         </SettingsSection>
 
-        <SettingsSection title="Activities">
-          <ToggleGrid flags={settings.activityPreferences} onToggle={updateActivityPreference} />
+        <SettingsSection title={t('settings.sections.activities')}>
+          <ToggleGrid
+            flags={settings.activityPreferences}
+            group="activities"
+            onToggle={updateActivityPreference}
+          />
         </SettingsSection>
 
-        <SettingsSection title="About">
+        <SettingsSection title={t('settings.sections.about')}>
           <View style={styles.card}>
             <View style={styles.aboutTitleRow}>
               <Icon name="info" size={20} color={colors.accent} />
               <Text style={styles.aboutTitle}>Tavrel Weather</Text>
             </View>
-            <Text style={styles.aboutText}>{ABOUT_TEXT}</Text>
+            <Text style={styles.aboutText}>{t('settings.about')}</Text>
           </View>
           <Pressable
             onPress={() => navigation.navigate('Privacy')}
             accessibilityRole="button"
-            accessibilityLabel="Privacy Statement"
+            accessibilityLabel={t('privacy.title')}
             style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
           >
-            <Text style={styles.rowLabel}>Privacy Statement</Text>
+            <Text style={styles.rowLabel}>{t('privacy.title')}</Text>
             <Icon name="chevron-right" size={20} color={colors.textDim} />
           </Pressable>
           <Pressable
             onPress={resetSettings}
             accessibilityRole="button"
-            accessibilityLabel="Reset All Settings"
+            accessibilityLabel={t('settings.reset')}
             style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
           >
-            <Text style={styles.resetText}>Reset All Settings</Text>
+            <Text style={styles.resetText}>{t('settings.reset')}</Text>
           </Pressable>
         </SettingsSection>
 
@@ -405,15 +430,18 @@ function ChoiceRow<Value>({ label, choices, selected, onSelect, wrap }: ChoiceRo
 
 interface ToggleGridProps {
   readonly flags: Readonly<Record<string, boolean>>;
+  readonly group: 'cards' | 'activities';
   readonly onToggle: (key: string, value: boolean) => void;
 }
 
 /** One tile per key of the map, in the map's own order; only the keys it holds are offered. */
-function ToggleGrid({ flags, onToggle }: ToggleGridProps) {
+function ToggleGrid({ flags, group, onToggle }: ToggleGridProps) {
+  const { t } = useText();
   return (
     <View style={styles.grid}>
       {Object.entries(flags).map(([key, on]) => {
-        const name = formatSettingName(key);
+        // A key this version does not know is named from the key itself.
+        const name = t(`${group}.${key}`, { defaultValue: formatSettingName(key) });
         const color = on ? ACTIVE : colors.toggleOff;
         return (
           <Pressable

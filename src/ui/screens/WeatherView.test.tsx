@@ -4,6 +4,7 @@ import { Alert, processColor, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
+import { formatTimeOfDay } from '../../core/timeFormat';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
 import type { OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
@@ -348,7 +349,8 @@ describe('how old the forecast is', () => {
 
   test('a failed refresh keeps the weather and says which forecast it shows', async () => {
     const answeredAt = new Date(Date.now() - 25 * MINUTE);
-    const time = `${String(answeredAt.getHours()).padStart(2, '0')}:${String(answeredAt.getMinutes()).padStart(2, '0')}`;
+    // The user's clock, 12-hour by default.
+    const time = formatTimeOfDay(answeredAt.getHours(), answeredAt.getMinutes(), '12h');
     await renderView({ updatedAt: answeredAt.getTime(), error: 'Failed to fetch weather data' });
 
     expect(screen.getByText(`Offline · showing the forecast from ${time}`)).toBeTruthy();

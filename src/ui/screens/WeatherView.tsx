@@ -14,10 +14,11 @@ import {
 import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
-import { getHourlyForecast } from '../../core/WeatherService';
+import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
 import { forecastNow } from '../../core/forecastNow';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
+import type { Translate } from '../../core/translate';
 import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
@@ -30,9 +31,11 @@ import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
 import { OfficialAlertLines } from '../components/OfficialAlertLines';
 import { TomorrowsForecast } from '../components/TomorrowsForecast';
 import { WeatherBackground } from '../components/WeatherBackground';
+import { SunCard } from '../components/SunCard';
 import { useActiveAlerts } from '../components/useActiveAlerts';
 import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
+import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, radii, spacing, typeSizes } from '../theme';
 import { useQuarterHourClock } from '../useClock';
@@ -68,6 +71,7 @@ export const WeatherView = memo(function WeatherView({
 }: WeatherViewProps) {
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const temperatureUnit = useUnits().temperature;
+  const { t } = useText();
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
   const nowMs = useQuarterHourClock();
   // A kept forecast moves on with the clock: past its first hour the current values come from
@@ -88,10 +92,12 @@ export const WeatherView = memo(function WeatherView({
       date: now.date,
       days,
       hours: getHourlyForecast(shown, nowMs),
-      alert: analyzeWeather(shown.current),
-      insight: today ? generateDailyInsight(shown.current, today, temperatureUnit) : '',
+      alert: analyzeWeather(shown.current, t),
+      insight: today ? generateDailyInsight(shown.current, today, temperatureUnit, t) : '',
+      // The sun card reads the place's clock by the minute, not by the quarter hour.
+      clock: (ms: number) => placeNow(shown, ms),
     };
-  }, [shown, nowMs, temperatureUnit]);
+  }, [shown, nowMs, temperatureUnit, t]);
   const location = weatherData?.location;
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
@@ -121,7 +127,7 @@ export const WeatherView = memo(function WeatherView({
   if (!shown || !derived || !location) {
     const outOfDate = weatherData ? (
       <Text style={styles.message} accessibilityRole="text">
-        The last forecast is out of date
+        {t('weather.freshness.outOfDate')}
       </Text>
     ) : null;
     return (
@@ -133,22 +139,22 @@ export const WeatherView = memo(function WeatherView({
               <ActivityIndicator
                 size="large"
                 color={colors.text}
-                accessibilityLabel="Loading weather"
+                accessibilityLabel={t('weather.loadingLabel')}
               />
-              <Text style={styles.message}>Loading weather...</Text>
+              <Text style={styles.message}>{t('weather.loading')}</Text>
             </>
           ) : (
             <>
               <Text style={styles.message} accessibilityRole="alert">
-                {error ? error : 'No weather data available'}
+                {error ? errorText(error, t) : t('weather.noData')}
               </Text>
               <Pressable
                 onPress={onRefresh}
                 accessibilityRole="button"
-                accessibilityLabel="Retry"
+                accessibilityLabel={t('weather.retry')}
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
-                <Text style={styles.retryText}>Retry</Text>
+                <Text style={styles.retryText}>{t('weather.retry')}</Text>
               </Pressable>
             </>
           )}
@@ -173,7 +179,7 @@ export const WeatherView = memo(function WeatherView({
         {isCurrentLocationPage ? (
           <HeaderButton
             glyph="map-pin"
-            label="Show weather at my location"
+            label={t('weather.myLocation')}
             onPress={onCurrentLocationPress}
           />
         ) : (
@@ -182,12 +188,12 @@ export const WeatherView = memo(function WeatherView({
         <View style={styles.headerRight}>
           <HeaderButton
             glyph="search"
-            label="Search cities"
+            label={t('weather.searchCities')}
             onPress={() => navigation.navigate('Search')}
           />
           <HeaderButton
             glyph="settings"
-            label="Settings"
+            label={t('settings.title')}
             onPress={() => navigation.navigate('Settings')}
           />
         </View>
@@ -217,10 +223,10 @@ export const WeatherView = memo(function WeatherView({
         </View>
         {alert ? (
           <Pressable
-            onPress={() => showDialog(alert.level.toUpperCase(), alert.message)}
+            onPress={() => showDialog(t(`weather.alert.${alert.level}Title`), alert.message)}
             accessibilityRole="button"
-            accessibilityLabel={`${alert.level === 'severe' ? 'Severe' : 'Caution'} weather alert: ${alert.message}`}
-            accessibilityHint="Shows the alert"
+            accessibilityLabel={t(`weather.alert.${alert.level}Label`, { message: alert.message })}
+            accessibilityHint={t('weather.alert.hint')}
             accessibilityLiveRegion="polite"
             style={({ pressed }) => [styles.alert, pressed && styles.pressed]}
           >
@@ -231,13 +237,19 @@ export const WeatherView = memo(function WeatherView({
         <DailyInsight insight={insight} />
         <HourlyForecast forecast={hours} />
         <DailyForecast forecast={days} today={date} />
-        <WeatherDetails weather={current} astro={today?.astro} />
+        <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
+        <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
         <ActivityRecommendations weather={current} />
         <View style={styles.spacer} />
       </ScrollView>
     </WeatherBackground>
   );
 });
+
+/** The store keeps the request's fixed failure text; the user reads it in their language. */
+function errorText(error: string, t: Translate): string {
+  return error === FETCH_FAILED_MESSAGE ? t('weather.fetchFailed') : error;
+}
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },

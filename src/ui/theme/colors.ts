@@ -81,6 +81,27 @@ export const colors = {
   fogGlyph: 'rgba(255, 255, 255, 0.7)',
   raindrop: '#60A5FA',
   snowflake: '#FFFFFF',
+
+  // The pictures of the weather page: hourly chart, sun, moon, wind and the scales.
+  chartLine: '#FCD34D',
+  chartRain: 'rgba(96, 165, 250, 0.85)',
+  chartSnow: 'rgba(224, 242, 254, 0.9)',
+  chartRainText: '#93C5FD',
+  chartNight: 'rgba(15, 23, 42, 0.35)',
+  sunPath: 'rgba(253, 184, 19, 0.7)',
+  sunPathNight: 'rgba(255, 255, 255, 0.25)',
+  horizon: 'rgba(255, 255, 255, 0.35)',
+  moonLit: '#FEF3C7',
+  moonDark: 'rgba(148, 163, 184, 0.25)',
+  windArrow: '#93C5FD',
+  scaleMarker: '#FFFFFF',
+  scaleMarkerEdge: '#0F172A',
+  levelGood: '#22C55E',
+  levelModerate: '#FACC15',
+  levelHigh: '#F97316',
+  levelVeryHigh: '#EF4444',
+  levelSevere: '#A855F7',
+  levelExtreme: '#9F1239',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,0 +1,112 @@
+// The languages of the app and the one way every text is looked up: a `Translate` function
+// over a catalogue. Rules take a `Translate` and default to English, so they stay pure and
+// every caller without a language (tests, older code paths) gets the texts as they were.
+// i18next does the look-up, the plural forms (by Intl.PluralRules) and the interpolation.
+import { createInstance, type i18n, type Resource } from 'i18next';
+
+import { en, type Catalogue } from './locales/en';
+import { loadOtherCatalogue } from './locales/loadCatalogue';
+
+export const LANGUAGES = ['en', 'es', 'de', 'fr', 'ja'] as const;
+export type Language = (typeof LANGUAGES)[number];
+/** What the user picked: a language, or "system" for the device's own. */
+export type LanguageChoice = Language | 'system';
+
+export type TextParams = Readonly<Record<string, string | number>>;
+/** Looks a text up by key in one language, whose locale numbers and dates are written in. */
+export interface Translate {
+  (key: string, params?: TextParams): string;
+  readonly locale: string;
+}
+
+/** A `Translate` from i18next's own look-up function. */
+export function translateWith(
+  lookUp: (key: string, params?: TextParams) => string,
+  language: Language,
+): Translate {
+  return Object.assign((key: string, params?: TextParams) => lookUp(key, params), {
+    locale: LOCALES[language],
+  });
+}
+
+/** The locale that dates, times and numbers are written in; English keeps "en-US". */
+export const LOCALES: Readonly<Record<Language, string>> = {
+  en: 'en-US',
+  es: 'es',
+  de: 'de',
+  fr: 'fr',
+  ja: 'ja',
+};
+
+/** Each language's name in itself, as the language choice lists them. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
+  en: 'English',
+  es: 'Español',
+  de: 'Deutsch',
+  fr: 'Français',
+  ja: '日本語',
+};
+
+export const isLanguage = (value: unknown): value is Language =>
+  (LANGUAGES as readonly unknown[]).includes(value);
+
+/**
+ * The language to show: the user's choice, or for "system" (and anything unknown) the first
+ * of the device's languages that the app has, else English.
+ */
+export function resolveLanguage(choice: unknown, deviceTags: readonly string[]): Language {
+  if (isLanguage(choice)) return choice;
+  for (const tag of deviceTags) {
+    const code = tag.split(/[-_]/)[0]?.toLowerCase();
+    if (isLanguage(code)) return code;
+  }
+  return 'en';
+}
+
+/** The catalogue of a language; the others load only when that language is shown. */
+export async function loadCatalogue(language: Language): Promise<Catalogue> {
+  return language === 'en' ? en : loadOtherCatalogue(language);
+}
+
+/** The i18next settings every instance shares: English underneath every other language. */
+export function i18nextOptions(language: Language, resources: Resource) {
+  return {
+    lng: language,
+    fallbackLng: 'en',
+    resources,
+    initAsync: false,
+    // Texts go to the screen toolkit, never into HTML: nothing to escape.
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  } as const;
+}
+
+/** A translator for one language, its catalogue over English. */
+export function createTranslator(language: Language, catalogue: Catalogue): Translate {
+  const instance = createInstance();
+  void instance.init(
+    i18nextOptions(language, { en: { translation: en }, [language]: { translation: catalogue } }),
+  );
+  addFormats(instance);
+  return translateWith((key, params) => instance.t(key, params), language);
+}
+
+/** Formats the catalogues may use beyond i18next's own: `{{condition, lowercase}}`. */
+export function addFormats(instance: i18n): void {
+  instance.services.formatter?.add('lowercase', (value: unknown, lng?: string) =>
+    typeof value === 'string' ? value.toLocaleLowerCase(lng) : String(value),
+  );
+}
+
+export const inEnglish: Translate = createTranslator('en', en);
+
+/** The translator for a language, its catalogue loaded first; English when loading fails. */
+export async function translatorFor(language: Language): Promise<Translate> {
+  if (language === 'en') return inEnglish;
+  try {
+    return createTranslator(language, await loadCatalogue(language));
+  } catch (error) {
+    console.error('Error loading the texts of a language:', error);
+    return inEnglish;
+  }
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useReducedMotion, withTiming } from 'react-native-reanimated';
+
+import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import type { ForecastDay } from '../../core/types';
+import { renderWithSettings } from './testing/renderWithSettings';
+import { SunCard, type PlaceClock } from './SunCard';
+
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return {
+    __esModule: true,
+    ...actual,
+    useReducedMotion: jest.fn(() => false),
+    withTiming: jest.fn(actual.withTiming),
+  };
+});
+
+const days = buildWeatherData().forecast.forecastday;
+const FIRST = days[0]!.date;
+const SECOND = days[1]!.date;
+
+/** A clock that reads the given place date and time, whatever the device's clock says. */
+const at =
+  (date: string, hour: number, minute = 0): PlaceClock =>
+  () => ({ date, hour, minute });
+
+const withAstro = (day: ForecastDay, sunrise: string, sunset: string, isDay?: number) => ({
+  ...day,
+  astro: { ...day.astro!, sunrise, sunset },
+  hour: day.hour.map((hour) => ({ ...hour, is_day: isDay ?? hour.is_day })),
+});
+
+const label = () => screen.getByTestId('sun-card').props.accessibilityLabel as string;
+const HIDDEN = { includeHiddenElements: true };
+
+async function draw(cardDays: readonly ForecastDay[], clock: PlaceClock, stored = {}) {
+  const result = await renderWithSettings(<SunCard days={cardDays} clock={clock} />, stored);
+  const picture = screen.queryByTestId('sun-picture', HIDDEN);
+  if (picture) {
+    fireEvent(picture, 'layout', { nativeEvent: { layout: { width: 300, height: 96 } } });
+  }
+  return result;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(useReducedMotion).mockReturnValue(false);
+  jest.mocked(withTiming).mockClear();
+});
+
+test.each([
+  [
+    'noon on the first day, compared with tomorrow',
+    at(FIRST, 12),
+    'Sun: Sunrise 08:04 AM, Sunset 03:54 PM, Day length 7 hours 50 minutes, Tomorrow the same length, Sunset in 3 hours 54 minutes',
+  ],
+  [
+    'the place already on the second day, compared with yesterday',
+    at(SECOND, 7, 30),
+    'Sun: Sunrise 08:04 AM, Sunset 03:54 PM, Day length 7 hours 50 minutes, Same length as yesterday, Sunrise in 34 minutes',
+  ],
+  [
+    'the evening, waiting for tomorrow',
+    at(FIRST, 20),
+    'Sun: Sunrise 08:04 AM, Sunset 03:54 PM, Day length 7 hours 50 minutes, Tomorrow the same length, Sunrise tomorrow at 08:04 AM',
+  ],
+])('%s', async (_, clock, spoken) => {
+  await draw(days, clock);
+  expect(label()).toBe(spoken);
+});
+
+test('tells the change of day length in minutes', async () => {
+  const longer = [withAstro(days[0]!, '08:05 AM', '03:53 PM'), days[1]!];
+  await draw(longer, at(SECOND, 12));
+  expect(screen.getByText('Day length 7 h 50 min · 2 min longer than yesterday')).toBeOnTheScreen();
+});
+
+test.each([
+  ['a polar day', 1, 'Sun: No sunrise, No sunset, Polar day, The sun stays up all day'],
+  [
+    'a polar night',
+    0,
+    'Sun: No sunrise, No sunset, Polar night, The sun stays below the horizon all day',
+  ],
+])('%s, told by the hours of daylight', async (_, isDay, spoken) => {
+  await draw([withAstro(days[0]!, 'No sunrise', 'No sunset', isDay)], at(FIRST, 12));
+  expect(label()).toBe(spoken);
+  expect(screen.getByText('No sunrise')).toBeOnTheScreen();
+});
+
+test('a day with a sunset and no sunrise', async () => {
+  await draw([withAstro(days[0]!, 'No sunrise', '01:10 PM')], at(FIRST, 15));
+  expect(label()).toBe(
+    'Sun: No sunrise, Sunset 01:10 PM, Day length 13 hours 10 minutes, The sun has set',
+  );
+});
+
+test('draws nothing without an astro block, or when the user hid it', async () => {
+  const { astro: _none, ...bare } = days[0]!;
+  await draw([bare], at(FIRST, 12));
+  expect(screen.queryByTestId('sun-card')).toBeNull();
+  await draw(days, at(FIRST, 12), { widgetVisibility: { sun: false } });
+  expect(screen.queryByTestId('sun-card')).toBeNull();
+});
+
+test('moves the sun on with the minutes', async () => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T12:00:00Z'), advanceTimers: true });
+  const clock: PlaceClock = (ms) => ({
+    date: FIRST,
+    hour: 12,
+    minute: new Date(ms).getUTCMinutes(),
+  });
+  await draw(days, clock);
+  expect(screen.getByText('Sunset in 3 h 54 min')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(60_000);
+  });
+  expect(screen.getByText('Sunset in 3 h 53 min')).toBeOnTheScreen();
+});
+
+test('with reduce motion the sun starts where it stands, without gliding there', async () => {
+  jest.mocked(useReducedMotion).mockReturnValue(true);
+  await draw(days, at(FIRST, 12));
+  expect(screen.getByTestId('sun-marker', HIDDEN)).toBeTruthy();
+  expect(withTiming).not.toHaveBeenCalled();
+});
+
+test('without reduce motion the sun glides to its place', async () => {
+  await draw(days, at(FIRST, 12));
+  expect(screen.getByTestId('sun-marker', HIDDEN)).toBeTruthy();
+  expect(withTiming).toHaveBeenCalledWith(1, expect.objectContaining({ duration: 900 }));
+});

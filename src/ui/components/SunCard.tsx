@@ -1,0 +1,258 @@
+// The sun's day at the place: its loop over and under the horizon with the sun where it stands
+// now (the place's time), sunrise and sunset, the day's length and how it changes. The loop is
+// worked out once per day and width; the minute clock only moves the sun.
+import { memo, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Line, Path } from 'react-native-svg';
+
+import {
+  dayLength,
+  dayLengthChange,
+  sunAt,
+  sunDay,
+  sunPicture,
+  sunTrail,
+  type SunDay,
+  type SunNow,
+} from '../../core/sunPath';
+import type { PlaceNow } from '../../core/placeTime';
+import type { ForecastDay } from '../../core/types';
+import { useSettingsValue } from '../../state/SettingsProvider';
+import { Icon } from './Icon';
+import { sectionStyles } from './sectionStyles';
+import { spokenText } from './spokenText';
+import { colors, spacing, typeSizes } from '../theme';
+import { useMinuteClock } from '../useClock';
+
+/** The place's date and clock at a moment. */
+export type PlaceClock = (nowMs: number) => Pick<PlaceNow, 'date' | 'hour' | 'minute'>;
+
+const PICTURE_HEIGHT = 96;
+const SUN_SIZE = 16;
+const INSET = SUN_SIZE / 2 + 2;
+const GLIDE_MS = 900;
+
+/** "7 h 50 min", "45 min", "3 h". */
+export function durationText(minutes: number): string {
+  const whole = Math.round(Math.abs(minutes));
+  const hours = Math.floor(whole / 60);
+  const rest = whole % 60;
+  if (hours === 0) return `${rest} min`;
+  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+}
+
+/** Most of the day's hours in daylight; unknown when the hours carry no day flag. */
+function mostlyDaylight(day: ForecastDay): boolean | undefined {
+  const flags = day.hour.flatMap((hour) => (hour.is_day === undefined ? [] : [hour.is_day === 1]));
+  return flags.length === 0 ? undefined : flags.filter(Boolean).length * 2 > flags.length;
+}
+
+function readDay(day: ForecastDay | undefined): SunDay | undefined {
+  if (!day?.astro) return undefined;
+  return sunDay(day.astro.sunrise, day.astro.sunset, mostlyDaylight(day));
+}
+
+function changeText(today: SunDay, yesterday: SunDay | undefined, tomorrow: SunDay | undefined) {
+  const sinceYesterday = yesterday && dayLengthChange(today, yesterday);
+  if (sinceYesterday !== undefined) {
+    if (sinceYesterday === 0) return 'Same length as yesterday';
+    return `${durationText(sinceYesterday)} ${sinceYesterday > 0 ? 'longer' : 'shorter'} than yesterday`;
+  }
+  // Without yesterday in the answer, tomorrow's change is the next best thing to tell.
+  const toTomorrow = tomorrow && dayLengthChange(tomorrow, today);
+  if (toTomorrow === undefined) return undefined;
+  if (toTomorrow === 0) return 'Tomorrow the same length';
+  return `Tomorrow ${durationText(toTomorrow)} ${toTomorrow > 0 ? 'longer' : 'shorter'}`;
+}
+
+function nowText(day: SunDay, now: SunNow, tomorrowSunrise: string | undefined): string {
+  if (day.kind === 'polarDay') return 'The sun stays up all day';
+  if (day.kind === 'polarNight') return 'The sun stays below the horizon all day';
+  if (now.next) {
+    const what = now.next.event === 'sunrise' ? 'Sunrise' : 'Sunset';
+    return `${what} in ${durationText(now.next.inMinutes)}`;
+  }
+  if (now.up) return 'The sun does not set today';
+  return tomorrowSunrise ? `Sunrise tomorrow at ${tomorrowSunrise}` : 'The sun has set';
+}
+
+interface SunMarkerProps {
+  readonly xs: readonly number[];
+  readonly ys: readonly number[];
+  readonly up: boolean;
+}
+
+/** The sun's disc, gliding along its loop to where it stands when first shown. */
+function SunMarker({ xs, ys, up }: SunMarkerProps) {
+  const reduceMotion = useReducedMotion();
+  const progress = useSharedValue(reduceMotion ? 1 : 0);
+  useEffect(() => {
+    progress.value = reduceMotion
+      ? 1
+      : withTiming(1, { duration: GLIDE_MS, easing: Easing.out(Easing.cubic) });
+  }, [progress, reduceMotion]);
+  const inputs = useMemo(() => xs.map((_, i) => i / Math.max(1, xs.length - 1)), [xs]);
+  const style = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: interpolate(progress.value, inputs, xs as number[]) - SUN_SIZE / 2 },
+      { translateY: interpolate(progress.value, inputs, ys as number[]) - SUN_SIZE / 2 },
+    ],
+  }));
+  return (
+    <Animated.View
+      testID="sun-marker"
+      style={[styles.sun, up ? styles.sunUp : styles.sunDown, style]}
+    />
+  );
+}
+
+interface SunCardProps {
+  /** The forecast's days; the one dated the place's today is drawn, else the first. */
+  readonly days: readonly ForecastDay[];
+  readonly clock: PlaceClock;
+}
+
+export const SunCard = memo(function SunCard({ days, clock }: SunCardProps) {
+  const shown = useSettingsValue((settings) => settings.widgetVisibility.sun !== false);
+  return shown ? <SunDayCard days={days} clock={clock} /> : null;
+});
+
+function SunDayCard({ days, clock }: SunCardProps) {
+  const nowMs = useMinuteClock();
+  const [width, setWidth] = useState(0);
+  const reading = clock(nowMs);
+  const found = days.findIndex((day) => day.date === reading.date);
+  const index = found >= 0 ? found : 0;
+  const [yesterday, today, tomorrow] = [days[index - 1], days[index], days[index + 1]];
+
+  const sun = useMemo(() => readDay(today), [today]);
+  const change = useMemo(
+    () => sun && changeText(sun, readDay(yesterday), readDay(tomorrow)),
+    [sun, yesterday, tomorrow],
+  );
+  const minute = reading.hour * 60 + reading.minute;
+  const now = useMemo(() => sun && sunAt(sun, minute), [sun, minute]);
+  const box = useMemo(() => ({ width, height: PICTURE_HEIGHT, inset: INSET }), [width]);
+  const picture = useMemo(
+    () => (sun && now && width > 0 ? sunPicture(sun, now, box) : undefined),
+    [sun, now, box, width],
+  );
+  // The glide starts at sunrise, or at midnight when the day has none; later minutes only step.
+  const trail = useMemo(() => {
+    if (!sun || !now || width <= 0) return undefined;
+    return sunTrail(sun, 0, now.loop, box);
+  }, [sun, now, box, width]);
+
+  if (!sun || !now || !today?.astro) return null;
+
+  const astro = today.astro;
+  const sunrise = sun.kind === 'ordinary' || sun.kind === 'noSunset' ? astro.sunrise : 'No sunrise';
+  const sunset = sun.kind === 'ordinary' || sun.kind === 'noSunrise' ? astro.sunset : 'No sunset';
+  const length =
+    sun.kind === 'polarDay'
+      ? 'Polar day'
+      : sun.kind === 'polarNight'
+        ? 'Polar night'
+        : `Day length ${durationText(dayLength(sun))}`;
+  const status = nowText(sun, now, tomorrow?.astro?.sunrise);
+  const words = [
+    sunrise === 'No sunrise' ? sunrise : `Sunrise ${sunrise}`,
+    sunset === 'No sunset' ? sunset : `Sunset ${sunset}`,
+    length,
+    change,
+    status,
+  ];
+
+  return (
+    <View
+      style={sectionStyles.card}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={spokenText(`Sun: ${words.filter(Boolean).join(', ')}`)}
+      testID="sun-card"
+    >
+      <View style={styles.header}>
+        <Icon name="sun" size={20} color={colors.textMuted} />
+        <Text style={sectionStyles.title}>SUN</Text>
+      </View>
+      <View
+        style={styles.picture}
+        testID="sun-picture"
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      >
+        {picture && trail ? (
+          <>
+            <Svg width={width} height={PICTURE_HEIGHT}>
+              {picture.groundPath ? (
+                <Path
+                  d={picture.groundPath}
+                  stroke={colors.sunPathNight}
+                  strokeWidth={2}
+                  strokeDasharray="4 5"
+                  fill="none"
+                />
+              ) : null}
+              <Line
+                x1={0}
+                y1={picture.horizonY}
+                x2={width}
+                y2={picture.horizonY}
+                stroke={colors.horizon}
+                strokeWidth={1}
+              />
+              {picture.skyPath ? (
+                <Path d={picture.skyPath} stroke={colors.sunPath} strokeWidth={2.5} fill="none" />
+              ) : null}
+            </Svg>
+            <SunMarker xs={trail.xs} ys={trail.ys} up={now.up} />
+          </>
+        ) : null}
+      </View>
+      <View style={styles.times}>
+        <View style={styles.event}>
+          <Icon name="sunrise" size={16} color={colors.sun} />
+          <Text style={styles.time}>{sunrise}</Text>
+        </View>
+        <View style={styles.event}>
+          <Text style={styles.time}>{sunset}</Text>
+          <Icon name="sunset" size={16} color={colors.sun} />
+        </View>
+      </View>
+      <Text style={styles.length}>{change ? `${length} · ${change}` : length}</Text>
+      <Text style={styles.status}>{status}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
+  picture: { height: PICTURE_HEIGHT },
+  sun: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: SUN_SIZE,
+    height: SUN_SIZE,
+    borderRadius: SUN_SIZE / 2,
+  },
+  sunUp: {
+    backgroundColor: colors.sun,
+    shadowColor: colors.sun,
+    shadowRadius: 8,
+    shadowOpacity: 0.8,
+  },
+  sunDown: { backgroundColor: colors.textMuted, opacity: 0.7 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
+  event: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  time: { color: colors.textSecondary, fontSize: typeSizes.footnote, fontWeight: '600' },
+  length: { color: colors.text, fontSize: typeSizes.body, marginTop: spacing.sm },
+  status: { color: colors.textMuted, fontSize: typeSizes.footnote, marginTop: spacing.tiny },
+});

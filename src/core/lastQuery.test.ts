@@ -26,7 +26,7 @@ describe('readLastQuery', () => {
 });
 
 test('the same request gives the same key, whatever else its record carries', () => {
-  const plain = forecastKey({ kind: 'city', city: 'Porto' });
-  const carried = forecastKey({ kind: 'city', city: 'Porto', extra: 1 } as never);
+  const plain = forecastKey({ kind: 'city', city: 'Porto' }, 'en');
+  const carried = forecastKey({ kind: 'city', city: 'Porto', extra: 1 } as never, 'en');
   expect(JSON.stringify(carried)).toBe(JSON.stringify(plain));
 });

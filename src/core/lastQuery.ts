@@ -1,6 +1,8 @@
-// What a weather state asks the service for: a position or a place name. The same request is
-// the same key of the forecast cache, so two pages asking for one place share one request.
+// What a weather state asks the service for: a position, a place name or a search result. The
+// same request in the same language is the same key of the forecast cache, so two pages asking
+// for one place share one request.
 import { isRecord } from './jsonRecord';
+import type { Language } from './translate';
 
 /** A forecast request, which refresh repeats. */
 export type LastQuery =
@@ -14,8 +16,8 @@ export type LastQuery =
   | { readonly kind: 'city'; readonly city: string }
   | { readonly kind: 'place'; readonly id: number };
 
-/** The cache key of a request's forecast: the same request, the same key. */
-export type ForecastKey = readonly ['forecast', LastQuery];
+/** The cache key of a request's forecast in a language: the same request, the same key. */
+export type ForecastKey = readonly ['forecast', LastQuery, Language];
 
 /** The request alone, without anything a caller may have added to it. */
 function requestOf(query: LastQuery): LastQuery {
@@ -31,8 +33,8 @@ function requestOf(query: LastQuery): LastQuery {
   }
 }
 
-export function forecastKey(query: LastQuery): ForecastKey {
-  return ['forecast', requestOf(query)];
+export function forecastKey(query: LastQuery, language: Language): ForecastKey {
+  return ['forecast', requestOf(query), language];
 }
 
 /** A request read back from storage, or null when it is not one. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { forecastKey } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
@@ -7,6 +8,8 @@ import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import type { WeatherData } from '../core/types';
 import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
 import { APP_WIDE_QUERY_KEY, KEPT_FORMAT } from './keptForecasts';
+import { SettingsProvider, useSettingsOperations } from './SettingsProvider';
+import { settleStores } from './testing/settleStores';
 import { useWeather, useWeatherFetch, WeatherProvider } from './WeatherProvider';
 
 jest.mock('../core/WeatherService', () => ({
@@ -32,7 +35,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const renderStore = () => renderHook(() => useWeather(), { wrapper: WeatherProvider });
+// The store asks in the language the settings give, so it lives inside them as in the app.
+const Stores = ({ children }: { readonly children: ReactNode }) => (
+  <SettingsProvider>
+    <WeatherProvider>{children}</WeatherProvider>
+  </SettingsProvider>
+);
+
+const renderStore = () => renderHook(() => useWeather(), { wrapper: Stores });
 
 /** Runs an operation (started inside act when given as a call) to completion inside act. */
 async function complete(operation: Promise<void> | (() => Promise<void>)) {
@@ -56,6 +66,21 @@ test('useWeather outside its provider fails with the fixed message', () => {
 });
 
 describe('fetching', () => {
+  test('asks for the condition texts in the language shown, and again when it changes', async () => {
+    byCity.mockResolvedValue(PARIS);
+    const { result } = renderHook(
+      () => ({ store: useWeather(), settings: useSettingsOperations() }),
+      { wrapper: Stores },
+    );
+    await complete(() => result.current.store.fetchWeatherByCity('Paris'));
+    expect(byCity).toHaveBeenLastCalledWith('Paris', 'en');
+
+    await act(async () => result.current.settings.updateLanguage('ja'));
+    await act(settleStores);
+    expect(byCity).toHaveBeenCalledTimes(2);
+    expect(byCity).toHaveBeenLastCalledWith('Paris', 'ja');
+  });
+
   test('starts empty, shows loading while the request runs and holds the answer after', async () => {
     const answer = deferred<WeatherData>();
     byCoords.mockReturnValue(answer.promise);
@@ -70,7 +95,7 @@ describe('fetching', () => {
     answer.resolve(HERE);
     await complete(done);
 
-    expect(byCoords).toHaveBeenCalledWith(51.5, -0.12);
+    expect(byCoords).toHaveBeenCalledWith(51.5, -0.12, 'en');
     expect(result.current).toMatchObject({ weatherData: HERE, loading: false, error: null });
   });
 
@@ -148,8 +173,8 @@ describe('refreshWeather', () => {
     await complete(() => result.current.refreshWeather());
 
     expect(byCoords.mock.calls).toEqual([
-      [1, 2],
-      [1, 2],
+      [1, 2, 'en'],
+      [1, 2, 'en'],
     ]);
     expect(result.current).toMatchObject({ weatherData: HERE, error: null });
   });
@@ -162,8 +187,8 @@ describe('refreshWeather', () => {
     await complete(() => result.current.refreshWeather());
 
     expect(byCoords.mock.calls).toEqual([
-      [10, 20],
-      [10, 20],
+      [10, 20, 'en'],
+      [10, 20, 'en'],
     ]);
   });
 
@@ -192,7 +217,10 @@ describe('refreshWeather', () => {
 
     await complete(() => result.current.refreshWeather());
 
-    expect(byPlaceId.mock.calls).toEqual([[803267], [803267]]);
+    expect(byPlaceId.mock.calls).toEqual([
+      [803267, 'en'],
+      [803267, 'en'],
+    ]);
     expect(byCity).not.toHaveBeenCalled();
     expect(result.current.weatherData).toBe(PARIS);
   });
@@ -220,7 +248,7 @@ describe('overlapping requests: the newest wins', () => {
     expect(result.current).toMatchObject({ weatherData: PARIS, loading: false });
     byCity.mockResolvedValue(PARIS);
     await complete(() => result.current.refreshWeather());
-    expect(byCity).toHaveBeenLastCalledWith('Paris');
+    expect(byCity).toHaveBeenLastCalledWith('Paris', 'en');
     expect(byCoords).toHaveBeenCalledTimes(1);
   });
 
@@ -256,7 +284,7 @@ describe('overlapping requests: the newest wins', () => {
 describe('useWeatherFetch', () => {
   const renderBoth = () =>
     renderHook(() => ({ app: useWeather(), page: useWeatherFetch() }), {
-      wrapper: WeatherProvider,
+      wrapper: Stores,
     });
 
   test("a page's state and the app-wide state do not touch each other", async () => {
@@ -302,12 +330,12 @@ describe('kept forecasts', () => {
   }
   const keptHere = () =>
     keep([
-      { key: [...forecastKey({ kind: 'coords', lat: 10, lon: 20 })], data: OLD_HERE },
+      { key: [...forecastKey({ kind: 'coords', lat: 10, lon: 20 }, 'en')], data: OLD_HERE },
       { key: [...APP_WIDE_QUERY_KEY], data: { kind: 'coords', lat: 10, lon: 20 } },
     ]);
 
   async function renderRestored<T>(hook: () => T) {
-    const rendered = renderHook(hook, { wrapper: WeatherProvider });
+    const rendered = renderHook(hook, { wrapper: Stores });
     await act(async () => {});
     return rendered;
   }
@@ -348,7 +376,7 @@ describe('kept forecasts', () => {
   });
 
   test("a saved page shows its place's kept forecast and asks for nothing until it asks", async () => {
-    await keep([{ key: [...forecastKey({ kind: 'coords', lat: 1, lon: 2 })], data: PARIS }]);
+    await keep([{ key: [...forecastKey({ kind: 'coords', lat: 1, lon: 2 }, 'en')], data: PARIS }]);
     const { result } = await renderRestored(() =>
       useWeatherFetch({ keptQuery: { kind: 'coords', lat: 1, lon: 2 } }),
     );
@@ -360,8 +388,8 @@ describe('kept forecasts', () => {
     jest.useFakeTimers();
     try {
       await keep([
-        { key: [...forecastKey({ kind: 'coords', lat: 1, lon: 2 })], data: PARIS },
-        { key: [...forecastKey({ kind: 'coords', lat: 3, lon: 4 })], data: HERE },
+        { key: [...forecastKey({ kind: 'coords', lat: 1, lon: 2 }, 'en')], data: PARIS },
+        { key: [...forecastKey({ kind: 'coords', lat: 3, lon: 4 }, 'en')], data: HERE },
       ]);
       await renderRestored(() =>
         useWeatherFetch({ keptQuery: { kind: 'coords', lat: 1, lon: 2 } }),
@@ -423,7 +451,7 @@ describe('recovery and polite requests', () => {
     const PAGES = 12;
     const { result } = renderHook(
       () => Array.from({ length: PAGES }, (_, page) => useWeatherFetch({ page: page + 1 })),
-      { wrapper: WeatherProvider },
+      { wrapper: Stores },
     );
     act(() => {
       result.current.forEach((page, index) => {

@@ -18,6 +18,7 @@ import type { WeatherData } from '../core/types';
 import { createForecastClient } from './forecastClient';
 import type { Answered } from './forecastClient';
 import { APP_WIDE_QUERY_KEY, createKeptForecastsPersister } from './keptForecasts';
+import { useLanguage } from './SettingsProvider';
 
 export type { LastQuery };
 
@@ -121,7 +122,14 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
     select: readLastQuery,
   });
   const query = target ?? (remembersQuery ? (remembered.data ?? null) : null);
-  const key = forecastKey(query ?? NO_QUERY);
+  // The condition texts come in the language shown: a new language is a new entry, asked for
+  // while the old one stays on screen.
+  const language = useLanguage();
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  }, [language]);
+  const key = forecastKey(query ?? NO_QUERY, language);
   const result = useQuery<Answered>({
     queryKey: key,
     enabled: query !== null && asked,
@@ -140,7 +148,7 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
     const guard = createLatestGuard();
     const run = async (next: LastQuery): Promise<void> => {
       const isLatest = guard.begin();
-      const nextKey = forecastKey(next);
+      const nextKey = forecastKey(next, languageRef.current);
       setTarget(next);
       setAsked(true);
       setRunning((count) => count + 1);

@@ -8,6 +8,7 @@ import type { QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 import { retryDelay } from '../core/backoff';
 import type { ForecastKey, LastQuery } from '../core/lastQuery';
 import { createRequestQueue } from '../core/requestQueue';
+import type { Language } from '../core/translate';
 import type { WeatherData } from '../core/types';
 import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
 import { watchConnectivity } from '../services/connectivity';
@@ -33,22 +34,23 @@ export interface Answered {
   readonly answeredAt: number;
 }
 
-async function forecastFor(query: LastQuery): Promise<WeatherData> {
+/** The forecast for the query, its condition texts in `language`. */
+async function forecastFor(query: LastQuery, language: Language): Promise<WeatherData> {
   switch (query.kind) {
     case 'coords': {
-      const answer = await getWeatherByCoords(query.lat, query.lon);
+      const answer = await getWeatherByCoords(query.lat, query.lon, language);
       const { name } = query;
       return name === undefined ? answer : { ...answer, location: { ...answer.location, name } };
     }
     case 'city':
-      return getWeatherByCity(query.city);
+      return getWeatherByCity(query.city, language);
     case 'place':
-      return getWeatherByPlaceId(query.id);
+      return getWeatherByPlaceId(query.id, language);
   }
 }
 
-async function request(query: LastQuery): Promise<Answered> {
-  return { weather: await forecastFor(query), answeredAt: Date.now() };
+async function request(query: LastQuery, language: Language): Promise<Answered> {
+  return { weather: await forecastFor(query, language), answeredAt: Date.now() };
 }
 
 // A store's operation completes once its state holds the outcome: the cache tells its readers in
@@ -61,10 +63,10 @@ export function createForecastClient(): QueryClient {
   const requests = createRequestQueue(MAX_REQUESTS_IN_FLIGHT);
   // Fetches an entry's forecast once its turn comes; `meta.page` is the asking page.
   const fetchForecast = ({ queryKey, meta }: QueryFunctionContext<QueryKey>) => {
-    const [, query] = queryKey as ForecastKey;
+    const [, query, language] = queryKey as ForecastKey;
     const page = typeof meta?.page === 'number' ? meta.page : 0;
     return requests.run(
-      () => request(query),
+      () => request(query, language),
       () => Math.abs(page - pageInView),
     );
   };

@@ -45,8 +45,8 @@ function client(entries: readonly [unknown[], unknown, number][]): PersistedClie
   };
 }
 
-const londonKey = [...forecastKey({ kind: 'coords', lat: 51.52, lon: -0.11 })];
-const portoKey = [...forecastKey({ kind: 'city', city: 'Porto' })];
+const londonKey = [...forecastKey({ kind: 'coords', lat: 51.52, lon: -0.11 }, 'en')];
+const portoKey = [...forecastKey({ kind: 'city', city: 'Porto' }, 'ja')];
 
 const restoredData = (record: PersistedClient) =>
   record.clientState.queries.map((query) => [query.queryKey, query.state.data]);
@@ -111,7 +111,14 @@ describe('the kept record', () => {
       'a forecast with a temperature in words',
       { ...good, data: { ...LONDON, current: { ...LONDON.current, temp_c: 'mild' } } },
     ],
-    ['a key of no known request', { ...good, key: ['forecast', { kind: 'zip', zip: '1000' }] }],
+    [
+      'a key of no known request',
+      { ...good, key: ['forecast', { kind: 'zip', zip: '1000' }, 'en'] },
+    ],
+    [
+      'a key of no known language',
+      { ...good, key: ['forecast', { kind: 'city', city: 'Oslo' }, 'xx'] },
+    ],
     ['a key of another cache', { ...good, key: ['user'] }],
     ['no answer time', { key: londonKey, data: LONDON }],
     [

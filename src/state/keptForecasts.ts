@@ -14,6 +14,7 @@ import { AnswerReadError, readForecast } from '../core/forecastReader';
 import { isRecord } from '../core/jsonRecord';
 import { forecastKey, readLastQuery } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
+import { isLanguage } from '../core/translate';
 import type { Answered } from './forecastClient';
 
 /** Raised whenever the record's layout changes: an older record is then dropped, not misread. */
@@ -32,12 +33,13 @@ function readEntry(value: unknown): KeptEntry | null {
   if (!isRecord(value) || !Array.isArray(value.key)) return null;
   const { key, updatedAt, data } = value;
   if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt) || updatedAt <= 0) return null;
-  if (key[0] === 'forecast' && key.length === 2) {
+  if (key[0] === 'forecast' && key.length === 3) {
     const query = readLastQuery(key[1]);
-    if (!query) return null;
+    const language: unknown = key[2];
+    if (!query || !isLanguage(language)) return null;
     try {
       const answered: Answered = { weather: readForecast(data), answeredAt: updatedAt };
-      return { key: forecastKey(query), updatedAt, data: answered };
+      return { key: forecastKey(query, language), updatedAt, data: answered };
     } catch (error) {
       if (error instanceof AnswerReadError) return null;
       throw error;

@@ -10,15 +10,27 @@ const QUARTER_HOUR_MS = 15 * MINUTE_MS;
 function useSteppedClock(stepMs: number): number {
   const [nowMs, setNowMs] = useState(Date.now);
   useEffect(() => {
-    const timer = setTimeout(() => setNowMs(Date.now()), stepMs - (nowMs % stepMs));
-    return () => clearTimeout(timer);
-  }, [nowMs, stepMs]);
-  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    // Each tick plans the next from the clock as it then reads, so a timer that fires early or a
+    // clock that is set back never stops the page's clock.
+    const planNext = () => {
+      timer = setTimeout(
+        () => {
+          setNowMs(Date.now());
+          planNext();
+        },
+        stepMs - (Date.now() % stepMs),
+      );
+    };
+    planNext();
     const subscription = AppState.addEventListener('change', (status) => {
       if (status === 'active') setNowMs(Date.now());
     });
-    return () => subscription.remove();
-  }, []);
+    return () => {
+      clearTimeout(timer);
+      subscription.remove();
+    };
+  }, [stepMs]);
   return nowMs;
 }
 
@@ -31,7 +43,7 @@ export function useQuarterHourClock(): number {
   return useSteppedClock(QUARTER_HOUR_MS);
 }
 
-/** The clock moving on at every minute: the sun on its path, "Updated 12 min ago". */
+/** The clock by the minute, on the minute: the sun on its path, "Updated 12 min ago". */
 export function useMinuteClock(): number {
   return useSteppedClock(MINUTE_MS);
 }

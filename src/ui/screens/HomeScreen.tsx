@@ -6,6 +6,7 @@ import {
   useDeferredValue,
   useEffect,
   useEffectEvent,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -17,6 +18,7 @@ import type { AlertSeverity } from '../../core/officialAlerts';
 import { getCurrentLocation } from '../../services/LocationService';
 import type { SavedLocation } from '../../core/types';
 import { useSettingsLoaded, useSettingsValue } from '../../state/SettingsProvider';
+import { setPageInView } from '../../state/forecastClient';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import { PageDots } from '../components/PageDots';
 import { useWorstAlert } from '../components/useActiveAlerts';
@@ -65,6 +67,8 @@ const SAVED_REQUESTS_WAIT_MS = 1000;
 export interface SavedLocationPageProps {
   readonly location: SavedLocation;
   readonly navigation: AppNavigation;
+  /** The page's place in the row, 1 for the first saved place. */
+  readonly page?: number;
   /** False while the page is more than one page away from the view: it fetches but draws nothing. */
   readonly drawn?: boolean;
   /** False until page 0 has its weather, so that the first page shown is answered first. */
@@ -81,17 +85,20 @@ const isNearView = (page: number, pageInView: number) => Math.abs(page - pageInV
 export const SavedLocationPage = memo(function SavedLocationPage({
   location,
   navigation,
+  page = 1,
   drawn = true,
   mayFetch = true,
   onAlertChange,
 }: SavedLocationPageProps) {
-  const fetched = useWeatherFetch();
+  const { id, lat, lon, name } = location;
+  // The place's kept forecast shows at once, before the page's own request goes out.
+  const keptQuery = useMemo(() => ({ kind: 'coords' as const, lat, lon, name }), [lat, lon, name]);
+  const fetched = useWeatherFetch({ keptQuery, page });
   const { fetchWeatherByCoords, refreshWeather } = fetched;
   // Drawn after anything more urgent, such as the page in view: React may pause this page's
   // drawing for it. Forecast, loading flag and error stay together so they never disagree.
-  const { weatherData, loading, error } = useDeferredValue(fetched);
+  const { weatherData, loading, error, updatedAt } = useDeferredValue(fetched);
   const drawnNow = useDeferredValue(drawn, false);
-  const { id, lat, lon, name } = location;
   const worstAlert = useWorstAlert(fetched.weatherData);
 
   useEffect(() => {
@@ -119,6 +126,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   return (
     <WeatherView
       weatherData={weatherData}
+      updatedAt={updatedAt}
       // A page waiting for its turn to ask is loading, not without weather.
       loading={loading || !mayFetch}
       error={error}
@@ -130,7 +138,8 @@ export const SavedLocationPage = memo(function SavedLocationPage({
 });
 
 export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
-  const { weatherData, loading, error, fetchWeatherByCoords, refreshWeather } = useWeather();
+  const { weatherData, loading, error, updatedAt, fetchWeatherByCoords, refreshWeather } =
+    useWeather();
   const places = useSettingsValue((settings) => settings.savedLocations);
   const useLocation = useSettingsValue((settings) => settings.useCurrentLocation);
   const settingsLoaded = useSettingsLoaded();
@@ -251,6 +260,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     setCurrentPage(pageIndexAt(contentOffset.x, layoutMeasurement.width));
   };
 
+  useEffect(() => setPageInView(pageInView), [pageInView]);
   const dotAlerts = [homeAlert, ...places.map((place) => placeAlerts[place.id] ?? null)];
   // The app-wide store holds data exactly when a request has succeeded; before that a retry has
   // no last request to repeat, so it locates the device again.
@@ -292,6 +302,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
           {isNearView(0, pageInView) ? (
             <WeatherView
               weatherData={firstPageHidden ? null : weatherData}
+              updatedAt={updatedAt}
               loading={!firstPageHidden && (loading || (useLocation && initialLoading))}
               error={error}
               onRefresh={onRefresh}
@@ -312,6 +323,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
             <SavedLocationPage
               location={place}
               navigation={navigation}
+              page={index + 1}
               drawn={isNearView(index + 1, pageInView)}
               mayFetch={mayFetchSaved}
               onAlertChange={onAlertChange}

@@ -16,6 +16,7 @@ import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
+import { forecastNow } from '../../core/forecastNow';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
 import type { Translate } from '../../core/translate';
@@ -25,6 +26,7 @@ import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
+import { FreshnessLine } from '../components/FreshnessLine';
 import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
 import { OfficialAlertLines } from '../components/OfficialAlertLines';
@@ -66,6 +68,8 @@ const failureNotice = (error: string, t: Translate): PageNotice => ({
 
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;
+  /** When the service gave `weatherData` (ms since the epoch), for the line saying how old it is. */
+  readonly updatedAt?: number | null;
   readonly loading: boolean;
   readonly error?: string | null;
   /** Repeats the host's last request: the retry buttons and pull-to-refresh. */
@@ -80,6 +84,7 @@ export interface WeatherViewProps {
 
 export const WeatherView = memo(function WeatherView({
   weatherData,
+  updatedAt,
   loading,
   error,
   onRefresh,
@@ -97,24 +102,30 @@ export const WeatherView = memo(function WeatherView({
   const { addSavedLocation } = useSettingsOperations();
   const removeSavedPlace = useRemoveSavedPlace();
   const nowMs = useQuarterHourClock();
+  // A kept forecast moves on with the clock: past its first hour the current values come from
+  // the place's present hour, and once out of date it is not shown at all.
+  const shown = useMemo(
+    () => (weatherData ? forecastNow(weatherData, updatedAt, nowMs) : null),
+    [weatherData, updatedAt, nowMs],
+  );
   // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
   // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
-    if (!weatherData) return null;
-    const now = placeNow(weatherData, nowMs);
+    if (!shown) return null;
+    const now = placeNow(shown, nowMs);
     // The place's days: today is the place's today, wherever the device is.
-    const days = daysFromToday(weatherData, now);
+    const days = daysFromToday(shown, now);
     const today = days[0];
     return {
       date: now.date,
       days,
-      hours: getHourlyForecast(weatherData, nowMs),
-      alert: analyzeWeather(weatherData.current, t),
-      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit, t) : '',
+      hours: getHourlyForecast(shown, nowMs),
+      alert: analyzeWeather(shown.current, t),
+      insight: today ? generateDailyInsight(shown.current, today, temperatureUnit, t) : '',
       // The sun card reads the place's clock by the minute, not by the quarter hour.
-      clock: (ms: number) => placeNow(weatherData, ms),
+      clock: (ms: number) => placeNow(shown, ms),
     };
-  }, [weatherData, nowMs, temperatureUnit, t]);
+  }, [shown, nowMs, temperatureUnit, t]);
   const location = weatherData?.location;
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
@@ -167,13 +178,19 @@ export const WeatherView = memo(function WeatherView({
     </View>
   );
 
-  if (!weatherData || !derived || !location) {
-    const shown = loading ? null : (notice ?? (error ? failureNotice(error, t) : noDataNotice(t)));
+  if (!shown || !derived || !location) {
+    const outOfDate = weatherData ? (
+      <Text style={styles.message} accessibilityRole="text">
+        {t('weather.freshness.outOfDate')}
+      </Text>
+    ) : null;
+    const said = loading ? null : (notice ?? (error ? failureNotice(error, t) : noDataNotice(t)));
     return (
       <WeatherBackground>
         {header}
         <View style={[styles.centred, { paddingBottom: bottomInset }]}>
-          {shown === null ? (
+          {outOfDate}
+          {said === null ? (
             <>
               <ActivityIndicator
                 size="large"
@@ -185,11 +202,11 @@ export const WeatherView = memo(function WeatherView({
           ) : (
             <>
               <Text style={styles.message} accessibilityRole="alert">
-                {shown.message}
+                {said.message}
               </Text>
-              <Text style={styles.hint}>{shown.hint}</Text>
+              <Text style={styles.hint}>{said.hint}</Text>
               <View style={styles.actions}>
-                {shown.canRetry ? (
+                {said.canRetry ? (
                   <Pressable
                     onPress={onRefresh}
                     accessibilityRole="button"
@@ -215,7 +232,7 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current } = weatherData;
+  const { current } = shown;
   const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
@@ -240,6 +257,7 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
+        {updatedAt ? <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} /> : null}
         <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather

@@ -81,7 +81,7 @@ describe('temperatures in the chosen unit', () => {
   ])('"system" under %s', async (_, locales, shown) => {
     jest
       .spyOn(Localization, 'getLocales')
-      .mockReturnValue(locales as unknown as ReturnType<typeof Localization.getLocales>);
+      .mockReturnValue(locales as ReturnType<typeof Localization.getLocales>);
     try {
       await renderWithSettings(card().ui, { temperatureUnit: 'system' });
       expect(screen.getByText(shown)).toBeOnTheScreen();

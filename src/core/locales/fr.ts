@@ -294,6 +294,11 @@ export const fr = {
       hint: 'Affiche l’alerte',
     },
   },
+  storage: {
+    fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
+    fullMessage:
+      "Vos modifications restent en place tant que l'app est ouverte et seront enregistrées dès qu'il y aura de la place.",
+  },
   search: {
     title: 'Rechercher un lieu',
     close: 'Fermer la recherche',

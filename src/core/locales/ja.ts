@@ -290,6 +290,10 @@ export const ja = {
       hint: '警報を表示します',
     },
   },
+  storage: {
+    fullTitle: '設定を保存できませんでした：端末のストレージがいっぱいです',
+    fullMessage: '変更はアプリを開いている間は保持され、空き容量ができしだい保存されます。',
+  },
   search: {
     title: '場所を検索',
     close: '検索を閉じる',

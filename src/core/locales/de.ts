@@ -336,6 +336,11 @@ export const de = {
     action: 'Rückgängig',
     label: 'Rückgängig: {{message}}',
   },
+  storage: {
+    fullTitle: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
+    fullMessage:
+      'Deine Änderungen bleiben erhalten, solange die App geöffnet ist, und werden gespeichert, sobald wieder Platz ist.',
+  },
   officialAlerts: {
     untitled: 'Wetterwarnung',
     until: 'bis {{time}}',

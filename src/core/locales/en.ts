@@ -292,6 +292,11 @@ export const en = {
       'Tavrel Weather, made for everyone who checks the sky before heading out. Weather data from {{service}}.',
     unknownService: 'the forecast service named in the build settings',
   },
+  storage: {
+    fullTitle: "Couldn't save your settings: the device storage is full",
+    fullMessage:
+      'Your changes stay in place while the app is open and are saved as soon as there is room.',
+  },
   search: {
     title: 'Search Location',
     close: 'Close search',

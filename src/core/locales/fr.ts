@@ -336,6 +336,11 @@ export const fr = {
     action: 'Annuler',
     label: 'Annuler : {{message}}',
   },
+  storage: {
+    fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
+    fullMessage:
+      "Vos modifications restent en place tant que l'app est ouverte et seront enregistrées dès qu'il y aura de la place.",
+  },
   officialAlerts: {
     untitled: 'Alerte météo',
     until: 'jusqu’à {{time}}',

@@ -327,6 +327,10 @@ export const ja = {
     action: '元に戻す',
     label: '元に戻す: {{message}}',
   },
+  storage: {
+    fullTitle: '設定を保存できませんでした：端末のストレージがいっぱいです',
+    fullMessage: '変更はアプリを開いている間は保持され、空き容量ができしだい保存されます。',
+  },
   officialAlerts: {
     untitled: '気象警報',
     until: '{{time}}まで',

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
+import { StorageFullNotice } from '../components/StorageFullNotice';
 import { DialogHost } from '../dialog';
 import { LanguageGate } from '../i18n';
 import { UndoHost } from '../undo';
@@ -23,6 +24,7 @@ export function App() {
               <NotificationProvider>
                 <AppNavigator />
                 <StatusBar style="light" />
+                <StorageFullNotice />
                 <UndoHost />
                 <DialogHost />
               </NotificationProvider>

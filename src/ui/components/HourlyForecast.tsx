@@ -128,6 +128,8 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
         horizontal
         showsHorizontalScrollIndicator
         indicatorStyle="white"
+        // Reachable from the keyboard, which scrolls it with the arrow keys.
+        tabIndex={0}
         contentContainerStyle={styles.strip}
       >
         <View style={styles.stack}>

@@ -70,6 +70,12 @@ test.each([
   expect(label()).toBe(spoken);
 });
 
+test('writes the times on the clock the user chose', async () => {
+  await draw(days, at(FIRST, 20), { unitChoices: { time: '24h' } });
+  expect(screen.getByText('15:54')).toBeOnTheScreen();
+  expect(label()).toContain('Sunrise tomorrow at 08:04');
+});
+
 test('tells the change of day length in minutes', async () => {
   const longer = [withAstro(days[0]!, '08:05 AM', '03:53 PM'), days[1]!];
   await draw(longer, at(SECOND, 12));

@@ -25,7 +25,8 @@ import {
 } from '../../core/sunPath';
 import type { PlaceNow } from '../../core/placeTime';
 import type { ForecastDay } from '../../core/types';
-import { useSettingsValue } from '../../state/SettingsProvider';
+import { formatServiceTime } from '../../core/timeFormat';
+import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
@@ -127,6 +128,7 @@ export const SunCard = memo(function SunCard({ days, clock }: SunCardProps) {
 
 function SunDayCard({ days, clock }: SunCardProps) {
   const nowMs = useMinuteClock();
+  const timeFormat = useUnits().time;
   const [width, setWidth] = useState(0);
   const reading = clock(nowMs);
   const found = days.findIndex((day) => day.date === reading.date);
@@ -154,15 +156,19 @@ function SunDayCard({ days, clock }: SunCardProps) {
   if (!sun || !now || !today?.astro) return null;
 
   const astro = today.astro;
-  const sunrise = sun.kind === 'ordinary' || sun.kind === 'noSunset' ? astro.sunrise : 'No sunrise';
-  const sunset = sun.kind === 'ordinary' || sun.kind === 'noSunrise' ? astro.sunset : 'No sunset';
+  const clockTime = (text: string) => formatServiceTime(text, timeFormat);
+  const sunrise =
+    sun.kind === 'ordinary' || sun.kind === 'noSunset' ? clockTime(astro.sunrise) : 'No sunrise';
+  const sunset =
+    sun.kind === 'ordinary' || sun.kind === 'noSunrise' ? clockTime(astro.sunset) : 'No sunset';
   const length =
     sun.kind === 'polarDay'
       ? 'Polar day'
       : sun.kind === 'polarNight'
         ? 'Polar night'
         : `Day length ${durationText(dayLength(sun))}`;
-  const status = nowText(sun, now, tomorrow?.astro?.sunrise);
+  const nextSunrise = tomorrow?.astro?.sunrise;
+  const status = nowText(sun, now, nextSunrise && clockTime(nextSunrise));
   const words = [
     sunrise === 'No sunrise' ? sunrise : `Sunrise ${sunrise}`,
     sunset === 'No sunset' ? sunset : `Sunset ${sunset}`,

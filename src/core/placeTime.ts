@@ -177,19 +177,20 @@ function calendarDayMs(date: string): number | undefined {
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
- * A calendar date written in "en-US". The date is the place's own, so it is named as it stands,
+ * A calendar date written in the user's language. The date is the place's own, so it is named as it stands,
  * with no zone shifting it into the device's day. Text that is no date comes back unchanged.
  */
 export function formatCalendarDate(
   date: string,
   options: Omit<Intl.DateTimeFormatOptions, 'timeZone'>,
+  locale = 'en-US',
 ): string {
   const ms = calendarDayMs(date);
   if (ms === undefined) return date;
-  const key = JSON.stringify(options);
+  const key = `${locale} ${JSON.stringify(options)}`;
   let format = dateFormats.get(key);
   if (!format) {
-    format = new Intl.DateTimeFormat('en-US', { ...options, timeZone: 'UTC' });
+    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
     dateFormats.set(key, format);
   }
   return format.format(ms);

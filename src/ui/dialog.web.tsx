@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textNow } from './i18n';
 import type { DialogButton } from './dialogButton';
 import { colors, lineHeights, radii, spacing, typeSizes } from './theme';
 
@@ -14,8 +15,6 @@ interface QueuedDialog {
   readonly message?: string;
   readonly buttons: readonly DialogButton[];
 }
-
-const DISMISS_ONLY: readonly DialogButton[] = [{ text: 'OK' }];
 
 let queue: readonly QueuedDialog[] = [];
 let nextId = 1;
@@ -41,7 +40,7 @@ export function showDialog(
   message?: string,
   buttons?: readonly DialogButton[],
 ): void {
-  const shown = buttons && buttons.length > 0 ? buttons : DISMISS_ONLY;
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: textNow()('dialogs.ok') }];
   setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 

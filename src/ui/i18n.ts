@@ -32,6 +32,12 @@ async function showLanguage(language: Language): Promise<void> {
   await appI18n.changeLanguage(language);
 }
 
+/** The texts in the language shown, for code that runs outside a screen's drawing. */
+export function textNow(): Translate {
+  const shown = appI18n.language;
+  return translateWith(appI18n.t, isLanguage(shown) ? shown : 'en');
+}
+
 export interface Texts {
   readonly t: Translate;
   readonly language: Language;

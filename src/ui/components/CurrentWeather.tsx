@@ -28,13 +28,13 @@ const SAVE_LOOKS = {
     stroke: colors.danger,
     fill: colors.danger,
     background: colors.dangerTint,
-    label: 'Remove saved location',
+    label: 'weather.unsave',
   },
   unsaved: {
     stroke: colors.textSecondary,
     fill: 'transparent',
     background: colors.surface,
-    label: 'Save location',
+    label: 'weather.save',
   },
 } as const;
 
@@ -48,10 +48,10 @@ export interface CurrentWeatherProps {
 }
 
 // The place's date: "4 Thu" is shown, "Thursday, December 4" is read.
-function placeDate(date: string) {
+function placeDate(date: string, locale: string) {
   return {
-    shown: formatCalendarDate(date, { weekday: 'short', day: 'numeric' }),
-    spoken: formatCalendarDate(date, { weekday: 'long', month: 'long', day: 'numeric' }),
+    shown: formatCalendarDate(date, { weekday: 'short', day: 'numeric' }, locale),
+    spoken: formatCalendarDate(date, { weekday: 'long', month: 'long', day: 'numeric' }, locale),
   };
 }
 
@@ -68,12 +68,10 @@ export const CurrentWeather = memo(function CurrentWeather({
   const summary = `${t(`summary.${description.primary}`)} - ${description.secondary}`;
   const summaryColour = SUMMARY_COLOURS[description.primary];
   const temperature = formatTemperature(weather.temp_c, weather.temp_f, temperatureUnit);
-  const feelsLike = `Feels like ${formatTemperature(
-    weather.feelslike_c,
-    weather.feelslike_f,
-    temperatureUnit,
-  )}`;
-  const date = placeDate(placeDay);
+  const feelsLike = t('weather.feelsLike', {
+    temperature: formatTemperature(weather.feelslike_c, weather.feelslike_f, temperatureUnit),
+  });
+  const date = placeDate(placeDay, t.locale);
   const look = isSaved ? SAVE_LOOKS.saved : SAVE_LOOKS.unsaved;
 
   return (
@@ -104,7 +102,7 @@ export const CurrentWeather = memo(function CurrentWeather({
             <Pressable
               onPress={onSaveLocation}
               accessibilityRole="button"
-              accessibilityLabel={look.label}
+              accessibilityLabel={t(look.label)}
               style={({ pressed }) => [
                 styles.save,
                 { backgroundColor: look.background },
@@ -119,14 +117,14 @@ export const CurrentWeather = memo(function CurrentWeather({
 
         <OneLineText
           style={styles.temperature}
-          accessibilityLabel={spokenText(temperature)}
+          accessibilityLabel={spokenText(temperature, t)}
           testID="current-temperature"
         >
           {temperature}
         </OneLineText>
         <Text style={styles.condition}>{weather.condition.text}</Text>
         <View style={styles.feelsLike}>
-          <OneLineText style={styles.feelsLikeText} accessibilityLabel={spokenText(feelsLike)}>
+          <OneLineText style={styles.feelsLikeText} accessibilityLabel={spokenText(feelsLike, t)}>
             {feelsLike}
           </OneLineText>
         </View>

@@ -8,12 +8,14 @@ import { formatWhole } from '../../core/numberFormat';
 import { formatCalendarDate } from '../../core/placeTime';
 import type { ConditionInfo, ForecastDay } from '../../core/types';
 import { formatTemperature, getTemperature } from '../../core/UnitFormat';
+import type { Translate } from '../../core/translate';
 import type { Units } from '../../core/units';
 import { useUnits } from '../../state/SettingsProvider';
 import { CONDITION_GLYPHS } from './conditionGlyph';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
+import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { colors, radii, spacing, typeSizes } from '../theme';
 
@@ -36,8 +38,13 @@ const DAY_GLYPH_COLOURS: Record<ConditionKind, string> = {
 };
 
 /** "Today" for the place's today, else its weekday: "Thu" is shown, "Thursday" is read. */
-function dayName(date: string, today: string, weekday: 'short' | 'long' = 'short'): string {
-  return date === today ? 'Today' : formatCalendarDate(date, { weekday });
+function dayName(
+  date: string,
+  today: string,
+  t: Translate,
+  weekday: 'short' | 'long' = 'short',
+): string {
+  return date === today ? t('daily.today') : formatCalendarDate(date, { weekday }, t.locale);
 }
 
 interface DayRange {
@@ -45,8 +52,8 @@ interface DayRange {
   readonly condition: ConditionInfo;
   readonly low: number;
   readonly high: number;
-  readonly spokenLow: string;
-  readonly spokenHigh: string;
+  readonly lowText: string;
+  readonly highText: string;
 }
 
 /** The days in the user's unit; the bars are drawn from the same numbers that are shown. */
@@ -56,8 +63,8 @@ function dayRanges(days: readonly ForecastDay[], unit: Units['temperature']): Da
     condition: day.condition,
     low: getTemperature(day.mintemp_c, day.mintemp_f, unit),
     high: getTemperature(day.maxtemp_c, day.maxtemp_f, unit),
-    spokenLow: spokenText(formatTemperature(day.mintemp_c, day.mintemp_f, unit)),
-    spokenHigh: spokenText(formatTemperature(day.maxtemp_c, day.maxtemp_f, unit)),
+    lowText: formatTemperature(day.mintemp_c, day.mintemp_f, unit),
+    highText: formatTemperature(day.maxtemp_c, day.maxtemp_f, unit),
   }));
 }
 
@@ -90,6 +97,7 @@ interface DailyForecastProps {
 
 export const DailyForecast = memo(function DailyForecast({ forecast, today }: DailyForecastProps) {
   const unit = useUnits().temperature;
+  const { t } = useText();
   const ranges = useMemo(() => {
     if (!Array.isArray(forecast)) return null;
     const days = dayRanges(forecast, unit);
@@ -101,13 +109,13 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
   return (
     <View style={sectionStyles.card}>
       <Text style={sectionStyles.title} accessibilityRole="header">
-        6-DAY FORECAST
+        {t('daily.title')}
       </Text>
       <View style={styles.divider} />
       <View style={styles.rows}>
         {days.map((day, index) => {
-          const name = dayName(day.date, today);
-          const spokenName = dayName(day.date, today, 'long');
+          const name = dayName(day.date, today, t);
+          const spokenName = dayName(day.date, today, t, 'long');
           const kind = classifyCondition(day.condition, true);
           return (
             <View
@@ -115,7 +123,12 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
               key={`${day.date}-${index}`}
               style={styles.row}
               accessible
-              accessibilityLabel={`${spokenName}, ${day.condition.text}, low ${day.spokenLow}, high ${day.spokenHigh}`}
+              accessibilityLabel={t('daily.spoken', {
+                day: spokenName,
+                condition: day.condition.text,
+                low: spokenText(day.lowText, t),
+                high: spokenText(day.highText, t),
+              })}
             >
               <OneLineText style={styles.day}>{name}</OneLineText>
               <Icon name={CONDITION_GLYPHS[kind]} size={24} color={DAY_GLYPH_COLOURS[kind]} />

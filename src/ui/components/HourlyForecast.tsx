@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { classifyCondition } from '../../core/conditionKind';
 import type { HourForecast } from '../../core/types';
 import { formatHour } from '../../core/timeFormat';
+import type { Translate } from '../../core/translate';
 import type { Units } from '../../core/units';
 import { formatTemperature, getPrecipitation, getTemperature } from '../../core/UnitFormat';
 import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
@@ -14,6 +15,7 @@ import { COLUMN_GAP, COLUMN_WIDTH, HourlyChart, type HourColumn } from './Hourly
 import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
+import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { colors, spacing, typeSizes } from '../theme';
 
@@ -23,10 +25,10 @@ const MAX_COLUMNS = 24;
 const MIN_SPAN: Readonly<Record<Units['temperature'], number>> = { celsius: 6, fahrenheit: 10 };
 
 /** "3 PM" or "15:00" from the hour written in the place's own local time ("2026-12-23 15:00"). */
-function hourLabel(time: string, format: Units['time']): string {
+function hourLabel(time: string, format: Units['time'], locale: string): string {
   const match = /\s(\d{1,2}):\d{2}/.exec(time);
   if (!match) return time;
-  return formatHour(Number(match[1]), format);
+  return formatHour(Number(match[1]), format, locale);
 }
 
 /** The chosen spacing in hours; anything that is not a positive number means every hour. */
@@ -53,9 +55,9 @@ function precipitation(hour: HourForecast): Pick<HourColumn, 'chance' | 'kind'> 
 }
 
 // Only a shown amount that is not all zeros counts as some falling ("0.00 in" is none).
-function amountText(hour: HourForecast, units: Units): string | undefined {
+function amountText(hour: HourForecast, units: Units, t: Translate): string | undefined {
   if (hour.precip_mm === undefined || hour.precip_in === undefined) return undefined;
-  const text = getPrecipitation(hour.precip_mm, hour.precip_in, units.precipitation);
+  const text = getPrecipitation(hour.precip_mm, hour.precip_in, units.precipitation, t.locale);
   return /[1-9]/.test(text) ? text : undefined;
 }
 
@@ -64,13 +66,16 @@ function stripColumn(
   index: number,
   interval: number,
   units: Units,
+  t: Translate,
 ): StripColumn {
-  const label = index === 0 ? 'Now' : hourLabel(hour.time, units.time);
+  const label = index === 0 ? t('hourly.now') : hourLabel(hour.time, units.time, t.locale);
   const temperatureText = formatTemperature(hour.temp_c, hour.temp_f, units.temperature);
   const { chance, kind } = precipitation(hour);
-  const amount = amountText(hour, units);
+  const amount = amountText(hour, units, t);
   const chanceWords =
-    chance !== undefined && chance > 0 ? `${Math.round(chance)}% chance of ${kind}` : undefined;
+    chance !== undefined && chance > 0
+      ? t(`hourly.chanceOf.${kind}`, { chance: Math.round(chance) })
+      : undefined;
   return {
     // The position too: an answer may repeat an hour, and keys must stay unique.
     key: `${hour.time}-${interval}-${index}`,
@@ -88,6 +93,7 @@ function stripColumn(
     night: hour.is_day !== undefined && hour.is_day !== 1,
     spoken: spokenText(
       [label, hour.condition.text, temperatureText, chanceWords, amount].filter(Boolean).join(', '),
+      t,
     ),
   };
 }
@@ -95,15 +101,16 @@ function stripColumn(
 export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
   const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
   const units = useUnits();
+  const { t } = useText();
   const columns = useMemo(
     () =>
       forecast
         ?.filter((_, index) => index % interval === 0)
         .slice(0, MAX_COLUMNS)
-        .map((hour, index) => stripColumn(hour, index, interval, units)),
-    [forecast, interval, units],
+        .map((hour, index) => stripColumn(hour, index, interval, units, t)),
+    [forecast, interval, units, t],
   );
-  const summary = useMemo(() => (columns ? describeColumns(columns) : ''), [columns]);
+  const summary = useMemo(() => (columns ? describeColumns(columns, t) : ''), [columns, t]);
   if (!columns) {
     console.warn('HourlyForecast: forecast prop is missing');
     return null;
@@ -113,9 +120,9 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
     <View style={sectionStyles.card} testID="hourly-forecast">
       <View style={styles.header}>
         <Text style={sectionStyles.title} accessibilityRole="header">
-          Hourly forecast
+          {t('hourly.title')}
         </Text>
-        <Text style={styles.subtitle}>Updated now</Text>
+        <Text style={styles.subtitle}>{t('hourly.updatedNow')}</Text>
       </View>
       <ScrollView
         horizontal

@@ -9,6 +9,7 @@ import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
+import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { colors, spacing, typeSizes } from '../theme';
 
@@ -30,21 +31,28 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
   visible,
 }: TomorrowsForecastProps) {
   const unit = useUnits().temperature;
+  const { t } = useText();
   if (!visible || !forecast) return null;
 
   const { day } = forecast;
   const high = formatTemperature(day.maxtemp_c, day.maxtemp_f, unit);
   const low = formatTemperature(day.mintemp_c, day.mintemp_f, unit);
-  const rain = `${day.daily_chance_of_rain}% Rain`;
+  const rain = t('tomorrow.rain', { chance: day.daily_chance_of_rain });
   const rainColour = decide(RAIN_CHANCE_COLOURS, day.daily_chance_of_rain);
   const spoken = spokenText(
-    `Tomorrow, ${day.condition.text}, high ${high}, low ${low}, ${day.daily_chance_of_rain}% chance of rain`,
+    t('tomorrow.spoken', {
+      condition: day.condition.text,
+      high,
+      low,
+      chance: day.daily_chance_of_rain,
+    }),
+    t,
   );
 
   return (
     <View style={[sectionStyles.card, styles.card]} accessible accessibilityLabel={spoken}>
       <View style={styles.summary}>
-        <OneLineText style={sectionStyles.title}>TOMORROW</OneLineText>
+        <OneLineText style={sectionStyles.title}>{t('tomorrow.title')}</OneLineText>
         {/* Long conditions ("Moderate or heavy rain shower") read better on two lines than tiny. */}
         <Text style={styles.condition} numberOfLines={2}>
           {day.condition.text}

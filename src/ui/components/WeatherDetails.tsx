@@ -13,6 +13,7 @@ import {
 import { formatShortest } from '../../core/numberFormat';
 import { formatServiceTime } from '../../core/timeFormat';
 import type { AstroInfo, CurrentConditions } from '../../core/types';
+import type { Translate } from '../../core/translate';
 import type { Units } from '../../core/units';
 import {
   calculateDewPoint,
@@ -28,11 +29,10 @@ import { LevelScale, type ScaleSegment } from './LevelScale';
 import { MoonPicture } from './MoonPicture';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
+import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { WindArrow } from './WindArrow';
 import { colors, spacing, typeSizes } from '../theme';
-
-const NOT_AVAILABLE = 'N/A';
 
 interface CardInput {
   readonly weather: CurrentConditions;
@@ -40,11 +40,11 @@ interface CardInput {
   readonly units: Units;
   /** South of the equator the moon is seen the other way up. */
   readonly southern: boolean;
+  readonly t: Translate;
 }
 
 interface DetailCard {
   readonly key: string;
-  readonly label: string;
   readonly glyph: GlyphName;
   readonly value: (input: CardInput) => string;
   readonly sub?: (input: CardInput) => string | undefined;
@@ -63,73 +63,77 @@ const UV_SEGMENTS: readonly ScaleSegment[] = UV_BANDS.map((band, index) => ({
 }));
 const AQI_SEGMENTS: readonly ScaleSegment[] = AQI_LEVELS.map((level) => ({ level, share: 1 }));
 
-function windLine(weather: CurrentConditions, units: Units, spoken: boolean) {
+function windLine(weather: CurrentConditions, { units, t }: CardInput, spoken: boolean) {
   const direction = windDirection(weather.wind_degree, weather.wind_dir);
   const gusts =
     weather.gust_kph !== undefined && weather.gust_mph !== undefined
       ? getWindSpeed(weather.gust_kph, weather.gust_mph, units.wind)
       : undefined;
-  const from = direction && (spoken ? `from the ${direction.words}` : `From ${direction.point}`);
-  const parts = [from, gusts && (from ? `gusts ${gusts}` : `Gusts ${gusts}`)];
-  return parts.filter(Boolean).join(', ') || undefined;
+  const from =
+    direction &&
+    (spoken
+      ? t('details.wind.fromWords', { direction: t(`compass.words.${direction.point}`) })
+      : t('details.wind.from', { direction: t(`compass.points.${direction.point}`) }));
+  const gustText = gusts && t(from ? 'details.wind.gustsAfter' : 'details.wind.gusts', { gusts });
+  return [from, gustText].filter(Boolean).join(', ') || undefined;
 }
 
-const AIR_QUALITY_CATEGORIES: Readonly<Record<number, string>> = {
-  1: 'Good',
-  2: 'Moderate',
-  3: 'Unhealthy (Sens.)',
-  4: 'Unhealthy',
-  5: 'Very Unhealthy',
-  6: 'Hazardous',
-};
+// The EPA index's six categories, by their catalogue keys.
+const AIR_QUALITY_CATEGORIES: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6]);
 
 function epaIndex(weather: CurrentConditions): number | undefined {
   const index = weather.air_quality?.['us-epa-index'];
   return typeof index === 'number' && !Number.isNaN(index) ? index : undefined;
 }
 
-function airQuality(weather: CurrentConditions): string {
+function airQuality(weather: CurrentConditions, t: Translate): string {
   const index = epaIndex(weather);
-  if (index === undefined || index === 0) return NOT_AVAILABLE;
-  return AIR_QUALITY_CATEGORIES[index] ?? 'Unknown';
+  if (index === undefined || index === 0) return t('details.notAvailable');
+  return AIR_QUALITY_CATEGORIES.has(index) ? t(`details.aqi.${index}`) : t('details.aqi.unknown');
 }
 
 // A block that arrives without its index says nothing, so the card gets no "EPA: " line.
-function epaLine(weather: CurrentConditions): string | undefined {
+function epaLine(weather: CurrentConditions, t: Translate): string | undefined {
   const index = epaIndex(weather);
-  return index === undefined ? undefined : `EPA: ${formatShortest(index)}`;
+  return index === undefined
+    ? undefined
+    : t('details.epa', { index: formatShortest(index, t.locale) });
 }
 
-function astroText(text: string | undefined): string {
-  return text ? text : NOT_AVAILABLE;
+/** The moon phase the service names ("Waxing Gibbous"), in the user's language. */
+function moonPhase(text: string | undefined, t: Translate): string {
+  if (!text) return t('details.notAvailable');
+  const key = text
+    .trim()
+    .toLowerCase()
+    .replace(/\s+(\w)/g, (_space, letter: string) => letter.toUpperCase());
+  return t(`details.moonPhases.${key}`, { defaultValue: text });
 }
 
-function astroTime(text: string | undefined, units: Units): string {
-  return text ? formatServiceTime(text, units.time) : NOT_AVAILABLE;
+function astroTime(text: string | undefined, { units, t }: CardInput): string {
+  return text ? formatServiceTime(text, units.time, t.locale) : t('details.notAvailable');
 }
 
-function moonLit(astro: AstroInfo | undefined): string | undefined {
+function moonLit(astro: AstroInfo | undefined, t: Translate): string | undefined {
   const lit = astro?.moon_illumination;
   return typeof lit === 'number' && Number.isFinite(lit) && lit !== 0
-    ? `${formatShortest(lit)}%`
+    ? `${formatShortest(lit, t.locale)}%`
     : undefined;
 }
 
 const CARDS: readonly DetailCard[] = [
   {
     key: 'feelsLike',
-    label: 'Feels Like',
     glyph: 'thermometer',
     value: ({ weather: w, units }) =>
       formatTemperature(w.feelslike_c, w.feelslike_f, units.temperature),
   },
   {
     key: 'wind',
-    label: 'Wind',
     glyph: 'wind',
     value: ({ weather: w, units }) => getWindSpeed(w.wind_kph, w.wind_mph, units.wind),
-    sub: ({ weather, units }) => windLine(weather, units, false),
-    spokenSub: ({ weather, units }) => windLine(weather, units, true),
+    sub: (input) => windLine(input.weather, input, false),
+    spokenSub: (input) => windLine(input.weather, input, true),
     picture: {
       place: 'side',
       draw: ({ weather }) => {
@@ -140,22 +144,22 @@ const CARDS: readonly DetailCard[] = [
   },
   {
     key: 'humidity',
-    label: 'Humidity',
     glyph: 'droplets',
-    value: ({ weather: w }) => `${formatShortest(w.humidity)}%`,
+    value: ({ weather: w, t }) => `${formatShortest(w.humidity, t.locale)}%`,
   },
   {
     key: 'dewPoint',
-    label: 'Dew Point',
     glyph: 'cloud-rain',
     value: ({ weather: w, units }) => calculateDewPoint(w.temp_c, w.humidity, units.temperature),
   },
   {
     key: 'uv',
-    label: 'UV Index',
     glyph: 'sun',
-    value: ({ weather: w }) => formatShortest(w.uv),
-    sub: ({ weather }) => uvReading(weather.uv)?.band.name,
+    value: ({ weather: w, t }) => formatShortest(w.uv, t.locale),
+    sub: ({ weather, t }) => {
+      const band = uvReading(weather.uv)?.band;
+      return band && t(`details.uvBands.${band.level}`);
+    },
     picture: {
       place: 'below',
       draw: ({ weather }) => (
@@ -165,35 +169,32 @@ const CARDS: readonly DetailCard[] = [
   },
   {
     key: 'pressure',
-    label: 'Pressure',
     glyph: 'gauge',
-    value: ({ weather: w, units }) => getPressure(w.pressure_mb, w.pressure_in, units.pressure),
+    value: ({ weather: w, units, t }) =>
+      getPressure(w.pressure_mb, w.pressure_in, units.pressure, t.locale),
   },
   {
     key: 'visibility',
-    label: 'Visibility',
     glyph: 'eye',
-    value: ({ weather: w, units }) => getVisibility(w.vis_km, w.vis_miles, units.distance),
+    value: ({ weather: w, units, t }) =>
+      getVisibility(w.vis_km, w.vis_miles, units.distance, t.locale),
   },
   {
     key: 'cloudiness',
-    label: 'Cloudiness',
     glyph: 'cloud',
-    value: ({ weather: w }) => `${formatShortest(w.cloud)}%`,
+    value: ({ weather: w, t }) => `${formatShortest(w.cloud, t.locale)}%`,
   },
   {
     key: 'precipitation',
-    label: 'Precipitation',
     glyph: 'cloud-rain',
-    value: ({ weather: w, units }) =>
-      getPrecipitation(w.precip_mm, w.precip_in, units.precipitation),
+    value: ({ weather: w, units, t }) =>
+      getPrecipitation(w.precip_mm, w.precip_in, units.precipitation, t.locale),
   },
   {
     key: 'aqi',
-    label: 'Air Quality',
     glyph: 'activity',
-    value: ({ weather }) => airQuality(weather),
-    sub: ({ weather }) => epaLine(weather),
+    value: ({ weather, t }) => airQuality(weather, t),
+    sub: ({ weather, t }) => epaLine(weather, t),
     picture: {
       place: 'below',
       draw: ({ weather }) => (
@@ -203,25 +204,22 @@ const CARDS: readonly DetailCard[] = [
   },
   {
     key: 'sunrise',
-    label: 'Sunrise',
     glyph: 'sunrise',
-    value: ({ astro, units }) => astroTime(astro?.sunrise, units),
+    value: (input) => astroTime(input.astro?.sunrise, input),
   },
   {
     key: 'sunset',
-    label: 'Sunset',
     glyph: 'sunset',
-    value: ({ astro, units }) => astroTime(astro?.sunset, units),
+    value: (input) => astroTime(input.astro?.sunset, input),
   },
   {
     key: 'moonPhase',
-    label: 'Moon Phase',
     glyph: 'moon',
-    value: ({ astro }) => astroText(astro?.moon_phase),
-    sub: ({ astro }) => moonLit(astro),
-    spokenSub: ({ astro }) => {
-      const lit = moonLit(astro);
-      return lit && `${lit} lit`;
+    value: ({ astro, t }) => moonPhase(astro?.moon_phase, t),
+    sub: ({ astro, t }) => moonLit(astro, t),
+    spokenSub: ({ astro, t }) => {
+      const lit = moonLit(astro, t);
+      return lit && t('details.moonLit', { lit });
     },
     picture: {
       place: 'side',
@@ -251,6 +249,7 @@ export const WeatherDetails = memo(function WeatherDetails({
 }: WeatherDetailsProps) {
   const visibility = useSettingsValue((settings) => settings.widgetVisibility);
   const units = useUnits();
+  const { t } = useText();
   // Only an explicit false hides a card: a flag missing from an older record shows it.
   const shown = CARDS.filter((card) => visibility[card.key] !== false);
   if (shown.length === 0) return null;
@@ -260,6 +259,7 @@ export const WeatherDetails = memo(function WeatherDetails({
     astro,
     units,
     southern: latitude !== undefined && latitude < 0,
+    t,
   };
   return (
     <View style={sectionStyles.grid}>
@@ -267,7 +267,8 @@ export const WeatherDetails = memo(function WeatherDetails({
         const value = card.value(input);
         const sub = card.sub?.(input);
         const spokenSub = card.spokenSub ? card.spokenSub(input) : sub;
-        const spoken = spokenText([card.label, value, spokenSub].filter(Boolean).join(', '));
+        const label = t(`cards.${card.key}`);
+        const spoken = spokenText([label, value, spokenSub].filter(Boolean).join(', '), t);
         const picture = card.picture?.draw(input);
         const valueLine = <OneLineText style={styles.value}>{value}</OneLineText>;
         return (
@@ -279,7 +280,7 @@ export const WeatherDetails = memo(function WeatherDetails({
           >
             <View style={styles.header}>
               <Icon name={card.glyph} size={20} color={colors.textMuted} />
-              <OneLineText style={styles.label}>{card.label.toUpperCase()}</OneLineText>
+              <OneLineText style={styles.label}>{label.toLocaleUpperCase(t.locale)}</OneLineText>
             </View>
             {picture && card.picture?.place === 'side' ? (
               <View style={styles.valueRow}>

@@ -12,6 +12,7 @@ import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import { PageDots } from '../components/PageDots';
 import { useWorstAlert } from '../components/useActiveAlerts';
 import { openAppSettings, showDialog } from '../dialog';
+import { textNow } from '../i18n';
 import type { AppNavigation, RootStackScreenProps } from '../navigation/routes';
 import { WeatherView } from './WeatherView';
 import { colors } from '../theme';
@@ -20,14 +21,11 @@ import { colors } from '../theme';
 const PAGE_WIDTH = Dimensions.get('window').width;
 
 function askForLocationAccess(): void {
-  showDialog(
-    'Location Access Required',
-    'We need your location to show accurate weather for your area. Please enable GPS and allow permissions in settings.',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Open Settings', onPress: openAppSettings },
-    ],
-  );
+  const t = textNow();
+  showDialog(t('dialogs.locationRequired.title'), t('dialogs.locationRequired.message'), [
+    { text: t('dialogs.cancel'), style: 'cancel' },
+    { text: t('dialogs.openSettings'), onPress: openAppSettings },
+  ]);
 }
 
 /** The page in view: the offset in page widths, a half rounding up. */

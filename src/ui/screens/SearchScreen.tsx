@@ -22,6 +22,7 @@ import { useWeather } from '../../state/WeatherProvider';
 import { GlassCard } from '../components/GlassCard';
 import { Icon } from '../components/Icon';
 import { ModalScreen } from '../components/ModalScreen';
+import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, spacing, typeSizes } from '../theme';
 
@@ -35,6 +36,7 @@ export interface SearchScreenProps {
 export function SearchScreen({ navigation }: SearchScreenProps) {
   const { fetchWeatherByPlaceId, fetchWeatherByCoords } = useWeather();
   const { settings } = useSettings();
+  const { t } = useText();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly CitySearchResult[]>([]);
   const [searching, setSearching] = useState(false);
@@ -139,8 +141,8 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 
   return (
     <ModalScreen
-      title="Search Location"
-      closeLabel="Close search"
+      title={t('search.title')}
+      closeLabel={t('search.close')}
       onClose={handleClose}
       closeAt="left"
     >
@@ -150,17 +152,21 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           <TextInput
             value={query}
             onChangeText={handleChangeText}
-            placeholder="Search for a city..."
+            placeholder={t('search.placeholder')}
             placeholderTextColor={colors.textFaint}
             style={styles.input}
             autoFocus
             editable={!choiceDisabled}
             autoCorrect={false}
             returnKeyType="search"
-            accessibilityLabel="Search for a city"
+            accessibilityLabel={t('search.fieldLabel')}
           />
           {searching ? (
-            <ActivityIndicator size="small" color={colors.text} accessibilityLabel="Searching" />
+            <ActivityIndicator
+              size="small"
+              color={colors.text}
+              accessibilityLabel={t('search.searching')}
+            />
           ) : null}
         </View>
       </GlassCard>
@@ -169,7 +175,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
         <View style={styles.loadingRow} accessibilityLiveRegion="polite">
           <ActivityIndicator size="small" color={colors.text} />
           <Text style={styles.loadingText} accessibilityRole="alert">
-            Loading {loadingPlace}...
+            {t('search.loadingPlace', { name: loadingPlace ?? '' })}
           </Text>
         </View>
       ) : null}
@@ -181,7 +187,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           showsVerticalScrollIndicator={false}
         >
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            Saved Locations
+            {t('search.saved')}
           </Text>
           {settings.savedLocations.map((place) => (
             <Pressable
@@ -213,7 +219,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
       {results.length > 0 ? (
         <View style={styles.results}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            Search Results
+            {t('search.results')}
           </Text>
           <FlatList
             data={results}
@@ -244,7 +250,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
         </View>
       ) : null}
 
-      {showNoResults ? <Text style={styles.noResults}>No cities found</Text> : null}
+      {showNoResults ? <Text style={styles.noResults}>{t('search.noResults')}</Text> : null}
     </ModalScreen>
   );
 }

@@ -3,6 +3,8 @@ import { useReducedMotion, withTiming } from 'react-native-reanimated';
 
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import type { ForecastDay } from '../../core/types';
+import { settleStores } from '../../state/testing/settleStores';
+import { LanguageGate } from '../i18n';
 import { renderWithSettings } from './testing/renderWithSettings';
 import { SunCard, type PlaceClock } from './SunCard';
 
@@ -136,4 +138,19 @@ test('without reduce motion the sun glides to its place', async () => {
   await draw(days, at(FIRST, 12));
   expect(screen.getByTestId('sun-marker', HIDDEN)).toBeTruthy();
   expect(withTiming).toHaveBeenCalledWith(1, expect.objectContaining({ duration: 900 }));
+});
+
+// Last in the file: it switches the app's one translator to German.
+test('speaks the language the user chose', async () => {
+  await renderWithSettings(
+    <LanguageGate>
+      <SunCard days={days} clock={at(FIRST, 12)} />
+    </LanguageGate>,
+    { language: 'de' },
+  );
+  await settleStores();
+  expect(screen.getByText('SONNE')).toBeOnTheScreen();
+  expect(label()).toBe(
+    'Sonne: Sonnenaufgang 08:04 AM, Sonnenuntergang 03:54 PM, Tageslänge 7 Stunden 50 Minuten, Morgen gleich lang, Sonnenuntergang in 3 Stunden 54 Minuten',
+  );
 });

@@ -1,6 +1,6 @@
 // The browser scenarios' hold on the built-in forecast service (server/README.md): its control
 // endpoint for scenes and faults, and the forecast it gives, to know what a page should show.
-import type { ApiPath } from '../server/fixtures';
+import type { ApiPath } from '../server/apiPaths';
 import type { WeatherData } from '../src/core/types';
 
 export type Fault =

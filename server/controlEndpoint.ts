@@ -1,10 +1,11 @@
 // The control endpoint: GET /__control shows the state, POST /__control/<action> changes it.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { ApiPath } from './apiPaths';
+import { apiPathOf } from './apiPaths';
 import type { FaultEffect, FaultMode, ServiceControl } from './control';
 import { FAULT_MODES, isLoopbackAddress, isLoopbackHost } from './control';
-import type { ApiPath } from './fixtures';
-import { apiPathOf, fixtureName } from './fixtures';
+import { fixtureName } from './fixtures';
 import { placeForQuery } from './gazetteer';
 import { SCENES, isSceneName } from './scenes';
 import { sendPrivate } from './reply';

@@ -2,20 +2,9 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import type { ApiPath } from './apiPaths';
+import { ENDPOINTS } from './apiPaths';
 import { foldText } from './gazetteer';
-
-export const ENDPOINTS = { '/v1/forecast.json': 'forecast', '/v1/search.json': 'search' } as const;
-export type ApiPath = keyof typeof ENDPOINTS;
-
-export function isApiPath(path: string): path is ApiPath {
-  return Object.hasOwn(ENDPOINTS, path);
-}
-
-/** "/v1/forecast.json", "forecast.json" and "forecast" all name the forecast endpoint. */
-export function apiPathOf(name: string): ApiPath | undefined {
-  const bare = name.replace(/^\/?(v1\/)?/, '').replace(/\.json$/, '');
-  return (Object.keys(ENDPOINTS) as ApiPath[]).find((path) => ENDPOINTS[path] === bare);
-}
 
 /**
  * The file name a query's fixture has: folded to lower case without accents, and every run of

@@ -1,20 +1,22 @@
 // The built-in forecast service: answers the forecast and search requests the way the real
 // weather service does, offline, with scenes and fault modes switchable at run time.
-import { timingSafeEqual } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildForecast, searchEntry } from './answers';
+import type { ApiPath } from './apiPaths';
+import { isApiPath } from './apiPaths';
+import { readConditionLanguage, translateConditions } from './conditionTexts';
 import { ServiceControl } from './control';
 import { serveControl } from './controlEndpoint';
 import type { ServiceError } from './errors';
 import { ERRORS, errorBody, errorForStatus } from './errors';
-import type { ApiPath } from './fixtures';
-import { fixtureName, isApiPath, readFixture } from './fixtures';
+import { fixtureName, readFixture } from './fixtures';
 import { placeForQuery, searchPlaces } from './gazetteer';
 import type { SocketLimits } from './httpLimits';
 import { NOSNIFF, createLimitedServer } from './httpLimits';
+import { keyMatches } from './keys';
 import { CORS_HEADERS, send, sendError } from './reply';
 import { readDays, readFlag } from './requestValues';
 import { TEST_KEY } from './testKey';
@@ -54,12 +56,6 @@ interface Answer {
 const SEARCH_LIMIT = 10;
 const MAX_QUERY_LENGTH = 256;
 const NOT_JSON = '<html><head><title>502 Bad Gateway</title></head><body>Bad Gateway</body></html>';
-
-function keyMatches(given: string, accepted: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(accepted);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 function failure(error: ServiceError): Answer {
   return { status: error.status, body: errorBody(error) };
@@ -118,7 +114,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       nowMs: clock(),
       scene: control.sceneFor(place.place.id),
     });
-    return { status: 200, body: JSON.stringify(forecast) };
+    const language = readConditionLanguage(url.searchParams.get('lang'));
+    const shown = language ? translateConditions(forecast, language) : forecast;
+    return { status: 200, body: JSON.stringify(shown) };
   }
 
   /** The answer, or what the faults switched on for this path make of it. */

@@ -16,7 +16,7 @@ export const CORS_HEADERS = {
 export function sendPrivate(
   response: ServerResponse,
   status: number,
-  body: string,
+  body: string | Buffer,
   type = 'application/json',
   headers: OutgoingHttpHeaders = {},
 ): void {
@@ -33,7 +33,7 @@ export function sendPrivate(
 export function send(
   response: ServerResponse,
   status: number,
-  body: string,
+  body: string | Buffer,
   type = 'application/json',
   headers: OutgoingHttpHeaders = {},
 ): void {

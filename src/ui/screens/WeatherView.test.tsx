@@ -30,6 +30,7 @@ async function storedPlaces(): Promise<readonly SavedLocation[]> {
 async function renderView(
   props: Partial<WeatherViewProps> = {},
   savedLocations: readonly SavedLocation[] = [],
+  settings: Readonly<Record<string, unknown>> = {},
 ) {
   const handlers = {
     onRefresh: jest.fn(),
@@ -38,7 +39,7 @@ async function renderView(
   };
   await renderWithSettings(
     <WeatherView weatherData={LONDON} loading={false} error={null} {...handlers} {...props} />,
-    { savedLocations },
+    { savedLocations, ...settings },
   );
   return handlers;
 }
@@ -134,6 +135,64 @@ describe('with weather data', () => {
 
     expect(screen.getByText('London')).toBeTruthy();
     expect(screen.queryByText('TOMORROW')).toBeNull();
+  });
+});
+
+describe("the place's own calendar", () => {
+  // Each day's condition names its date, so the tomorrow card shows which day it took.
+  const named = (location: Partial<WeatherData['location']>) =>
+    buildWeatherData({
+      location,
+      forecastDay: (day) => ({
+        ...day,
+        day: { ...day.day, condition: { text: `Sky of ${day.date}` } },
+      }),
+    });
+  const dayNames = () =>
+    screen.getAllByText(/^(Today|Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/).map((name) => name.props.children);
+
+  test.each([
+    // Thursday 23:00 in London: Tokyo is already on Friday morning.
+    [
+      'Tokyo',
+      'Asia/Tokyo',
+      '25 Fri',
+      'Friday, December 25',
+      '2026-12-26',
+      ['Today', 'Sat', 'Sun', 'Mon', 'Tue'],
+    ],
+    [
+      'London',
+      'Europe/London',
+      '24 Thu',
+      'Thursday, December 24',
+      '2026-12-25',
+      ['Today', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'],
+    ],
+  ])(
+    '%s seen from a London clock at 23:00 on Thursday',
+    async (name, tz_id, shown, spoken, tomorrow, names) => {
+      jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-24T23:00:00Z'));
+      await renderView({ weatherData: named({ name, tz_id }) });
+
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
+      expect(screen.getByText(`Sky of ${tomorrow}`)).toBeOnTheScreen();
+      expect(dayNames()).toEqual(names);
+    },
+  );
+
+  test("the page moves on to the place's next day while it stays open", async () => {
+    // A tenth of a second before midnight in Tokyo, which is 15:00 in London.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-24T14:59:59.900Z'));
+    await renderView({ weatherData: named({ name: 'Tokyo', tz_id: 'Asia/Tokyo' }) });
+    expect(screen.getByText('24 Thu')).toBeOnTheScreen();
+    expect(screen.getByText('Sky of 2026-12-25')).toBeOnTheScreen();
+
+    now.mockReturnValue(Date.parse('2026-12-24T15:00:00.100Z'));
+    expect(await screen.findByText('25 Fri')).toBeOnTheScreen();
+    expect(screen.getByText('Sky of 2026-12-26')).toBeOnTheScreen();
+    expect(screen.getByText('Now')).toBeOnTheScreen();
   });
 });
 
@@ -264,7 +323,9 @@ describe('official alerts', () => {
 
   test('a line: the event, the areas on one line, the end in the place’s time; a press opens it', async () => {
     const storm = buildOfficialAlert({ severity: 'Severe' });
-    const { navigation } = await renderView({ weatherData: alertsAt([storm]) });
+    const { navigation } = await renderView({ weatherData: alertsAt([storm]) }, [], {
+      unitChoices: { time: '24h' },
+    });
 
     expect(screen.getByText('Winter Storm Warning')).toBeTruthy();
     expect(
@@ -274,7 +335,7 @@ describe('official alerts', () => {
     expect(screen.getByText('until 18:00 Fri')).toBeTruthy();
     fireEvent.press(
       screen.getByRole('button', {
-        name: 'Severe alert: Winter Storm Warning, Northern Fairfield, Southern Fairfield, Northern New Haven, until Friday, December 25, 18:00',
+        name: 'Severe alert: Winter Storm Warning, Northern Fairfield, Southern Fairfield, Northern New Haven, until Friday, December 25 at 18:00',
       }),
     );
     expect(navigation.navigate).toHaveBeenCalledWith('Alert', {
@@ -283,15 +344,20 @@ describe('official alerts', () => {
     });
   });
 
-  test('without an event the headline names it; expired alerts are not shown', async () => {
-    await renderView({
-      weatherData: alertsAt([
-        buildOfficialAlert({ event: '', headline: 'Flood statement for the Hudson' }),
-        buildOfficialAlert({ event: 'Ice Storm Warning', expires: '2026-12-25T14:59:00-05:00' }),
-      ]),
-    });
+  test('without an event the headline names it; expired alerts are not shown; a 12-hour clock', async () => {
+    await renderView(
+      {
+        weatherData: alertsAt([
+          buildOfficialAlert({ event: '', headline: 'Flood statement for the Hudson' }),
+          buildOfficialAlert({ event: 'Ice Storm Warning', expires: '2026-12-25T14:59:00-05:00' }),
+        ]),
+      },
+      [],
+      { unitChoices: { time: '12h' } },
+    );
 
     expect(screen.getByText('Flood statement for the Hudson')).toBeTruthy();
+    expect(screen.getByText('until 06:00 PM Fri')).toBeTruthy();
     expect(screen.queryByText('Ice Storm Warning')).toBeNull();
     expect(lines()).toHaveLength(1);
   });

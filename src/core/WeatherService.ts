@@ -4,7 +4,7 @@
 import { requestTimeout, weatherApiSettings } from './buildSettings';
 import { readForecast, readSearchResults } from './forecastReader';
 import { formatShortest } from './numberFormat';
-import { daysFromToday, placeNow } from './placeTime';
+import { daysFromToday, hourOf, placeNow } from './placeTime';
 import type { CitySearchResult, HourForecast, WeatherData } from './types';
 
 export const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
@@ -168,29 +168,22 @@ export function getWeatherByPlaceId(id: number, language?: string): Promise<Weat
 }
 
 /**
- * Places matching the text; empty for a text under 3 UTF-16 units, on any failure, and when
- * `cancel` aborts (a search nobody waits for any more, which logs nothing).
+ * Places matching the text; empty for a text under 3 UTF-16 units and when `cancel` aborts (a
+ * search nobody waits for any more, which logs nothing); null when the search failed, so that a
+ * failure is not shown as "no such place".
  */
 export async function searchCities(
   query: string,
   cancel?: AbortSignal,
-): Promise<CitySearchResult[]> {
+): Promise<CitySearchResult[] | null> {
   if (query.length < MIN_SEARCH_LENGTH) return [];
   try {
     return readSearchResults(await getJson('/v1/search.json', [['q', query]], cancel));
   } catch (error) {
-    if (!(error instanceof RequestCancelled)) {
-      console.error('Error searching cities:', loggable(error));
-    }
-    return [];
+    if (error instanceof RequestCancelled) return [];
+    console.error('Error searching cities:', loggable(error));
+    return null;
   }
-}
-
-const HOUR_OF_TIME = /\s(\d{1,2}):\d{2}$/;
-
-/** The hour an entry's "yyyy-mm-dd HH:mm" begins at, in the place's time. */
-function hourOf(entry: HourForecast): number {
-  return Number(HOUR_OF_TIME.exec(entry.time)?.[1] ?? Number.NaN);
 }
 
 /**

@@ -4,6 +4,7 @@ import { Alert, processColor, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
+import { formatTimeOfDay } from '../../core/timeFormat';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
 import type { OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
@@ -70,15 +71,17 @@ describe('without weather data', () => {
     ['an empty error text counts as none', false, '', 'No weather data available', true],
     ['nothing at all', false, null, 'No weather data available', true],
   ])('%s', async (_, loading, error, shown, retry) => {
-    const { onRefresh } = await renderView({ weatherData: null, loading, error });
+    const { onRefresh, navigation } = await renderView({ weatherData: null, loading, error });
 
     expect(screen.getByText(shown)).toBeTruthy();
     // The clear-by-day gradient: nothing is known of the sky yet.
     expect(screen.getByTestId('weather-background').props.colors).toEqual(
       ['#2563EB', '#3B82F6', '#D97706'].map((color) => processColor(color)),
     );
-    expect(screen.queryByRole('button', { name: 'Search cities' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Show weather at my location' })).toBeNull();
+    // Every state keeps the header, so there is always a way on.
+    fireEvent.press(screen.getByRole('button', { name: 'Search cities' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(navigation.navigate.mock.calls).toEqual([['Search'], ['Settings']]);
     if (retry) {
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -86,6 +89,21 @@ describe('without weather data', () => {
       expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     }
   });
+});
+
+test('a notice from the host replaces the empty state, and offers a search without a retry', async () => {
+  const { navigation } = await renderView({
+    weatherData: null,
+    loading: false,
+    error: 'Failed to fetch weather data',
+    notice: { message: 'Current location is off.', hint: 'Search for a city.', canRetry: false },
+  });
+
+  expect(screen.getByText('Current location is off.')).toBeTruthy();
+  expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Find a city' }));
+  expect(navigation.navigate).toHaveBeenCalledWith('Search');
 });
 
 describe('with weather data', () => {
@@ -399,5 +417,50 @@ describe('official alerts', () => {
     await renderView({ weatherData: alertsAt([expired], thunder) });
 
     expect(screen.getByText('⚠️ Severe Weather Alert! Seek shelter immediately.')).toBeTruthy();
+  });
+});
+
+describe('how old the forecast is', () => {
+  // The test clock runs from 09:05 on 23 December 2026 in London, the fixture's own morning.
+  const MINUTE = 60_000;
+
+  test('the page says how old its forecast is', async () => {
+    await renderView({ updatedAt: Date.now() - 12 * MINUTE });
+    expect(screen.getByText('Updated 12 min ago')).toBeTruthy();
+    expect(screen.getByLabelText('Updated 12 minutes ago')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the weather and says which forecast it shows', async () => {
+    const answeredAt = new Date(Date.now() - 25 * MINUTE);
+    // The user's clock, 12-hour by default.
+    const time = formatTimeOfDay(answeredAt.getHours(), answeredAt.getMinutes(), '12h');
+    await renderView({ updatedAt: answeredAt.getTime(), error: 'Failed to fetch weather data' });
+
+    expect(screen.getByText(`Offline · showing the forecast from ${time}`)).toBeTruthy();
+    expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
+    expect(screen.getByText('London')).toBeTruthy();
+  });
+
+  test("hours after its answer the page shows the place's present hour as current", async () => {
+    // Answered at 06:05 in London: at 09:05 the current values are those of 09:00.
+    const nine = LONDON.forecast.forecastday[0]!.hour[9]!;
+    const early = buildWeatherData({ current: { temp_c: -20, temp_f: -4 } });
+    await renderView({ weatherData: early, updatedAt: Date.now() - 3 * 60 * MINUTE });
+
+    expect(screen.getByTestId('current-temperature')).toHaveTextContent(
+      `${Math.round(nine.temp_c)}°C`,
+    );
+    expect(screen.getByText('Updated 3 h ago')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 'Loading weather...'],
+    [false, 'Retry'],
+  ])('an out-of-date forecast is not shown as current (loading: %s)', async (loading, shown) => {
+    await renderView({ updatedAt: Date.now() - 4 * 24 * 60 * MINUTE, loading });
+
+    expect(screen.getByText('The last forecast is out of date')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('current-temperature')).toBeNull();
   });
 });

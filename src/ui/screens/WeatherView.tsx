@@ -10,11 +10,13 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
+import { forecastNow } from '../../core/forecastNow';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
 import type { Translate } from '../../core/translate';
@@ -24,6 +26,7 @@ import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
+import { FreshnessLine } from '../components/FreshnessLine';
 import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
 import { OfficialAlertLines } from '../components/OfficialAlertLines';
@@ -35,7 +38,8 @@ import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
-import { colors, radii, spacing, typeSizes } from '../theme';
+import { useRemoveSavedPlace } from '../useRemoveSavedPlace';
+import { colors, pageDots, radii, spacing, typeSizes } from '../theme';
 import { useQuarterHourClock } from '../useClock';
 
 // By position alone: two places may share a name (London, Ontario and London, England), and
@@ -43,8 +47,29 @@ import { useQuarterHourClock } from '../useClock';
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
   isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
 
+/** A message for a page without weather: what happened, what to do, and whether to retry. */
+export interface PageNotice {
+  readonly message: string;
+  readonly hint: string;
+  readonly canRetry: boolean;
+}
+
+const noDataNotice = (t: Translate): PageNotice => ({
+  message: t('weather.noData'),
+  hint: t('weather.noDataHint'),
+  canRetry: true,
+});
+
+const failureNotice = (error: string, t: Translate): PageNotice => ({
+  message: errorText(error, t),
+  hint: t('weather.fetchFailedHint'),
+  canRetry: true,
+});
+
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;
+  /** When the service gave `weatherData` (ms since the epoch), for the line saying how old it is. */
+  readonly updatedAt?: number | null;
   readonly loading: boolean;
   readonly error?: string | null;
   /** Repeats the host's last request: the retry buttons and pull-to-refresh. */
@@ -53,40 +78,54 @@ export interface WeatherViewProps {
   /** Locates the device again; shown as the map pin on the current-location page only. */
   readonly onCurrentLocationPress?: () => void;
   readonly isCurrentLocationPage?: boolean;
+  /** What to say in place of the page while there is no weather and nothing is loading. */
+  readonly notice?: PageNotice;
 }
 
 export const WeatherView = memo(function WeatherView({
   weatherData,
+  updatedAt,
   loading,
   error,
   onRefresh,
   navigation,
   onCurrentLocationPress,
   isCurrentLocationPage = false,
+  notice,
 }: WeatherViewProps) {
+  const insets = useSafeAreaInsets();
+  // The scroll content and the messages end above the page dots and the system's bottom edge.
+  const bottomInset = insets.bottom + pageDots.space;
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const temperatureUnit = useUnits().temperature;
   const { t } = useText();
-  const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
+  const { addSavedLocation } = useSettingsOperations();
+  const removeSavedPlace = useRemoveSavedPlace();
   const nowMs = useQuarterHourClock();
+  // A kept forecast moves on with the clock: past its first hour the current values come from
+  // the place's present hour, and once out of date it is not shown at all.
+  const shown = useMemo(
+    () => (weatherData ? forecastNow(weatherData, updatedAt, nowMs) : null),
+    [weatherData, updatedAt, nowMs],
+  );
   // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
   // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
-    if (!weatherData) return null;
-    const now = placeNow(weatherData, nowMs);
+    if (!shown) return null;
+    const now = placeNow(shown, nowMs);
     // The place's days: today is the place's today, wherever the device is.
-    const days = daysFromToday(weatherData, now);
+    const days = daysFromToday(shown, now);
     const today = days[0];
     return {
       date: now.date,
       days,
-      hours: getHourlyForecast(weatherData, nowMs),
-      alert: analyzeWeather(weatherData.current, t),
-      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit, t) : '',
+      hours: getHourlyForecast(shown, nowMs),
+      alert: analyzeWeather(shown.current, t),
+      insight: today ? generateDailyInsight(shown.current, today, temperatureUnit, t) : '',
       // The sun card reads the place's clock by the minute, not by the quarter hour.
-      clock: (ms: number) => placeNow(weatherData, ms),
+      clock: (ms: number) => placeNow(shown, ms),
     };
-  }, [weatherData, nowMs, temperatureUnit, t]);
+  }, [shown, nowMs, temperatureUnit, t]);
   const location = weatherData?.location;
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
@@ -101,7 +140,7 @@ export const WeatherView = memo(function WeatherView({
   const handleSaveLocation = useCallback(() => {
     if (!location) return;
     if (savedMatch) {
-      removeSavedLocation(savedMatch.id);
+      removeSavedPlace(savedMatch.id);
       return;
     }
     addSavedLocation({
@@ -111,13 +150,47 @@ export const WeatherView = memo(function WeatherView({
       lon: location.lon,
       country: location.country,
     });
-  }, [location, savedMatch, addSavedLocation, removeSavedLocation]);
+  }, [location, savedMatch, addSavedLocation, removeSavedPlace]);
 
-  if (!weatherData || !derived || !location) {
+  const header = (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
+      {isCurrentLocationPage && onCurrentLocationPress ? (
+        <HeaderButton
+          glyph="map-pin"
+          label={t('weather.myLocation')}
+          onPress={onCurrentLocationPress}
+        />
+      ) : (
+        <View style={styles.emptySlot} />
+      )}
+      <View style={styles.headerRight}>
+        <HeaderButton
+          glyph="search"
+          label={t('weather.searchCities')}
+          onPress={() => navigation.navigate('Search')}
+        />
+        <HeaderButton
+          glyph="settings"
+          label={t('settings.title')}
+          onPress={() => navigation.navigate('Settings')}
+        />
+      </View>
+    </View>
+  );
+
+  if (!shown || !derived || !location) {
+    const outOfDate = weatherData ? (
+      <Text style={styles.message} accessibilityRole="text">
+        {t('weather.freshness.outOfDate')}
+      </Text>
+    ) : null;
+    const said = loading ? null : (notice ?? (error ? failureNotice(error, t) : noDataNotice(t)));
     return (
       <WeatherBackground>
-        <View style={styles.centred}>
-          {loading ? (
+        {header}
+        <View style={[styles.centred, { paddingBottom: bottomInset }]}>
+          {outOfDate}
+          {said === null ? (
             <>
               <ActivityIndicator
                 size="large"
@@ -129,16 +202,29 @@ export const WeatherView = memo(function WeatherView({
           ) : (
             <>
               <Text style={styles.message} accessibilityRole="alert">
-                {error ? errorText(error, t) : t('weather.noData')}
+                {said.message}
               </Text>
-              <Pressable
-                onPress={onRefresh}
-                accessibilityRole="button"
-                accessibilityLabel={t('weather.retry')}
-                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-              >
-                <Text style={styles.retryText}>{t('weather.retry')}</Text>
-              </Pressable>
+              <Text style={styles.hint}>{said.hint}</Text>
+              <View style={styles.actions}>
+                {said.canRetry ? (
+                  <Pressable
+                    onPress={onRefresh}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('weather.retry')}
+                    style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.retryText}>{t('weather.retry')}</Text>
+                  </Pressable>
+                ) : null}
+                <Pressable
+                  onPress={() => navigation.navigate('Search')}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('weather.findCity')}
+                  style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                >
+                  <Text style={styles.retryText}>{t('weather.findCity')}</Text>
+                </Pressable>
+              </View>
             </>
           )}
         </View>
@@ -146,7 +232,7 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current } = weatherData;
+  const { current } = shown;
   const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
@@ -158,32 +244,10 @@ export const WeatherView = memo(function WeatherView({
 
   return (
     <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
-      <View style={styles.header}>
-        {isCurrentLocationPage ? (
-          <HeaderButton
-            glyph="map-pin"
-            label={t('weather.myLocation')}
-            onPress={onCurrentLocationPress}
-          />
-        ) : (
-          <View style={styles.emptySlot} />
-        )}
-        <View style={styles.headerRight}>
-          <HeaderButton
-            glyph="search"
-            label={t('weather.searchCities')}
-            onPress={() => navigation.navigate('Search')}
-          />
-          <HeaderButton
-            glyph="settings"
-            label={t('settings.title')}
-            onPress={() => navigation.navigate('Settings')}
-          />
-        </View>
-      </View>
+      {header}
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         refreshControl={
           <RefreshControl
             refreshing={loading}
@@ -193,6 +257,7 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
+        {updatedAt ? <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} /> : null}
         <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather
@@ -217,12 +282,12 @@ export const WeatherView = memo(function WeatherView({
         ) : null}
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
-        <HourlyForecast forecast={hours} />
+        {/* A new place starts its strip at "Now" again. */}
+        <HourlyForecast key={`${location.lat},${location.lon}`} forecast={hours} />
         <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
         <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
         <ActivityRecommendations weather={current} />
-        <View style={styles.spacer} />
       </ScrollView>
     </WeatherBackground>
   );
@@ -242,11 +307,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: {
-    marginTop: spacing.xl,
     paddingHorizontal: spacing.xxxl,
     paddingVertical: spacing.md,
     borderRadius: radii.xxl,
     backgroundColor: colors.surfaceStrong,
+  },
+  hint: {
+    color: colors.textStrong,
+    fontSize: typeSizes.body,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.md,
+    marginTop: spacing.xl,
   },
   retryText: { color: colors.text, fontSize: typeSizes.callout, fontWeight: '600' },
   pressed: { opacity: 0.7 },
@@ -254,13 +331,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 60,
     marginHorizontal: spacing.xl,
     marginBottom: spacing.md,
   },
   emptySlot: { width: HEADER_BUTTON_WIDTH },
   headerRight: { flexDirection: 'row', gap: spacing.lg },
-  content: { paddingBottom: spacing.massive },
   // The headline card lines up with the sections below it.
   headline: { marginHorizontal: spacing.xl, marginBottom: spacing.lg },
   alert: {
@@ -273,5 +348,4 @@ const styles = StyleSheet.create({
     borderColor: colors.dangerBorder,
   },
   alertText: { color: colors.alertText, fontSize: typeSizes.body, fontWeight: '600' },
-  spacer: { height: 40 },
 });

@@ -1,6 +1,8 @@
 // The quiet line over a page's weather: how old the forecast is, or, when the last refresh
-// failed, that the page shows an older forecast. It follows the clock while the page is open.
-import { StyleSheet, Text } from 'react-native';
+// failed, that the page shows an older forecast. It follows the clock while the page is open, and
+// a press refreshes: the one way to refresh for a screen reader, and in a browser, which has no
+// pull-to-refresh.
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { offlineSince, updatedAgo } from '../../core/freshness';
 import { useUnits } from '../../state/SettingsProvider';
@@ -13,9 +15,10 @@ interface FreshnessLineProps {
   readonly answeredAt: number;
   /** The last refresh failed: the forecast shown is the older one. */
   readonly refreshFailed: boolean;
+  readonly onRefresh: () => void;
 }
 
-export function FreshnessLine({ answeredAt, refreshFailed }: FreshnessLineProps) {
+export function FreshnessLine({ answeredAt, refreshFailed, onRefresh }: FreshnessLineProps) {
   const nowMs = useMinuteClock();
   const { t } = useText();
   const timeFormat = useUnits().time;
@@ -23,24 +26,27 @@ export function FreshnessLine({ answeredAt, refreshFailed }: FreshnessLineProps)
     ? offlineSince(answeredAt, nowMs, timeFormat, t)
     : updatedAgo(answeredAt, nowMs, t);
   return (
-    <Text
-      style={styles.line}
-      accessibilityRole="text"
+    <Pressable
+      onPress={onRefresh}
+      accessibilityRole="button"
       accessibilityLabel={spoken}
+      accessibilityHint={t('weather.freshness.refreshHint')}
       accessibilityLiveRegion={refreshFailed ? 'polite' : 'none'}
+      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
       testID="freshness-line"
     >
-      {text}
-    </Text>
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   line: {
-    color: colors.textStrong,
-    fontSize: typeSizes.footnote,
-    textAlign: 'center',
+    alignSelf: 'center',
     marginHorizontal: spacing.xl,
     marginBottom: spacing.sm,
+    paddingVertical: spacing.tiny,
   },
+  pressed: { opacity: 0.7 },
+  text: { color: colors.textStrong, fontSize: typeSizes.footnote, textAlign: 'center' },
 });

@@ -417,11 +417,20 @@ describe('how old the forecast is', () => {
     const answeredAt = new Date(Date.now() - 25 * MINUTE);
     // The user's clock, 12-hour by default.
     const time = formatTimeOfDay(answeredAt.getHours(), answeredAt.getMinutes(), '12h');
-    await renderView({ updatedAt: answeredAt.getTime(), error: 'Failed to fetch weather data' });
+    const { onRefresh } = await renderView({
+      updatedAt: answeredAt.getTime(),
+      error: 'Failed to fetch weather data',
+    });
 
     expect(screen.getByText(`Offline · showing the forecast from ${time}`)).toBeTruthy();
     expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
     expect(screen.getByText('London')).toBeTruthy();
+
+    // The line is also the page's refresh button, for screen readers and the web.
+    fireEvent.press(
+      screen.getByRole('button', { name: `Offline, showing the forecast from ${time}` }),
+    );
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   test("hours after its answer the page shows the place's present hour as current", async () => {

@@ -210,7 +210,9 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
-        {updatedAt ? <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} /> : null}
+        {updatedAt ? (
+          <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} onRefresh={onRefresh} />
+        ) : null}
         <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather

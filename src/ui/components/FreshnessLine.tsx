@@ -3,8 +3,9 @@
 // a press refreshes: the one way to refresh for a screen reader, and in a browser, which has no
 // pull-to-refresh.
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
-import { offlineSince, updatedAgo } from '../../core/freshness';
+import { offlineSince, updatedAgo, type Freshness } from '../../core/freshness';
 import { useUnits } from '../../state/SettingsProvider';
 import { useText } from '../i18n';
 import { colors, spacing, typeSizes } from '../theme';
@@ -18,13 +19,35 @@ interface FreshnessLineProps {
   readonly onRefresh: () => void;
 }
 
-export function FreshnessLine({ answeredAt, refreshFailed, onRefresh }: FreshnessLineProps) {
+/** The forecast's age, or after a failed refresh the time of the forecast shown. */
+function useFreshness(answeredAt: number, refreshFailed: boolean): Freshness {
   const nowMs = useMinuteClock();
   const { t } = useText();
   const timeFormat = useUnits().time;
-  const { text, spoken } = refreshFailed
+  return refreshFailed
     ? offlineSince(answeredAt, nowMs, timeFormat, t)
     : updatedAgo(answeredAt, nowMs, t);
+}
+
+/** "Updated 12 min ago" as a plain text that alone redraws as the minutes pass. */
+export function ForecastAge({
+  answeredAt,
+  style,
+}: {
+  readonly answeredAt: number;
+  readonly style: StyleProp<TextStyle>;
+}) {
+  const { text, spoken } = useFreshness(answeredAt, false);
+  return (
+    <Text style={style} accessibilityLabel={spoken}>
+      {text}
+    </Text>
+  );
+}
+
+export function FreshnessLine({ answeredAt, refreshFailed, onRefresh }: FreshnessLineProps) {
+  const { t } = useText();
+  const { text, spoken } = useFreshness(answeredAt, refreshFailed);
   return (
     <Pressable
       onPress={onRefresh}

@@ -237,7 +237,7 @@ export const WeatherView = memo(function WeatherView({
         ) : null}
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
-        <HourlyForecast forecast={hours} />
+        <HourlyForecast forecast={hours} answeredAt={updatedAt} />
         <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
         <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />

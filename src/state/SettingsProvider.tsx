@@ -19,7 +19,6 @@ import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../cor
 import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
 import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
-import { showDialog } from '../ui/dialog';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
 import type { SavedLocation } from '../core/types';
 import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from './settingsRecord';
@@ -37,8 +36,11 @@ export interface SettingsOperations {
   readonly updateForecastInterval: (hours: number) => void;
   readonly addSavedLocation: (location: SavedLocation) => void;
   readonly removeSavedLocation: (id: string) => void;
+  /** Puts a removed place back where it was in the list (the end when the list is shorter). */
+  readonly restoreSavedLocation: (location: SavedLocation, index: number) => void;
   readonly updateNotificationPreference: (key: string, enabled: boolean) => void;
   readonly toggleNews: (enabled: boolean) => void;
+  readonly updateUseCurrentLocation: (enabled: boolean) => void;
   readonly updateAboutContent: (content: string) => void;
   readonly resetSettings: () => void;
 }
@@ -51,9 +53,6 @@ type Update = (record: SettingsRecord) => SettingsRecord;
 
 const FIRST_RETRY_MS = 5_000;
 const LAST_RETRY_MS = 60_000;
-const STORAGE_FULL_TITLE = "Couldn't save your settings: the device storage is full";
-const STORAGE_FULL_MESSAGE =
-  'Your changes stay in place while the app is open and are saved as soon as there is room.';
 
 /** A flag map with one flag set; an existing key keeps its place, a new one goes last. */
 const withFlag = (map: FlagMap, key: string, flag: boolean): FlagMap => ({ ...map, [key]: flag });
@@ -113,7 +112,8 @@ function createSettingsStore() {
   const unreadChanges: Update[] = [];
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = FIRST_RETRY_MS;
-  let storageFullShown = false;
+  // True from a save that failed on full storage until one succeeds; a screen tells the user.
+  let storageFull = false;
 
   const replayOver = (stored: SettingsRecord): void => {
     record = unreadChanges.reduce((current, update) => update(current), stored);
@@ -137,6 +137,8 @@ function createSettingsStore() {
     }, retryDelay);
     retryDelay = Math.min(retryDelay * 2, LAST_RETRY_MS);
   };
+  // Whether the stored record has been read (or found unreadable), so decisions may rest on it.
+  const isLoaded = (): boolean => firstReadDone;
 
   // Only the latest record matters to storage: a burst of changes while a write is going
   // leads to one more write, of the record as it is then.
@@ -153,15 +155,17 @@ function createSettingsStore() {
       await setItemMakingRoom(SETTINGS_KEY, JSON.stringify(record));
     } catch (error) {
       console.error('Error saving settings:', error);
-      // Once per spell of full storage: every later save retries without a new dialog.
-      if (isStorageFull(error) && !storageFullShown) {
-        storageFullShown = true;
-        showDialog(STORAGE_FULL_TITLE, STORAGE_FULL_MESSAGE);
+      if (isStorageFull(error) && !storageFull) {
+        storageFull = true;
+        publish();
       }
       retryLater();
       return;
     }
-    storageFullShown = false;
+    if (storageFull) {
+      storageFull = false;
+      publish();
+    }
     clearRetry();
     retryDelay = FIRST_RETRY_MS;
     syncNotificationSchedules().catch((error: unknown) => {
@@ -212,17 +216,35 @@ function createSettingsStore() {
       apply((r) => ({ ...r, savedLocations: [...r.savedLocations, location] })),
     removeSavedLocation: (id) =>
       apply((r) => ({ ...r, savedLocations: r.savedLocations.filter((place) => place.id !== id) })),
+    restoreSavedLocation: (location, index) =>
+      apply((r) => {
+        if (r.savedLocations.some((place) => place.id === location.id)) return r;
+        const places = [...r.savedLocations];
+        places.splice(Math.min(Math.max(index, 0), places.length), 0, location);
+        return { ...r, savedLocations: places };
+      }),
     updateNotificationPreference: (key, enabled) =>
       apply((r) => ({
         ...r,
         notificationPreferences: withFlag(r.notificationPreferences, key, enabled),
       })),
     toggleNews: (enabled) => apply((r) => ({ ...r, newsEnabled: enabled })),
+    updateUseCurrentLocation: (enabled) => apply((r) => ({ ...r, useCurrentLocation: enabled })),
     updateAboutContent: (content) => apply((r) => ({ ...r, aboutContent: content })),
     resetSettings: () => apply(() => DEFAULT_SETTINGS),
   };
 
-  return { start, stop: clearRetry, subscribe, getSnapshot, operations };
+  const isStorageFullNow = (): boolean => storageFull;
+
+  return {
+    start,
+    stop: clearRetry,
+    subscribe,
+    getSnapshot,
+    isLoaded,
+    isStorageFullNow,
+    operations,
+  };
 }
 
 type SettingsStore = ReturnType<typeof createSettingsStore>;
@@ -269,6 +291,12 @@ export function useSettingsValue<T>(select: (settings: UserSettings) => T): T {
   return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
 }
 
+/** Whether the stored record has been read (or found unreadable), so decisions may rest on it. */
+export function useSettingsLoaded(): boolean {
+  const store = useSettingsStore('useSettingsLoaded');
+  return useSyncExternalStore(store.subscribe, store.isLoaded);
+}
+
 /** The operations alone, whose identities never change: a settings change draws nothing. */
 export function useSettingsOperations(): SettingsOperations {
   return useSettingsStore('useSettingsOperations').operations;
@@ -279,6 +307,15 @@ export function useUnits(): Units {
   const system = useSettingsValue((settings) => settings.temperatureUnit);
   const choices = useSettingsValue((settings) => settings.unitChoices);
   return useMemo(() => resolveUnits(system, choices, getDeviceRegion()), [system, choices]);
+}
+
+/**
+ * True while the settings cannot be saved because the device storage is full: the changes are
+ * kept in memory and every later save retries.
+ */
+export function useSettingsStorageFull(): boolean {
+  const store = useSettingsStore('useSettingsStorageFull');
+  return useSyncExternalStore(store.subscribe, store.isStorageFullNow);
 }
 
 /** The language the app is shown in: the user's choice, or for "Regional" the device's. */

@@ -20,6 +20,7 @@ import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
 import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
 import { showDialog } from '../ui/dialog';
+import { textNow } from './appTexts';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
 import type { SavedLocation } from '../core/types';
 import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from './settingsRecord';
@@ -51,9 +52,6 @@ type Update = (record: SettingsRecord) => SettingsRecord;
 
 const FIRST_RETRY_MS = 5_000;
 const LAST_RETRY_MS = 60_000;
-const STORAGE_FULL_TITLE = "Couldn't save your settings: the device storage is full";
-const STORAGE_FULL_MESSAGE =
-  'Your changes stay in place while the app is open and are saved as soon as there is room.';
 
 /** A flag map with one flag set; an existing key keeps its place, a new one goes last. */
 const withFlag = (map: FlagMap, key: string, flag: boolean): FlagMap => ({ ...map, [key]: flag });
@@ -156,7 +154,8 @@ function createSettingsStore() {
       // Once per spell of full storage: every later save retries without a new dialog.
       if (isStorageFull(error) && !storageFullShown) {
         storageFullShown = true;
-        showDialog(STORAGE_FULL_TITLE, STORAGE_FULL_MESSAGE);
+        const t = textNow();
+        showDialog(t('dialogs.storageFull.title'), t('dialogs.storageFull.message'));
       }
       retryLater();
       return;

@@ -202,6 +202,18 @@ export const de = {
     reset: 'Alle Einstellungen zurücksetzen',
   },
   dialogs: {
+    storageFull: {
+      title: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
+      message:
+        'Deine Änderungen bleiben erhalten, solange die App geöffnet ist, und werden gespeichert, sobald wieder Platz ist.',
+    },
+
+    notSupported: {
+      title: 'Nicht unterstützt',
+      message:
+        'Benachrichtigungen werden in Expo Go auf Android nicht vollständig unterstützt. Installiere einen Entwicklungs-Build von Tavrel Weather, um sie zu nutzen.',
+    },
+
     ok: 'OK',
     cancel: 'Abbrechen',
     openSettings: 'Einstellungen öffnen',
@@ -514,6 +526,10 @@ export const de = {
     },
   },
   notifications: {
+    tracking: { title: 'Wetterbeobachtung', body: 'Das Wetter an deinem Standort wird beobachtet' },
+
+    channel: 'Wetterwarnungen',
+
     daily: { title: '☀️ Tagesvorhersage', body: 'Sieh dir die Wettervorhersage für heute an!' },
     tomorrow: {
       title: '🌙 Ausblick auf morgen',

@@ -208,6 +208,16 @@ export const en = {
     reset: 'Reset All Settings',
   },
   dialogs: {
+    notSupported: {
+      title: 'Not Supported',
+      message:
+        'Notifications are not fully supported in Expo Go on Android. Install a development build of Tavrel Weather to use them.',
+    },
+    storageFull: {
+      title: "Couldn't save your settings: the device storage is full",
+      message:
+        'Your changes stay in place while the app is open and are saved as soon as there is room.',
+    },
     ok: 'OK',
     cancel: 'Cancel',
     openSettings: 'Open Settings',
@@ -513,6 +523,11 @@ export const en = {
     },
   },
   notifications: {
+    channel: 'Weather Alerts',
+    tracking: {
+      title: 'Weather Tracking',
+      body: 'Monitoring weather at your location',
+    },
     daily: {
       title: '☀️ Daily Forecast',
       body: 'Check out your weather forecast for the day!',

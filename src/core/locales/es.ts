@@ -203,6 +203,18 @@ export const es = {
     reset: 'Restablecer todos los ajustes',
   },
   dialogs: {
+    storageFull: {
+      title: 'No se pudieron guardar los ajustes: el almacenamiento del dispositivo está lleno',
+      message:
+        'Tus cambios se mantienen mientras la app esté abierta y se guardarán en cuanto haya espacio.',
+    },
+
+    notSupported: {
+      title: 'No compatible',
+      message:
+        'Las notificaciones no son totalmente compatibles con Expo Go en Android. Instala una versión de desarrollo de Tavrel Weather para usarlas.',
+    },
+
     ok: 'Aceptar',
     cancel: 'Cancelar',
     openSettings: 'Abrir ajustes',
@@ -514,6 +526,10 @@ export const es = {
     },
   },
   notifications: {
+    tracking: { title: 'Seguimiento del tiempo', body: 'Vigilando el tiempo en tu ubicación' },
+
+    channel: 'Alertas del tiempo',
+
     daily: { title: '☀️ Pronóstico del día', body: '¡Consulta el pronóstico del tiempo para hoy!' },
     tomorrow: {
       title: '🌙 Previsión para mañana',

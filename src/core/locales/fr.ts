@@ -202,6 +202,18 @@ export const fr = {
     reset: 'Réinitialiser tous les réglages',
   },
   dialogs: {
+    storageFull: {
+      title: 'Impossible d’enregistrer vos réglages : le stockage de l’appareil est plein',
+      message:
+        'Vos modifications restent en place tant que l’app est ouverte et seront enregistrées dès qu’il y aura de la place.',
+    },
+
+    notSupported: {
+      title: 'Non pris en charge',
+      message:
+        'Les notifications ne sont pas entièrement prises en charge dans Expo Go sur Android. Installez une version de développement de Tavrel Weather pour les utiliser.',
+    },
+
     ok: 'OK',
     cancel: 'Annuler',
     openSettings: 'Ouvrir les réglages',
@@ -504,6 +516,10 @@ export const fr = {
     },
   },
   notifications: {
+    tracking: { title: 'Suivi météo', body: 'Surveillance de la météo à votre position' },
+
+    channel: 'Alertes météo',
+
     daily: {
       title: '☀️ Prévisions du jour',
       body: 'Découvrez les prévisions météo de la journée !',

@@ -202,12 +202,6 @@ export const de = {
     reset: 'Alle Einstellungen zurücksetzen',
   },
   dialogs: {
-    storageFull: {
-      title: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
-      message:
-        'Deine Änderungen bleiben erhalten, solange die App geöffnet ist, und werden gespeichert, sobald wieder Platz ist.',
-    },
-
     notSupported: {
       title: 'Nicht unterstützt',
       message:
@@ -320,6 +314,11 @@ export const de = {
       cautionLabel: 'Wetterhinweis: {{message}}',
       hint: 'Zeigt die Warnung',
     },
+  },
+  storage: {
+    fullTitle: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
+    fullMessage:
+      'Deine Änderungen bleiben erhalten, solange die App geöffnet ist, und werden gespeichert, sobald wieder Platz ist.',
   },
   officialAlerts: {
     untitled: 'Wetterwarnung',

@@ -213,11 +213,6 @@ export const en = {
       message:
         'Notifications are not fully supported in Expo Go on Android. Install a development build of Tavrel Weather to use them.',
     },
-    storageFull: {
-      title: "Couldn't save your settings: the device storage is full",
-      message:
-        'Your changes stay in place while the app is open and are saved as soon as there is room.',
-    },
     ok: 'OK',
     cancel: 'Cancel',
     openSettings: 'Open Settings',
@@ -288,6 +283,11 @@ export const en = {
     },
     credit:
       'Tavrel Weather, made for everyone who checks the sky before heading out. Weather data by WeatherAPI.',
+  },
+  storage: {
+    fullTitle: "Couldn't save your settings: the device storage is full",
+    fullMessage:
+      'Your changes stay in place while the app is open and are saved as soon as there is room.',
   },
   search: {
     title: 'Search Location',

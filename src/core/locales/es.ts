@@ -203,12 +203,6 @@ export const es = {
     reset: 'Restablecer todos los ajustes',
   },
   dialogs: {
-    storageFull: {
-      title: 'No se pudieron guardar los ajustes: el almacenamiento del dispositivo está lleno',
-      message:
-        'Tus cambios se mantienen mientras la app esté abierta y se guardarán en cuanto haya espacio.',
-    },
-
     notSupported: {
       title: 'No compatible',
       message:
@@ -320,6 +314,11 @@ export const es = {
       cautionLabel: 'Aviso meteorológico: {{message}}',
       hint: 'Muestra la alerta',
     },
+  },
+  storage: {
+    fullTitle: 'No se pudieron guardar los ajustes: el almacenamiento del dispositivo está lleno',
+    fullMessage:
+      'Tus cambios se mantienen mientras la app esté abierta y se guardarán en cuanto haya espacio.',
   },
   officialAlerts: {
     untitled: 'Aviso meteorológico',

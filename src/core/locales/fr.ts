@@ -202,12 +202,6 @@ export const fr = {
     reset: 'Réinitialiser tous les réglages',
   },
   dialogs: {
-    storageFull: {
-      title: 'Impossible d’enregistrer vos réglages : le stockage de l’appareil est plein',
-      message:
-        'Vos modifications restent en place tant que l’app est ouverte et seront enregistrées dès qu’il y aura de la place.',
-    },
-
     notSupported: {
       title: 'Non pris en charge',
       message:
@@ -320,6 +314,11 @@ export const fr = {
       cautionLabel: 'Vigilance météo : {{message}}',
       hint: 'Affiche l’alerte',
     },
+  },
+  storage: {
+    fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
+    fullMessage:
+      "Vos modifications restent en place tant que l'app est ouverte et seront enregistrées dès qu'il y aura de la place.",
   },
   officialAlerts: {
     untitled: 'Alerte météo',

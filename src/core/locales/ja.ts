@@ -200,11 +200,6 @@ export const ja = {
     reset: 'すべての設定をリセット',
   },
   dialogs: {
-    storageFull: {
-      title: '設定を保存できませんでした：端末の空き容量がありません',
-      message: '変更はアプリを開いている間は保たれ、空き容量ができしだい保存されます。',
-    },
-
     notSupported: {
       title: '対応していません',
       message:
@@ -312,6 +307,10 @@ export const ja = {
       cautionLabel: '気象注意報：{{message}}',
       hint: '警報を表示します',
     },
+  },
+  storage: {
+    fullTitle: '設定を保存できませんでした：端末のストレージがいっぱいです',
+    fullMessage: '変更はアプリを開いている間は保持され、空き容量ができしだい保存されます。',
   },
   officialAlerts: {
     untitled: '気象警報',

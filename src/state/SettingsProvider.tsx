@@ -14,9 +14,10 @@ import type { ReactNode } from 'react';
 import { createLatestRunner } from '../core/latestRunner';
 import { SETTINGS_KEY } from '../core/storageKeys';
 import { isStorageFull } from '../core/storageFull';
-import type { LanguageChoice } from '../core/translate';
+import { resolveLanguage, type Language, type LanguageChoice } from '../core/translate';
 import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../core/units';
-import { getDeviceRegion } from '../services/deviceLocale';
+import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
+import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
 import { showDialog } from '../ui/dialog';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
@@ -149,7 +150,7 @@ function createSettingsStore() {
       replayOver(stored);
     }
     try {
-      await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(record));
+      await setItemMakingRoom(SETTINGS_KEY, JSON.stringify(record));
     } catch (error) {
       console.error('Error saving settings:', error);
       // Once per spell of full storage: every later save retries without a new dialog.
@@ -278,4 +279,10 @@ export function useUnits(): Units {
   const system = useSettingsValue((settings) => settings.temperatureUnit);
   const choices = useSettingsValue((settings) => settings.unitChoices);
   return useMemo(() => resolveUnits(system, choices, getDeviceRegion()), [system, choices]);
+}
+
+/** The language the app is shown in: the user's choice, or for "Regional" the device's. */
+export function useLanguage(): Language {
+  const choice = useSettingsValue((settings) => settings.language);
+  return useMemo(() => resolveLanguage(choice, getDeviceLanguages()), [choice]);
 }

@@ -286,6 +286,21 @@ export const de = {
     retry: 'Erneut versuchen',
     myLocation: 'Wetter an meinem Standort zeigen',
     searchCities: 'Städte suchen',
+    freshness: {
+      justNow: 'Gerade aktualisiert',
+      minutes: 'Vor {{count}} Min. aktualisiert',
+      minutesSpoken_one: 'Vor {{count}} Minute aktualisiert',
+      minutesSpoken_other: 'Vor {{count}} Minuten aktualisiert',
+      hours: 'Vor {{count}} Std. aktualisiert',
+      hoursSpoken_one: 'Vor {{count}} Stunde aktualisiert',
+      hoursSpoken_other: 'Vor {{count}} Stunden aktualisiert',
+      days_one: 'Vor {{count}} Tag aktualisiert',
+      days_other: 'Vor {{count}} Tagen aktualisiert',
+      offline: 'Offline · Vorhersage von {{time}}',
+      offlineSpoken: 'Offline, Vorhersage von {{time}}',
+      dayAndTime: '{{day}}, {{time}}',
+      outOfDate: 'Die letzte Vorhersage ist veraltet',
+    },
     alert: {
       severeTitle: 'UNWETTER',
       cautionTitle: 'VORSICHT',
@@ -496,6 +511,22 @@ export const de = {
       WNW: 'Westnordwest',
       NW: 'Nordwest',
       NNW: 'Nordnordwest',
+    },
+  },
+  notifications: {
+    daily: { title: '☀️ Tagesvorhersage', body: 'Sieh dir die Wettervorhersage für heute an!' },
+    tomorrow: {
+      title: '🌙 Ausblick auf morgen',
+      body: 'Sieh nach, was morgen bringt, und plane deinen Tag!',
+    },
+    weekly: {
+      title: '📅 Wochenvorhersage',
+      body: 'Dein Wochenausblick ist da! Die ganze 7-Tage-Vorhersage findest du in der App.',
+    },
+    severe: { title: '⚠️ Unwetterwarnung', body: '{{place}}: {{message}}' },
+    precipitation: {
+      title: '🌨️ Warnung: {{condition}}',
+      body: '{{condition}} in {{place}}. Bleib trocken!',
     },
   },
 } as const satisfies Catalogue;

@@ -381,6 +381,21 @@ export const en = {
     retry: 'Retry',
     myLocation: 'Show weather at my location',
     searchCities: 'Search cities',
+    freshness: {
+      justNow: 'Updated just now',
+      minutes: 'Updated {{count}} min ago',
+      minutesSpoken_one: 'Updated {{count}} minute ago',
+      minutesSpoken_other: 'Updated {{count}} minutes ago',
+      hours: 'Updated {{count}} h ago',
+      hoursSpoken_one: 'Updated {{count}} hour ago',
+      hoursSpoken_other: 'Updated {{count}} hours ago',
+      days_one: 'Updated {{count}} day ago',
+      days_other: 'Updated {{count}} days ago',
+      offline: 'Offline · showing the forecast from {{time}}',
+      offlineSpoken: 'Offline, showing the forecast from {{time}}',
+      dayAndTime: '{{day}}, {{time}}',
+      outOfDate: 'The last forecast is out of date',
+    },
     alert: {
       severeTitle: 'SEVERE',
       cautionTitle: 'CAUTION',
@@ -495,6 +510,28 @@ export const en = {
       WNW: 'west-northwest',
       NW: 'northwest',
       NNW: 'north-northwest',
+    },
+  },
+  notifications: {
+    daily: {
+      title: '☀️ Daily Forecast',
+      body: 'Check out your weather forecast for the day!',
+    },
+    tomorrow: {
+      title: "🌙 Tomorrow's Outlook",
+      body: 'See what tomorrow brings. Plan your day ahead!',
+    },
+    weekly: {
+      title: '📅 Weekly Forecast',
+      body: 'Your weekly outlook is here! Check the app for the full 7-day forecast.',
+    },
+    severe: {
+      title: '⚠️ Severe Weather Alert',
+      body: '{{place}}: {{message}}',
+    },
+    precipitation: {
+      title: '🌨️ {{condition}} Alert',
+      body: "It's {{condition, lowercase}} in {{place}}. Stay dry!",
     },
   },
 } as const satisfies Catalogue;

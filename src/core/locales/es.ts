@@ -286,6 +286,21 @@ export const es = {
     retry: 'Reintentar',
     myLocation: 'Ver el tiempo en mi ubicación',
     searchCities: 'Buscar ciudades',
+    freshness: {
+      justNow: 'Actualizado ahora mismo',
+      minutes: 'Actualizado hace {{count}} min',
+      minutesSpoken_one: 'Actualizado hace {{count}} minuto',
+      minutesSpoken_other: 'Actualizado hace {{count}} minutos',
+      hours: 'Actualizado hace {{count}} h',
+      hoursSpoken_one: 'Actualizado hace {{count}} hora',
+      hoursSpoken_other: 'Actualizado hace {{count}} horas',
+      days_one: 'Actualizado hace {{count}} día',
+      days_other: 'Actualizado hace {{count}} días',
+      offline: 'Sin conexión · mostrando el pronóstico de las {{time}}',
+      offlineSpoken: 'Sin conexión, mostrando el pronóstico de las {{time}}',
+      dayAndTime: '{{day}}, {{time}}',
+      outOfDate: 'El último pronóstico está desactualizado',
+    },
     alert: {
       severeTitle: 'GRAVE',
       cautionTitle: 'PRECAUCIÓN',
@@ -496,6 +511,22 @@ export const es = {
       WNW: 'oestenoroeste',
       NW: 'noroeste',
       NNW: 'nornoroeste',
+    },
+  },
+  notifications: {
+    daily: { title: '☀️ Pronóstico del día', body: '¡Consulta el pronóstico del tiempo para hoy!' },
+    tomorrow: {
+      title: '🌙 Previsión para mañana',
+      body: 'Mira lo que trae mañana. ¡Planifica tu día!',
+    },
+    weekly: {
+      title: '📅 Pronóstico semanal',
+      body: '¡Ya está aquí tu previsión semanal! Mira en la app el pronóstico completo de 7 días.',
+    },
+    severe: { title: '⚠️ Alerta de tiempo severo', body: '{{place}}: {{message}}' },
+    precipitation: {
+      title: '🌨️ Alerta: {{condition}}',
+      body: '{{condition}} en {{place}}. ¡No te mojes!',
     },
   },
 } as const satisfies Catalogue;

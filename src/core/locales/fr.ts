@@ -286,6 +286,21 @@ export const fr = {
     retry: 'Réessayer',
     myLocation: 'Météo à ma position',
     searchCities: 'Rechercher des villes',
+    freshness: {
+      justNow: 'Mis à jour à l’instant',
+      minutes: 'Mis à jour il y a {{count}} min',
+      minutesSpoken_one: 'Mis à jour il y a {{count}} minute',
+      minutesSpoken_other: 'Mis à jour il y a {{count}} minutes',
+      hours: 'Mis à jour il y a {{count}} h',
+      hoursSpoken_one: 'Mis à jour il y a {{count}} heure',
+      hoursSpoken_other: 'Mis à jour il y a {{count}} heures',
+      days_one: 'Mis à jour il y a {{count}} jour',
+      days_other: 'Mis à jour il y a {{count}} jours',
+      offline: 'Hors ligne · prévisions de {{time}}',
+      offlineSpoken: 'Hors ligne, prévisions de {{time}}',
+      dayAndTime: '{{day}}, {{time}}',
+      outOfDate: 'Les dernières prévisions sont périmées',
+    },
     alert: {
       severeTitle: 'ALERTE',
       cautionTitle: 'VIGILANCE',
@@ -486,6 +501,25 @@ export const fr = {
       WNW: 'ouest-nord-ouest',
       NW: 'nord-ouest',
       NNW: 'nord-nord-ouest',
+    },
+  },
+  notifications: {
+    daily: {
+      title: '☀️ Prévisions du jour',
+      body: 'Découvrez les prévisions météo de la journée !',
+    },
+    tomorrow: {
+      title: '🌙 Aperçu de demain',
+      body: 'Voyez ce que demain vous réserve et planifiez votre journée !',
+    },
+    weekly: {
+      title: '📅 Prévisions de la semaine',
+      body: 'Votre aperçu de la semaine est arrivé ! Retrouvez les prévisions sur 7 jours dans l’app.',
+    },
+    severe: { title: '⚠️ Alerte météo sévère', body: '{{place}} : {{message}}' },
+    precipitation: {
+      title: '🌨️ Alerte : {{condition}}',
+      body: '{{condition}} à {{place}}. Restez au sec !',
     },
   },
 } as const satisfies Catalogue;

@@ -282,6 +282,18 @@ export const ja = {
     retry: '再試行',
     myLocation: '現在地の天気を表示',
     searchCities: '都市を検索',
+    freshness: {
+      justNow: 'たった今更新',
+      minutes: '{{count}}分前に更新',
+      minutesSpoken_other: '{{count}}分前に更新',
+      hours: '{{count}}時間前に更新',
+      hoursSpoken_other: '{{count}}時間前に更新',
+      days_other: '{{count}}日前に更新',
+      offline: 'オフライン · {{time}}の予報を表示中',
+      offlineSpoken: 'オフライン、{{time}}の予報を表示中',
+      dayAndTime: '{{day}} {{time}}',
+      outOfDate: '前回の予報は古くなっています',
+    },
     alert: {
       severeTitle: '警報',
       cautionTitle: '注意報',
@@ -479,6 +491,19 @@ export const ja = {
       WNW: '西北西',
       NW: '北西',
       NNW: '北北西',
+    },
+  },
+  notifications: {
+    daily: { title: '☀️ 今日の予報', body: '今日の天気予報をチェックしましょう！' },
+    tomorrow: { title: '🌙 明日の見通し', body: '明日の天気を確認して、予定を立てましょう！' },
+    weekly: {
+      title: '📅 週間予報',
+      body: '週間の見通しが届きました！アプリで7日間の予報をご覧ください。',
+    },
+    severe: { title: '⚠️ 荒天の警報', body: '{{place}}：{{message}}' },
+    precipitation: {
+      title: '🌨️ {{condition}}のお知らせ',
+      body: '{{place}}は{{condition}}です。ぬれないようにご注意を！',
     },
   },
 } as const satisfies Catalogue;

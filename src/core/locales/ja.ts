@@ -202,6 +202,12 @@ export const ja = {
       'リマインダーと気象アラートには Tavrel Weather のスマートフォンアプリが必要です。ブラウザーでは予約できません。',
   },
   dialogs: {
+    notSupported: {
+      title: '対応していません',
+      message:
+        'AndroidのExpo Goでは通知に完全には対応していません。通知を使うには、Tavrel Weatherの開発ビルドをインストールしてください。',
+    },
+
     ok: 'OK',
     cancel: 'キャンセル',
     openSettings: '設定を開く',
@@ -527,6 +533,10 @@ export const ja = {
     },
   },
   notifications: {
+    tracking: { title: '天気の見守り', body: '現在地の天気を見守っています' },
+
+    channel: '天気の警報',
+
     daily: { title: '☀️ 今日の予報', body: '今日の天気予報をチェックしましょう！' },
     tomorrow: { title: '🌙 明日の見通し', body: '明日の天気を確認して、予定を立てましょう！' },
     weekly: {

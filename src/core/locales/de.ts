@@ -328,6 +328,7 @@ export const de = {
       offlineSpoken: 'Offline, Vorhersage von {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'Die letzte Vorhersage ist veraltet',
+      refreshHint: 'Aktualisiert die Vorhersage',
     },
     alert: {
       severeTitle: 'UNWETTER',

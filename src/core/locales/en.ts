@@ -430,6 +430,7 @@ export const en = {
       offlineSpoken: 'Offline, showing the forecast from {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'The last forecast is out of date',
+      refreshHint: 'Refreshes the forecast',
     },
     alert: {
       severeTitle: 'SEVERE',

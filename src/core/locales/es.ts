@@ -327,6 +327,7 @@ export const es = {
       offlineSpoken: 'Sin conexión, mostrando el pronóstico de las {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'El último pronóstico está desactualizado',
+      refreshHint: 'Actualiza el pronóstico',
     },
     alert: {
       severeTitle: 'GRAVE',

@@ -328,6 +328,7 @@ export const fr = {
       offlineSpoken: 'Hors ligne, prévisions de {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'Les dernières prévisions sont périmées',
+      refreshHint: 'Actualise les prévisions',
     },
     alert: {
       severeTitle: 'ALERTE',

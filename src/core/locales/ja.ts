@@ -319,6 +319,7 @@ export const ja = {
       offlineSpoken: 'オフライン、{{time}}の予報を表示中',
       dayAndTime: '{{day}} {{time}}',
       outOfDate: '前回の予報は古くなっています',
+      refreshHint: '予報を更新します',
     },
     alert: {
       severeTitle: '警報',

@@ -234,7 +234,9 @@ describe('forecast answers', () => {
       ),
       { numRuns: 60 },
     );
-  });
+    // Sixty whole forecasts: on a busy machine they outlast jest's 5 s, and a property cut off
+    // by the timeout would go on moving the clock under the tests after it.
+  }, 60_000);
 
   test('localtime is the place wall clock, the hour without a leading zero', async () => {
     const london = await forecast('London');
@@ -379,6 +381,21 @@ describe('search', () => {
     expect(readSearchResults(results)).toEqual([]);
   });
 
+  test('of two places called London, the id names the one chosen', async () => {
+    const ontario = (await search('London')).find((result) => result.region === 'Ontario');
+    expect(ontario).toBeDefined();
+    expect((await forecast('London')).location.country).not.toBe('Canada');
+
+    const answer = await forecast(`id:${ontario!.id}`);
+
+    expect(answer.location).toMatchObject({
+      name: 'London',
+      region: 'Ontario',
+      country: 'Canada',
+      tz_id: 'America/Toronto',
+    });
+  });
+
   test("a result's id names the same place in a forecast request", async () => {
     const [first] = await search('Lisbon');
     const answer = await forecast(`id:${first!.id}`);
@@ -416,6 +433,13 @@ describe('errors as the real service answers them', () => {
     [
       'an unknown place',
       `/v1/forecast.json?key=${TEST_KEY}&q=Qqqxzvville`,
+      400,
+      1006,
+      'No matching location found.',
+    ],
+    [
+      'an id no place has',
+      `/v1/forecast.json?key=${TEST_KEY}&q=id:999999999`,
       400,
       1006,
       'No matching location found.',

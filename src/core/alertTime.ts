@@ -2,6 +2,7 @@
 // own zone. A stamp usually carries its offset ("2026-12-25T18:00:00-05:00"); one that does not
 // is the place's wall-clock time.
 import { isKnownTimeZone, zoneOffsetMs } from './placeTime';
+import type { Units } from './units';
 
 const STAMP =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -40,56 +41,54 @@ export function alertMoment(stamp: string, timeZone?: string): number | undefine
 }
 
 type Form = 'short' | 'long' | 'spoken';
+type Clock = Units['time'];
 
-const OPTIONS: Readonly<Record<Form, Intl.DateTimeFormatOptions>> = {
-  short: { weekday: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
-  long: {
-    weekday: 'short',
-    month: 'short',
-    day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  },
-  spoken: {
-    weekday: 'long',
-    month: 'long',
-    day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  },
-};
-
-const textFormats = new Map<string, Intl.DateTimeFormat>();
-
-function textFormat(form: Form, timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = `${form} ${timeZone ?? ''}`;
-  let format = textFormats.get(key);
-  if (!format) {
-    const known = timeZone !== undefined && isKnownTimeZone(timeZone);
-    format = new Intl.DateTimeFormat('en-US', {
-      ...OPTIONS[form],
-      ...(known && { timeZone }),
-    });
-    textFormats.set(key, format);
-  }
-  return format;
+export interface AlertTimeOptions {
+  /** The place's zone; the device's when absent or unknown to the runtime. */
+  readonly timeZone?: string;
+  /** The locale the words are written in; "en-US" when absent. */
+  readonly locale?: string;
+  /** The 12- or 24-hour clock; the 24-hour one when absent. */
+  readonly clock?: Clock;
 }
 
+const CLOCK_OPTIONS = (clock: Clock): Intl.DateTimeFormatOptions => ({
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: clock === '24h' ? 'h23' : 'h12',
+});
+
+const OPTIONS: Readonly<Record<Form, (clock: Clock) => Intl.DateTimeFormatOptions>> = {
+  short: CLOCK_OPTIONS,
+  long: (clock) => ({ weekday: 'short', month: 'short', day: 'numeric', ...CLOCK_OPTIONS(clock) }),
+  spoken: (clock) => ({ weekday: 'long', month: 'long', day: 'numeric', ...CLOCK_OPTIONS(clock) }),
+};
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function format(options: Intl.DateTimeFormatOptions, locale: string, timeZone?: string) {
+  const zone = timeZone !== undefined && isKnownTimeZone(timeZone) ? timeZone : undefined;
+  const key = `${locale}|${zone ?? ''}|${JSON.stringify(options)}`;
+  let found = formats.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat(locale, { ...options, ...(zone && { timeZone: zone }) });
+    formats.set(key, found);
+  }
+  return found;
+}
+
+// Some engines put a narrow no-break space before "PM"; the app writes plain spaces.
+const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
+
 /**
- * The moment as the alert lines and the alert screen write it, in the place's zone (the device's
- * when the zone is unknown): "18:00 Fri", "Fri, Dec 25, 18:00", or for screen readers
- * "Friday, December 25, 18:00".
+ * The moment as the alert lines and the alert screen write it, in the place's zone: "18:00 Fri"
+ * (short: the clock first, then the day), "Fri, Dec 25, 18:00", or for screen readers
+ * "Friday, December 25 at 18:00".
  */
-export function formatAlertTime(ms: number, form: Form, timeZone?: string): string {
-  const parts = new Map(
-    textFormat(form, timeZone)
-      .formatToParts(ms)
-      .map((part) => [part.type, part.value]),
-  );
-  const clock = `${(parts.get('hour') ?? '').replace(/^24$/, '00')}:${parts.get('minute') ?? ''}`;
-  const weekday = parts.get('weekday') ?? '';
-  if (form === 'short') return `${clock} ${weekday}`;
-  return `${weekday}, ${parts.get('month') ?? ''} ${parts.get('day') ?? ''}, ${clock}`;
+export function formatAlertTime(ms: number, form: Form, options: AlertTimeOptions = {}): string {
+  const { timeZone, locale = 'en-US', clock = '24h' } = options;
+  const written = format(OPTIONS[form](clock), locale, timeZone).format(ms);
+  if (form !== 'short') return plainSpaces(written);
+  const weekday = format({ weekday: 'short' }, locale, timeZone).format(ms);
+  return plainSpaces(`${written} ${weekday}`);
 }

@@ -5,12 +5,10 @@ import {
   activeAlerts,
   alertKey,
   alertSummary,
+  levelInWords,
   areasLine,
-  certaintyInWords,
   nextExpiry,
   readOfficialAlerts,
-  severityInWords,
-  urgencyInWords,
 } from './officialAlerts';
 import { buildForecastAnswer, buildWeatherData } from './testFixtures/forecastAnswer';
 import { buildOfficialAlert } from './testFixtures/officialAlert';
@@ -143,17 +141,26 @@ describe('alert times', () => {
     (stamp) => expect(alertMoment(stamp)).toBeUndefined(),
   );
 
-  test('written in the place’s zone, 24-hour', () => {
-    const moment = Date.UTC(2026, 11, 25, 23, 0);
-    expect(formatAlertTime(moment, 'short', 'America/New_York')).toBe('18:00 Fri');
-    expect(formatAlertTime(moment, 'short', 'Asia/Tokyo')).toBe('08:00 Sat');
-    expect(formatAlertTime(moment, 'long', 'America/New_York')).toBe('Fri, Dec 25, 18:00');
-    expect(formatAlertTime(moment, 'spoken', 'America/New_York')).toBe(
-      'Friday, December 25, 18:00',
-    );
-    expect(formatAlertTime(Date.UTC(2026, 11, 25, 5, 0), 'short', 'America/New_York')).toBe(
-      '00:00 Fri',
-    );
+  const FRIDAY_6PM_NY = Date.UTC(2026, 11, 25, 23, 0);
+  test.each([
+    ['short', {}, '18:00 Fri'],
+    ['short', { timeZone: 'Asia/Tokyo' }, '08:00 Sat'],
+    ['short', { clock: '12h' }, '06:00 PM Fri'],
+    ['long', {}, 'Fri, Dec 25, 18:00'],
+    ['spoken', {}, 'Friday, December 25 at 18:00'],
+    ['short', { locale: 'de' }, '18:00 Fr'],
+    ['long', { locale: 'de' }, 'Fr., 25. Dez., 18:00'],
+    ['short', { locale: 'ja', clock: '12h' }, '午後06:00 金'],
+    ['short', { timeZone: 'Not/A_Zone', locale: 'fr' }, expect.stringMatching(/^\d\d:00 \S+$/)],
+  ] as const)('%s %j: %s', (form, options, text) => {
+    const zone = 'timeZone' in options ? {} : { timeZone: 'America/New_York' };
+    expect(formatAlertTime(FRIDAY_6PM_NY, form, { ...zone, ...options })).toEqual(text);
+  });
+
+  test('midnight on the 24-hour clock is 00:00', () => {
+    expect(
+      formatAlertTime(Date.UTC(2026, 11, 25, 5, 0), 'short', { timeZone: 'America/New_York' }),
+    ).toBe('00:00 Fri');
   });
 });
 
@@ -182,7 +189,9 @@ describe('texts of an alert', () => {
   test('protocol words explained; other values as sent; empty and Unknown not given', () => {
     const words = (overrides: Partial<OfficialAlert>) => {
       const alert = buildOfficialAlert(overrides);
-      return [severityInWords(alert), urgencyInWords(alert), certaintyInWords(alert)];
+      return (['severity', 'urgency', 'certainty'] as const).map((level) =>
+        levelInWords(alert, level),
+      );
     };
     expect(words({ severity: 'Severe', urgency: 'Immediate', certainty: 'Observed' })).toEqual([
       'Severe: a significant threat to life or property',

@@ -2,6 +2,7 @@
 // what order they are shown, and the words for their severity, urgency and certainty.
 import { alertMoment } from './alertTime';
 import { isRecord } from './jsonRecord';
+import { inEnglish, type Translate } from './translate';
 import type { OfficialAlert, WeatherData } from './types';
 
 const FIELDS = [
@@ -114,8 +115,8 @@ export function nextExpiry(
 }
 
 /** What the alert is called: its event, else its headline. */
-export function alertTitle(alert: OfficialAlert): string {
-  return alert.event || alert.headline || 'Weather alert';
+export function alertTitle(alert: OfficialAlert, t: Translate = inEnglish): string {
+  return alert.event || alert.headline || t('officialAlerts.untitled');
 }
 
 /** The areas on one line: the service separates them with semicolons or line breaks. */
@@ -143,36 +144,24 @@ export function alertSummary(alert: OfficialAlert): string {
   return alert.headline || firstSentence(alert.desc);
 }
 
-// The words of the Common Alerting Protocol, which weather offices and the service use.
-const SEVERITY_WORDS: Readonly<Record<string, string>> = {
-  extreme: 'Extreme: an extraordinary threat to life or property',
-  severe: 'Severe: a significant threat to life or property',
-  moderate: 'Moderate: a possible threat to life or property',
-  minor: 'Minor: little or no known threat to life or property',
-};
+// The levels of the Common Alerting Protocol, which weather offices and the service use, each
+// explained in the catalogue's `officialAlerts.<level>Words`.
+const LEVEL_WORDS = {
+  severity: ['extreme', 'severe', 'moderate', 'minor'],
+  urgency: ['immediate', 'expected', 'future', 'past'],
+  certainty: ['observed', 'likely', 'possible', 'unlikely'],
+} as const;
 
-const URGENCY_WORDS: Readonly<Record<string, string>> = {
-  immediate: 'Immediate: act now',
-  expected: 'Expected: act within the next hour',
-  future: 'Future: act in the near future',
-  past: 'Past: no action needed any more',
-};
-
-const CERTAINTY_WORDS: Readonly<Record<string, string>> = {
-  observed: 'Observed: happening now or has happened',
-  likely: 'Likely: more likely than not',
-  possible: 'Possible: could happen, but less likely than not',
-  unlikely: 'Unlikely: not expected to happen',
-};
-
-/** The value explained, or as sent when it is not one of the protocol's words. */
-function inWords(words: Readonly<Record<string, string>>, value: string): string {
+/** The level explained, or as sent when it is not one of the protocol's words. */
+export function levelInWords(
+  alert: OfficialAlert,
+  level: keyof typeof LEVEL_WORDS,
+  t: Translate = inEnglish,
+): string {
+  const value = alert[level];
   const key = value.toLowerCase();
-  const known = Object.hasOwn(words, key) ? words[key] : undefined;
-  if (known !== undefined) return known;
-  return value && key !== 'unknown' ? value : 'Not given';
+  if ((LEVEL_WORDS[level] as readonly string[]).includes(key)) {
+    return t(`officialAlerts.${level}Words.${key}`);
+  }
+  return value && key !== 'unknown' ? value : t('officialAlerts.notGiven');
 }
-
-export const severityInWords = (alert: OfficialAlert) => inWords(SEVERITY_WORDS, alert.severity);
-export const urgencyInWords = (alert: OfficialAlert) => inWords(URGENCY_WORDS, alert.urgency);
-export const certaintyInWords = (alert: OfficialAlert) => inWords(CERTAINTY_WORDS, alert.certainty);

@@ -3,11 +3,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatAlertTime } from '../../core/alertTime';
+import { formatAlertTime, type AlertTimeOptions } from '../../core/alertTime';
 import { alertExpiry, alertSeverity, alertTitle, areasLine } from '../../core/officialAlerts';
+import type { Translate } from '../../core/translate';
 import type { OfficialAlert } from '../../core/types';
+import { useUnits } from '../../state/SettingsProvider';
+import { useText } from '../i18n';
 import { colors, radii, spacing, typeSizes } from '../theme';
-import { SEVERITY_COLORS, SEVERITY_SPOKEN } from './alertSeverity';
+import { SEVERITY_COLORS } from './alertSeverity';
 import { Icon } from './Icon';
 
 /** Lines of their own; beyond them one line says how many more there are. */
@@ -22,35 +25,41 @@ export interface OfficialAlertLinesProps {
   readonly onOpen: (alerts: readonly OfficialAlert[]) => void;
 }
 
-function untilText(alert: OfficialAlert, timeZone: string | undefined, form: 'short' | 'spoken') {
-  const expiry = alertExpiry(alert, timeZone);
-  return expiry === undefined ? '' : `until ${formatAlertTime(expiry, form, timeZone)}`;
+function untilText(
+  alert: OfficialAlert,
+  form: 'short' | 'spoken',
+  time: AlertTimeOptions,
+  t: Translate,
+): string {
+  const expiry = alertExpiry(alert, time.timeZone);
+  return expiry === undefined
+    ? ''
+    : t('officialAlerts.until', { time: formatAlertTime(expiry, form, time) });
 }
 
-function AlertLine({
-  alert,
-  timeZone,
-  onOpen,
-}: {
+interface AlertLineProps {
   readonly alert: OfficialAlert;
-  readonly timeZone?: string;
+  readonly time: AlertTimeOptions;
+  readonly t: Translate;
   readonly onOpen: () => void;
-}) {
+}
+
+function AlertLine({ alert, time, t, onOpen }: AlertLineProps) {
   const severity = alertSeverity(alert);
-  const title = alertTitle(alert);
+  const title = alertTitle(alert, t);
   const areas = areasLine(alert);
-  const until = untilText(alert, timeZone, 'short');
+  const until = untilText(alert, 'short', time, t);
   const spoken = [
-    `${SEVERITY_SPOKEN[severity]}: ${title}`,
+    `${t(`officialAlerts.spoken.${severity}`)}: ${title}`,
     areas,
-    untilText(alert, timeZone, 'spoken'),
+    untilText(alert, 'spoken', time, t),
   ].filter(Boolean);
   return (
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={spoken.join(', ')}
-      accessibilityHint="Shows the alert in full"
+      accessibilityHint={t('officialAlerts.lineHint')}
       testID={`official-alert-${severity}`}
       style={({ pressed }) => [
         styles.line,
@@ -80,16 +89,20 @@ export const OfficialAlertLines = memo(function OfficialAlertLines({
   timeZone,
   onOpen,
 }: OfficialAlertLinesProps) {
+  const { t, locale } = useText();
+  const clock = useUnits().time;
   if (alerts.length === 0) return null;
+  const time: AlertTimeOptions = { timeZone, locale, clock };
   const shown = alerts.slice(0, LINES_SHOWN);
   const more = alerts.length - shown.length;
   return (
     <View style={styles.lines} accessibilityLiveRegion="polite">
       {shown.map((alert, index) => (
         <AlertLine
-          key={`${index} ${alertTitle(alert)}`}
+          key={`${index} ${alertTitle(alert, t)}`}
           alert={alert}
-          timeZone={timeZone}
+          time={time}
+          t={t}
           onOpen={() => onOpen([alert])}
         />
       ))}
@@ -97,11 +110,11 @@ export const OfficialAlertLines = memo(function OfficialAlertLines({
         <Pressable
           onPress={() => onOpen(alerts)}
           accessibilityRole="button"
-          accessibilityLabel={`${more} more official ${more === 1 ? 'alert' : 'alerts'}`}
-          accessibilityHint="Shows every alert in full"
+          accessibilityLabel={t('officialAlerts.moreLabel', { count: more })}
+          accessibilityHint={t('officialAlerts.moreHint')}
           style={({ pressed }) => [styles.line, styles.moreLine, pressed && styles.pressed]}
         >
-          <Text style={styles.more}>{`+ ${more} more`}</Text>
+          <Text style={styles.more}>{t('officialAlerts.more', { count: more })}</Text>
           <Icon name="chevron-right" size={18} color={colors.textDim} />
         </Pressable>
       ) : null}

@@ -3,6 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AlertSeverity } from '../../core/officialAlerts';
+import type { Translate } from '../../core/translate';
+import { useText } from '../i18n';
 import { colors, radii, spacing } from '../theme';
 import { SEVERITY_COLORS } from './alertSeverity';
 
@@ -13,27 +15,37 @@ export interface PageDotsProps {
   readonly alerts: readonly (AlertSeverity | null)[];
 }
 
-function listed(pages: readonly number[]): string {
-  if (pages.length < 2) return pages.join('');
-  return `${pages.slice(0, -1).join(', ')} and ${pages[pages.length - 1]}`;
+/** "2, 3 and 5" in the language's own way, where the runtime can say it. */
+function listed(pages: readonly number[], locale: string): string {
+  const texts = pages.map(String);
+  return typeof Intl.ListFormat === 'function'
+    ? new Intl.ListFormat(locale, { type: 'conjunction' }).format(texts)
+    : texts.join(', ');
 }
 
 /** What a screen reader says for the row. */
-export function pageDotsLabel(current: number, alerts: readonly (AlertSeverity | null)[]): string {
+export function pageDotsLabel(
+  current: number,
+  alerts: readonly (AlertSeverity | null)[],
+  t: Translate,
+): string {
   const alerted = alerts.flatMap((severity, index) => (severity ? [index + 1] : []));
-  const position = `Page ${current + 1} of ${alerts.length}`;
+  const position = t('officialAlerts.pages.position', { page: current + 1, count: alerts.length });
   if (alerted.length === 0) return position;
-  const which = alerted.length === 1 ? 'alert on page' : 'alerts on pages';
-  return `${position}, official weather ${which} ${listed(alerted)}`;
+  return t(`officialAlerts.pages.${alerted.length === 1 ? 'alertOne' : 'alertMany'}`, {
+    position,
+    pages: listed(alerted, t.locale),
+  });
 }
 
 export function PageDots({ current, alerts }: PageDotsProps) {
+  const { t } = useText();
   return (
     <View
       style={styles.dots}
       pointerEvents="none"
       accessible
-      accessibilityLabel={pageDotsLabel(current, alerts)}
+      accessibilityLabel={pageDotsLabel(current, alerts, t)}
     >
       {alerts.map((severity, index) => (
         <View

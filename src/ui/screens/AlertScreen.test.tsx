@@ -1,29 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
 import type { OfficialAlert } from '../../core/types';
+import { SettingsProvider } from '../../state/SettingsProvider';
+import { settleStores } from '../../state/testing/settleStores';
+import { LanguageGate } from '../i18n';
 import { AlertScreen } from './AlertScreen';
 
 jest.mock('../../state/WeatherProvider', () => ({ useWeather: () => ({ weatherData: null }) }));
 
 const goBack = jest.fn();
-const openScreen = (alerts: readonly OfficialAlert[], timeZone?: string) =>
+async function openScreen(
+  alerts: readonly OfficialAlert[],
+  timeZone?: string,
+  settings: Record<string, unknown> = {},
+) {
+  await AsyncStorage.setItem('@user_settings', JSON.stringify(settings));
   render(
-    <AlertScreen
-      navigation={{ goBack, navigate: jest.fn() }}
-      route={{ params: { alerts, ...(timeZone && { timeZone }) } }}
-    />,
+    <SettingsProvider>
+      <LanguageGate>
+        <AlertScreen
+          navigation={{ goBack, navigate: jest.fn() }}
+          route={{ params: { alerts, ...(timeZone && { timeZone }) } }}
+        />
+      </LanguageGate>
+    </SettingsProvider>,
   );
+  await settleStores();
+}
 
 const fact = (label: string) =>
   screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
 
-test('one alert in full: words for its levels, its areas and times in the place’s zone, its texts and source', () => {
-  openScreen(
+test('one alert in full: words for its levels, its areas and times in the place’s zone, its texts and source', async () => {
+  await openScreen(
     [buildOfficialAlert({ severity: 'Severe', urgency: 'Immediate', certainty: 'Observed' })],
     'America/New_York',
+    { unitChoices: { time: '24h' } },
   );
 
   expect(screen.getByRole('header', { name: 'Weather Alert' })).toBeOnTheScreen();
@@ -58,8 +77,8 @@ test('one alert in full: words for its levels, its areas and times in the place�
   expect(screen.queryByRole('header', { name: 'Note' })).toBeNull();
 });
 
-test('missing values are said to be missing; a time that is no time is shown as sent', () => {
-  openScreen([
+test('missing values are said to be missing; a time that is no time is shown as sent', async () => {
+  await openScreen([
     buildOfficialAlert({
       severity: '',
       urgency: 'Unknown',
@@ -82,8 +101,8 @@ test('missing values are said to be missing; a time that is no time is shown as 
   expect(screen.queryByRole('header', { name: 'What to do' })).toBeNull();
 });
 
-test('several alerts, each in full, and the close button goes back once', () => {
-  openScreen([
+test('several alerts, each in full, and the close button goes back once', async () => {
+  await openScreen([
     buildOfficialAlert({ event: 'Blizzard Warning' }),
     buildOfficialAlert({ event: 'Flood Watch' }),
   ]);
@@ -94,4 +113,25 @@ test('several alerts, each in full, and the close button goes back once', () => 
   fireEvent.press(screen.getByRole('button', { name: 'Close alert' }));
   fireEvent.press(screen.getByRole('button', { name: 'Close alert' }));
   expect(goBack).toHaveBeenCalledTimes(1);
+});
+
+// Last: the app's one i18next instance keeps the language for the tests after it.
+test('in German on the 12-hour clock: the app’s words translated, the office’s own texts as sent', async () => {
+  await openScreen(
+    [buildOfficialAlert({ severity: 'Extreme', urgency: 'Future' })],
+    'America/New_York',
+    {
+      language: 'de',
+      unitChoices: { time: '12h' },
+    },
+  );
+
+  expect(screen.getByRole('header', { name: 'Wetterwarnung' })).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Winter Storm Warning' })).toBeOnTheScreen();
+  expect(['Schwere', 'Dringlichkeit', 'Gültig bis'].map(fact)).toEqual([
+    'Schwere: Extrem: eine außergewöhnliche Gefahr für Leben oder Sachwerte',
+    'Dringlichkeit: Später: in naher Zukunft handeln',
+    'Gültig bis: Fr., 25. Dez., 06:00 PM',
+  ]);
+  expect(screen.getByText('Herausgegeben über WeatherAPI')).toBeOnTheScreen();
 });

@@ -2,34 +2,21 @@
 // severity, urgency and certainty in words and their times in the place's zone.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { alertMoment, formatAlertTime } from '../../core/alertTime';
-import {
-  alertSeverity,
-  alertTitle,
-  areasLine,
-  certaintyInWords,
-  severityInWords,
-  urgencyInWords,
-} from '../../core/officialAlerts';
+import { alertMoment, formatAlertTime, type AlertTimeOptions } from '../../core/alertTime';
+import { alertSeverity, alertTitle, areasLine, levelInWords } from '../../core/officialAlerts';
+import type { Translate } from '../../core/translate';
 import type { OfficialAlert } from '../../core/types';
+import { useUnits } from '../../state/SettingsProvider';
 import { SEVERITY_COLORS } from '../components/alertSeverity';
 import { Icon } from '../components/Icon';
 import { ModalScreen } from '../components/ModalScreen';
+import { useText } from '../i18n';
 import type { AlertRouteParams, AppNavigation } from '../navigation/routes';
 import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
-
-export const ALERT_SOURCE = 'Issued through WeatherAPI';
 
 export interface AlertScreenProps {
   readonly navigation: AppNavigation;
   readonly route: { readonly params: AlertRouteParams };
-}
-
-/** A stamp in the place's time; one that is no time is shown as sent. */
-function timeText(stamp: string, timeZone: string | undefined): string {
-  const moment = alertMoment(stamp, timeZone);
-  if (moment === undefined) return stamp || 'Not given';
-  return formatAlertTime(moment, 'long', timeZone);
 }
 
 function Fact({ label, value }: { readonly label: string; readonly value: string }) {
@@ -55,15 +42,21 @@ function Passage({ heading, text }: { readonly heading: string; readonly text: s
   );
 }
 
-function AlertInFull({
-  alert,
-  timeZone,
-}: {
+interface AlertInFullProps {
   readonly alert: OfficialAlert;
-  readonly timeZone?: string;
-}) {
+  readonly time: AlertTimeOptions;
+  readonly t: Translate;
+}
+
+function AlertInFull({ alert, time, t }: AlertInFullProps) {
   const color = SEVERITY_COLORS[alertSeverity(alert)];
-  const title = alertTitle(alert);
+  const title = alertTitle(alert, t);
+  /** A stamp in the place's time; one that is no time is shown as sent. */
+  const timeText = (stamp: string) => {
+    const moment = alertMoment(stamp, time.timeZone);
+    if (moment === undefined) return stamp || t('officialAlerts.notGiven');
+    return formatAlertTime(moment, 'long', time);
+  };
   return (
     <View style={[styles.card, { borderColor: color }]}>
       <View style={styles.titleRow}>
@@ -75,33 +68,47 @@ function AlertInFull({
       {alert.headline && alert.headline !== title ? (
         <Text style={styles.headline}>{alert.headline}</Text>
       ) : null}
-      <Fact label="Severity" value={severityInWords(alert)} />
-      <Fact label="Urgency" value={urgencyInWords(alert)} />
-      <Fact label="Certainty" value={certaintyInWords(alert)} />
-      <Fact label="Areas" value={areasLine(alert) || 'Not given'} />
-      <Fact label="Effective" value={timeText(alert.effective, timeZone)} />
-      <Fact label="Expires" value={timeText(alert.expires, timeZone)} />
-      <Passage heading="Description" text={alert.desc} />
-      <Passage heading="What to do" text={alert.instruction} />
-      <Passage heading="Note" text={alert.note} />
+      {(['severity', 'urgency', 'certainty'] as const).map((level) => (
+        <Fact
+          key={level}
+          label={t(`officialAlerts.${level}`)}
+          value={levelInWords(alert, level, t)}
+        />
+      ))}
+      <Fact
+        label={t('officialAlerts.areas')}
+        value={areasLine(alert) || t('officialAlerts.notGiven')}
+      />
+      <Fact label={t('officialAlerts.effective')} value={timeText(alert.effective)} />
+      <Fact label={t('officialAlerts.expires')} value={timeText(alert.expires)} />
+      <Passage heading={t('officialAlerts.description')} text={alert.desc} />
+      <Passage heading={t('officialAlerts.instruction')} text={alert.instruction} />
+      <Passage heading={t('officialAlerts.note')} text={alert.note} />
     </View>
   );
 }
 
 export function AlertScreen({ navigation, route }: AlertScreenProps) {
   const { alerts, timeZone } = route.params;
+  const { t, locale } = useText();
+  const clock = useUnits().time;
+  const time: AlertTimeOptions = { timeZone, locale, clock };
   return (
     <ModalScreen
-      title={alerts.length > 1 ? `${alerts.length} Weather Alerts` : 'Weather Alert'}
-      closeLabel="Close alert"
+      title={
+        alerts.length > 1
+          ? t('officialAlerts.screenTitleMany', { count: alerts.length })
+          : t('officialAlerts.screenTitle')
+      }
+      closeLabel={t('officialAlerts.close')}
       onClose={() => navigation.goBack()}
       closeAt="left"
     >
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {alerts.map((alert, index) => (
-          <AlertInFull key={`${index} ${alertTitle(alert)}`} alert={alert} timeZone={timeZone} />
+          <AlertInFull key={`${index} ${alertTitle(alert, t)}`} alert={alert} time={time} t={t} />
         ))}
-        <Text style={styles.source}>{ALERT_SOURCE}</Text>
+        <Text style={styles.source}>{t('officialAlerts.source')}</Text>
       </ScrollView>
     </ModalScreen>
   );

@@ -30,6 +30,7 @@ async function storedPlaces(): Promise<readonly SavedLocation[]> {
 async function renderView(
   props: Partial<WeatherViewProps> = {},
   savedLocations: readonly SavedLocation[] = [],
+  settings: Readonly<Record<string, unknown>> = {},
 ) {
   const handlers = {
     onRefresh: jest.fn(),
@@ -38,7 +39,7 @@ async function renderView(
   };
   await renderWithSettings(
     <WeatherView weatherData={LONDON} loading={false} error={null} {...handlers} {...props} />,
-    { savedLocations },
+    { savedLocations, ...settings },
   );
   return handlers;
 }
@@ -264,7 +265,9 @@ describe('official alerts', () => {
 
   test('a line: the event, the areas on one line, the end in the place’s time; a press opens it', async () => {
     const storm = buildOfficialAlert({ severity: 'Severe' });
-    const { navigation } = await renderView({ weatherData: alertsAt([storm]) });
+    const { navigation } = await renderView({ weatherData: alertsAt([storm]) }, [], {
+      unitChoices: { time: '24h' },
+    });
 
     expect(screen.getByText('Winter Storm Warning')).toBeTruthy();
     expect(
@@ -274,7 +277,7 @@ describe('official alerts', () => {
     expect(screen.getByText('until 18:00 Fri')).toBeTruthy();
     fireEvent.press(
       screen.getByRole('button', {
-        name: 'Severe alert: Winter Storm Warning, Northern Fairfield, Southern Fairfield, Northern New Haven, until Friday, December 25, 18:00',
+        name: 'Severe alert: Winter Storm Warning, Northern Fairfield, Southern Fairfield, Northern New Haven, until Friday, December 25 at 18:00',
       }),
     );
     expect(navigation.navigate).toHaveBeenCalledWith('Alert', {
@@ -283,15 +286,20 @@ describe('official alerts', () => {
     });
   });
 
-  test('without an event the headline names it; expired alerts are not shown', async () => {
-    await renderView({
-      weatherData: alertsAt([
-        buildOfficialAlert({ event: '', headline: 'Flood statement for the Hudson' }),
-        buildOfficialAlert({ event: 'Ice Storm Warning', expires: '2026-12-25T14:59:00-05:00' }),
-      ]),
-    });
+  test('without an event the headline names it; expired alerts are not shown; a 12-hour clock', async () => {
+    await renderView(
+      {
+        weatherData: alertsAt([
+          buildOfficialAlert({ event: '', headline: 'Flood statement for the Hudson' }),
+          buildOfficialAlert({ event: 'Ice Storm Warning', expires: '2026-12-25T14:59:00-05:00' }),
+        ]),
+      },
+      [],
+      { unitChoices: { time: '12h' } },
+    );
 
     expect(screen.getByText('Flood statement for the Hudson')).toBeTruthy();
+    expect(screen.getByText('until 06:00 PM Fri')).toBeTruthy();
     expect(screen.queryByText('Ice Storm Warning')).toBeNull();
     expect(lines()).toHaveLength(1);
   });

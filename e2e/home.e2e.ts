@@ -176,6 +176,23 @@ test.describe('under hazardous weather', () => {
     await expect(page.getByText('Severe Thunderstorm Warning', { exact: true })).toBeVisible();
     await expect(page.getByText(/Severe Weather Alert!/)).toHaveCount(0);
   });
+
+  test('a thunder scene shows the storm glyph with its flashes', async ({
+    page,
+    service,
+    keepScreenshot,
+  }) => {
+    // "Moderate or heavy rain with thunder": thunder, though the words say rain first.
+    await service.scene('storm');
+    await openApp(page);
+
+    const headline = page.getByTestId('home-page-0');
+    await expect(headline.getByTestId('glyph-storm')).toBeVisible();
+    await expect(headline.getByTestId('thunder-flash')).toHaveCount(1);
+    await expect(headline.getByTestId('glyph-rain')).toHaveCount(0);
+    await expect(headline.getByTestId('icon-cloud-lightning').first()).toBeVisible();
+    await keepScreenshot('home-storm-glyph');
+  });
 });
 
 /** Swipes the row of pages one page at a time, as a horizontal scroll gesture does. */

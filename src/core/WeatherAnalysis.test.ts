@@ -92,6 +92,13 @@ describe('analyzeWeather', () => {
     ['"light" suppresses rain', { text: 'Light rain shower' }, null],
     ['"light" suppresses snow', { text: 'Patchy light snow' }, null],
     ['"light" suppresses both in one text', { text: 'Light sleet, rain and snow' }, null],
+    [
+      '"patchy" suppresses rain, as in the commonest rain text',
+      { text: 'Patchy rain nearby' },
+      null,
+    ],
+    ['"patchy" suppresses snow', { text: 'Patchy moderate snow' }, null],
+    ['"PATCHY" in capitals too', { text: 'PATCHY RAIN POSSIBLE' }, null],
     ['rain and snow without "light" is rain', { text: 'Moderate rain and snow' }, HEAVY_RAIN],
     ['heavy snow beats reduced visibility', { vis_km: 2, text: 'Blowing snow' }, SNOW_ADVISORY],
     ['words match inside longer words', { text: 'RAINY' }, HEAVY_RAIN],

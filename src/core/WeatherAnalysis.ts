@@ -57,6 +57,9 @@ function caution(message: string, icon: WeatherAlert['icon']): WeatherAlert {
   return { level: 'caution', message, icon, color: AMBER };
 }
 
+// Words that say rain or snow is slight or scattered: "Patchy rain nearby" is no heavy rain.
+const SLIGHT_WORDS = ['light', 'patchy'];
+
 // Every severe row comes before every caution row, so a severe condition always wins.
 const ALERT_RULES: readonly Rule<Reading, WeatherAlert>[] = [
   {
@@ -92,11 +95,11 @@ const ALERT_RULES: readonly Rule<Reading, WeatherAlert>[] = [
     then: caution('alerts.windy', 'wind'),
   },
   {
-    when: (r) => hasAny(r.condition, ['rain']) && !hasAny(r.condition, ['light']),
+    when: (r) => hasAny(r.condition, ['rain']) && !hasAny(r.condition, SLIGHT_WORDS),
     then: caution('alerts.heavyRain', 'cloud-rain'),
   },
   {
-    when: (r) => hasAny(r.condition, ['snow']) && !hasAny(r.condition, ['light']),
+    when: (r) => hasAny(r.condition, ['snow']) && !hasAny(r.condition, SLIGHT_WORDS),
     then: caution('alerts.snow', 'cloud-snow'),
   },
   {

@@ -3,13 +3,13 @@
 import {
   decide,
   firstMatch,
-  hasAny,
   measure,
   readConditions,
   type ConditionReading,
   type Rule,
   type RuleTable,
 } from './conditionMatch';
+import { classifyCondition, type ConditionKind } from './conditionKind';
 import { formatShortest } from './numberFormat';
 import { inEnglish, type Translate } from './translate';
 import type { CurrentConditions, ForecastDay } from './types';
@@ -37,17 +37,27 @@ const SUNNY_POOL: Pool = [
   'insights.sunny3',
 ];
 
-const isWet = (r: ConditionReading): boolean => hasAny(r.condition, ['rain', 'drizzle', 'storm']);
+/** The conditions as the insight reads them: the measures, and the kind of sky. */
+interface InsightReading extends ConditionReading {
+  readonly kind: ConditionKind;
+}
+
+const kindIn =
+  (...kinds: readonly ConditionKind[]) =>
+  (r: InsightReading): boolean =>
+    kinds.includes(r.kind);
+
+const isWet = kindIn('rain', 'drizzle', 'sleet', 'thunder');
 
 // A row gives either one fixed sentence or a pool to draw from.
-const INSIGHT_RULES: readonly Rule<ConditionReading, string | Pool>[] = [
+const INSIGHT_RULES: readonly Rule<InsightReading, string | Pool>[] = [
   {
     when: (r) => isWet(r) && r.wind_kph > 30,
     then: 'insights.wetAndWindy',
   },
   { when: isWet, then: WET_POOL },
   {
-    when: (r) => hasAny(r.condition, ['snow', 'blizzard']),
+    when: kindIn('snow'),
     then: 'insights.snow',
   },
   {
@@ -57,9 +67,9 @@ const INSIGHT_RULES: readonly Rule<ConditionReading, string | Pool>[] = [
   { when: (r) => r.temp_c > 30, then: HOT_POOL },
   { when: (r) => r.temp_c < 5, then: COLD_POOL },
   { when: (r) => r.wind_kph > 25, then: WINDY_POOL },
-  { when: (r) => hasAny(r.condition, ['sunny', 'clear']), then: SUNNY_POOL },
+  { when: kindIn('clear', 'clear-night'), then: SUNNY_POOL },
   {
-    when: (r) => hasAny(r.condition, ['cloud', 'overcast']),
+    when: kindIn('partly-cloudy', 'partly-cloudy-night', 'cloudy'),
     then: 'insights.cloudy',
   },
 ];
@@ -91,7 +101,10 @@ export function generateDailyInsight(
   unit: Units['temperature'] = 'celsius',
   t: Translate = inEnglish,
 ): string {
-  const reading = readConditions(current);
+  const reading = {
+    ...readConditions(current),
+    kind: classifyCondition(current.condition, current.is_day === 1),
+  };
   const chosen = firstMatch(INSIGHT_RULES, reading);
   if (chosen === undefined) {
     // The condition as the service wrote it, in the user's language; the rules read the code.

@@ -45,6 +45,34 @@ describe('readForecast', () => {
     expect(() => readForecast(answer)).not.toThrow();
   });
 
+  test("reads the place's clock, the condition codes and the hours' day flags when sent", () => {
+    const read = readForecast(
+      answerWith((a) => {
+        Object.assign(block(a, 'location'), { tz_id: 'Asia/Tokyo', localtime_epoch: 1798016700 });
+        block(a, 'forecast', 'forecastday', 0, 'day', 'condition').code = 1063;
+        block(a, 'forecast', 'forecastday', 0, 'hour', 3, 'condition').code = '1000';
+        block(a, 'forecast', 'forecastday', 0, 'hour', 4).is_day = 'yes';
+      }),
+    );
+    const today = read.forecast.forecastday[0]!;
+
+    expect(read.location).toMatchObject({ tz_id: 'Asia/Tokyo', localtime_epoch: 1798016700 });
+    expect(read.current.condition).toEqual({ text: 'Partly cloudy', code: 1003 });
+    expect(today.day.condition.code).toBe(1063);
+    expect(today.hour[3]).toMatchObject({ condition: { code: 1000 }, is_day: 0 });
+    // An unusable flag is left out rather than failing the answer.
+    expect(today.hour[4]).not.toHaveProperty('is_day');
+  });
+
+  test.each([
+    ['an empty zone', { tz_id: '' }],
+    ['a zone that is not text', { tz_id: 9 }],
+    ['a moment that is not a number', { localtime_epoch: 'soon' }],
+  ])('leaves out %s', (_, fields) => {
+    const read = readForecast(answerWith((a) => Object.assign(block(a, 'location'), fields)));
+    expect(Object.keys(read.location)).not.toContain(Object.keys(fields)[0]);
+  });
+
   test('reads an unreadable optional block as absent instead of failing', () => {
     const read = readForecast(
       answerWith((a) => {

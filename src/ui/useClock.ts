@@ -19,9 +19,20 @@ export function useMinuteClock(): number {
 export function useQuarterHourClock(): number {
   const [nowMs, setNowMs] = useState(Date.now);
   useEffect(() => {
-    const untilNext = QUARTER_HOUR_MS - (nowMs % QUARTER_HOUR_MS);
-    const timer = setTimeout(() => setNowMs(Date.now()), untilNext);
+    let timer: ReturnType<typeof setTimeout>;
+    // Each tick plans the next from the clock as it then reads, so a timer that fires early or a
+    // clock that is set back never stops the page's clock.
+    const planNext = () => {
+      timer = setTimeout(
+        () => {
+          setNowMs(Date.now());
+          planNext();
+        },
+        QUARTER_HOUR_MS - (Date.now() % QUARTER_HOUR_MS),
+      );
+    };
+    planNext();
     return () => clearTimeout(timer);
-  }, [nowMs]);
+  }, []);
   return nowMs;
 }

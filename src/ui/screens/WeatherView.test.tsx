@@ -138,6 +138,64 @@ describe('with weather data', () => {
   });
 });
 
+describe("the place's own calendar", () => {
+  // Each day's condition names its date, so the tomorrow card shows which day it took.
+  const named = (location: Partial<WeatherData['location']>) =>
+    buildWeatherData({
+      location,
+      forecastDay: (day) => ({
+        ...day,
+        day: { ...day.day, condition: { text: `Sky of ${day.date}` } },
+      }),
+    });
+  const dayNames = () =>
+    screen.getAllByText(/^(Today|Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/).map((name) => name.props.children);
+
+  test.each([
+    // Thursday 23:00 in London: Tokyo is already on Friday morning.
+    [
+      'Tokyo',
+      'Asia/Tokyo',
+      '25 Fri',
+      'Friday, December 25',
+      '2026-12-26',
+      ['Today', 'Sat', 'Sun', 'Mon', 'Tue'],
+    ],
+    [
+      'London',
+      'Europe/London',
+      '24 Thu',
+      'Thursday, December 24',
+      '2026-12-25',
+      ['Today', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'],
+    ],
+  ])(
+    '%s seen from a London clock at 23:00 on Thursday',
+    async (name, tz_id, shown, spoken, tomorrow, names) => {
+      jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-24T23:00:00Z'));
+      await renderView({ weatherData: named({ name, tz_id }) });
+
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
+      expect(screen.getByText(`Sky of ${tomorrow}`)).toBeOnTheScreen();
+      expect(dayNames()).toEqual(names);
+    },
+  );
+
+  test("the page moves on to the place's next day while it stays open", async () => {
+    // A tenth of a second before midnight in Tokyo, which is 15:00 in London.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-24T14:59:59.900Z'));
+    await renderView({ weatherData: named({ name: 'Tokyo', tz_id: 'Asia/Tokyo' }) });
+    expect(screen.getByText('24 Thu')).toBeOnTheScreen();
+    expect(screen.getByText('Sky of 2026-12-25')).toBeOnTheScreen();
+
+    now.mockReturnValue(Date.parse('2026-12-24T15:00:00.100Z'));
+    expect(await screen.findByText('25 Fri')).toBeOnTheScreen();
+    expect(screen.getByText('Sky of 2026-12-26')).toBeOnTheScreen();
+    expect(screen.getByText('Now')).toBeOnTheScreen();
+  });
+});
+
 describe('saving the place', () => {
   test.each([
     ['of the same name far away', false, place('1', 'London', 42.98, -81.25)],

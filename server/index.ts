@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { buildForecast, searchEntry } from './answers';
 import type { ApiPath } from './apiPaths';
 import { isApiPath } from './apiPaths';
+import { readConditionLanguage, translateConditions } from './conditionTexts';
 import { ServiceControl } from './control';
 import { serveControl } from './controlEndpoint';
 import type { ServiceError } from './errors';
@@ -113,7 +114,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       nowMs: clock(),
       scene: control.sceneFor(place.place.id),
     });
-    return { status: 200, body: JSON.stringify(forecast) };
+    const language = readConditionLanguage(url.searchParams.get('lang'));
+    const shown = language ? translateConditions(forecast, language) : forecast;
+    return { status: 200, body: JSON.stringify(shown) };
   }
 
   /** The answer, or what the faults switched on for this path make of it. */

@@ -436,3 +436,40 @@ describe('every input of the right types', () => {
     );
   });
 });
+
+describe('a condition text in another language', () => {
+  // The same skies as the service sends them in German and Japanese: the code decides.
+  test.each([
+    ['heavy rain', 1195, 1, 'Starker Regen', '強い雨'],
+    ['thunder', 1276, 1, 'Mäßiger oder starker Regen mit Gewitter', '雷を伴うやや強いか強い雨'],
+    ['fog', 1135, 1, 'Nebel', '濃霧'],
+    ['a clear night', 1000, 0, 'Klar', '快晴'],
+    ['moderate snow', 1219, 1, 'Mäßiger Schneefall', 'やや強い雪'],
+  ])('gives the same alert, summary, verdicts and advice for %s', (_name, code, isDay, de, ja) => {
+    const english = conditions({
+      condition: { code, text: 'as the list words it' },
+      is_day: isDay,
+    });
+    for (const text of [de, ja]) {
+      const translated = conditions({ condition: { code, text }, is_day: isDay });
+      expect(analyzeWeather(translated)).toEqual(analyzeWeather(english));
+      expect(generateWeatherDescription(translated)).toEqual(generateWeatherDescription(english));
+      for (const key of ALL_KEYS) {
+        const verdict = getActivityFeasibility(translated, key);
+        expect(verdict).toEqual(getActivityFeasibility(english, key));
+        expect(getActivityAdvice(key, translated, verdict.feasible)).toBe(
+          getActivityAdvice(key, english, verdict.feasible),
+        );
+      }
+    }
+  });
+
+  test('the code is read, not the words: a heavy rain code under a sunny text still warns', () => {
+    const alert = analyzeWeather(conditions({ condition: { code: 1195, text: 'Sonnig' } }));
+    expect(alert?.message).toBe(HEAVY_RAIN);
+  });
+
+  test('without a code the text is read as before', () => {
+    expect(analyzeWeather(conditions({ text: 'Heavy rain' }))?.message).toBe(HEAVY_RAIN);
+  });
+});

@@ -76,6 +76,20 @@ describe('forecast requests', () => {
     );
   });
 
+  test.each([
+    ['German', () => getWeatherByCoords(10, 20, 'de'), '&lang=de'],
+    ['Japanese, by name', () => getWeatherByCity('Tokyo', 'ja'), '&lang=ja'],
+    [
+      "English, which is the service's own and needs no lang",
+      () => getWeatherByPlaceId(1, 'en'),
+      '',
+    ],
+  ])('asks for the condition texts in %s', async (_, request, lang) => {
+    fetchMock.mockResolvedValue(fetchAnswer(200, buildForecastAnswer()));
+    await request();
+    expect(fetchMock.mock.calls[0]?.[0]).toMatch(new RegExp(`&days=7&aqi=yes&alerts=yes${lang}$`));
+  });
+
   test.each<[string, () => Promise<Response>, string]>([
     [
       'no connection',

@@ -124,13 +124,15 @@ async function getJson(
   }
 }
 
-async function getForecast(q: string, logPrefix: string): Promise<WeatherData> {
+async function getForecast(q: string, logPrefix: string, language?: string): Promise<WeatherData> {
   try {
     const answer = await getJson('/v1/forecast.json', [
       ['q', q],
       ['days', '7'],
       ['aqi', 'yes'],
       ['alerts', 'yes'],
+      // The service translates the condition texts, and nothing else; English is its own.
+      ...(language && language !== 'en' ? [['lang', language] as const] : []),
     ]);
     return readForecast(answer);
   } catch (error) {
@@ -140,24 +142,29 @@ async function getForecast(q: string, logPrefix: string): Promise<WeatherData> {
 }
 
 /** The 7-day forecast at a position; fails with "Failed to fetch weather data". */
-export function getWeatherByCoords(lat: number, lon: number): Promise<WeatherData> {
+export function getWeatherByCoords(
+  lat: number,
+  lon: number,
+  language?: string,
+): Promise<WeatherData> {
   return getForecast(
     `${formatShortest(lat)},${formatShortest(lon)}`,
     'Error fetching weather by coords:',
+    language,
   );
 }
 
 /** The 7-day forecast for a place name, sent as typed; fails with "Failed to fetch weather data". */
-export function getWeatherByCity(city: string): Promise<WeatherData> {
-  return getForecast(city, 'Error fetching weather by city:');
+export function getWeatherByCity(city: string, language?: string): Promise<WeatherData> {
+  return getForecast(city, 'Error fetching weather by city:', language);
 }
 
 /**
  * The 7-day forecast for a search result, by its id: a name alone may stand for several places
  * (London, Ontario and London, England). Fails with "Failed to fetch weather data".
  */
-export function getWeatherByPlaceId(id: number): Promise<WeatherData> {
-  return getForecast(`id:${id}`, 'Error fetching weather by city:');
+export function getWeatherByPlaceId(id: number, language?: string): Promise<WeatherData> {
+  return getForecast(`id:${id}`, 'Error fetching weather by city:', language);
 }
 
 /**

@@ -1,5 +1,6 @@
 // Condition rules lower-case the service's text once and look for words as substrings;
 // rule tables are ordered lists where the first row that holds decides.
+import { englishWording } from './conditionWording';
 import type { CurrentConditions } from './types';
 
 export interface Rule<Input, Result> {
@@ -63,7 +64,8 @@ export function readConditions(current: CurrentConditions): ConditionReading {
     wind_kph: measure(current.wind_kph),
     vis_km: measure(current.vis_km),
     uv: measure(current.uv),
-    // The service always sends a condition; a record without one reads as no words at all.
-    condition: normalizeCondition(current.condition?.text),
+    // The code's English wording, so a translated text reads the same; a record without a
+    // condition reads as no words at all.
+    condition: normalizeCondition(englishWording(current.condition, current.is_day === 1)),
   };
 }

@@ -142,6 +142,24 @@ describe('sendWeatherNotification', () => {
 });
 
 describe('syncNotificationSchedules', () => {
+  test('schedules the reminders in the language of the stored record', async () => {
+    await AsyncStorage.multiSet([
+      ['@user_settings', JSON.stringify({ ...DEFAULT_SETTINGS, language: 'fr' })],
+      ['@notifications_enabled', 'true'],
+    ]);
+    await syncNotificationSchedules();
+    expect(
+      notificationsState.scheduled.map(({ content }) => [content.title, content.body]),
+    ).toEqual([
+      ['☀️ Prévisions du jour', 'Découvrez les prévisions météo de la journée !'],
+      ['🌙 Aperçu de demain', 'Voyez ce que demain vous réserve et planifiez votre journée !'],
+      [
+        '📅 Prévisions de la semaine',
+        'Votre aperçu de la semaine est arrivé ! Retrouvez les prévisions sur 7 jours dans l’app.',
+      ],
+    ]);
+  });
+
   test('replaces every reminder with one per enabled preference', async () => {
     notificationsState.scheduled = [
       { content: { title: 'stale' }, trigger: { type: 'daily' } },

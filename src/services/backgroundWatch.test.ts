@@ -71,7 +71,7 @@ describe('task handler', () => {
     await deliver({ locations: [{ coords: OSLO }, { coords: { latitude: 1, longitude: 2 } }] });
 
     expect(fetchWeather).toHaveBeenCalledTimes(1);
-    expect(fetchWeather).toHaveBeenCalledWith(59.91, 10.75);
+    expect(fetchWeather).toHaveBeenCalledWith(59.91, 10.75, 'en');
     await expect(service.getLastWeatherCheck()).resolves.toBe(T0);
   });
 
@@ -246,6 +246,36 @@ describe('which notification a check posts', () => {
         : [],
     );
   });
+
+  test.each([
+    [
+      'German',
+      'de',
+      { code: 1276, text: 'Mäßiger oder starker Regen mit Gewitter' },
+      '⚠️ Unwetterwarnung',
+      'Oslo: Unwetterwarnung! Sofort Schutz suchen.',
+    ],
+    [
+      'Japanese',
+      'ja',
+      { code: 1219, text: 'やや強い雪' },
+      '🌨️ やや強い雪のお知らせ',
+      'Osloはやや強い雪です。ぬれないようにご注意を！',
+    ],
+  ])(
+    'in %s: asks for that language and posts in it, deciding by the code',
+    async (_name, language, condition, title, body) => {
+      const wind = language === 'ja' ? { wind_kph: 40 } : {};
+      fetchWeather.mockResolvedValue(weatherAt('Oslo', { ...CALM, ...wind, condition }));
+      await storage.setItem('@user_settings', JSON.stringify({ ...DEFAULT_SETTINGS, language }));
+      await service.checkWeatherAndNotify(59.91, 10.75);
+
+      expect(fetchWeather).toHaveBeenCalledWith(59.91, 10.75, language);
+      expect(fakes.notificationsState.posted).toEqual([
+        expect.objectContaining({ content: expect.objectContaining({ title, body }) }),
+      ]);
+    },
+  );
 
   test('no stored settings: no notification, whatever the alert', async () => {
     await storage.clear();

@@ -9,11 +9,13 @@ import * as TaskManager from 'expo-task-manager';
 import { isCoveredByOfficial } from '../core/alertHazards';
 import { hasAny, measure, normalizeCondition } from '../core/conditionMatch';
 import { isRecord } from '../core/jsonRecord';
+import { englishWording } from '../core/conditionWording';
+import { translatorFor } from '../core/translate';
 import { analyzeWeather } from '../core/WeatherAnalysis';
 import { getWeatherByCoords } from '../core/WeatherService';
 import { backgroundLocationUnavailable, isTaskRegistered } from './backgroundLocation';
 import { sendWeatherNotification } from './notificationChannel';
-import { getStoredSettings, isPreferenceOn } from './notificationSettings';
+import { getStoredSettings, isPreferenceOn, storedLanguage } from './notificationSettings';
 import { notifyOfficialAlerts } from './officialAlertNotices';
 import { cancelReminders, syncNotificationSchedules } from './reminders';
 
@@ -58,29 +60,35 @@ export async function checkWeatherAndNotify(
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       throw new Error(`The location update holds no coordinates (${latitude}, ${longitude})`);
     }
-    const weather = await getWeatherByCoords(latitude, longitude);
     const settings = await getStoredSettings();
+    const language = storedLanguage(settings);
+    const t = await translatorFor(language);
+    const weather = await getWeatherByCoords(latitude, longitude, language);
     const official = await notifyOfficialAlerts(weather, settings, Date.now());
-    const ruleAlert = analyzeWeather(weather.current);
+    const ruleAlert = analyzeWeather(weather.current, t);
     const alert =
       ruleAlert && !isCoveredByOfficial(ruleAlert, weather.current, official) ? ruleAlert : null;
     const place = weather.location.name;
     const condition = weather.current.condition.text;
-    const lower = normalizeCondition(condition);
+    // The words are read from the code's English wording; the text shown is the answer's own.
+    const words = normalizeCondition(
+      englishWording(weather.current.condition, weather.current.is_day === 1),
+    );
 
     if (alert?.level === 'severe' && isPreferenceOn(settings, 'severeWeather')) {
-      await sendWeatherNotification('⚠️ Severe Weather Alert', `${place}: ${alert.message}`, {
-        location: place,
-        alert: alert.level,
-      });
+      await sendWeatherNotification(
+        t('notifications.severe.title'),
+        t('notifications.severe.body', { place, message: alert.message }),
+        { location: place, alert: alert.level },
+      );
     } else if (
       alert?.level === 'caution' &&
       isPreferenceOn(settings, 'rainSnowAlerts') &&
-      hasAny(lower, ['rain', 'snow'])
+      hasAny(words, ['rain', 'snow'])
     ) {
       await sendWeatherNotification(
-        `🌨️ ${condition} Alert`,
-        `It's ${lower} in ${place}. Stay dry!`,
+        t('notifications.precipitation.title', { condition }),
+        t('notifications.precipitation.body', { condition, place }),
         { type: 'precipitation' },
       );
     }

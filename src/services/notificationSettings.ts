@@ -6,6 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isRecord } from '../core/jsonRecord';
 import { isPreferenceOnIn } from '../core/notificationPreferences';
 import { SETTINGS_KEY } from '../core/storageKeys';
+import { resolveLanguage, translatorFor, type Language, type Translate } from '../core/translate';
+import { getDeviceLanguages } from './deviceLocale';
 
 /** The stored settings record as written, not merged with defaults. */
 export type StoredSettings = Readonly<Record<string, unknown>>;
@@ -30,4 +32,14 @@ export async function getStoredSettings(): Promise<StoredSettings | null> {
  */
 export function isPreferenceOn(settings: StoredSettings | null, key: string): boolean {
   return settings !== null && isPreferenceOnIn(settings.notificationPreferences, key);
+}
+
+/** The language the stored record asks for ("Regional" or none: the device's). */
+export function storedLanguage(settings: StoredSettings | null): Language {
+  return resolveLanguage(settings?.language, getDeviceLanguages());
+}
+
+/** The texts of notifications, in the language the stored record asks for. */
+export function storedTexts(settings: StoredSettings | null): Promise<Translate> {
+  return translatorFor(storedLanguage(settings));
 }

@@ -6,9 +6,8 @@ import * as Notifications from 'expo-notifications';
 import { createLatestRunner, createSerialQueue } from '../core/latestRunner';
 import { NOTIFICATIONS_ENABLED_KEY } from '../core/storageKeys';
 import { NOTIFICATION_CHANNEL_ID } from './notificationChannel';
-import { getStoredSettings, isPreferenceOn } from './notificationSettings';
+import { getStoredSettings, isPreferenceOn, storedTexts } from './notificationSettings';
 import type { StoredSettings } from './notificationSettings';
-import { WEEKLY_MESSAGE } from './weatherMessage';
 
 /**
  * True only when the user's switch is stored "true". A fresh install, or a phone where posting
@@ -22,6 +21,7 @@ async function isSwitchedOn(): Promise<boolean> {
 interface Reminder {
   readonly preference: string;
   readonly failure: string;
+  /** Catalogue keys of the notification's texts. */
   readonly title: string;
   readonly body: string;
   readonly trigger: Notifications.DailyTriggerInput | Notifications.WeeklyTriggerInput;
@@ -31,8 +31,8 @@ const REMINDERS: readonly Reminder[] = [
   {
     preference: 'dailyForecast',
     failure: 'Error scheduling daily forecast:',
-    title: '☀️ Daily Forecast',
-    body: 'Check out your weather forecast for the day!',
+    title: 'notifications.daily.title',
+    body: 'notifications.daily.body',
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DAILY,
       hour: 8,
@@ -43,8 +43,8 @@ const REMINDERS: readonly Reminder[] = [
   {
     preference: 'tomorrowForecast',
     failure: 'Error scheduling tomorrow forecast:',
-    title: "🌙 Tomorrow's Outlook",
-    body: 'See what tomorrow brings. Plan your day ahead!',
+    title: 'notifications.tomorrow.title',
+    body: 'notifications.tomorrow.body',
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DAILY,
       hour: 19,
@@ -55,8 +55,8 @@ const REMINDERS: readonly Reminder[] = [
   {
     preference: 'weeklyForecast',
     failure: 'Error scheduling weekly forecast:',
-    title: '📅 Weekly Forecast',
-    body: WEEKLY_MESSAGE,
+    title: 'notifications.weekly.title',
+    body: 'notifications.weekly.body',
     // Weekday 1 is Sunday: the settings screen offers this one as "Sun 4 PM".
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
@@ -82,11 +82,13 @@ async function synchroniseReminders(): Promise<void> {
     console.error('Error reading settings in background:', error);
     return;
   }
+  // Scheduled in the language of the record: a change of language saves it and comes here again.
+  const t = await storedTexts(settings);
   for (const reminder of REMINDERS) {
     if (!isPreferenceOn(settings, reminder.preference)) continue;
     try {
       await Notifications.scheduleNotificationAsync({
-        content: { title: reminder.title, body: reminder.body },
+        content: { title: t(reminder.title), body: t(reminder.body) },
         trigger: reminder.trigger,
       });
     } catch (error) {

@@ -1,11 +1,9 @@
 // Reminder-style texts about the conditions.
+import { inEnglish } from '../core/translate';
 import { firstMatch, hasAny, normalizeCondition } from '../core/conditionMatch';
 import type { Rule } from '../core/conditionMatch';
 import { formatWhole } from '../core/numberFormat';
 import type { CurrentConditions } from '../core/types';
-
-export const WEEKLY_MESSAGE =
-  'Your weekly outlook is here! Check the app for the full 7-day forecast.';
 
 const GREETINGS = ['Good morning!', 'Heads up!', 'Weather update:', 'Forecast ready:'] as const;
 
@@ -52,7 +50,7 @@ export function generateAIWeatherMessage(current: CurrentConditions, kind: strin
     case 'tomorrow':
       return `Planning for tomorrow? Expect ${condition} with a temperature around ${input.temperature}°C.`;
     case 'weekly':
-      return WEEKLY_MESSAGE;
+      return inEnglish('notifications.weekly.body');
     case 'daily':
       return (firstMatch(DAILY_MESSAGES, input) ?? OTHER_DAY)(input);
     default:

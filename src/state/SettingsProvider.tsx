@@ -14,9 +14,9 @@ import type { ReactNode } from 'react';
 import { createLatestRunner } from '../core/latestRunner';
 import { SETTINGS_KEY } from '../core/storageKeys';
 import { isStorageFull } from '../core/storageFull';
-import type { LanguageChoice } from '../core/translate';
+import { resolveLanguage, type Language, type LanguageChoice } from '../core/translate';
 import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../core/units';
-import { getDeviceRegion } from '../services/deviceLocale';
+import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
 import { syncNotificationSchedules } from '../services/NotificationService';
 import { showDialog } from '../ui/dialog';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
@@ -278,4 +278,10 @@ export function useUnits(): Units {
   const system = useSettingsValue((settings) => settings.temperatureUnit);
   const choices = useSettingsValue((settings) => settings.unitChoices);
   return useMemo(() => resolveUnits(system, choices, getDeviceRegion()), [system, choices]);
+}
+
+/** The language the app is shown in: the user's choice, or for "Regional" the device's. */
+export function useLanguage(): Language {
+  const choice = useSettingsValue((settings) => settings.language);
+  return useMemo(() => resolveLanguage(choice, getDeviceLanguages()), [choice]);
 }

@@ -1,8 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import type { WeatherData } from '../core/types';
 import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
+import { SettingsProvider, useSettingsOperations } from './SettingsProvider';
+import { settleStores } from './testing/settleStores';
 import { useWeather, useWeatherFetch, WeatherProvider } from './WeatherProvider';
 
 jest.mock('../core/WeatherService', () => ({
@@ -28,7 +32,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const renderStore = () => renderHook(() => useWeather(), { wrapper: WeatherProvider });
+// The store asks in the language the settings give, so it lives inside them as in the app.
+const Stores = ({ children }: { readonly children: ReactNode }) => (
+  <SettingsProvider>
+    <WeatherProvider>{children}</WeatherProvider>
+  </SettingsProvider>
+);
+
+const renderStore = () => renderHook(() => useWeather(), { wrapper: Stores });
 
 /** Runs an operation (started inside act when given as a call) to completion inside act. */
 async function complete(operation: Promise<void> | (() => Promise<void>)) {
@@ -37,7 +48,8 @@ async function complete(operation: Promise<void> | (() => Promise<void>)) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   byCoords.mockReset();
   byCity.mockReset();
   byPlaceId.mockReset();
@@ -51,6 +63,21 @@ test('useWeather outside its provider fails with the fixed message', () => {
 });
 
 describe('fetching', () => {
+  test('asks for the condition texts in the language shown, and again when it changes', async () => {
+    byCity.mockResolvedValue(PARIS);
+    const { result } = renderHook(
+      () => ({ store: useWeather(), settings: useSettingsOperations() }),
+      { wrapper: Stores },
+    );
+    await complete(() => result.current.store.fetchWeatherByCity('Paris'));
+    expect(byCity).toHaveBeenLastCalledWith('Paris', 'en');
+
+    await act(async () => result.current.settings.updateLanguage('ja'));
+    await act(settleStores);
+    expect(byCity).toHaveBeenCalledTimes(2);
+    expect(byCity).toHaveBeenLastCalledWith('Paris', 'ja');
+  });
+
   test('starts empty, shows loading while the request runs and holds the answer after', async () => {
     const answer = deferred<WeatherData>();
     byCoords.mockReturnValue(answer.promise);
@@ -65,7 +92,7 @@ describe('fetching', () => {
     answer.resolve(HERE);
     await complete(done);
 
-    expect(byCoords).toHaveBeenCalledWith(51.5, -0.12);
+    expect(byCoords).toHaveBeenCalledWith(51.5, -0.12, 'en');
     expect(result.current).toMatchObject({ weatherData: HERE, loading: false, error: null });
   });
 
@@ -145,8 +172,8 @@ describe('refreshWeather', () => {
     await complete(() => result.current.refreshWeather());
 
     expect(byCoords.mock.calls).toEqual([
-      [10, 20],
-      [10, 20],
+      [10, 20, 'en'],
+      [10, 20, 'en'],
     ]);
   });
 
@@ -159,7 +186,10 @@ describe('refreshWeather', () => {
 
     await complete(() => result.current.refreshWeather());
 
-    expect(byCity.mock.calls).toEqual([['Paris'], ['Paris']]);
+    expect(byCity.mock.calls).toEqual([
+      ['Paris', 'en'],
+      ['Paris', 'en'],
+    ]);
     expect(result.current).toMatchObject({ weatherData: PARIS, error: null });
   });
 
@@ -170,7 +200,10 @@ describe('refreshWeather', () => {
 
     await complete(() => result.current.refreshWeather());
 
-    expect(byPlaceId.mock.calls).toEqual([[803267], [803267]]);
+    expect(byPlaceId.mock.calls).toEqual([
+      [803267, 'en'],
+      [803267, 'en'],
+    ]);
     expect(byCity).not.toHaveBeenCalled();
     expect(result.current.weatherData).toBe(PARIS);
   });
@@ -198,7 +231,7 @@ describe('overlapping requests: the newest wins', () => {
     expect(result.current).toMatchObject({ weatherData: PARIS, loading: false });
     byCity.mockResolvedValue(PARIS);
     await complete(() => result.current.refreshWeather());
-    expect(byCity).toHaveBeenLastCalledWith('Paris');
+    expect(byCity).toHaveBeenLastCalledWith('Paris', 'en');
     expect(byCoords).toHaveBeenCalledTimes(1);
   });
 
@@ -234,7 +267,7 @@ describe('overlapping requests: the newest wins', () => {
 describe('useWeatherFetch', () => {
   const renderBoth = () =>
     renderHook(() => ({ app: useWeather(), page: useWeatherFetch() }), {
-      wrapper: WeatherProvider,
+      wrapper: Stores,
     });
 
   test("a page's state and the app-wide state do not touch each other", async () => {

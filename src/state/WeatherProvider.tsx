@@ -2,12 +2,14 @@
 // the last request that succeeded. The app-wide store and each saved-place page share one
 // implementation. Only the newest request counts: an older answer arriving late is dropped, so a
 // slow position fix cannot replace a city the user has just picked.
-import { createContext, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { createLatestGuard } from '../core/latestRunner';
+import type { Language } from '../core/translate';
 import type { WeatherData } from '../core/types';
 import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
+import { useLanguage } from './SettingsProvider';
 
 /** The last request that succeeded, which refresh repeats. */
 export type LastQuery =
@@ -58,23 +60,26 @@ function failureText(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : FALLBACK_ERROR;
 }
 
-async function request(query: LastQuery): Promise<WeatherData> {
+/** The forecast for the query, its condition texts in `language`. */
+async function request(query: LastQuery, language: Language): Promise<WeatherData> {
   switch (query.kind) {
     case 'coords': {
-      const answer = await getWeatherByCoords(query.lat, query.lon);
+      const answer = await getWeatherByCoords(query.lat, query.lon, language);
       const { name } = query;
       return name === undefined ? answer : { ...answer, location: { ...answer.location, name } };
     }
     case 'city':
-      return getWeatherByCity(query.city);
+      return getWeatherByCity(query.city, language);
     case 'place':
-      return getWeatherByPlaceId(query.id);
+      return getWeatherByPlaceId(query.id, language);
   }
 }
 
 function useWeatherState() {
   const [state, setState] = useState<WeatherState>(INITIAL_STATE);
   const lastQuery = useRef<LastQuery | null>(null);
+  const language = useLanguage();
+  const languageShown = useRef(language);
   const [operations] = useState(() => {
     const guard = createLatestGuard();
 
@@ -82,7 +87,7 @@ function useWeatherState() {
       const isLatest = guard.begin();
       setState((current) => ({ ...current, loading: true, error: null }));
       try {
-        const weatherData = await request(query);
+        const weatherData = await request(query, languageShown.current);
         if (!isLatest()) return;
         lastQuery.current = query;
         setState({ weatherData, loading: false, error: null });
@@ -107,6 +112,12 @@ function useWeatherState() {
         setState((current) => ({ ...current, weatherData })),
     };
   });
+  // The condition texts come in the language asked for: a new language asks again.
+  useEffect(() => {
+    if (languageShown.current === language) return;
+    languageShown.current = language;
+    void operations.shared.refreshWeather();
+  }, [language, operations]);
   return { state, operations };
 }
 

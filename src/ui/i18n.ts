@@ -13,13 +13,11 @@ import {
   isLanguage,
   loadCatalogue,
   LOCALES,
-  resolveLanguage,
   translateWith,
   type Language,
   type Translate,
 } from '../core/translate';
-import { getDeviceLanguages } from '../services/deviceLocale';
-import { useSettingsValue } from '../state/SettingsProvider';
+import { useLanguage } from '../state/SettingsProvider';
 
 const appI18n = createInstance();
 void appI18n.use(initReactI18next).init(i18nextOptions('en', { en: { translation: en } }));
@@ -55,19 +53,13 @@ export function useText(): Texts {
   }, [t, shown]);
 }
 
-/** The language the settings and the device ask for. */
-function useWantedLanguage(): Language {
-  const choice = useSettingsValue((settings) => settings.language);
-  return useMemo(() => resolveLanguage(choice, getDeviceLanguages()), [choice]);
-}
-
 /**
  * Draws its children in the wanted language. Until the first language's texts have loaded it
  * draws nothing, so no screen flashes in English first; later changes keep the old language on
  * screen until the new one is ready.
  */
 export function LanguageGate({ children }: { readonly children: ReactNode }) {
-  const wanted = useWantedLanguage();
+  const wanted = useLanguage();
   const [ready, setReady] = useState(() => wanted === 'en');
   useEffect(() => {
     let current = true;

@@ -498,4 +498,20 @@ export const de = {
       NNW: 'Nordnordwest',
     },
   },
+  notifications: {
+    daily: { title: '☀️ Tagesvorhersage', body: 'Sieh dir die Wettervorhersage für heute an!' },
+    tomorrow: {
+      title: '🌙 Ausblick auf morgen',
+      body: 'Sieh nach, was morgen bringt, und plane deinen Tag!',
+    },
+    weekly: {
+      title: '📅 Wochenvorhersage',
+      body: 'Dein Wochenausblick ist da! Die ganze 7-Tage-Vorhersage findest du in der App.',
+    },
+    severe: { title: '⚠️ Unwetterwarnung', body: '{{place}}: {{message}}' },
+    precipitation: {
+      title: '🌨️ Warnung: {{condition}}',
+      body: '{{condition}} in {{place}}. Bleib trocken!',
+    },
+  },
 } as const satisfies Catalogue;

@@ -497,4 +497,26 @@ export const en = {
       NNW: 'north-northwest',
     },
   },
+  notifications: {
+    daily: {
+      title: '☀️ Daily Forecast',
+      body: 'Check out your weather forecast for the day!',
+    },
+    tomorrow: {
+      title: "🌙 Tomorrow's Outlook",
+      body: 'See what tomorrow brings. Plan your day ahead!',
+    },
+    weekly: {
+      title: '📅 Weekly Forecast',
+      body: 'Your weekly outlook is here! Check the app for the full 7-day forecast.',
+    },
+    severe: {
+      title: '⚠️ Severe Weather Alert',
+      body: '{{place}}: {{message}}',
+    },
+    precipitation: {
+      title: '🌨️ {{condition}} Alert',
+      body: "It's {{condition, lowercase}} in {{place}}. Stay dry!",
+    },
+  },
 } as const satisfies Catalogue;

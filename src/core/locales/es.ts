@@ -498,4 +498,20 @@ export const es = {
       NNW: 'nornoroeste',
     },
   },
+  notifications: {
+    daily: { title: '☀️ Pronóstico del día', body: '¡Consulta el pronóstico del tiempo para hoy!' },
+    tomorrow: {
+      title: '🌙 Previsión para mañana',
+      body: 'Mira lo que trae mañana. ¡Planifica tu día!',
+    },
+    weekly: {
+      title: '📅 Pronóstico semanal',
+      body: '¡Ya está aquí tu previsión semanal! Mira en la app el pronóstico completo de 7 días.',
+    },
+    severe: { title: '⚠️ Alerta de tiempo severo', body: '{{place}}: {{message}}' },
+    precipitation: {
+      title: '🌨️ Alerta: {{condition}}',
+      body: '{{condition}} en {{place}}. ¡No te mojes!',
+    },
+  },
 } as const satisfies Catalogue;

@@ -488,4 +488,23 @@ export const fr = {
       NNW: 'nord-nord-ouest',
     },
   },
+  notifications: {
+    daily: {
+      title: '☀️ Prévisions du jour',
+      body: 'Découvrez les prévisions météo de la journée !',
+    },
+    tomorrow: {
+      title: '🌙 Aperçu de demain',
+      body: 'Voyez ce que demain vous réserve et planifiez votre journée !',
+    },
+    weekly: {
+      title: '📅 Prévisions de la semaine',
+      body: 'Votre aperçu de la semaine est arrivé ! Retrouvez les prévisions sur 7 jours dans l’app.',
+    },
+    severe: { title: '⚠️ Alerte météo sévère', body: '{{place}} : {{message}}' },
+    precipitation: {
+      title: '🌨️ Alerte : {{condition}}',
+      body: '{{condition}} à {{place}}. Restez au sec !',
+    },
+  },
 } as const satisfies Catalogue;

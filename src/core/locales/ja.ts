@@ -481,4 +481,17 @@ export const ja = {
       NNW: '北北西',
     },
   },
+  notifications: {
+    daily: { title: '☀️ 今日の予報', body: '今日の天気予報をチェックしましょう！' },
+    tomorrow: { title: '🌙 明日の見通し', body: '明日の天気を確認して、予定を立てましょう！' },
+    weekly: {
+      title: '📅 週間予報',
+      body: '週間の見通しが届きました！アプリで7日間の予報をご覧ください。',
+    },
+    severe: { title: '⚠️ 荒天の警報', body: '{{place}}：{{message}}' },
+    precipitation: {
+      title: '🌨️ {{condition}}のお知らせ',
+      body: '{{place}}は{{condition}}です。ぬれないようにご注意を！',
+    },
+  },
 } as const satisfies Catalogue;

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as Localization from 'expo-localization';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
@@ -61,6 +62,30 @@ describe('temperatures in the chosen unit', () => {
     expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
     expect(screen.getByText(feelsShown)).toBeOnTheScreen();
     expect(screen.getByLabelText(feelsSpoken)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a US locale', [{ languageTag: 'en-US', regionCode: 'US', measurementSystem: 'us' }], '45°F'],
+    [
+      'a German locale',
+      [{ languageTag: 'de-DE', regionCode: 'DE', measurementSystem: 'metric' }],
+      '7°C',
+    ],
+    // The web names only the region.
+    [
+      'Liberia by its region alone',
+      [{ languageTag: 'en-LR', regionCode: 'LR', measurementSystem: null }],
+      '45°F',
+    ],
+    ['no locale at all', [], '7°C'],
+  ])('"system" under %s', async (_, locales, shown) => {
+    jest.spyOn(Localization, 'getLocales').mockReturnValue(locales as Localization.Locale[]);
+    try {
+      await renderWithSettings(card().ui, { temperatureUnit: 'system' });
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test('follows a change of the unit at once', async () => {

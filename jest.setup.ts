@@ -5,6 +5,9 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // Every test file runs its clock from the fixture forecast's own morning (09:05 on 23 December
 // 2026 in London), so that pages drawn from the fixture show its days whatever the real date.
@@ -13,3 +16,17 @@ const fixtureMorningMs = Date.parse('2026-12-23T09:05:00Z');
 const realNow = Date.now.bind(Date);
 const fromFixture = fixtureMorningMs - realNow();
 Date.now = () => realNow() + fromFixture;
+
+// The forecast cache's pauses between retries outlast the test that started them; they must not
+// keep a test worker alive after its tests are done.
+const { timeoutManager } = require('@tanstack/query-core');
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback: () => void, delay: number) => {
+    const timer = setTimeout(callback, delay);
+    timer.unref?.();
+    return timer;
+  },
+  clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
+  setInterval: (callback: () => void, delay: number) => setInterval(callback, delay),
+  clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
+});

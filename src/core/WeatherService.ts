@@ -4,7 +4,7 @@
 import { requestTimeout, weatherApiSettings } from './buildSettings';
 import { readForecast, readSearchResults } from './forecastReader';
 import { formatShortest } from './numberFormat';
-import { daysFromToday, placeNow } from './placeTime';
+import { daysFromToday, hourOf, placeNow } from './placeTime';
 import type { CitySearchResult, HourForecast, WeatherData } from './types';
 
 export const FETCH_FAILED_MESSAGE = 'Failed to fetch weather data';
@@ -184,13 +184,6 @@ export async function searchCities(
     }
     return [];
   }
-}
-
-const HOUR_OF_TIME = /\s(\d{1,2}):\d{2}$/;
-
-/** The hour an entry's "yyyy-mm-dd HH:mm" begins at, in the place's time. */
-function hourOf(entry: HourForecast): number {
-  return Number(HOUR_OF_TIME.exec(entry.time)?.[1] ?? Number.NaN);
 }
 
 /**

@@ -45,6 +45,23 @@ describe('readForecast', () => {
     expect(() => readForecast(answer)).not.toThrow();
   });
 
+  test("leaves out an hour's measure that is missing or unreadable, keeping the hour", () => {
+    const read = readForecast(
+      answerWith((a) => {
+        const hour = block(a, 'forecast', 'forecastday', 0, 'hour', 3);
+        delete hour.feelslike_c;
+        hour.humidity = 70.5;
+        hour.wind_kph = 'calm';
+        hour.uv = '2';
+      }),
+    );
+    const hour = read.forecast.forecastday[0]?.hour[3];
+    expect(hour).not.toHaveProperty('feelslike_c');
+    expect(hour).not.toHaveProperty('humidity');
+    expect(hour).not.toHaveProperty('wind_kph');
+    expect(hour).toMatchObject({ uv: 2, temp_c: expect.any(Number) });
+  });
+
   test("reads the place's clock, the condition codes and the hours' day flags when sent", () => {
     const read = readForecast(
       answerWith((a) => {

@@ -207,20 +207,34 @@ function readAstro(block: Reader): AstroInfo {
   };
 }
 
+/**
+ * An hour: what the strip draws, and the measures that stand in for the current block once a
+ * kept forecast is older than an hour. A missing or unreadable measure is left out.
+ */
 function readHour(value: unknown, path: string): HourForecast {
   const block = Reader.of(value, path);
-  const is_day = block.optionalInteger('is_day');
   return {
     time: block.text('time', DATE_TIME),
     temp_c: block.number('temp_c'),
     temp_f: block.number('temp_f'),
     condition: readCondition(block),
     ...present({
-      is_day,
+      is_day: block.optionalInteger('is_day'),
       chance_of_rain: block.optionalNumber('chance_of_rain'),
       chance_of_snow: block.optionalNumber('chance_of_snow'),
       precip_mm: block.optionalNumber('precip_mm'),
       precip_in: block.optionalNumber('precip_in'),
+      feelslike_c: block.optionalNumber('feelslike_c'),
+      feelslike_f: block.optionalNumber('feelslike_f'),
+      wind_kph: block.optionalNumber('wind_kph'),
+      wind_mph: block.optionalNumber('wind_mph'),
+      vis_km: block.optionalNumber('vis_km'),
+      vis_miles: block.optionalNumber('vis_miles'),
+      uv: block.optionalNumber('uv'),
+      humidity: block.optionalInteger('humidity'),
+      pressure_mb: block.optionalNumber('pressure_mb'),
+      pressure_in: block.optionalNumber('pressure_in'),
+      cloud: block.optionalInteger('cloud'),
     }),
   };
 }

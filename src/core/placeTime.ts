@@ -1,7 +1,7 @@
 // The place's own clock and calendar. A forecast's days and hours are the place's, so every
 // section that picks "today", "tomorrow" or "now" out of it reads the present moment in the
 // place's zone, never the device's.
-import type { ForecastDay, WeatherData } from './types';
+import type { ForecastDay, HourForecast, WeatherData } from './types';
 
 export interface PlaceNow {
   /** The calendar date at the place, "yyyy-mm-dd". */
@@ -147,6 +147,13 @@ export function placeNow(weather: WeatherData, nowMs: number): PlaceNow {
     return reading(utcClock(local), 'localtime');
   }
   return reading(deviceClock(nowMs), 'device');
+}
+
+const HOUR_OF_TIME = /\s(\d{1,2}):\d{2}$/;
+
+/** The hour an entry's "yyyy-mm-dd HH:mm" begins at, in the place's time. */
+export function hourOf(entry: HourForecast): number {
+  return Number(HOUR_OF_TIME.exec(entry.time)?.[1] ?? Number.NaN);
 }
 
 /**

@@ -9,6 +9,9 @@ export const NOTIFICATIONS_ENABLED_KEY = '@notifications_enabled';
 /** JSON array of the places the location service keeps. */
 export const SAVED_LOCATIONS_KEY = '@saved_locations';
 
+/** JSON record of the forecasts kept between runs: each request's last answer and its time. */
+export const KEPT_FORECASTS_KEY = '@kept_forecasts';
+
 /**
  * JSON array of `{ key, until }`: the official alerts already notified, each kept until its
  * expiry (epoch ms) so that no alert is notified twice.

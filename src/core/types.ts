@@ -67,18 +67,37 @@ export interface AstroInfo {
   readonly moon_illumination: number;
 }
 
-export interface HourForecast {
+/** The measures of the current block that an hour of the forecast also carries. */
+export type HourMeasures = Pick<
+  CurrentConditions,
+  | 'feelslike_c'
+  | 'feelslike_f'
+  | 'is_day'
+  | 'wind_kph'
+  | 'wind_mph'
+  | 'vis_km'
+  | 'vis_miles'
+  | 'uv'
+  | 'humidity'
+  | 'pressure_mb'
+  | 'pressure_in'
+  | 'cloud'
+  | 'precip_mm'
+  | 'precip_in'
+>;
+
+/**
+ * One hour of the forecast. The measures beyond the strip's own fields stand in for the current
+ * block once a kept forecast is older than an hour; an answer may lack any of them.
+ */
+export interface HourForecast extends Partial<HourMeasures> {
   readonly time: string;
   readonly temp_c: number;
   readonly temp_f: number;
   readonly condition: ConditionInfo;
-  /** 1 while it is daylight in that hour, when sent; readers test for exactly 1. */
-  readonly is_day?: number;
   /** Percent, 0 to 100. */
   readonly chance_of_rain?: number;
   readonly chance_of_snow?: number;
-  readonly precip_mm?: number;
-  readonly precip_in?: number;
 }
 
 export interface ForecastDay {

@@ -8,6 +8,7 @@ import { isSamePosition } from '../core/samePlace';
 import { SAVED_LOCATIONS_KEY } from '../core/storageKeys';
 import { canBeWritten } from '../core/storedJson';
 import type { SavedLocation } from '../core/types';
+import { setItemMakingRoom } from './keyValueStore';
 
 export interface DevicePosition {
   readonly latitude: number;
@@ -97,7 +98,7 @@ function changeList(
   return afterPendingChanges(async () => {
     try {
       const list = await readList();
-      await AsyncStorage.setItem(SAVED_LOCATIONS_KEY, JSON.stringify(change(list)));
+      await setItemMakingRoom(SAVED_LOCATIONS_KEY, JSON.stringify(change(list)));
     } catch (error) {
       console.error(logLine, error);
       throw new Error(failure);

@@ -17,6 +17,7 @@ import { isStorageFull } from '../core/storageFull';
 import { resolveLanguage, type Language, type LanguageChoice } from '../core/translate';
 import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../core/units';
 import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
+import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
 import { showDialog } from '../ui/dialog';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
@@ -149,7 +150,7 @@ function createSettingsStore() {
       replayOver(stored);
     }
     try {
-      await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(record));
+      await setItemMakingRoom(SETTINGS_KEY, JSON.stringify(record));
     } catch (error) {
       console.error('Error saving settings:', error);
       // Once per spell of full storage: every later save retries without a new dialog.

@@ -2,9 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { forecastKey } from '../core/lastQuery';
+import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import type { WeatherData } from '../core/types';
 import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
+import { APP_WIDE_QUERY_KEY, KEPT_FORMAT } from './keptForecasts';
 import { SettingsProvider, useSettingsOperations } from './SettingsProvider';
 import { settleStores } from './testing/settleStores';
 import { useWeather, useWeatherFetch, WeatherProvider } from './WeatherProvider';
@@ -151,17 +154,29 @@ describe('fetching', () => {
 });
 
 describe('refreshWeather', () => {
-  test('before any success it sends nothing and changes nothing', async () => {
-    byCoords.mockRejectedValue(FAILED);
+  test('before any request it sends nothing and changes nothing', async () => {
     const { result } = renderStore();
-    await complete(() => result.current.fetchWeatherByCoords(1, 2));
     const before = result.current;
 
     await complete(() => result.current.refreshWeather());
 
-    expect(byCoords).toHaveBeenCalledTimes(1);
+    expect(byCoords).not.toHaveBeenCalled();
     expect(byCity).not.toHaveBeenCalled();
     expect(result.current).toBe(before);
+  });
+
+  test('after a failed first request it asks for that request again', async () => {
+    byCoords.mockRejectedValueOnce(FAILED).mockResolvedValueOnce(HERE);
+    const { result } = renderStore();
+    await complete(() => result.current.fetchWeatherByCoords(1, 2));
+
+    await complete(() => result.current.refreshWeather());
+
+    expect(byCoords.mock.calls).toEqual([
+      [1, 2, 'en'],
+      [1, 2, 'en'],
+    ]);
+    expect(result.current).toMatchObject({ weatherData: HERE, error: null });
   });
 
   test('repeats the same coordinates, not a new position', async () => {
@@ -177,20 +192,22 @@ describe('refreshWeather', () => {
     ]);
   });
 
-  test('after a city success and a failed position fetch, it fetches the city again', async () => {
+  test('after a city success and a failed position fetch, the city stays on screen while the position is asked for again', async () => {
     byCity.mockResolvedValue(PARIS);
-    byCoords.mockRejectedValue(FAILED);
+    byCoords.mockRejectedValueOnce(FAILED).mockResolvedValueOnce(HERE);
     const { result } = renderStore();
     await complete(() => result.current.fetchWeatherByCity('Paris'));
     await complete(() => result.current.fetchWeatherByCoords(1, 2));
+    expect(result.current).toMatchObject({
+      weatherData: PARIS,
+      error: 'Failed to fetch weather data',
+    });
 
     await complete(() => result.current.refreshWeather());
 
-    expect(byCity.mock.calls).toEqual([
-      ['Paris', 'en'],
-      ['Paris', 'en'],
-    ]);
-    expect(result.current).toMatchObject({ weatherData: PARIS, error: null });
+    expect(byCity).toHaveBeenCalledTimes(1);
+    expect(byCoords).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ weatherData: HERE, error: null });
   });
 
   test('a search result fetched by its id is refreshed by the same id, never by its name', async () => {
@@ -294,7 +311,165 @@ describe('useWeatherFetch', () => {
       loading: false,
       error: 'Failed to fetch weather data',
     });
-    await complete(() => result.current.page.refreshWeather());
-    expect(byCity).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('kept forecasts', () => {
+  const KEPT_AT = Date.now() - 20 * 60_000;
+  const OLD_HERE = buildWeatherData({ location: { name: 'Here, earlier' } });
+
+  async function keep(entries: readonly { key: unknown[]; data: unknown }[]) {
+    await AsyncStorage.setItem(
+      KEPT_FORECASTS_KEY,
+      JSON.stringify({
+        format: KEPT_FORMAT,
+        savedAt: KEPT_AT,
+        entries: entries.map((entry) => ({ ...entry, updatedAt: KEPT_AT })),
+      }),
+    );
+  }
+  const keptHere = () =>
+    keep([
+      { key: [...forecastKey({ kind: 'coords', lat: 10, lon: 20 }, 'en')], data: OLD_HERE },
+      { key: [...APP_WIDE_QUERY_KEY], data: { kind: 'coords', lat: 10, lon: 20 } },
+    ]);
+
+  async function renderRestored<T>(hook: () => T) {
+    const rendered = renderHook(hook, { wrapper: Stores });
+    await act(async () => {});
+    return rendered;
+  }
+
+  test('the last forecast shows at start with its age, and the answer replaces it', async () => {
+    await keptHere();
+    const answer = deferred<WeatherData>();
+    byCoords.mockReturnValue(answer.promise);
+    const { result } = await renderRestored(() => useWeather());
+    expect(result.current).toMatchObject({ weatherData: OLD_HERE, updatedAt: KEPT_AT });
+    expect(byCoords).not.toHaveBeenCalled();
+
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = result.current.fetchWeatherByCoords(10, 20);
+    });
+    expect(result.current).toMatchObject({ weatherData: OLD_HERE, loading: true });
+    answer.resolve(HERE);
+    await complete(done);
+
+    expect(result.current).toMatchObject({ weatherData: HERE, loading: false, error: null });
+    expect(result.current.updatedAt).toBeGreaterThan(KEPT_AT);
+  });
+
+  test('a failed refresh keeps the last forecast and says the refresh failed', async () => {
+    await keptHere();
+    byCoords.mockRejectedValue(FAILED);
+    const { result } = await renderRestored(() => useWeather());
+
+    await complete(() => result.current.fetchWeatherByCoords(10, 20));
+
+    expect(result.current).toMatchObject({
+      weatherData: OLD_HERE,
+      updatedAt: KEPT_AT,
+      loading: false,
+      error: 'Failed to fetch weather data',
+    });
+  });
+
+  test("a saved page shows its place's kept forecast and asks for nothing until it asks", async () => {
+    await keep([{ key: [...forecastKey({ kind: 'coords', lat: 1, lon: 2 }, 'en')], data: PARIS }]);
+    const { result } = await renderRestored(() =>
+      useWeatherFetch({ keptQuery: { kind: 'coords', lat: 1, lon: 2 } }),
+    );
+    expect(result.current).toMatchObject({ weatherData: PARIS, loading: false, error: null });
+    expect(byCoords).not.toHaveBeenCalled();
+  });
+
+  test('a forecast no page shows any more is dropped from storage', async () => {
+    jest.useFakeTimers();
+    try {
+      await keep([
+        { key: [...forecastKey({ kind: 'coords', lat: 1, lon: 2 }, 'en')], data: PARIS },
+        { key: [...forecastKey({ kind: 'coords', lat: 3, lon: 4 }, 'en')], data: HERE },
+      ]);
+      await renderRestored(() =>
+        useWeatherFetch({ keptQuery: { kind: 'coords', lat: 1, lon: 2 } }),
+      );
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(62_000);
+      });
+
+      const stored = JSON.parse((await AsyncStorage.getItem(KEPT_FORECASTS_KEY)) ?? '{}');
+      expect(
+        stored.entries.map((entry: { data: WeatherData }) => entry.data.location.name),
+      ).toEqual(['Paris']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('recovery and polite requests', () => {
+  test('a failing request is asked again after a growing pause until it succeeds', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+    try {
+      byCoords
+        .mockRejectedValueOnce(FAILED)
+        .mockRejectedValueOnce(FAILED)
+        .mockResolvedValueOnce(HERE);
+      const { result } = renderStore();
+      await complete(() => result.current.fetchWeatherByCoords(1, 2));
+      expect(result.current.error).toBe('Failed to fetch weather data');
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4_900);
+      });
+      expect(byCoords).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(byCoords).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_000);
+      });
+
+      expect(byCoords).toHaveBeenCalledTimes(3);
+      expect(result.current).toMatchObject({ weatherData: HERE, error: null, loading: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('at most six requests are in flight, and pages asking for one place share one', async () => {
+    const answers: ReturnType<typeof deferred<WeatherData>>[] = [];
+    byCoords.mockImplementation(() => {
+      const answer = deferred<WeatherData>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    const PAGES = 12;
+    const { result } = renderHook(
+      () => Array.from({ length: PAGES }, (_, page) => useWeatherFetch({ page: page + 1 })),
+      { wrapper: Stores },
+    );
+    act(() => {
+      result.current.forEach((page, index) => {
+        // The last two pages ask for the same place as the first.
+        void page.fetchWeatherByCoords(index < PAGES - 2 ? index : 0, 0);
+      });
+    });
+    await act(async () => {});
+    expect(byCoords).toHaveBeenCalledTimes(6);
+
+    await act(async () => {
+      answers.splice(0).forEach((answer) => answer.resolve(HERE));
+    });
+    await act(async () => {
+      answers.splice(0).forEach((answer) => answer.resolve(HERE));
+    });
+
+    expect(byCoords).toHaveBeenCalledTimes(PAGES - 2);
+    expect(result.current.every((page) => page.weatherData === HERE)).toBe(true);
   });
 });

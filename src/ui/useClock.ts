@@ -1,22 +1,13 @@
-// The wall clock as a page reads it. It moves on at every quarter hour, the finest step a place's
-// offset from UTC takes, so "now", "today" and the hourly window follow the place while a page
-// stays open, without redrawing it more often than that.
+// The wall clock as a page reads it, moving on in steps so that a page redraws only when what it
+// shows from the clock can have changed. Back in the foreground it reads the clock at once:
+// timers stand still while the app is in the background.
 import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 const MINUTE_MS = 60_000;
 const QUARTER_HOUR_MS = 15 * MINUTE_MS;
 
-/** The clock by the minute, on the minute, for what moves in minutes (the sun on its path). */
-export function useMinuteClock(): number {
-  const [nowMs, setNowMs] = useState(Date.now);
-  useEffect(() => {
-    const timer = setTimeout(() => setNowMs(Date.now()), MINUTE_MS - (nowMs % MINUTE_MS));
-    return () => clearTimeout(timer);
-  }, [nowMs]);
-  return nowMs;
-}
-
-export function useQuarterHourClock(): number {
+function useSteppedClock(stepMs: number): number {
   const [nowMs, setNowMs] = useState(Date.now);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
@@ -28,11 +19,31 @@ export function useQuarterHourClock(): number {
           setNowMs(Date.now());
           planNext();
         },
-        QUARTER_HOUR_MS - (Date.now() % QUARTER_HOUR_MS),
+        stepMs - (Date.now() % stepMs),
       );
     };
     planNext();
-    return () => clearTimeout(timer);
-  }, []);
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') setNowMs(Date.now());
+    });
+    return () => {
+      clearTimeout(timer);
+      subscription.remove();
+    };
+  }, [stepMs]);
   return nowMs;
+}
+
+/**
+ * The clock moving on at every quarter hour, the finest step a place's offset from UTC takes, so
+ * "now", "today" and the hourly window follow the place while a page stays open, without
+ * redrawing it more often than that.
+ */
+export function useQuarterHourClock(): number {
+  return useSteppedClock(QUARTER_HOUR_MS);
+}
+
+/** The clock by the minute, on the minute: the sun on its path, "Updated 12 min ago". */
+export function useMinuteClock(): number {
+  return useSteppedClock(MINUTE_MS);
 }

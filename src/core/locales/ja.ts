@@ -282,6 +282,18 @@ export const ja = {
     retry: '再試行',
     myLocation: '現在地の天気を表示',
     searchCities: '都市を検索',
+    freshness: {
+      justNow: 'たった今更新',
+      minutes: '{{count}}分前に更新',
+      minutesSpoken_other: '{{count}}分前に更新',
+      hours: '{{count}}時間前に更新',
+      hoursSpoken_other: '{{count}}時間前に更新',
+      days_other: '{{count}}日前に更新',
+      offline: 'オフライン · {{time}}の予報を表示中',
+      offlineSpoken: 'オフライン、{{time}}の予報を表示中',
+      dayAndTime: '{{day}} {{time}}',
+      outOfDate: '前回の予報は古くなっています',
+    },
     alert: {
       severeTitle: '警報',
       cautionTitle: '注意報',

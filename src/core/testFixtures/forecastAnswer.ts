@@ -44,6 +44,8 @@ function hourConditionText(hour: number): string {
 function buildHours(date: string, offset: number): HourForecast[] {
   return Array.from({ length: 24 }, (_, hour) => {
     const temp_c = oneDecimal(6 + offset * 0.4 + 4 * Math.sin(((hour - 9) * Math.PI) / 12));
+    const feelslike_c = oneDecimal(temp_c - 2.5);
+    const wind_kph = oneDecimal(10 + hour / 2);
     // Rain in the afternoon only, as the condition texts say.
     const wet = hour >= 12 && hour <= 18;
     const precip_mm = wet ? oneDecimal(0.1 * (hour - 11)) : 0;
@@ -58,6 +60,17 @@ function buildHours(date: string, offset: number): HourForecast[] {
       chance_of_snow: 0,
       precip_mm,
       precip_in: Math.round((precip_mm / 25.4) * 100) / 100,
+      feelslike_c,
+      feelslike_f: fahrenheit(feelslike_c),
+      wind_kph,
+      wind_mph: oneDecimal(wind_kph / 1.609),
+      vis_km: 10,
+      vis_miles: 6,
+      uv: hour >= 8 && hour < 16 ? 1 : 0,
+      humidity: 70 + (hour % 12),
+      pressure_mb: 1010 + offset,
+      pressure_in: 29.83,
+      cloud: 10 * (hour % 10),
     };
   });
 }
@@ -162,7 +175,12 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
         date_epoch: Date.parse(`${day.date}T00:00:00Z`) / 1000,
         day: { ...day.day, avgtemp_c: 6.1, daily_will_it_rain: 1, uv: 0.2 },
         ...(day.astro && { astro: { ...day.astro, moonrise: '12:51 PM', is_moon_up: 1 } }),
-        hour: day.hour.map((hour) => ({ ...hour, wind_kph: 12.2, will_it_rain: 0 })),
+        hour: day.hour.map((hour) => ({
+          ...hour,
+          wind_degree: 250,
+          gust_kph: 18.4,
+          will_it_rain: 0,
+        })),
       })),
     },
     alerts: { alert: data.alerts ?? [] },

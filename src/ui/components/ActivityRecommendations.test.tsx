@@ -46,7 +46,7 @@ test('the default flags show Running before Driving, as the catalogue lists them
   ]);
 });
 
-test('heavy rain makes hiking amber and not feasible, with its advice on at most two lines', async () => {
+test('heavy rain makes hiking amber and not feasible, with its advice whole', async () => {
   await renderWithSettings(
     <ActivityRecommendations weather={conditions({ condition: { text: 'Heavy rain' } })} />,
     { activityPreferences: { hiking: true } },
@@ -56,8 +56,8 @@ test('heavy rain makes hiking amber and not feasible, with its advice on at most
   // One word on one line: with large type it shrinks rather than break inside the word.
   expect(screen.getByText('Moderate')).toHaveProp('adjustsFontSizeToFit', true);
   const advice = screen.getByText("Conditions aren't great for this right now.");
-  expect(advice).toHaveProp('numberOfLines', 2);
-  expect(advice).toHaveProp('ellipsizeMode', 'tail');
+  // Longer in most languages than in English: it wraps instead of being cut at a narrow width.
+  expect(advice).not.toHaveProp('numberOfLines');
   expect(screen.queryByText('Heavy rain - trails may be slippery')).toBeNull();
 });
 

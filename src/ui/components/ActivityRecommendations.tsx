@@ -52,9 +52,7 @@ export const ActivityRecommendations = memo(function ActivityRecommendations({
                 <OneLineText style={[styles.status, { color: verdict.color }]}>
                   {status}
                 </OneLineText>
-                <Text style={styles.advice} numberOfLines={2} ellipsizeMode="tail">
-                  {advice}
-                </Text>
+                <Text style={styles.advice}>{advice}</Text>
               </View>
               <View style={[styles.dot, { boxShadow: `0 0 6px 2px ${verdict.color}` }]}>
                 <Icon name="circle" size={8} color={verdict.color} fill={verdict.color} />

@@ -79,7 +79,9 @@ describe('temperatures in the chosen unit', () => {
     ],
     ['no locale at all', [], '7°C'],
   ])('"system" under %s', async (_, locales, shown) => {
-    jest.spyOn(Localization, 'getLocales').mockReturnValue(locales as Localization.Locale[]);
+    jest
+      .spyOn(Localization, 'getLocales')
+      .mockReturnValue(locales as ReturnType<typeof Localization.getLocales>);
     try {
       await renderWithSettings(card().ui, { temperatureUnit: 'system' });
       expect(screen.getByText(shown)).toBeOnTheScreen();

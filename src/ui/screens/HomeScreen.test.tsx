@@ -387,3 +387,27 @@ test.each([
 ])('offset %s in a row %s wide is page %s', (offset, width, index) => {
   expect(pageIndexAt(offset, width)).toBe(index);
 });
+
+describe('a second start', () => {
+  test('every page opens on its kept forecast, and says so when its refresh fails', async () => {
+    await renderHome([TOKYO]);
+    // The kept forecasts are written at most once a second.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+    });
+    screen.unmount();
+    service.queries = [];
+    const down = { status: 503, body: '{"error":{"code":9999}}' };
+    service.next.push(down, down);
+
+    await renderHome([TOKYO]);
+
+    expect(page(0).getByText('Lisbon')).toBeTruthy();
+    expect(page(1).getByText('Tokyo')).toBeTruthy();
+    expect(page(0).getByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/)).toBeTruthy();
+    expect(page(1).getByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/)).toBeTruthy();
+    expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
+    // One request per page, as at every start.
+    expect(service.queries.sort()).toEqual(['35.69,139.69', '38.72,-9.14']);
+  });
+});

@@ -1,6 +1,6 @@
 // The "Home" route: page 0 shows the app-wide weather (the device's position), then one page per
 // saved place, swiped horizontally, with a row of dots telling which page is in view.
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import type { AlertSeverity } from '../../core/officialAlerts';
 import { getCurrentLocation } from '../../services/LocationService';
 import type { SavedLocation } from '../../core/types';
 import { useSettingsValue } from '../../state/SettingsProvider';
+import { setPageInView } from '../../state/forecastClient';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import { PageDots } from '../components/PageDots';
 import { useWorstAlert } from '../components/useActiveAlerts';
@@ -39,6 +40,8 @@ const SAVED_REQUESTS_WAIT_MS = 1000;
 export interface SavedLocationPageProps {
   readonly location: SavedLocation;
   readonly navigation: AppNavigation;
+  /** The page's place in the row, 1 for the first saved place. */
+  readonly page?: number;
   /** False while the page is more than one page away from the view: it fetches but draws nothing. */
   readonly drawn?: boolean;
   /** False until page 0 has its weather, so that the first page shown is answered first. */
@@ -55,17 +58,20 @@ const isNearView = (page: number, pageInView: number) => Math.abs(page - pageInV
 export const SavedLocationPage = memo(function SavedLocationPage({
   location,
   navigation,
+  page = 1,
   drawn = true,
   mayFetch = true,
   onAlertChange,
 }: SavedLocationPageProps) {
-  const fetched = useWeatherFetch();
+  const { id, lat, lon, name } = location;
+  // The place's kept forecast shows at once, before the page's own request goes out.
+  const keptQuery = useMemo(() => ({ kind: 'coords' as const, lat, lon, name }), [lat, lon, name]);
+  const fetched = useWeatherFetch({ keptQuery, page });
   const { fetchWeatherByCoords, refreshWeather } = fetched;
   // Drawn after anything more urgent, such as the page in view: React may pause this page's
   // drawing for it. Forecast, loading flag and error stay together so they never disagree.
-  const { weatherData, loading, error } = useDeferredValue(fetched);
+  const { weatherData, loading, error, updatedAt } = useDeferredValue(fetched);
   const drawnNow = useDeferredValue(drawn, false);
-  const { id, lat, lon, name } = location;
   const worstAlert = useWorstAlert(fetched.weatherData);
 
   useEffect(() => {
@@ -93,6 +99,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   return (
     <WeatherView
       weatherData={weatherData}
+      updatedAt={updatedAt}
       // A page waiting for its turn to ask is loading, not without weather.
       loading={loading || !mayFetch}
       error={error}
@@ -104,7 +111,8 @@ export const SavedLocationPage = memo(function SavedLocationPage({
 });
 
 export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
-  const { weatherData, loading, error, fetchWeatherByCoords, refreshWeather } = useWeather();
+  const { weatherData, loading, error, updatedAt, fetchWeatherByCoords, refreshWeather } =
+    useWeather();
   const places = useSettingsValue((settings) => settings.savedLocations);
   const [initialLoading, setInitialLoading] = useState(true);
   const [currentPage, setCurrentPage] = useState(0);
@@ -161,6 +169,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const pageCount = 1 + places.length;
   // A removed last page can leave the index beyond the end until the next scroll event.
   const pageInView = Math.min(currentPage, pageCount - 1);
+  useEffect(() => setPageInView(pageInView), [pageInView]);
   const dotAlerts = [homeAlert, ...places.map((place) => placeAlerts[place.id] ?? null)];
   // The app-wide store holds data exactly when a request has succeeded; before that a retry has
   // no last request to repeat, so it locates the device again.
@@ -183,6 +192,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
           {isNearView(0, pageInView) ? (
             <WeatherView
               weatherData={weatherData}
+              updatedAt={updatedAt}
               loading={loading || initialLoading}
               error={error}
               onRefresh={onRefresh}
@@ -197,6 +207,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
             <SavedLocationPage
               location={place}
               navigation={navigation}
+              page={index + 1}
               drawn={isNearView(index + 1, pageInView)}
               mayFetch={savedMayFetch}
               onAlertChange={onAlertChange}

@@ -4,6 +4,7 @@ import { Alert, processColor, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
+import { formatTimeOfDay } from '../../core/timeFormat';
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
 import type { OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
@@ -399,5 +400,50 @@ describe('official alerts', () => {
     await renderView({ weatherData: alertsAt([expired], thunder) });
 
     expect(screen.getByText('⚠️ Severe Weather Alert! Seek shelter immediately.')).toBeTruthy();
+  });
+});
+
+describe('how old the forecast is', () => {
+  // The test clock runs from 09:05 on 23 December 2026 in London, the fixture's own morning.
+  const MINUTE = 60_000;
+
+  test('the page says how old its forecast is', async () => {
+    await renderView({ updatedAt: Date.now() - 12 * MINUTE });
+    expect(screen.getByText('Updated 12 min ago')).toBeTruthy();
+    expect(screen.getByLabelText('Updated 12 minutes ago')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the weather and says which forecast it shows', async () => {
+    const answeredAt = new Date(Date.now() - 25 * MINUTE);
+    // The user's clock, 12-hour by default.
+    const time = formatTimeOfDay(answeredAt.getHours(), answeredAt.getMinutes(), '12h');
+    await renderView({ updatedAt: answeredAt.getTime(), error: 'Failed to fetch weather data' });
+
+    expect(screen.getByText(`Offline · showing the forecast from ${time}`)).toBeTruthy();
+    expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
+    expect(screen.getByText('London')).toBeTruthy();
+  });
+
+  test("hours after its answer the page shows the place's present hour as current", async () => {
+    // Answered at 06:05 in London: at 09:05 the current values are those of 09:00.
+    const nine = LONDON.forecast.forecastday[0]!.hour[9]!;
+    const early = buildWeatherData({ current: { temp_c: -20, temp_f: -4 } });
+    await renderView({ weatherData: early, updatedAt: Date.now() - 3 * 60 * MINUTE });
+
+    expect(screen.getByTestId('current-temperature')).toHaveTextContent(
+      `${Math.round(nine.temp_c)}°C`,
+    );
+    expect(screen.getByText('Updated 3 h ago')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 'Loading weather...'],
+    [false, 'Retry'],
+  ])('an out-of-date forecast is not shown as current (loading: %s)', async (loading, shown) => {
+    await renderView({ updatedAt: Date.now() - 4 * 24 * 60 * MINUTE, loading });
+
+    expect(screen.getByText('The last forecast is out of date')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('current-temperature')).toBeNull();
   });
 });

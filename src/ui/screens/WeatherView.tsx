@@ -15,6 +15,7 @@ import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
+import { forecastNow } from '../../core/forecastNow';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
 import type { Translate } from '../../core/translate';
@@ -24,6 +25,7 @@ import { ActivityRecommendations } from '../components/ActivityRecommendations';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
+import { FreshnessLine } from '../components/FreshnessLine';
 import { HourlyForecast } from '../components/HourlyForecast';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from '../components/HeaderButton';
 import { OfficialAlertLines } from '../components/OfficialAlertLines';
@@ -45,6 +47,8 @@ const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
 
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;
+  /** When the service gave `weatherData` (ms since the epoch), for the line saying how old it is. */
+  readonly updatedAt?: number | null;
   readonly loading: boolean;
   readonly error?: string | null;
   /** Repeats the host's last request: the retry buttons and pull-to-refresh. */
@@ -57,6 +61,7 @@ export interface WeatherViewProps {
 
 export const WeatherView = memo(function WeatherView({
   weatherData,
+  updatedAt,
   loading,
   error,
   onRefresh,
@@ -69,24 +74,30 @@ export const WeatherView = memo(function WeatherView({
   const { t } = useText();
   const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
   const nowMs = useQuarterHourClock();
+  // A kept forecast moves on with the clock: past its first hour the current values come from
+  // the place's present hour, and once out of date it is not shown at all.
+  const shown = useMemo(
+    () => (weatherData ? forecastNow(weatherData, updatedAt, nowMs) : null),
+    [weatherData, updatedAt, nowMs],
+  );
   // Derived once per forecast and quarter hour, so a settings change or a page swipe leaves the
   // sections' inputs as they were and the sections skip drawing.
   const derived = useMemo(() => {
-    if (!weatherData) return null;
-    const now = placeNow(weatherData, nowMs);
+    if (!shown) return null;
+    const now = placeNow(shown, nowMs);
     // The place's days: today is the place's today, wherever the device is.
-    const days = daysFromToday(weatherData, now);
+    const days = daysFromToday(shown, now);
     const today = days[0];
     return {
       date: now.date,
       days,
-      hours: getHourlyForecast(weatherData, nowMs),
-      alert: analyzeWeather(weatherData.current, t),
-      insight: today ? generateDailyInsight(weatherData.current, today, temperatureUnit, t) : '',
+      hours: getHourlyForecast(shown, nowMs),
+      alert: analyzeWeather(shown.current, t),
+      insight: today ? generateDailyInsight(shown.current, today, temperatureUnit, t) : '',
       // The sun card reads the place's clock by the minute, not by the quarter hour.
-      clock: (ms: number) => placeNow(weatherData, ms),
+      clock: (ms: number) => placeNow(shown, ms),
     };
-  }, [weatherData, nowMs, temperatureUnit, t]);
+  }, [shown, nowMs, temperatureUnit, t]);
   const location = weatherData?.location;
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
@@ -113,10 +124,16 @@ export const WeatherView = memo(function WeatherView({
     });
   }, [location, savedMatch, addSavedLocation, removeSavedLocation]);
 
-  if (!weatherData || !derived || !location) {
+  if (!shown || !derived || !location) {
+    const outOfDate = weatherData ? (
+      <Text style={styles.message} accessibilityRole="text">
+        {t('weather.freshness.outOfDate')}
+      </Text>
+    ) : null;
     return (
       <WeatherBackground>
         <View style={styles.centred}>
+          {outOfDate}
           {loading ? (
             <>
               <ActivityIndicator
@@ -146,7 +163,7 @@ export const WeatherView = memo(function WeatherView({
     );
   }
 
-  const { current } = weatherData;
+  const { current } = shown;
   const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
@@ -193,6 +210,7 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
+        {updatedAt ? <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} /> : null}
         <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather

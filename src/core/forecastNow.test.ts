@@ -1,0 +1,62 @@
+import { forecastNow } from './forecastNow';
+import { buildWeatherData } from './testFixtures/forecastAnswer';
+
+// The fixture is a London forecast answered at 09:05 on 23 December 2026 (UTC is London time).
+const ANSWERED = Date.parse('2026-12-23T09:05:00Z');
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const LONDON = buildWeatherData();
+const hourOf = (dayIndex: number, hour: number) =>
+  LONDON.forecast.forecastday[dayIndex]!.hour[hour]!;
+
+describe('forecastNow', () => {
+  test.each([
+    ['just answered', 0],
+    ['59 minutes old', 59 * MINUTE],
+    ['exactly an hour old', HOUR],
+  ])('a forecast %s is shown as it came', (_, age) => {
+    expect(forecastNow(LONDON, ANSWERED, ANSWERED + age)).toBe(LONDON);
+  });
+
+  test.each([
+    ['two hours on, the same day', 2 * HOUR, 0, 11],
+    ["past the place's midnight", 16 * HOUR + 30 * MINUTE, 1, 1],
+    ['two days on', 2 * 24 * HOUR + 5 * HOUR, 2, 14],
+  ])('%s, the current values are those of the place’s present hour', (_, age, day, hour) => {
+    const shown = forecastNow(LONDON, ANSWERED, ANSWERED + age);
+    const entry = hourOf(day, hour);
+    expect(shown?.current).toMatchObject({
+      temp_c: entry.temp_c,
+      temp_f: entry.temp_f,
+      condition: entry.condition,
+      is_day: entry.is_day,
+      wind_kph: entry.wind_kph,
+      humidity: entry.humidity,
+      feelslike_c: entry.feelslike_c,
+    });
+    expect(shown?.forecast).toBe(LONDON.forecast);
+  });
+
+  test('a measure the hour lacks keeps the value the answer gave', () => {
+    const sparse = buildWeatherData({
+      forecastDay: (day) => ({
+        ...day,
+        hour: day.hour.map(({ wind_kph: _wind, ...hour }) => hour),
+      }),
+    });
+    const shown = forecastNow(sparse, ANSWERED, ANSWERED + 3 * HOUR);
+    expect(shown?.current.wind_kph).toBe(sparse.current.wind_kph);
+    expect(shown?.current.temp_c).toBe(hourOf(0, 12).temp_c);
+  });
+
+  test.each([
+    ['more than three days old', LONDON, 3 * 24 * HOUR + MINUTE],
+    ['older than its last day', buildWeatherData({ days: 2 }), 2 * 24 * HOUR],
+  ])('a forecast %s is out of date', (_, weather, age) => {
+    expect(forecastNow(weather, ANSWERED, ANSWERED + age)).toBeNull();
+  });
+
+  test('a forecast without its answer time is taken as it is', () => {
+    expect(forecastNow(LONDON, null, ANSWERED + 5 * 24 * HOUR)).toBe(LONDON);
+  });
+});

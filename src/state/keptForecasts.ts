@@ -1,0 +1,161 @@
+// The forecasts kept on the device between runs, so that every page opens on its last forecast.
+// One record under "@kept_forecasts" holds each request's last answer (already trimmed to the
+// fields the app reads) with the time it came, and the request the app-wide page showed last.
+// Whatever storage holds is read through `readKeptRecord`: a damaged, foreign or older record, or
+// a damaged entry, is dropped whole and the next answer replaces it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { hashKey } from '@tanstack/react-query';
+import type { DehydratedState, QueryKey, QueryState } from '@tanstack/react-query';
+import { removeOldestQuery } from '@tanstack/react-query-persist-client';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+
+import { AnswerReadError, readForecast } from '../core/forecastReader';
+import { isRecord } from '../core/jsonRecord';
+import { forecastKey, readLastQuery } from '../core/lastQuery';
+import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
+import { isLanguage } from '../core/translate';
+import type { Answered } from './forecastClient';
+
+/** Raised whenever the record's layout changes: an older record is then dropped, not misread. */
+export const KEPT_FORMAT = 1;
+
+/** The cache entry holding the request the app-wide page showed last, so it opens on it. */
+export const APP_WIDE_QUERY_KEY = ['app-wide-query'] as const;
+
+interface KeptEntry {
+  readonly key: QueryKey;
+  readonly updatedAt: number;
+  readonly data: unknown;
+}
+
+function readEntry(value: unknown): KeptEntry | null {
+  if (!isRecord(value) || !Array.isArray(value.key)) return null;
+  const { key, updatedAt, data } = value;
+  if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt) || updatedAt <= 0) return null;
+  if (key[0] === 'forecast' && key.length === 3) {
+    const query = readLastQuery(key[1]);
+    const language: unknown = key[2];
+    if (!query || !isLanguage(language)) return null;
+    try {
+      const answered: Answered = { weather: readForecast(data), answeredAt: updatedAt };
+      return { key: forecastKey(query, language), updatedAt, data: answered };
+    } catch (error) {
+      if (error instanceof AnswerReadError) return null;
+      throw error;
+    }
+  }
+  if (key[0] === APP_WIDE_QUERY_KEY[0] && key.length === 1) {
+    const query = readLastQuery(data);
+    return query ? { key: APP_WIDE_QUERY_KEY, updatedAt, data: query } : null;
+  }
+  return null;
+}
+
+/** A cache entry as a fresh answer leaves it: no failure, nothing running. */
+function answeredState(data: unknown, updatedAt: number): QueryState {
+  return {
+    data,
+    dataUpdateCount: 1,
+    dataUpdatedAt: updatedAt,
+    error: null,
+    errorUpdateCount: 0,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: false,
+    status: 'success',
+    fetchStatus: 'idle',
+  };
+}
+
+/** Nothing usable: restoring it drops the stored record. */
+const NOTHING_KEPT: PersistedClient = {
+  timestamp: 0,
+  buster: '',
+  clientState: { mutations: [], queries: [] },
+};
+
+/** The stored text as the cache to restore; never fails. */
+export function readKeptRecord(text: string): PersistedClient {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return NOTHING_KEPT;
+  }
+  if (!isRecord(parsed) || parsed.format !== KEPT_FORMAT || !Array.isArray(parsed.entries)) {
+    return NOTHING_KEPT;
+  }
+  const { savedAt } = parsed;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt) || savedAt <= 0) return NOTHING_KEPT;
+  const clientState: DehydratedState = {
+    mutations: [],
+    queries: parsed.entries.flatMap((value: unknown) => {
+      const entry = readEntry(value);
+      if (!entry) return [];
+      return [
+        {
+          queryKey: entry.key,
+          queryHash: hashKey(entry.key),
+          state: answeredState(entry.data, entry.updatedAt),
+          dehydratedAt: savedAt,
+        },
+      ];
+    }),
+  };
+  return { timestamp: savedAt, buster: '', clientState };
+}
+
+/** What an entry keeps of its data: a forecast without its time, which the entry holds. */
+function keptData(data: unknown): unknown {
+  return isRecord(data) && 'weather' in data ? data.weather : data;
+}
+
+/** The cache as stored: answered entries only, each with its key, time and data. */
+export function writeKeptRecord(client: PersistedClient): string {
+  const entries: KeptEntry[] = client.clientState.queries.flatMap((query) =>
+    query.state.status === 'success' && query.state.data !== undefined
+      ? [
+          {
+            key: query.queryKey,
+            updatedAt: query.state.dataUpdatedAt,
+            data: keptData(query.state.data),
+          },
+        ]
+      : [],
+  );
+  return JSON.stringify({ format: KEPT_FORMAT, savedAt: client.timestamp, entries });
+}
+
+/** Writes at most once a second, whatever the number of answers in that second. */
+const WRITE_INTERVAL_MS = 1000;
+
+/**
+ * The cache's storage. When storage is full, the oldest kept forecast goes until the rest fits;
+ * no other record is touched. `close` stops writes once the cache is gone.
+ */
+export function createKeptForecastsPersister(): Persister & { readonly close: () => void } {
+  let open = true;
+  const persister = createAsyncStoragePersister({
+    storage: {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: async (key, value) => {
+        if (open) await AsyncStorage.setItem(key, value);
+      },
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    },
+    key: KEPT_FORECASTS_KEY,
+    throttleTime: WRITE_INTERVAL_MS,
+    serialize: writeKeptRecord,
+    deserialize: readKeptRecord,
+    retry: removeOldestQuery,
+  });
+  return {
+    ...persister,
+    close: () => {
+      open = false;
+    },
+  };
+}

@@ -301,6 +301,53 @@ test.describe('Search', () => {
 });
 
 test.describe('Settings', () => {
+  test('with the browser storage full, a change is told once, stays in place, and is saved once there is room', async ({
+    page,
+    service,
+    keepScreenshot,
+  }) => {
+    // The browser's own quota failure, switched on and off from the test.
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      const switchable = window as unknown as { storageFull?: boolean };
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (switchable.storageFull && key === '@user_settings') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        write.call(this, key, value);
+      };
+    });
+    const setFull = (full: boolean) =>
+      page.evaluate((on) => {
+        (window as unknown as { storageFull?: boolean }).storageFull = on;
+      }, full);
+    const storedUnit = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('@user_settings') ?? '{}').temperatureUnit,
+      );
+    await openAtHome(page, service);
+    await setFull(true);
+    const full = dialog(page, "Couldn't save your settings: the device storage is full");
+
+    await openSettings(page);
+    await openSection(page, 'Weather Units');
+    await page.getByRole('radio', { name: 'Fahrenheit (°F)' }).click();
+    await expect(full).toBeVisible();
+    await keepScreenshot('settings-storage-full');
+    await full.getByRole('button', { name: 'OK' }).click();
+    await expect(full).toHaveCount(0);
+    await page.getByRole('radio', { name: 'Celsius (°C)' }).click();
+    await page.getByRole('radio', { name: 'Fahrenheit (°F)' }).click();
+    await page.waitForTimeout(500);
+    await expect(full).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: 'Fahrenheit (°F)' })).toBeChecked();
+    expect(await storedUnit()).toBe('celsius');
+
+    await setFull(false);
+    // The store tries again by itself a few seconds later, with no further change.
+    await expect.poll(storedUnit, { timeout: 30_000 }).toBe('fahrenheit');
+  });
+
   test('Fahrenheit turns every temperature of the page to °F', async ({
     page,
     service,

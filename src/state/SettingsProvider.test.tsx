@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Alert } from 'react-native';
 
 import {
   notifications,
@@ -13,6 +12,7 @@ import {
   SettingsProvider,
   useSettings,
   useSettingsOperations,
+  useSettingsStorageFull,
   useSettingsValue,
   useUnits,
 } from './SettingsProvider';
@@ -341,9 +341,10 @@ describe('full storage', () => {
     name: 'QuotaExceededError',
   });
 
-  test('is told once, keeps every change in memory, and a later save stores them all', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const { result } = renderHook(useSettings, { wrapper });
+  test('is reported while it lasts, keeps every change in memory, and a later save stores them all', async () => {
+    const { result } = renderHook(() => ({ ...useSettings(), full: useSettingsStorageFull() }), {
+      wrapper,
+    });
     await settleStores();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(FULL).mockRejectedValueOnce(FULL);
 
@@ -352,13 +353,7 @@ describe('full storage', () => {
     act(() => result.current.addSavedLocation(LISBON));
     await settleStores();
 
-    expect(alert.mock.calls).toEqual([
-      [
-        "Couldn't save your settings: the device storage is full",
-        expect.stringContaining('saved as soon as there is room'),
-        undefined,
-      ],
-    ]);
+    expect(result.current.full).toBe(true);
     expect(errorLog).toHaveBeenCalledWith('Error saving settings:', FULL);
     expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
     expect(result.current.settings).toMatchObject({
@@ -374,7 +369,20 @@ describe('full storage', () => {
       savedLocations: [LISBON],
       newsEnabled: false,
     });
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(result.current.full).toBe(false);
+  });
+
+  test('another failure is no full storage', async () => {
+    const { result } = renderHook(() => ({ ...useSettings(), full: useSettingsStorageFull() }), {
+      wrapper,
+    });
+    await settleStores();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('database is locked'));
+
+    act(() => result.current.toggleNews(false));
+    await settleStores();
+
+    expect(result.current.full).toBe(false);
   });
 });
 

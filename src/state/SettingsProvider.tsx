@@ -19,7 +19,6 @@ import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../cor
 import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
 import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
-import { showDialog } from '../ui/dialog';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
 import type { SavedLocation } from '../core/types';
 import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from './settingsRecord';
@@ -51,9 +50,6 @@ type Update = (record: SettingsRecord) => SettingsRecord;
 
 const FIRST_RETRY_MS = 5_000;
 const LAST_RETRY_MS = 60_000;
-const STORAGE_FULL_TITLE = "Couldn't save your settings: the device storage is full";
-const STORAGE_FULL_MESSAGE =
-  'Your changes stay in place while the app is open and are saved as soon as there is room.';
 
 /** A flag map with one flag set; an existing key keeps its place, a new one goes last. */
 const withFlag = (map: FlagMap, key: string, flag: boolean): FlagMap => ({ ...map, [key]: flag });
@@ -113,7 +109,8 @@ function createSettingsStore() {
   const unreadChanges: Update[] = [];
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = FIRST_RETRY_MS;
-  let storageFullShown = false;
+  // True from a save that failed on full storage until one succeeds; a screen tells the user.
+  let storageFull = false;
 
   const replayOver = (stored: SettingsRecord): void => {
     record = unreadChanges.reduce((current, update) => update(current), stored);
@@ -153,15 +150,17 @@ function createSettingsStore() {
       await setItemMakingRoom(SETTINGS_KEY, JSON.stringify(record));
     } catch (error) {
       console.error('Error saving settings:', error);
-      // Once per spell of full storage: every later save retries without a new dialog.
-      if (isStorageFull(error) && !storageFullShown) {
-        storageFullShown = true;
-        showDialog(STORAGE_FULL_TITLE, STORAGE_FULL_MESSAGE);
+      if (isStorageFull(error) && !storageFull) {
+        storageFull = true;
+        publish();
       }
       retryLater();
       return;
     }
-    storageFullShown = false;
+    if (storageFull) {
+      storageFull = false;
+      publish();
+    }
     clearRetry();
     retryDelay = FIRST_RETRY_MS;
     syncNotificationSchedules().catch((error: unknown) => {
@@ -222,7 +221,9 @@ function createSettingsStore() {
     resetSettings: () => apply(() => DEFAULT_SETTINGS),
   };
 
-  return { start, stop: clearRetry, subscribe, getSnapshot, operations };
+  const isStorageFullNow = (): boolean => storageFull;
+
+  return { start, stop: clearRetry, subscribe, getSnapshot, isStorageFullNow, operations };
 }
 
 type SettingsStore = ReturnType<typeof createSettingsStore>;
@@ -279,6 +280,15 @@ export function useUnits(): Units {
   const system = useSettingsValue((settings) => settings.temperatureUnit);
   const choices = useSettingsValue((settings) => settings.unitChoices);
   return useMemo(() => resolveUnits(system, choices, getDeviceRegion()), [system, choices]);
+}
+
+/**
+ * True while the settings cannot be saved because the device storage is full: the changes are
+ * kept in memory and every later save retries.
+ */
+export function useSettingsStorageFull(): boolean {
+  const store = useSettingsStore('useSettingsStorageFull');
+  return useSyncExternalStore(store.subscribe, store.isStorageFullNow);
 }
 
 /** The language the app is shown in: the user's choice, or for "Regional" the device's. */

@@ -309,6 +309,11 @@ export const de = {
       hint: 'Zeigt die Warnung',
     },
   },
+  storage: {
+    fullTitle: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
+    fullMessage:
+      'Deine Änderungen bleiben erhalten, solange die App geöffnet ist, und werden gespeichert, sobald wieder Platz ist.',
+  },
   officialAlerts: {
     untitled: 'Wetterwarnung',
     until: 'bis {{time}}',

@@ -279,6 +279,11 @@ export const en = {
     credit:
       'Tavrel Weather, made for everyone who checks the sky before heading out. Weather data by WeatherAPI.',
   },
+  storage: {
+    fullTitle: "Couldn't save your settings: the device storage is full",
+    fullMessage:
+      'Your changes stay in place while the app is open and are saved as soon as there is room.',
+  },
   search: {
     title: 'Search Location',
     close: 'Close search',

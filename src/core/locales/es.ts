@@ -309,6 +309,11 @@ export const es = {
       hint: 'Muestra la alerta',
     },
   },
+  storage: {
+    fullTitle: 'No se pudieron guardar los ajustes: el almacenamiento del dispositivo está lleno',
+    fullMessage:
+      'Tus cambios se mantienen mientras la app esté abierta y se guardarán en cuanto haya espacio.',
+  },
   officialAlerts: {
     untitled: 'Aviso meteorológico',
     until: 'hasta {{time}}',

@@ -309,6 +309,11 @@ export const fr = {
       hint: 'Affiche l’alerte',
     },
   },
+  storage: {
+    fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
+    fullMessage:
+      "Vos modifications restent en place tant que l'app est ouverte et seront enregistrées dès qu'il y aura de la place.",
+  },
   officialAlerts: {
     untitled: 'Alerte météo',
     until: 'jusqu’à {{time}}',

@@ -302,6 +302,10 @@ export const ja = {
       hint: '警報を表示します',
     },
   },
+  storage: {
+    fullTitle: '設定を保存できませんでした：端末のストレージがいっぱいです',
+    fullMessage: '変更はアプリを開いている間は保持され、空き容量ができしだい保存されます。',
+  },
   officialAlerts: {
     untitled: '気象警報',
     until: '{{time}}まで',

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
+import { StorageFullNotice } from '../components/StorageFullNotice';
 import { DialogHost } from '../dialog';
 import { LanguageGate } from '../i18n';
 import { AppNavigator } from './AppNavigator';
@@ -20,6 +21,7 @@ export function App() {
             <NotificationProvider>
               <AppNavigator />
               <StatusBar style="light" />
+              <StorageFullNotice />
               <DialogHost />
             </NotificationProvider>
           </WeatherProvider>

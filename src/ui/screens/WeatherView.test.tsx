@@ -71,15 +71,17 @@ describe('without weather data', () => {
     ['an empty error text counts as none', false, '', 'No weather data available', true],
     ['nothing at all', false, null, 'No weather data available', true],
   ])('%s', async (_, loading, error, shown, retry) => {
-    const { onRefresh } = await renderView({ weatherData: null, loading, error });
+    const { onRefresh, navigation } = await renderView({ weatherData: null, loading, error });
 
     expect(screen.getByText(shown)).toBeTruthy();
     // The clear-by-day gradient: nothing is known of the sky yet.
     expect(screen.getByTestId('weather-background').props.colors).toEqual(
       ['#2563EB', '#3B82F6', '#D97706'].map((color) => processColor(color)),
     );
-    expect(screen.queryByRole('button', { name: 'Search cities' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Show weather at my location' })).toBeNull();
+    // Every state keeps the header, so there is always a way on.
+    fireEvent.press(screen.getByRole('button', { name: 'Search cities' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(navigation.navigate.mock.calls).toEqual([['Search'], ['Settings']]);
     if (retry) {
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -87,6 +89,21 @@ describe('without weather data', () => {
       expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     }
   });
+});
+
+test('a notice from the host replaces the empty state, and offers a search without a retry', async () => {
+  const { navigation } = await renderView({
+    weatherData: null,
+    loading: false,
+    error: 'Failed to fetch weather data',
+    notice: { message: 'Current location is off.', hint: 'Search for a city.', canRetry: false },
+  });
+
+  expect(screen.getByText('Current location is off.')).toBeTruthy();
+  expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Find a city' }));
+  expect(navigation.navigate).toHaveBeenCalledWith('Search');
 });
 
 describe('with weather data', () => {

@@ -59,7 +59,7 @@ for (const [name, fault] of FAULTS) {
       await expect(page.getByText(FAILED, { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
       await expectReadable(page);
-      // The client never retries on its own.
+      // One request at start: the first retry waits a few seconds.
       expect(requests()).toBe(1);
       await keepScreenshot(`fault-start-${name.replace(/\W+/g, '-')}`);
 

@@ -204,6 +204,12 @@ export const de = {
       'Erinnerungen und Wetterwarnungen brauchen die Tavrel-Weather-App auf dem Telefon: Ein Browser kann sie nicht planen.',
   },
   dialogs: {
+    notSupported: {
+      title: 'Nicht unterstützt',
+      message:
+        'Benachrichtigungen werden in Expo Go auf Android nicht vollständig unterstützt. Installiere einen Entwicklungs-Build von Tavrel Weather, um sie zu nutzen.',
+    },
+
     ok: 'OK',
     cancel: 'Abbrechen',
     openSettings: 'Einstellungen öffnen',
@@ -322,6 +328,7 @@ export const de = {
       offlineSpoken: 'Offline, Vorhersage von {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'Die letzte Vorhersage ist veraltet',
+      refreshHint: 'Aktualisiert die Vorhersage',
     },
     alert: {
       severeTitle: 'UNWETTER',
@@ -550,6 +557,10 @@ export const de = {
     },
   },
   notifications: {
+    tracking: { title: 'Wetterbeobachtung', body: 'Das Wetter an deinem Standort wird beobachtet' },
+
+    channel: 'Wetterwarnungen',
+
     daily: { title: '☀️ Tagesvorhersage', body: 'Sieh dir die Wettervorhersage für heute an!' },
     tomorrow: {
       title: '🌙 Ausblick auf morgen',

@@ -210,6 +210,11 @@ export const en = {
       'Reminders and weather alerts need the Tavrel Weather phone app: a browser cannot schedule them.',
   },
   dialogs: {
+    notSupported: {
+      title: 'Not Supported',
+      message:
+        'Notifications are not fully supported in Expo Go on Android. Install a development build of Tavrel Weather to use them.',
+    },
     ok: 'OK',
     cancel: 'Cancel',
     openSettings: 'Open Settings',
@@ -425,6 +430,7 @@ export const en = {
       offlineSpoken: 'Offline, showing the forecast from {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'The last forecast is out of date',
+      refreshHint: 'Refreshes the forecast',
     },
     alert: {
       severeTitle: 'SEVERE',
@@ -548,6 +554,11 @@ export const en = {
     },
   },
   notifications: {
+    channel: 'Weather Alerts',
+    tracking: {
+      title: 'Weather Tracking',
+      body: 'Monitoring weather at your location',
+    },
     daily: {
       title: '☀️ Daily Forecast',
       body: 'Check out your weather forecast for the day!',

@@ -205,6 +205,12 @@ export const es = {
       'Los recordatorios y las alertas meteorológicas necesitan la app Tavrel Weather en el teléfono: un navegador no puede programarlos.',
   },
   dialogs: {
+    notSupported: {
+      title: 'No compatible',
+      message:
+        'Las notificaciones no son totalmente compatibles con Expo Go en Android. Instala una versión de desarrollo de Tavrel Weather para usarlas.',
+    },
+
     ok: 'Aceptar',
     cancel: 'Cancelar',
     openSettings: 'Abrir ajustes',
@@ -321,6 +327,7 @@ export const es = {
       offlineSpoken: 'Sin conexión, mostrando el pronóstico de las {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'El último pronóstico está desactualizado',
+      refreshHint: 'Actualiza el pronóstico',
     },
     alert: {
       severeTitle: 'GRAVE',
@@ -549,6 +556,10 @@ export const es = {
     },
   },
   notifications: {
+    tracking: { title: 'Seguimiento del tiempo', body: 'Vigilando el tiempo en tu ubicación' },
+
+    channel: 'Alertas del tiempo',
+
     daily: { title: '☀️ Pronóstico del día', body: '¡Consulta el pronóstico del tiempo para hoy!' },
     tomorrow: {
       title: '🌙 Previsión para mañana',

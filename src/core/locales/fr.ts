@@ -204,6 +204,12 @@ export const fr = {
       'Les rappels et les alertes météo nécessitent l’app Tavrel Weather sur le téléphone : un navigateur ne peut pas les programmer.',
   },
   dialogs: {
+    notSupported: {
+      title: 'Non pris en charge',
+      message:
+        'Les notifications ne sont pas entièrement prises en charge dans Expo Go sur Android. Installez une version de développement de Tavrel Weather pour les utiliser.',
+    },
+
     ok: 'OK',
     cancel: 'Annuler',
     openSettings: 'Ouvrir les réglages',
@@ -322,6 +328,7 @@ export const fr = {
       offlineSpoken: 'Hors ligne, prévisions de {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'Les dernières prévisions sont périmées',
+      refreshHint: 'Actualise les prévisions',
     },
     alert: {
       severeTitle: 'ALERTE',
@@ -540,6 +547,10 @@ export const fr = {
     },
   },
   notifications: {
+    tracking: { title: 'Suivi météo', body: 'Surveillance de la météo à votre position' },
+
+    channel: 'Alertes météo',
+
     daily: {
       title: '☀️ Prévisions du jour',
       body: 'Découvrez les prévisions météo de la journée !',

@@ -202,6 +202,12 @@ export const ja = {
       'リマインダーと気象アラートには Tavrel Weather のスマートフォンアプリが必要です。ブラウザーでは予約できません。',
   },
   dialogs: {
+    notSupported: {
+      title: '対応していません',
+      message:
+        'AndroidのExpo Goでは通知に完全には対応していません。通知を使うには、Tavrel Weatherの開発ビルドをインストールしてください。',
+    },
+
     ok: 'OK',
     cancel: 'キャンセル',
     openSettings: '設定を開く',
@@ -313,6 +319,7 @@ export const ja = {
       offlineSpoken: 'オフライン、{{time}}の予報を表示中',
       dayAndTime: '{{day}} {{time}}',
       outOfDate: '前回の予報は古くなっています',
+      refreshHint: '予報を更新します',
     },
     alert: {
       severeTitle: '警報',
@@ -527,6 +534,10 @@ export const ja = {
     },
   },
   notifications: {
+    tracking: { title: '天気の見守り', body: '現在地の天気を見守っています' },
+
+    channel: '天気の警報',
+
     daily: { title: '☀️ 今日の予報', body: '今日の天気予報をチェックしましょう！' },
     tomorrow: { title: '🌙 明日の見通し', body: '明日の天気を確認して、予定を立てましょう！' },
     weekly: {

@@ -257,7 +257,9 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
-        {updatedAt ? <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} /> : null}
+        {updatedAt ? (
+          <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} onRefresh={onRefresh} />
+        ) : null}
         <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather
@@ -283,7 +285,11 @@ export const WeatherView = memo(function WeatherView({
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
         {/* A new place starts its strip at "Now" again. */}
-        <HourlyForecast key={`${location.lat},${location.lon}`} forecast={hours} />
+        <HourlyForecast
+          key={`${location.lat},${location.lon}`}
+          forecast={hours}
+          answeredAt={updatedAt}
+        />
         <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
         <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />

@@ -59,7 +59,7 @@ for (const [name, fault] of FAULTS) {
       await expect(page.getByText(FAILED, { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
       await expectReadable(page);
-      // The client never retries on its own.
+      // One request at start: the first retry waits a few seconds.
       expect(requests()).toBe(1);
       await keepScreenshot(`fault-start-${name.replace(/\W+/g, '-')}`);
 
@@ -99,9 +99,10 @@ test.describe('the city search failing', () => {
   const SEARCH = '/v1/search.json';
 
   for (const [name, fault] of FAULTS) {
-    test(`with ${name}: no cities, the field still usable, and results once it is cleared`, async ({
+    test(`with ${name}: the search says it failed, and trying again brings the results`, async ({
       page,
       service,
+      keepScreenshot,
     }) => {
       await openApp(page);
       await page.getByRole('button', { name: 'Search cities' }).click();
@@ -111,13 +112,16 @@ test.describe('the city search failing', () => {
       const failed = nextRequestSettled(page, SEARCH);
       await field.fill('Porto');
       await failed;
-      await expect(page.getByText('No cities found', { exact: true })).toBeVisible();
+      await expect(page.getByText(/^The search failed\./)).toBeVisible();
+      // A failure is not an answer: nothing says there is no such city.
+      await expect(page.getByText('No cities found', { exact: true })).toHaveCount(0);
       await expect(page.getByLabel('Searching')).toHaveCount(0);
+      if (name === FAULTS[0]?.[0]) await keepScreenshot('search-failed');
 
       await service.reset();
-      await field.fill('Port');
-      await field.fill('Porto');
+      await page.getByRole('button', { name: 'Try the search again' }).click();
       await expect(page.getByRole('button', { name: /^Porto, / }).first()).toBeVisible();
+      await expect(field).toBeEditable();
     });
   }
 });

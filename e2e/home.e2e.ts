@@ -1,8 +1,21 @@
 // The home screen as a user meets it: the weather where the device is, saved places to page
 // through, a broken service and a refused permission, and a storm.
 import { formatWhole } from '../src/core/numberFormat';
-import { dialog, expect, LISBON, openApp, pageDots, seedSavedPlaces, test } from './harness';
+import {
+  dialog,
+  expect,
+  LISBON,
+  openApp,
+  pageDots,
+  seedSavedPlaces,
+  seedSettings,
+  test,
+} from './harness';
 import type { Page } from '@playwright/test';
+import type { SavedLocation } from '../src/core/types';
+
+const TOKYO: SavedLocation = { id: '1', name: 'Tokyo', lat: 35.69, lon: 139.69, country: 'Japan' };
+const PARIS: SavedLocation = { id: '2', name: 'Paris', lat: 48.86, lon: 2.35, country: 'France' };
 
 test.describe('with location access', () => {
   test('shows the weather at the device position, section by section', async ({
@@ -135,20 +148,81 @@ test.describe('with location access', () => {
 test.describe('without location access', () => {
   test.use({ position: null });
 
-  test('asks for access, then offers a retry with no weather', async ({ page, keepScreenshot }) => {
+  test('the dialog says how to allow location in the browser, and Search leads on to a city', async ({
+    page,
+    keepScreenshot,
+  }) => {
     await openApp(page);
 
     const access = dialog(page, 'Location Access Required');
     await expect(access).toBeVisible();
-    await expect(access.getByRole('button', { name: 'Cancel' })).toBeVisible();
-    await expect(access.getByRole('button', { name: 'Open Settings' })).toBeVisible();
+    await expect(access.getByText(/Allow location for this site in the browser/)).toBeVisible();
+    // A browser has no settings page to open, so the dialog offers none.
+    await expect(access.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
     await keepScreenshot('home-location-dialog');
 
-    await access.getByRole('button', { name: 'Cancel' }).click();
+    await access.getByRole('button', { name: 'OK' }).click();
     await expect(access).toHaveCount(0);
-    await expect(page.getByText('No weather data available', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
-    await keepScreenshot('home-no-data');
+    await expect(page.getByText('Location is off.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Search for a city or allow location in Settings.', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await keepScreenshot('home-location-off');
+
+    await page.getByRole('button', { name: 'Find a city' }).click();
+    await page.getByLabel('Search for a city').fill('Porto');
+    await page
+      .getByRole('button', { name: /^Porto,/ })
+      .first()
+      .click();
+    await expect(page.getByTestId('home-page-0').getByText('Porto', { exact: true })).toBeVisible();
+    await keepScreenshot('home-location-off-city');
+  });
+
+  test('with saved places, the app opens on the first saved page', async ({
+    page,
+    keepScreenshot,
+  }) => {
+    await seedSavedPlaces(page, [TOKYO, PARIS]);
+    await openApp(page);
+    await dialog(page, 'Location Access Required').getByRole('button', { name: 'OK' }).click();
+
+    await expect(page.getByTestId('page-dot-current')).toHaveCount(1);
+    await expect(pageDots(page).nth(1)).toHaveAttribute('data-testid', 'page-dot-current');
+    await expect(page.getByRole('img', { name: 'Page 2 of 3, Tokyo' })).toBeAttached();
+    await expect(page.getByTestId('home-page-1').getByText('Tokyo', { exact: true })).toBeVisible();
+    await keepScreenshot('home-location-off-saved');
+  });
+});
+
+test.describe('with "Use Current Location" off', () => {
+  test('no position is asked for and the first page invites a search', async ({
+    page,
+    context,
+    keepScreenshot,
+  }) => {
+    await seedSettings(page, { useCurrentLocation: false });
+    let asked = 0;
+    await context.exposeFunction('__positionAsked', () => {
+      asked += 1;
+    });
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const original = geo.getCurrentPosition.bind(geo);
+      geo.getCurrentPosition = (...args) => {
+        void (window as unknown as { __positionAsked: () => Promise<void> }).__positionAsked();
+        original(...args);
+      };
+    });
+    await openApp(page);
+
+    await expect(page.getByText('Current location is off.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Find a city' })).toBeVisible();
+    await expect(dialog(page, 'Location Access Required')).toHaveCount(0);
+    expect(asked).toBe(0);
+    await keepScreenshot('home-location-switched-off');
   });
 });
 

@@ -216,6 +216,7 @@ test.describe('Search', () => {
     await page.waitForTimeout(1200);
     expect(searches).toEqual([]);
     await expect(page.getByText('No cities found', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Type at least 3 letters', { exact: true })).toBeVisible();
 
     await field.fill('Xqzvwk');
     await expect(page.getByText('No cities found', { exact: true })).toBeVisible();
@@ -224,7 +225,7 @@ test.describe('Search', () => {
     await keepScreenshot('search-no-cities');
   });
 
-  test('a saved place offered while the field is empty loads by its position, under its saved name', async ({
+  test('a saved place offered while the field is empty brings its own page into view', async ({
     page,
     service,
   }) => {
@@ -246,8 +247,11 @@ test.describe('Search', () => {
     await page.getByRole('button', { name: `${porto.name}, ${porto.country}` }).click();
 
     await expect(page.getByRole('heading', { name: 'Search Location' })).toHaveCount(0);
-    await expect(firstPage(page).getByText(porto.name, { exact: true })).toBeVisible();
-    expect(forecasts.at(-1)).toBe(`${PORTO.latitude},${PORTO.longitude}`);
+    await expect(pageDots(page).nth(1)).toHaveAttribute('data-testid', 'page-dot-current');
+    await expect(
+      page.getByTestId('home-page-1').getByText(porto.name, { exact: true }),
+    ).toBeVisible();
+    // Its page already has its weather: nothing is asked for by name.
     expect(forecasts).not.toContain(porto.name);
   });
 
@@ -397,7 +401,7 @@ test.describe('Settings', () => {
     await expect(hours).toHaveCount(24);
 
     await inSettings(page, [
-      ['Forecast Update Period', () => page.getByRole('radio', { name: '3 Hr' }).click()],
+      ['Hourly Forecast Step', () => page.getByRole('radio', { name: '3 Hr' }).click()],
     ]);
 
     await expect(hours).toHaveCount(8);
@@ -459,7 +463,16 @@ test.describe('Settings', () => {
     await expect(firstPage(page).getByText('Hiking', { exact: true })).toBeVisible();
 
     await inSettings(page, [
-      ['About', () => page.getByRole('button', { name: 'Reset All Settings' }).click()],
+      [
+        'About',
+        async () => {
+          await page.getByRole('button', { name: 'Reset All Settings' }).click();
+          const confirm = dialog(page, 'Reset All Settings?');
+          await expect(confirm.getByText(/every saved place is removed/)).toBeVisible();
+          await keepScreenshot('settings-reset-confirm');
+          await confirm.getByRole('button', { name: 'Reset' }).click();
+        },
+      ],
     ]);
 
     const home = firstPage(page);

@@ -13,6 +13,7 @@ interface ResolvedConfig {
   readonly plugins: readonly (string | readonly [string, Record<string, unknown>])[];
   readonly android: { readonly permissions: readonly string[] };
   readonly ios: { readonly infoPlist: Record<string, unknown> };
+  readonly extra?: { readonly privacyContact?: unknown };
   readonly _internal: {
     readonly modResults: {
       readonly android: {
@@ -98,4 +99,8 @@ describe('iOS', () => {
       );
     }
   });
+});
+
+test('the privacy statement finds its contact address in the config', () => {
+  expect(config.extra?.privacyContact).toMatch(/^[^\s@]+@[^\s@]+\.[^\s@]+$/);
 });

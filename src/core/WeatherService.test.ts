@@ -174,10 +174,10 @@ describe('searchCities', () => {
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
     ['500', async () => fetchAnswer(500, 'oops')],
     ['an answer that is not a list', async () => fetchAnswer(200, { error: { message: 'bad' } })],
-  ])('%s completes empty with its log line', async (_, respond) => {
+  ])('%s completes as failed (null) with its log line', async (_, respond) => {
     fetchMock.mockImplementation(respond);
 
-    await expect(searchCities('London')).resolves.toEqual([]);
+    await expect(searchCities('London')).resolves.toBeNull();
     expect(console.error).toHaveBeenCalledWith('Error searching cities:', expect.any(Error));
     expect(consoleText()).not.toContain(KEY);
   });
@@ -212,7 +212,7 @@ describe('time limit and cancelling', () => {
     await expect(Promise.all(outcomes)).resolves.toEqual([
       'Failed to fetch weather data',
       'Failed to fetch weather data',
-      [],
+      null,
     ]);
     expect((console.error as jest.Mock).mock.calls).toEqual([
       [
@@ -261,7 +261,7 @@ describe('without usable build settings', () => {
     };
 
     await expect(getWeatherByCoords(1, 2)).rejects.toThrow('Failed to fetch weather data');
-    await expect(searchCities('London')).resolves.toEqual([]);
+    await expect(searchCities('London')).resolves.toBeNull();
 
     expect(fetchMock).not.toHaveBeenCalled();
     expect(consoleText()).toContain('EXPO_PUBLIC_WEATHER_API_KEY must be');

@@ -168,21 +168,21 @@ export function getWeatherByPlaceId(id: number, language?: string): Promise<Weat
 }
 
 /**
- * Places matching the text; empty for a text under 3 UTF-16 units, on any failure, and when
- * `cancel` aborts (a search nobody waits for any more, which logs nothing).
+ * Places matching the text; empty for a text under 3 UTF-16 units and when `cancel` aborts (a
+ * search nobody waits for any more, which logs nothing); null when the search failed, so that a
+ * failure is not shown as "no such place".
  */
 export async function searchCities(
   query: string,
   cancel?: AbortSignal,
-): Promise<CitySearchResult[]> {
+): Promise<CitySearchResult[] | null> {
   if (query.length < MIN_SEARCH_LENGTH) return [];
   try {
     return readSearchResults(await getJson('/v1/search.json', [['q', query]], cancel));
   } catch (error) {
-    if (!(error instanceof RequestCancelled)) {
-      console.error('Error searching cities:', loggable(error));
-    }
-    return [];
+    if (error instanceof RequestCancelled) return [];
+    console.error('Error searching cities:', loggable(error));
+    return null;
   }
 }
 

@@ -327,7 +327,7 @@ describe('through the client', () => {
         ),
         async (text) => {
           fetchMock.mockImplementation(() => reply(text));
-          const results = await searchCities('Lisbon');
+          const results = (await searchCities('Lisbon')) ?? [];
           expect(results.flatMap((entry, i) => breaches(entry, SEARCH_ENTRY, `[${i}]`))).toEqual(
             [],
           );

@@ -34,7 +34,7 @@ const DEFAULTS_TEXT =
   '"cycling":false,"fishing":false,"gardening":false,"stargazing":false,"bbq":false},' +
   '"notificationPreferences":{"dailyForecast":true,"tomorrowForecast":true,' +
   '"weeklyForecast":true,"severeWeather":true,"rainSnowAlerts":true,"officialAlerts":true},"newsEnabled":true,' +
-  '"forecastInterval":1,"savedLocations":[]}';
+  '"forecastInterval":1,"savedLocations":[],"useCurrentLocation":true}';
 
 const LISBON: SavedLocation = {
   id: '1700000000000',

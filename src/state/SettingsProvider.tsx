@@ -36,8 +36,11 @@ export interface SettingsOperations {
   readonly updateForecastInterval: (hours: number) => void;
   readonly addSavedLocation: (location: SavedLocation) => void;
   readonly removeSavedLocation: (id: string) => void;
+  /** Puts a removed place back where it was in the list (the end when the list is shorter). */
+  readonly restoreSavedLocation: (location: SavedLocation, index: number) => void;
   readonly updateNotificationPreference: (key: string, enabled: boolean) => void;
   readonly toggleNews: (enabled: boolean) => void;
+  readonly updateUseCurrentLocation: (enabled: boolean) => void;
   readonly updateAboutContent: (content: string) => void;
   readonly resetSettings: () => void;
 }
@@ -134,6 +137,8 @@ function createSettingsStore() {
     }, retryDelay);
     retryDelay = Math.min(retryDelay * 2, LAST_RETRY_MS);
   };
+  // Whether the stored record has been read (or found unreadable), so decisions may rest on it.
+  const isLoaded = (): boolean => firstReadDone;
 
   // Only the latest record matters to storage: a burst of changes while a write is going
   // leads to one more write, of the record as it is then.
@@ -211,19 +216,35 @@ function createSettingsStore() {
       apply((r) => ({ ...r, savedLocations: [...r.savedLocations, location] })),
     removeSavedLocation: (id) =>
       apply((r) => ({ ...r, savedLocations: r.savedLocations.filter((place) => place.id !== id) })),
+    restoreSavedLocation: (location, index) =>
+      apply((r) => {
+        if (r.savedLocations.some((place) => place.id === location.id)) return r;
+        const places = [...r.savedLocations];
+        places.splice(Math.min(Math.max(index, 0), places.length), 0, location);
+        return { ...r, savedLocations: places };
+      }),
     updateNotificationPreference: (key, enabled) =>
       apply((r) => ({
         ...r,
         notificationPreferences: withFlag(r.notificationPreferences, key, enabled),
       })),
     toggleNews: (enabled) => apply((r) => ({ ...r, newsEnabled: enabled })),
+    updateUseCurrentLocation: (enabled) => apply((r) => ({ ...r, useCurrentLocation: enabled })),
     updateAboutContent: (content) => apply((r) => ({ ...r, aboutContent: content })),
     resetSettings: () => apply(() => DEFAULT_SETTINGS),
   };
 
   const isStorageFullNow = (): boolean => storageFull;
 
-  return { start, stop: clearRetry, subscribe, getSnapshot, isStorageFullNow, operations };
+  return {
+    start,
+    stop: clearRetry,
+    subscribe,
+    getSnapshot,
+    isLoaded,
+    isStorageFullNow,
+    operations,
+  };
 }
 
 type SettingsStore = ReturnType<typeof createSettingsStore>;
@@ -268,6 +289,12 @@ function useSettingsStore(hook: string): SettingsStore {
 export function useSettingsValue<T>(select: (settings: UserSettings) => T): T {
   const store = useSettingsStore('useSettingsValue');
   return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
+}
+
+/** Whether the stored record has been read (or found unreadable), so decisions may rest on it. */
+export function useSettingsLoaded(): boolean {
+  const store = useSettingsStore('useSettingsLoaded');
+  return useSyncExternalStore(store.subscribe, store.isLoaded);
 }
 
 /** The operations alone, whose identities never change: a settings change draws nothing. */

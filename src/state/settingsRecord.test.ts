@@ -14,6 +14,17 @@ test('an unknown field travels along, after the known ones', () => {
   expect(record).toMatchObject({ theme: 'dark', newsEnabled: false });
 });
 
+test.each([
+  ['a record written before the location switch was stored reads as on', {}, true, []],
+  ['a stored off stays off', { useCurrentLocation: false }, false, []],
+  ['a damaged value reads as on', { useCurrentLocation: 'no' }, true, ['useCurrentLocation']],
+])('%s', (_, stored, expected, problems) => {
+  const read = readStoredSettings({ savedLocations: [], ...stored });
+
+  expect(read.record.useCurrentLocation).toBe(expected);
+  expect(read.problems).toEqual(problems);
+});
+
 test('an older record without choices per quantity reads exactly as it was written', () => {
   const older = { ...DEFAULT_SETTINGS, temperatureUnit: 'fahrenheit' };
   const { record, problems } = readStoredSettings(JSON.parse(JSON.stringify(older)));

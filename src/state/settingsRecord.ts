@@ -21,6 +21,8 @@ export type UserSettings = {
   readonly newsEnabled: boolean;
   readonly forecastInterval: number;
   readonly savedLocations: readonly SavedLocation[];
+  /** Whether page 0 may ask for the device's position; records written before it read as on. */
+  readonly useCurrentLocation: boolean;
   readonly aboutContent?: string;
   /** A unit per quantity; absent, as in older records, every quantity follows `temperatureUnit`. */
   readonly unitChoices?: UnitChoices;
@@ -70,6 +72,7 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
   newsEnabled: true,
   forecastInterval: 1,
   savedLocations: Object.freeze([]),
+  useCurrentLocation: true,
 });
 
 const TEMPERATURE_UNITS: readonly string[] = ['celsius', 'fahrenheit', 'system'];
@@ -149,6 +152,11 @@ const FIELD_READERS: Readonly<Record<string, FieldReader>> = {
     const bad = stored.flatMap((entry, index) => (keep(entry) ? [] : [`savedLocations[${index}]`]));
     return { value: places, problem: bad.join(', ') };
   },
+  useCurrentLocation: checked(
+    'useCurrentLocation',
+    (value) => typeof value === 'boolean',
+    DEFAULT_SETTINGS.useCurrentLocation,
+  ),
   aboutContent: checked('aboutContent', (value) => typeof value === 'string', undefined),
   language: checked('language', (value) => value === 'system' || isLanguage(value), undefined),
   // A choice that is not one of its quantity's units is dropped, so that quantity follows the

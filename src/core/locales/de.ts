@@ -144,6 +144,7 @@ export const de = {
     sunrise: 'Sonnenaufgang',
     moonPhase: 'Mondphase',
     cloudiness: 'Bewölkung',
+    sun: 'Sonne',
   },
   settings: {
     title: 'Einstellungen',
@@ -152,7 +153,7 @@ export const de = {
       location: 'Standort',
       weatherUnits: 'Wettereinheiten',
       units: 'Einheiten',
-      interval: 'Abstand der Vorhersage',
+      interval: 'Schritt der Stundenvorhersage',
       notifications: 'Wetterbenachrichtigungen',
       news: 'Wetternachrichten',
       cards: 'Aktuelle Werte (sichtbar)',
@@ -200,8 +201,16 @@ export const de = {
     about:
       'Tavrel Weather liefert präzise, hyperlokale Vorhersagen in einer schönen Oberfläche. Plane deine Aktivitäten mit Zuversicht dank Echtzeit-Updates, klugen Vorschlägen und detaillierten Einblicken in die Atmosphäre. Gestaltet für Klarheit. Gemacht für dich. V1.0.0',
     reset: 'Alle Einstellungen zurücksetzen',
+    remindersNeedPhone:
+      'Erinnerungen und Wetterwarnungen brauchen die Tavrel-Weather-App auf dem Telefon: Ein Browser kann sie nicht planen.',
   },
   dialogs: {
+    notSupported: {
+      title: 'Nicht unterstützt',
+      message:
+        'Benachrichtigungen werden in Expo Go auf Android nicht vollständig unterstützt. Installiere einen Entwicklungs-Build von Tavrel Weather, um sie zu nutzen.',
+    },
+
     ok: 'OK',
     cancel: 'Abbrechen',
     openSettings: 'Einstellungen öffnen',
@@ -224,12 +233,20 @@ export const de = {
       message:
         'Wir brauchen deinen Standort, um das Wetter in deiner Gegend genau anzuzeigen. Bitte GPS aktivieren und die Berechtigung in den Einstellungen erteilen.',
     },
+    browserLocation:
+      'Dein Browser erlaubt dieser Seite nicht, deinen Standort zu nutzen. Erlaube den Standort für diese Seite im Browser (das Symbol neben der Adressleiste) und lade die Seite neu. Bis dahin kannst du nach einer Stadt suchen.',
+    reset: {
+      title: 'Alle Einstellungen zurücksetzen?',
+      message:
+        'Einheiten, Karten, Aktivitäten und Benachrichtigungen kehren zu ihren Standardwerten zurück, und alle gespeicherten Orte werden entfernt.',
+      confirm: 'Zurücksetzen',
+    },
   },
   privacy: {
     sections: {
       collect: {
         heading: 'Welche Daten wir erheben',
-        body: 'Wenn du es erlaubst, liest Tavrel Weather den Standort deines Geräts, um die Vorhersage für deinen Ort zu zeigen. Dein Standort dient nur den Wetterfunktionen; wir verkaufen ihn nie und geben ihn an niemanden weiter.',
+        body: 'Wenn du es erlaubst, liest Tavrel Weather die Position deines Geräts, um das Wetter dort zu zeigen, wo du bist. Die Position geht mit jeder Vorhersageanfrage dafür an den Vorhersagedienst ({{service}}); die App selbst speichert sie nicht.',
       },
       use: {
         heading: 'Wie wir deine Daten nutzen',
@@ -241,19 +258,19 @@ export const de = {
       },
       storage: {
         heading: 'Speicherung',
-        body: 'Deine Einstellungen und gespeicherten Orte bleiben im Speicher deines Geräts. Wir betreiben keine Server, die persönliche Daten sammeln, und laden nichts davon hoch.',
+        body: 'Deine Einstellungen und gespeicherten Orte liegen im eigenen Speicher deines Geräts und bleiben dort. Die App hat kein Konto, keine eigenen Server, keine Analyse und keine Werbung.',
       },
       thirdParty: {
         heading: 'Dienste Dritter',
-        body: 'Die Vorhersagen stammen von WeatherAPI. Für eine Antwort erhält der Dienst den angefragten Ort oder die Position; wie er damit umgeht, regelt seine eigene Datenschutzerklärung.',
+        body: 'Vorhersagen und Ortssuchen beantwortet der Vorhersagedienst unter {{service}}. Er erhält die angefragte Position oder den Ort und den Text, nach dem du suchst; was er damit tut, regelt seine eigene Datenschutzerklärung. Sonst verlässt nichts dein Gerät.',
       },
       permissions: {
         heading: 'Standortberechtigung',
-        body: 'Die App fragt nach dem Standort, um dir das Wetter genau dort zu zeigen, wo du bist. Du kannst ablehnen; dann funktionieren die Vorhersage für deine Position und die Hintergrundwarnungen nicht, gesuchte und gespeicherte Orte aber weiterhin.',
+        body: 'Die App fragt nach dem Standortzugriff, um dir das Wetter genau dort zu zeigen, wo du bist, und auf dem Telefon mit eingeschalteten Wetterbenachrichtigungen, um das Wetter an deiner Position im Hintergrund zu prüfen. Du kannst ablehnen oder „Aktuellen Standort nutzen“ in den Einstellungen ausschalten; gesuchte und gespeicherte Orte funktionieren weiter.',
       },
       security: {
         heading: 'Datensicherheit',
-        body: 'Wir schützen deine Daten mit der üblichen Sorgfalt, doch keine Übertragung über das Internet lässt sich vollkommen sicher machen.',
+        body: 'Anfragen an den Vorhersagedienst laufen verschlüsselt über HTTPS (unverschlüsseltes HTTP nur zu einem Dienst auf demselben Gerät), doch keine Übertragung über das Internet lässt sich vollständig absichern.',
       },
       children: {
         heading: 'Datenschutz für Kinder',
@@ -266,10 +283,13 @@ export const de = {
       contact: {
         heading: 'Kontakt',
         body: 'Fragen zu dieser Erklärung oder zu deinen Daten sind willkommen. Schreib uns an:',
+        bodyWithoutAddress:
+          'Fragen zu dieser Erklärung oder zu deinen Daten sind willkommen, über die Seite, auf der du die App bekommen hast.',
       },
     },
     credit:
-      'Tavrel Weather, gemacht für alle, die vor dem Losgehen in den Himmel schauen. Wetterdaten von WeatherAPI.',
+      'Tavrel Weather, gemacht für alle, die vor dem Losgehen den Himmel prüfen. Wetterdaten von {{service}}.',
+    unknownService: 'dem in den Build-Einstellungen genannten Vorhersagedienst',
     updated: 'Zuletzt aktualisiert: 10. Februar 2026',
     policy: 'Datenschutzrichtlinie',
     close: 'Datenschutzerklärung schließen',
@@ -284,6 +304,15 @@ export const de = {
     noData: 'Keine Wetterdaten verfügbar',
     fetchFailed: 'Wetterdaten konnten nicht geladen werden',
     retry: 'Erneut versuchen',
+    noDataHint: 'Versuche es erneut oder suche nach einer Stadt.',
+    fetchFailedHint: 'Prüfe deine Verbindung und versuche es erneut, oder suche nach einer Stadt.',
+    findCity: 'Stadt suchen',
+    locationRefused: 'Der Standort ist aus.',
+    locationRefusedHint: 'Suche nach einer Stadt oder erlaube den Standort in den Einstellungen.',
+    locationUnused: 'Der aktuelle Standort ist aus.',
+    locationUnusedHint:
+      'Suche nach einer Stadt oder schalte „Aktuellen Standort nutzen“ in den Einstellungen ein.',
+    currentLocation: 'Aktueller Standort',
     myLocation: 'Wetter an meinem Standort zeigen',
     searchCities: 'Städte suchen',
     freshness: {
@@ -300,6 +329,7 @@ export const de = {
       offlineSpoken: 'Offline, Vorhersage von {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'Die letzte Vorhersage ist veraltet',
+      refreshHint: 'Aktualisiert die Vorhersage',
     },
     alert: {
       severeTitle: 'UNWETTER',
@@ -308,6 +338,11 @@ export const de = {
       cautionLabel: 'Wetterhinweis: {{message}}',
       hint: 'Zeigt die Warnung',
     },
+  },
+  undo: {
+    removed: '{{name}} entfernt',
+    action: 'Rückgängig',
+    label: 'Rückgängig: {{message}}',
   },
   storage: {
     fullTitle: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
@@ -363,7 +398,7 @@ export const de = {
       unlikely: 'Unwahrscheinlich: wird nicht erwartet',
     },
     pages: {
-      position: 'Seite {{page}} von {{count}}',
+      position: 'Seite {{page}} von {{count}}, {{name}}',
       alertOne: '{{position}}, amtliche Wetterwarnung auf Seite {{pages}}',
       alertMany: '{{position}}, amtliche Wetterwarnungen auf den Seiten {{pages}}',
     },
@@ -378,6 +413,10 @@ export const de = {
     saved: 'Gespeicherte Orte',
     results: 'Suchergebnisse',
     noResults: 'Keine Städte gefunden',
+    tooShort: 'Mindestens 3 Buchstaben eingeben',
+    failed: 'Die Suche ist fehlgeschlagen. Prüfe deine Verbindung und versuche es erneut.',
+    retry: 'Erneut versuchen',
+    retryLabel: 'Suche erneut versuchen',
   },
   hourly: {
     chanceOf: {
@@ -480,6 +519,30 @@ export const de = {
     },
     none: 'kein Regen oder Schnee erwartet',
   },
+  sun: {
+    title: 'SONNE',
+    label: 'Sonne: {{details}}',
+    sunrise: 'Sonnenaufgang {{time}}',
+    sunset: 'Sonnenuntergang {{time}}',
+    noSunrise: 'Kein Sonnenaufgang',
+    noSunset: 'Kein Sonnenuntergang',
+    dayLength: 'Tageslänge {{duration}}',
+    polarDay: 'Polartag',
+    polarNight: 'Polarnacht',
+    sameAsYesterday: 'So lang wie gestern',
+    longerThanYesterday: '{{duration}} länger als gestern',
+    shorterThanYesterday: '{{duration}} kürzer als gestern',
+    sameTomorrow: 'Morgen gleich lang',
+    longerTomorrow: 'Morgen {{duration}} länger',
+    shorterTomorrow: 'Morgen {{duration}} kürzer',
+    upAllDay: 'Die Sonne geht den ganzen Tag nicht unter',
+    downAllDay: 'Die Sonne bleibt den ganzen Tag unter dem Horizont',
+    sunriseIn: 'Sonnenaufgang in {{duration}}',
+    sunsetIn: 'Sonnenuntergang in {{duration}}',
+    noSunsetToday: 'Die Sonne geht heute nicht unter',
+    sunriseTomorrow: 'Sonnenaufgang morgen um {{time}}',
+    hasSet: 'Die Sonne ist untergegangen',
+  },
   compass: {
     points: {
       N: 'N',
@@ -519,6 +582,10 @@ export const de = {
     },
   },
   notifications: {
+    tracking: { title: 'Wetterbeobachtung', body: 'Das Wetter an deinem Standort wird beobachtet' },
+
+    channel: 'Wetterwarnungen',
+
     daily: { title: '☀️ Tagesvorhersage', body: 'Sieh dir die Wettervorhersage für heute an!' },
     tomorrow: {
       title: '🌙 Ausblick auf morgen',

@@ -150,6 +150,7 @@ export const en = {
     sunrise: 'Sunrise',
     moonPhase: 'Moon Phase',
     cloudiness: 'Cloudiness',
+    sun: 'Sun',
   },
   settings: {
     title: 'Settings',
@@ -158,7 +159,7 @@ export const en = {
       location: 'Location',
       weatherUnits: 'Weather Units',
       units: 'Units',
-      interval: 'Forecast Update Period',
+      interval: 'Hourly Forecast Step',
       notifications: 'Weather Notifications',
       news: 'Weather News',
       cards: 'Current Conditions (Visible)',
@@ -206,8 +207,15 @@ export const en = {
     about:
       'Tavrel Weather delivers precise, hyper-local forecasts wrapped in a beautiful interface. Plan your activities with confidence using our real-time updates, smart suggestions, and detailed atmospheric insights. Designed for Clarity. Built for You. V1.0.0',
     reset: 'Reset All Settings',
+    remindersNeedPhone:
+      'Reminders and weather alerts need the Tavrel Weather phone app: a browser cannot schedule them.',
   },
   dialogs: {
+    notSupported: {
+      title: 'Not Supported',
+      message:
+        'Notifications are not fully supported in Expo Go on Android. Install a development build of Tavrel Weather to use them.',
+    },
     ok: 'OK',
     cancel: 'Cancel',
     openSettings: 'Open Settings',
@@ -228,6 +236,14 @@ export const en = {
       message:
         'We need your location to show accurate weather for your area. Please enable GPS and allow permissions in settings.',
     },
+    browserLocation:
+      'Your browser does not let this site use your location. Allow location for this site in the browser (the icon beside the address bar), then reload the page. Until then, search for a city.',
+    reset: {
+      title: 'Reset All Settings?',
+      message:
+        'Units, cards, activities and notification choices go back to their defaults, and every saved place is removed.',
+      confirm: 'Reset',
+    },
   },
   privacy: {
     title: 'Privacy Statement',
@@ -237,7 +253,7 @@ export const en = {
     sections: {
       collect: {
         heading: 'Information We Collect',
-        body: 'When you allow it, Tavrel Weather reads your device’s location so it can show the forecast for where you are. Your location serves the weather features alone, and we never sell it or pass it on to anyone else.',
+        body: 'When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position goes to the forecast service ({{service}}) with each forecast request for it; the app itself keeps no record of it.',
       },
       use: {
         heading: 'How We Use Your Information',
@@ -249,19 +265,19 @@ export const en = {
       },
       storage: {
         heading: 'Data Storage',
-        body: 'Your preferences and saved places are kept in your device’s own storage and stay there. We run no servers that collect your personal information, and we upload none of it anywhere.',
+        body: 'Your settings and saved places are kept in your device’s own storage and stay there. The app has no account, no servers of its own, no analytics and no advertising.',
       },
       thirdParty: {
         heading: 'Third-Party Services',
-        body: 'Forecasts come from WeatherAPI. To answer a request it receives the place or position being asked about, and its own privacy policy governs how it handles that data.',
+        body: 'Forecasts and place searches are answered by the forecast service at {{service}}. It receives the position or the place asked about and the text you search for; its own privacy policy governs what it does with them. Nothing else leaves your device.',
       },
       permissions: {
         heading: 'Location Permissions',
-        body: 'The app asks for location access so it can give you the weather right where you are. You are free to say no; the forecast for your current position and the background alerts then will not work, while searched and saved places still do.',
+        body: 'The app asks for location access so it can give you the weather right where you are and, on the phone with weather notifications on, to check the weather at your position in the background. You are free to say no, or to turn off "Use Current Location" in Settings; searched and saved places still work.',
       },
       security: {
         heading: 'Data Security',
-        body: 'We take the usual care to protect your information, but please keep in mind that no way of sending data over the internet can be made completely secure.',
+        body: 'Requests to the forecast service travel encrypted over HTTPS (plain HTTP only to a service on this same device), but please keep in mind that no way of sending data over the internet can be made completely secure.',
       },
       children: {
         heading: "Children's Privacy",
@@ -274,10 +290,13 @@ export const en = {
       contact: {
         heading: 'Contact Us',
         body: 'Questions about this statement or about your data are welcome. Write to us at:',
+        bodyWithoutAddress:
+          'Questions about this statement or about your data are welcome through the page where you got the app.',
       },
     },
     credit:
-      'Tavrel Weather, made for everyone who checks the sky before heading out. Weather data by WeatherAPI.',
+      'Tavrel Weather, made for everyone who checks the sky before heading out. Weather data from {{service}}.',
+    unknownService: 'the forecast service named in the build settings',
   },
   storage: {
     fullTitle: "Couldn't save your settings: the device storage is full",
@@ -294,6 +313,10 @@ export const en = {
     saved: 'Saved Locations',
     results: 'Search Results',
     noResults: 'No cities found',
+    tooShort: 'Type at least 3 letters',
+    failed: 'The search failed. Check your connection and try again.',
+    retry: 'Try again',
+    retryLabel: 'Try the search again',
   },
   hourly: {
     chanceOf: {
@@ -384,6 +407,14 @@ export const en = {
     noData: 'No weather data available',
     fetchFailed: 'Failed to fetch weather data',
     retry: 'Retry',
+    noDataHint: 'Try again, or search for a city.',
+    fetchFailedHint: 'Check your connection and try again, or search for a city.',
+    findCity: 'Find a city',
+    locationRefused: 'Location is off.',
+    locationRefusedHint: 'Search for a city or allow location in Settings.',
+    locationUnused: 'Current location is off.',
+    locationUnusedHint: 'Search for a city, or turn on "Use Current Location" in Settings.',
+    currentLocation: 'Current location',
     myLocation: 'Show weather at my location',
     searchCities: 'Search cities',
     freshness: {
@@ -400,6 +431,7 @@ export const en = {
       offlineSpoken: 'Offline, showing the forecast from {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'The last forecast is out of date',
+      refreshHint: 'Refreshes the forecast',
     },
     alert: {
       severeTitle: 'SEVERE',
@@ -408,6 +440,11 @@ export const en = {
       cautionLabel: 'Caution weather alert: {{message}}',
       hint: 'Shows the alert',
     },
+  },
+  undo: {
+    removed: 'Removed {{name}}',
+    action: 'Undo',
+    label: 'Undo: {{message}}',
   },
   officialAlerts: {
     untitled: 'Weather alert',
@@ -458,7 +495,7 @@ export const en = {
       unlikely: 'Unlikely: not expected to happen',
     },
     pages: {
-      position: 'Page {{page}} of {{count}}',
+      position: 'Page {{page}} of {{count}}, {{name}}',
       alertOne: '{{position}}, official weather alert on page {{pages}}',
       alertMany: '{{position}}, official weather alerts on pages {{pages}}',
     },
@@ -478,6 +515,30 @@ export const en = {
       snow: '{{chance}}% chance of snow {{when}}',
     },
     none: 'no rain or snow expected',
+  },
+  sun: {
+    title: 'SUN',
+    label: 'Sun: {{details}}',
+    sunrise: 'Sunrise {{time}}',
+    sunset: 'Sunset {{time}}',
+    noSunrise: 'No sunrise',
+    noSunset: 'No sunset',
+    dayLength: 'Day length {{duration}}',
+    polarDay: 'Polar day',
+    polarNight: 'Polar night',
+    sameAsYesterday: 'Same length as yesterday',
+    longerThanYesterday: '{{duration}} longer than yesterday',
+    shorterThanYesterday: '{{duration}} shorter than yesterday',
+    sameTomorrow: 'Tomorrow the same length',
+    longerTomorrow: 'Tomorrow {{duration}} longer',
+    shorterTomorrow: 'Tomorrow {{duration}} shorter',
+    upAllDay: 'The sun stays up all day',
+    downAllDay: 'The sun stays below the horizon all day',
+    sunriseIn: 'Sunrise in {{duration}}',
+    sunsetIn: 'Sunset in {{duration}}',
+    noSunsetToday: 'The sun does not set today',
+    sunriseTomorrow: 'Sunrise tomorrow at {{time}}',
+    hasSet: 'The sun has set',
   },
   compass: {
     points: {
@@ -518,6 +579,11 @@ export const en = {
     },
   },
   notifications: {
+    channel: 'Weather Alerts',
+    tracking: {
+      title: 'Weather Tracking',
+      body: 'Monitoring weather at your location',
+    },
     daily: {
       title: '☀️ Daily Forecast',
       body: 'Check out your weather forecast for the day!',

@@ -145,6 +145,7 @@ export const es = {
     sunrise: 'Amanecer',
     moonPhase: 'Fase lunar',
     cloudiness: 'Nubosidad',
+    sun: 'Sol',
   },
   settings: {
     title: 'Ajustes',
@@ -153,7 +154,7 @@ export const es = {
       location: 'Ubicación',
       weatherUnits: 'Unidades del tiempo',
       units: 'Unidades',
-      interval: 'Intervalo del pronóstico',
+      interval: 'Paso del pronóstico por horas',
       notifications: 'Notificaciones del tiempo',
       news: 'Noticias del tiempo',
       cards: 'Condiciones actuales (visibles)',
@@ -201,8 +202,16 @@ export const es = {
     about:
       'Tavrel Weather ofrece pronósticos precisos e hiperlocales en una interfaz preciosa. Planifica tus actividades con confianza gracias a las actualizaciones en tiempo real, las sugerencias inteligentes y los datos atmosféricos detallados. Diseñada para la claridad. Hecha para ti. V1.0.0',
     reset: 'Restablecer todos los ajustes',
+    remindersNeedPhone:
+      'Los recordatorios y las alertas meteorológicas necesitan la app Tavrel Weather en el teléfono: un navegador no puede programarlos.',
   },
   dialogs: {
+    notSupported: {
+      title: 'No compatible',
+      message:
+        'Las notificaciones no son totalmente compatibles con Expo Go en Android. Instala una versión de desarrollo de Tavrel Weather para usarlas.',
+    },
+
     ok: 'Aceptar',
     cancel: 'Cancelar',
     openSettings: 'Abrir ajustes',
@@ -224,12 +233,20 @@ export const es = {
       message:
         'Necesitamos tu ubicación para mostrar el tiempo exacto de tu zona. Activa el GPS y concede los permisos en los ajustes.',
     },
+    browserLocation:
+      'Tu navegador no permite que este sitio use tu ubicación. Permite la ubicación para este sitio en el navegador (el icono junto a la barra de direcciones) y vuelve a cargar la página. Mientras tanto, busca una ciudad.',
+    reset: {
+      title: '¿Restablecer todos los ajustes?',
+      message:
+        'Las unidades, tarjetas, actividades y notificaciones vuelven a sus valores predeterminados, y se eliminan todos los lugares guardados.',
+      confirm: 'Restablecer',
+    },
   },
   privacy: {
     sections: {
       collect: {
         heading: 'Información que recopilamos',
-        body: 'Si lo permites, Tavrel Weather lee la ubicación de tu dispositivo para mostrarte el pronóstico de donde estás. Tu ubicación solo sirve para las funciones del tiempo; nunca la vendemos ni la compartimos con nadie.',
+        body: 'Si lo permites, Tavrel Weather lee la posición de tu dispositivo para mostrar el tiempo donde estás. La posición se envía al servicio de pronóstico ({{service}}) con cada petición de pronóstico para ella; la app no guarda ningún registro de ella.',
       },
       use: {
         heading: 'Cómo usamos tu información',
@@ -241,19 +258,19 @@ export const es = {
       },
       storage: {
         heading: 'Almacenamiento de datos',
-        body: 'Tus preferencias y lugares guardados se quedan en el almacenamiento de tu dispositivo. No tenemos servidores que recojan tu información personal y no subimos nada a ningún sitio.',
+        body: 'Tus ajustes y lugares guardados se guardan en el almacenamiento de tu dispositivo y se quedan allí. La app no tiene cuenta, ni servidores propios, ni analítica, ni publicidad.',
       },
       thirdParty: {
         heading: 'Servicios de terceros',
-        body: 'Los pronósticos vienen de WeatherAPI. Para responder recibe el lugar o la posición consultados, y su propia política de privacidad rige cómo trata esos datos.',
+        body: 'Los pronósticos y las búsquedas de lugares los responde el servicio de pronóstico en {{service}}. Recibe la posición o el lugar consultado y el texto que buscas; su propia política de privacidad rige lo que hace con ellos. Nada más sale de tu dispositivo.',
       },
       permissions: {
         heading: 'Permisos de ubicación',
-        body: 'La app pide acceso a la ubicación para darte el tiempo justo donde estás. Puedes negarte; entonces no funcionarán el pronóstico de tu posición actual ni las alertas en segundo plano, pero sí los lugares buscados y guardados.',
+        body: 'La app pide acceso a la ubicación para darte el tiempo justo donde estás y, en el teléfono con las notificaciones del tiempo activadas, para comprobar el tiempo en tu posición en segundo plano. Puedes negarte o desactivar «Usar la ubicación actual» en Ajustes; los lugares buscados y guardados siguen funcionando.',
       },
       security: {
         heading: 'Seguridad de los datos',
-        body: 'Cuidamos tu información con los medios habituales, pero ten en cuenta que ningún modo de enviar datos por internet es completamente seguro.',
+        body: 'Las peticiones al servicio de pronóstico viajan cifradas por HTTPS (HTTP sin cifrar solo hacia un servicio en este mismo dispositivo), pero ninguna forma de enviar datos por internet es completamente segura.',
       },
       children: {
         heading: 'Privacidad de los menores',
@@ -266,10 +283,13 @@ export const es = {
       contact: {
         heading: 'Contacto',
         body: 'Las preguntas sobre esta declaración o sobre tus datos son bienvenidas. Escríbenos a:',
+        bodyWithoutAddress:
+          'Las preguntas sobre esta declaración o sobre tus datos son bienvenidas a través de la página donde obtuviste la app.',
       },
     },
     credit:
-      'Tavrel Weather, hecha para quienes miran el cielo antes de salir. Datos meteorológicos de WeatherAPI.',
+      'Tavrel Weather, hecha para quienes miran el cielo antes de salir. Datos meteorológicos de {{service}}.',
+    unknownService: 'el servicio de pronóstico indicado en la configuración de compilación',
     updated: 'Última actualización: 10 de febrero de 2026',
     policy: 'Política de privacidad',
     close: 'Cerrar la declaración de privacidad',
@@ -284,6 +304,14 @@ export const es = {
     noData: 'No hay datos del tiempo',
     fetchFailed: 'No se pudieron obtener los datos del tiempo',
     retry: 'Reintentar',
+    noDataHint: 'Inténtalo de nuevo o busca una ciudad.',
+    fetchFailedHint: 'Comprueba tu conexión e inténtalo de nuevo, o busca una ciudad.',
+    findCity: 'Buscar una ciudad',
+    locationRefused: 'La ubicación está desactivada.',
+    locationRefusedHint: 'Busca una ciudad o permite la ubicación en Ajustes.',
+    locationUnused: 'La ubicación actual está desactivada.',
+    locationUnusedHint: 'Busca una ciudad o activa «Usar la ubicación actual» en Ajustes.',
+    currentLocation: 'Ubicación actual',
     myLocation: 'Ver el tiempo en mi ubicación',
     searchCities: 'Buscar ciudades',
     freshness: {
@@ -300,6 +328,7 @@ export const es = {
       offlineSpoken: 'Sin conexión, mostrando el pronóstico de las {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'El último pronóstico está desactualizado',
+      refreshHint: 'Actualiza el pronóstico',
     },
     alert: {
       severeTitle: 'GRAVE',
@@ -308,6 +337,11 @@ export const es = {
       cautionLabel: 'Aviso meteorológico: {{message}}',
       hint: 'Muestra la alerta',
     },
+  },
+  undo: {
+    removed: '{{name}} eliminado',
+    action: 'Deshacer',
+    label: 'Deshacer: {{message}}',
   },
   storage: {
     fullTitle: 'No se pudieron guardar los ajustes: el almacenamiento del dispositivo está lleno',
@@ -363,7 +397,7 @@ export const es = {
       unlikely: 'Improbable: no se espera que ocurra',
     },
     pages: {
-      position: 'Página {{page}} de {{count}}',
+      position: 'Página {{page}} de {{count}}, {{name}}',
       alertOne: '{{position}}, aviso meteorológico oficial en la página {{pages}}',
       alertMany: '{{position}}, avisos meteorológicos oficiales en las páginas {{pages}}',
     },
@@ -378,6 +412,10 @@ export const es = {
     saved: 'Ubicaciones guardadas',
     results: 'Resultados',
     noResults: 'No se encontraron ciudades',
+    tooShort: 'Escribe al menos 3 letras',
+    failed: 'La búsqueda falló. Comprueba tu conexión e inténtalo de nuevo.',
+    retry: 'Reintentar',
+    retryLabel: 'Reintentar la búsqueda',
   },
   hourly: {
     chanceOf: {
@@ -480,6 +518,30 @@ export const es = {
     },
     none: 'no se espera lluvia ni nieve',
   },
+  sun: {
+    title: 'SOL',
+    label: 'Sol: {{details}}',
+    sunrise: 'Amanecer {{time}}',
+    sunset: 'Atardecer {{time}}',
+    noSunrise: 'Sin amanecer',
+    noSunset: 'Sin atardecer',
+    dayLength: 'Duración del día {{duration}}',
+    polarDay: 'Día polar',
+    polarNight: 'Noche polar',
+    sameAsYesterday: 'Igual de largo que ayer',
+    longerThanYesterday: '{{duration}} más largo que ayer',
+    shorterThanYesterday: '{{duration}} más corto que ayer',
+    sameTomorrow: 'Mañana igual de largo',
+    longerTomorrow: 'Mañana {{duration}} más largo',
+    shorterTomorrow: 'Mañana {{duration}} más corto',
+    upAllDay: 'El sol no se pone en todo el día',
+    downAllDay: 'El sol no sale del horizonte en todo el día',
+    sunriseIn: 'Amanecer en {{duration}}',
+    sunsetIn: 'Atardecer en {{duration}}',
+    noSunsetToday: 'Hoy el sol no se pone',
+    sunriseTomorrow: 'Amanecer mañana a las {{time}}',
+    hasSet: 'El sol ya se ha puesto',
+  },
   compass: {
     points: {
       N: 'N',
@@ -519,6 +581,10 @@ export const es = {
     },
   },
   notifications: {
+    tracking: { title: 'Seguimiento del tiempo', body: 'Vigilando el tiempo en tu ubicación' },
+
+    channel: 'Alertas del tiempo',
+
     daily: { title: '☀️ Pronóstico del día', body: '¡Consulta el pronóstico del tiempo para hoy!' },
     tomorrow: {
       title: '🌙 Previsión para mañana',

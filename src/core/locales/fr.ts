@@ -144,6 +144,7 @@ export const fr = {
     sunrise: 'Lever du soleil',
     moonPhase: 'Phase lunaire',
     cloudiness: 'Nébulosité',
+    sun: 'Soleil',
   },
   settings: {
     title: 'Réglages',
@@ -152,7 +153,7 @@ export const fr = {
       location: 'Position',
       weatherUnits: 'Unités météo',
       units: 'Unités',
-      interval: 'Intervalle des prévisions',
+      interval: 'Pas des prévisions horaires',
       notifications: 'Notifications météo',
       news: 'Actualités météo',
       cards: 'Conditions actuelles (visibles)',
@@ -200,8 +201,16 @@ export const fr = {
     about:
       'Tavrel Weather offre des prévisions précises et hyperlocales dans une interface soignée. Planifiez vos activités en toute confiance grâce aux mises à jour en temps réel, aux suggestions intelligentes et aux données atmosphériques détaillées. Conçue pour la clarté. Faite pour vous. V1.0.0',
     reset: 'Réinitialiser tous les réglages',
+    remindersNeedPhone:
+      'Les rappels et les alertes météo nécessitent l’app Tavrel Weather sur le téléphone : un navigateur ne peut pas les programmer.',
   },
   dialogs: {
+    notSupported: {
+      title: 'Non pris en charge',
+      message:
+        'Les notifications ne sont pas entièrement prises en charge dans Expo Go sur Android. Installez une version de développement de Tavrel Weather pour les utiliser.',
+    },
+
     ok: 'OK',
     cancel: 'Annuler',
     openSettings: 'Ouvrir les réglages',
@@ -224,12 +233,20 @@ export const fr = {
       message:
         'Nous avons besoin de votre position pour afficher une météo exacte pour votre région. Activez le GPS et accordez les autorisations dans les réglages.',
     },
+    browserLocation:
+      'Votre navigateur ne permet pas à ce site d’utiliser votre position. Autorisez la position pour ce site dans le navigateur (l’icône à côté de la barre d’adresse), puis rechargez la page. En attendant, cherchez une ville.',
+    reset: {
+      title: 'Réinitialiser tous les réglages ?',
+      message:
+        'Les unités, cartes, activités et notifications reprennent leurs valeurs par défaut, et tous les lieux enregistrés sont supprimés.',
+      confirm: 'Réinitialiser',
+    },
   },
   privacy: {
     sections: {
       collect: {
         heading: 'Données que nous collectons',
-        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher les prévisions là où vous êtes. Votre position sert uniquement aux fonctions météo ; nous ne la vendons jamais et ne la transmettons à personne.',
+        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher la météo là où vous êtes. La position est envoyée au service de prévisions ({{service}}) avec chaque demande de prévision la concernant ; l’app elle-même n’en garde aucune trace.',
       },
       use: {
         heading: 'Utilisation de vos données',
@@ -241,19 +258,19 @@ export const fr = {
       },
       storage: {
         heading: 'Stockage des données',
-        body: 'Vos préférences et lieux enregistrés restent dans le stockage de votre appareil. Nous n’exploitons aucun serveur qui collecte vos données personnelles et n’en envoyons aucune ailleurs.',
+        body: 'Vos réglages et lieux enregistrés sont conservés dans le stockage de votre appareil et y restent. L’app n’a ni compte, ni serveurs à elle, ni mesure d’audience, ni publicité.',
       },
       thirdParty: {
         heading: 'Services tiers',
-        body: 'Les prévisions viennent de WeatherAPI. Pour répondre, le service reçoit le lieu ou la position demandés ; sa propre politique de confidentialité régit l’usage de ces données.',
+        body: 'Les prévisions et les recherches de lieux sont servies par le service de prévisions à {{service}}. Il reçoit la position ou le lieu demandé et le texte que vous cherchez ; sa propre politique de confidentialité régit ce qu’il en fait. Rien d’autre ne quitte votre appareil.',
       },
       permissions: {
         heading: 'Autorisation de position',
-        body: 'L’app demande l’accès à la position pour vous donner la météo là où vous êtes. Vous pouvez refuser ; la prévision pour votre position et les alertes en arrière-plan ne fonctionneront alors pas, mais les lieux recherchés et enregistrés, si.',
+        body: 'L’app demande l’accès à la position pour vous donner la météo là où vous êtes et, sur le téléphone avec les notifications météo activées, pour vérifier la météo à votre position en arrière-plan. Vous pouvez refuser, ou désactiver « Utiliser la position actuelle » dans les Réglages ; les lieux cherchés et enregistrés fonctionnent toujours.',
       },
       security: {
         heading: 'Sécurité des données',
-        body: 'Nous protégeons vos données avec le soin habituel, mais aucune transmission sur internet ne peut être totalement sûre.',
+        body: 'Les requêtes vers le service de prévisions sont chiffrées en HTTPS (HTTP non chiffré seulement vers un service sur ce même appareil), mais aucun envoi de données sur internet n’est totalement sûr.',
       },
       children: {
         heading: 'Confidentialité des enfants',
@@ -266,10 +283,13 @@ export const fr = {
       contact: {
         heading: 'Nous contacter',
         body: 'Vos questions sur cette déclaration ou sur vos données sont les bienvenues. Écrivez-nous à :',
+        bodyWithoutAddress:
+          'Les questions sur cette déclaration ou sur vos données sont les bienvenues via la page où vous avez obtenu l’app.',
       },
     },
     credit:
-      'Tavrel Weather, faite pour tous ceux qui regardent le ciel avant de sortir. Données météo par WeatherAPI.',
+      'Tavrel Weather, faite pour tous ceux qui regardent le ciel avant de sortir. Données météo de {{service}}.',
+    unknownService: 'le service de prévisions indiqué dans les paramètres de compilation',
     updated: 'Dernière mise à jour : 10 février 2026',
     policy: 'Politique de confidentialité',
     close: 'Fermer la déclaration de confidentialité',
@@ -284,6 +304,15 @@ export const fr = {
     noData: 'Aucune donnée météo disponible',
     fetchFailed: 'Impossible de récupérer les données météo',
     retry: 'Réessayer',
+    noDataHint: 'Réessayez ou cherchez une ville.',
+    fetchFailedHint: 'Vérifiez votre connexion et réessayez, ou cherchez une ville.',
+    findCity: 'Trouver une ville',
+    locationRefused: 'La position est désactivée.',
+    locationRefusedHint: 'Cherchez une ville ou autorisez la position dans les Réglages.',
+    locationUnused: 'La position actuelle est désactivée.',
+    locationUnusedHint:
+      'Cherchez une ville, ou activez « Utiliser la position actuelle » dans les Réglages.',
+    currentLocation: 'Position actuelle',
     myLocation: 'Météo à ma position',
     searchCities: 'Rechercher des villes',
     freshness: {
@@ -300,6 +329,7 @@ export const fr = {
       offlineSpoken: 'Hors ligne, prévisions de {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'Les dernières prévisions sont périmées',
+      refreshHint: 'Actualise les prévisions',
     },
     alert: {
       severeTitle: 'ALERTE',
@@ -308,6 +338,11 @@ export const fr = {
       cautionLabel: 'Vigilance météo : {{message}}',
       hint: 'Affiche l’alerte',
     },
+  },
+  undo: {
+    removed: '{{name}} supprimé',
+    action: 'Annuler',
+    label: 'Annuler : {{message}}',
   },
   storage: {
     fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
@@ -363,7 +398,7 @@ export const fr = {
       unlikely: 'Improbable : pas attendue',
     },
     pages: {
-      position: 'Page {{page}} sur {{count}}',
+      position: 'Page {{page}} sur {{count}}, {{name}}',
       alertOne: '{{position}}, alerte météo officielle sur la page {{pages}}',
       alertMany: '{{position}}, alertes météo officielles sur les pages {{pages}}',
     },
@@ -378,6 +413,10 @@ export const fr = {
     saved: 'Lieux enregistrés',
     results: 'Résultats',
     noResults: 'Aucune ville trouvée',
+    tooShort: 'Tapez au moins 3 lettres',
+    failed: 'La recherche a échoué. Vérifiez votre connexion et réessayez.',
+    retry: 'Réessayer',
+    retryLabel: 'Relancer la recherche',
   },
   hourly: {
     chanceOf: { rain: '{{chance}} % de risque de pluie', snow: '{{chance}} % de risque de neige' },
@@ -470,6 +509,30 @@ export const fr = {
     },
     none: 'ni pluie ni neige prévue',
   },
+  sun: {
+    title: 'SOLEIL',
+    label: 'Soleil : {{details}}',
+    sunrise: 'Lever {{time}}',
+    sunset: 'Coucher {{time}}',
+    noSunrise: 'Pas de lever',
+    noSunset: 'Pas de coucher',
+    dayLength: 'Durée du jour {{duration}}',
+    polarDay: 'Jour polaire',
+    polarNight: 'Nuit polaire',
+    sameAsYesterday: 'Aussi long qu’hier',
+    longerThanYesterday: '{{duration}} de plus qu’hier',
+    shorterThanYesterday: '{{duration}} de moins qu’hier',
+    sameTomorrow: 'Demain aussi long',
+    longerTomorrow: 'Demain {{duration}} de plus',
+    shorterTomorrow: 'Demain {{duration}} de moins',
+    upAllDay: 'Le soleil ne se couche pas de la journée',
+    downAllDay: 'Le soleil reste sous l’horizon toute la journée',
+    sunriseIn: 'Lever dans {{duration}}',
+    sunsetIn: 'Coucher dans {{duration}}',
+    noSunsetToday: 'Le soleil ne se couche pas aujourd’hui',
+    sunriseTomorrow: 'Lever demain à {{time}}',
+    hasSet: 'Le soleil est couché',
+  },
   compass: {
     points: {
       N: 'N',
@@ -509,6 +572,10 @@ export const fr = {
     },
   },
   notifications: {
+    tracking: { title: 'Suivi météo', body: 'Surveillance de la météo à votre position' },
+
+    channel: 'Alertes météo',
+
     daily: {
       title: '☀️ Prévisions du jour',
       body: 'Découvrez les prévisions météo de la journée !',

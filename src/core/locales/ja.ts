@@ -143,6 +143,7 @@ export const ja = {
     sunrise: '日の出',
     moonPhase: '月齢',
     cloudiness: '雲量',
+    sun: '太陽',
   },
   settings: {
     title: '設定',
@@ -151,7 +152,7 @@ export const ja = {
       location: '位置情報',
       weatherUnits: '天気の単位',
       units: '単位',
-      interval: '予報の間隔',
+      interval: '時間ごとの予報の間隔',
       notifications: '天気の通知',
       news: '天気ニュース',
       cards: '現在の状況（表示）',
@@ -198,8 +199,16 @@ export const ja = {
     about:
       'Tavrel Weatherは、正確できめ細かな地域の予報を美しい画面でお届けします。リアルタイムの更新、賢い提案、詳しい大気の情報で、予定を安心して立てられます。わかりやすさのためのデザイン。あなたのためのアプリ。V1.0.0',
     reset: 'すべての設定をリセット',
+    remindersNeedPhone:
+      'リマインダーと気象アラートには Tavrel Weather のスマートフォンアプリが必要です。ブラウザーでは予約できません。',
   },
   dialogs: {
+    notSupported: {
+      title: '対応していません',
+      message:
+        'AndroidのExpo Goでは通知に完全には対応していません。通知を使うには、Tavrel Weatherの開発ビルドをインストールしてください。',
+    },
+
     ok: 'OK',
     cancel: 'キャンセル',
     openSettings: '設定を開く',
@@ -220,12 +229,20 @@ export const ja = {
       message:
         'お住まいの地域の正確な天気を表示するには位置情報が必要です。GPSをオンにして、設定で許可してください。',
     },
+    browserLocation:
+      'ブラウザーがこのサイトに位置情報の使用を許可していません。ブラウザーでこのサイトの位置情報を許可し（アドレスバー横のアイコン）、ページを再読み込みしてください。それまでは都市を検索できます。',
+    reset: {
+      title: 'すべての設定をリセットしますか？',
+      message:
+        '単位、カード、アクティビティ、通知の設定が初期値に戻り、保存した場所はすべて削除されます。',
+      confirm: 'リセット',
+    },
   },
   privacy: {
     sections: {
       collect: {
         heading: '収集する情報',
-        body: '許可された場合、Tavrel Weatherは現在地の予報を表示するために端末の位置情報を読み取ります。位置情報は天気の機能だけに使い、販売したり第三者に渡したりすることはありません。',
+        body: '許可すると、Tavrel Weather は現在地の天気を表示するために端末の位置を読み取ります。位置はその予報を求めるたびに予報サービス（{{service}}）へ送られます。アプリ自体は位置を記録しません。',
       },
       use: {
         heading: '情報の使い方',
@@ -237,19 +254,19 @@ export const ja = {
       },
       storage: {
         heading: 'データの保存',
-        body: '設定と保存した場所は端末内に保存され、外に出ることはありません。個人情報を集めるサーバーは運用しておらず、どこにもアップロードしません。',
+        body: '設定と保存した場所は端末内のストレージに保存され、そこにとどまります。アプリにはアカウント、独自のサーバー、解析、広告はありません。',
       },
       thirdParty: {
         heading: '第三者のサービス',
-        body: '予報はWeatherAPIから提供されます。回答のために、問い合わせた場所や位置がWeatherAPIに送られ、その扱いは同社のプライバシーポリシーに従います。',
+        body: '予報と場所の検索には {{service}} の予報サービスが応答します。サービスは問い合わせた位置や場所と検索した文字列を受け取り、その扱いはサービス自身のプライバシーポリシーに従います。それ以外のものが端末から出ることはありません。',
       },
       permissions: {
         heading: '位置情報の許可',
-        body: 'アプリは、今いる場所の天気をお届けするために位置情報へのアクセスを求めます。拒否することもできます。その場合、現在地の予報とバックグラウンドの通知は使えませんが、検索した場所や保存した場所は引き続き使えます。',
+        body: 'アプリは、いる場所の天気を表示するため、また天気の通知をオンにしたスマートフォンでは現在地の天気をバックグラウンドで確認するために位置情報へのアクセスを求めます。拒否することも、設定で「現在地を使用」をオフにすることもできます。検索した場所と保存した場所は引き続き使えます。',
       },
       security: {
         heading: 'データの安全',
-        body: '情報は通常の注意を払って保護していますが、インターネット上のデータ送信を完全に安全にする方法はないことをご承知おきください。',
+        body: '予報サービスへのリクエストは HTTPS で暗号化されます（暗号化しない HTTP は同じ端末上のサービスに対してのみ）。ただし、インターネット上のデータ送信を完全に安全にする方法はありません。',
       },
       children: {
         heading: '子どものプライバシー',
@@ -262,10 +279,12 @@ export const ja = {
       contact: {
         heading: 'お問い合わせ',
         body: 'この声明やご自身のデータについてのご質問をお待ちしています。連絡先：',
+        bodyWithoutAddress:
+          'この声明やデータについてのご質問は、アプリを入手したページからお寄せください。',
       },
     },
-    credit:
-      'Tavrel Weatherは、出かける前に空を見上げるすべての人のために。気象データ：WeatherAPI。',
+    credit: 'Tavrel Weather：出かける前に空を確かめるすべての人へ。気象データ提供：{{service}}。',
+    unknownService: 'ビルド設定で指定された予報サービス',
     updated: '最終更新日：2026年2月10日',
     policy: 'プライバシーポリシー',
     close: 'プライバシーに関する声明を閉じる',
@@ -280,6 +299,14 @@ export const ja = {
     noData: '天気のデータがありません',
     fetchFailed: '天気のデータを取得できませんでした',
     retry: '再試行',
+    noDataHint: 'もう一度試すか、都市を検索してください。',
+    fetchFailedHint: '接続を確認してもう一度試すか、都市を検索してください。',
+    findCity: '都市を探す',
+    locationRefused: '位置情報がオフです。',
+    locationRefusedHint: '都市を検索するか、設定で位置情報を許可してください。',
+    locationUnused: '現在地の使用がオフです。',
+    locationUnusedHint: '都市を検索するか、設定で「現在地を使用」をオンにしてください。',
+    currentLocation: '現在地',
     myLocation: '現在地の天気を表示',
     searchCities: '都市を検索',
     freshness: {
@@ -293,6 +320,7 @@ export const ja = {
       offlineSpoken: 'オフライン、{{time}}の予報を表示中',
       dayAndTime: '{{day}} {{time}}',
       outOfDate: '前回の予報は古くなっています',
+      refreshHint: '予報を更新します',
     },
     alert: {
       severeTitle: '警報',
@@ -301,6 +329,11 @@ export const ja = {
       cautionLabel: '気象注意報：{{message}}',
       hint: '警報を表示します',
     },
+  },
+  undo: {
+    removed: '{{name}} を削除しました',
+    action: '元に戻す',
+    label: '元に戻す: {{message}}',
   },
   storage: {
     fullTitle: '設定を保存できませんでした：端末のストレージがいっぱいです',
@@ -353,7 +386,7 @@ export const ja = {
       unlikely: '可能性が低い：起こるとは予想されていない',
     },
     pages: {
-      position: '{{count}}ページ中{{page}}ページ目',
+      position: '{{count}}ページ中{{page}}ページ目、{{name}}',
       alertOne: '{{position}}、{{pages}}ページに公式の気象警報',
       alertMany: '{{position}}、{{pages}}ページに公式の気象警報',
     },
@@ -368,6 +401,10 @@ export const ja = {
     saved: '保存した場所',
     results: '検索結果',
     noResults: '都市が見つかりません',
+    tooShort: '3文字以上入力してください',
+    failed: '検索に失敗しました。接続を確認してもう一度お試しください。',
+    retry: 'もう一度試す',
+    retryLabel: '検索をもう一度試す',
   },
   hourly: {
     chanceOf: { rain: '降水確率 {{chance}}%', snow: '降雪確率 {{chance}}%' },
@@ -459,6 +496,30 @@ export const ja = {
     possible: { rain: '{{when}}降水確率 {{chance}}%', snow: '{{when}}降雪確率 {{chance}}%' },
     none: '雨や雪の心配はありません',
   },
+  sun: {
+    title: '太陽',
+    label: '太陽：{{details}}',
+    sunrise: '日の出 {{time}}',
+    sunset: '日の入り {{time}}',
+    noSunrise: '日の出なし',
+    noSunset: '日の入りなし',
+    dayLength: '昼の長さ {{duration}}',
+    polarDay: '白夜',
+    polarNight: '極夜',
+    sameAsYesterday: '昨日と同じ長さ',
+    longerThanYesterday: '昨日より {{duration}} 長い',
+    shorterThanYesterday: '昨日より {{duration}} 短い',
+    sameTomorrow: '明日も同じ長さ',
+    longerTomorrow: '明日は {{duration}} 長い',
+    shorterTomorrow: '明日は {{duration}} 短い',
+    upAllDay: '一日中太陽が沈みません',
+    downAllDay: '一日中太陽が地平線の下にあります',
+    sunriseIn: '日の出まで {{duration}}',
+    sunsetIn: '日の入りまで {{duration}}',
+    noSunsetToday: '今日は太陽が沈みません',
+    sunriseTomorrow: '明日の日の出 {{time}}',
+    hasSet: '太陽は沈みました',
+  },
   compass: {
     points: {
       N: '北',
@@ -498,6 +559,10 @@ export const ja = {
     },
   },
   notifications: {
+    tracking: { title: '天気の見守り', body: '現在地の天気を見守っています' },
+
+    channel: '天気の警報',
+
     daily: { title: '☀️ 今日の予報', body: '今日の天気予報をチェックしましょう！' },
     tomorrow: { title: '🌙 明日の見通し', body: '明日の天気を確認して、予定を立てましょう！' },
     weekly: {

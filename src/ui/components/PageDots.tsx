@@ -13,6 +13,10 @@ export interface PageDotsProps {
   readonly current: number;
   /** One entry per page: the worst alert standing there, or null. */
   readonly alerts: readonly (AlertSeverity | null)[];
+  /** The name of the place in view. */
+  readonly name: string;
+  /** How far above the window's bottom edge the row sits. */
+  readonly bottom: number;
 }
 
 /** "2, 3 and 5" in the language's own way, where the runtime can say it. */
@@ -27,10 +31,15 @@ function listed(pages: readonly number[], locale: string): string {
 export function pageDotsLabel(
   current: number,
   alerts: readonly (AlertSeverity | null)[],
+  name: string,
   t: Translate,
 ): string {
   const alerted = alerts.flatMap((severity, index) => (severity ? [index + 1] : []));
-  const position = t('officialAlerts.pages.position', { page: current + 1, count: alerts.length });
+  const position = t('officialAlerts.pages.position', {
+    page: current + 1,
+    count: alerts.length,
+    name,
+  });
   if (alerted.length === 0) return position;
   return t(`officialAlerts.pages.${alerted.length === 1 ? 'alertOne' : 'alertMany'}`, {
     position,
@@ -38,14 +47,17 @@ export function pageDotsLabel(
   });
 }
 
-export function PageDots({ current, alerts }: PageDotsProps) {
+export function PageDots({ current, alerts, name, bottom }: PageDotsProps) {
   const { t } = useText();
   return (
     <View
-      style={styles.dots}
+      style={[styles.dots, { bottom }]}
       pointerEvents="none"
       accessible
-      accessibilityLabel={pageDotsLabel(current, alerts, t)}
+      // A picture of the pages: a named role, so that its label is read out.
+      accessibilityRole="image"
+      accessibilityLabel={pageDotsLabel(current, alerts, name, t)}
+      testID="home-dots"
     >
       {alerts.map((severity, index) => (
         <View
@@ -67,7 +79,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: spacing.xl,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

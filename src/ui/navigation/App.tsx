@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider } from '../../state/SettingsProvider';
@@ -8,6 +9,7 @@ import { WeatherProvider } from '../../state/WeatherProvider';
 import { StorageFullNotice } from '../components/StorageFullNotice';
 import { DialogHost } from '../dialog';
 import { LanguageGate } from '../i18n';
+import { UndoHost } from '../undo';
 import { AppNavigator } from './AppNavigator';
 import { colors } from '../theme';
 
@@ -15,18 +17,21 @@ import { colors } from '../theme';
 export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SettingsProvider>
-        <LanguageGate>
-          <WeatherProvider>
-            <NotificationProvider>
-              <AppNavigator />
-              <StatusBar style="light" />
-              <StorageFullNotice />
-              <DialogHost />
-            </NotificationProvider>
-          </WeatherProvider>
-        </LanguageGate>
-      </SettingsProvider>
+      <SafeAreaProvider>
+        <SettingsProvider>
+          <LanguageGate>
+            <WeatherProvider>
+              <NotificationProvider>
+                <AppNavigator />
+                <StatusBar style="light" />
+                <StorageFullNotice />
+                <UndoHost />
+                <DialogHost />
+              </NotificationProvider>
+            </WeatherProvider>
+          </LanguageGate>
+        </SettingsProvider>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
@@ -11,6 +11,7 @@ import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { settle } from '../components/testing/renderWithSettings';
 import type { RootStackScreenProps } from '../navigation/routes';
+import { requestHomePage } from '../navigation/pageRequest';
 import { HomeScreen, pageIndexAt, SavedLocationPage } from './HomeScreen';
 
 jest.mock('../../core/buildSettings', () => ({
@@ -87,8 +88,11 @@ function deviceAt(position: { latitude: number; longitude: number } | null) {
 const LISBON_FIX = { latitude: 38.72, longitude: -9.14 };
 const PAGE_WIDTH = 400;
 
-async function renderHome(savedLocations: readonly SavedLocation[] = []) {
-  await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ savedLocations }));
+async function renderHome(
+  savedLocations: readonly SavedLocation[] = [],
+  otherSettings: Readonly<Record<string, unknown>> = {},
+) {
+  await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ savedLocations, ...otherSettings }));
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <SettingsProvider>
@@ -139,6 +143,9 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Pages out of view are hidden from screen readers, and the tests look into them all the same.
+configure({ defaultIncludeHiddenElements: true });
+
 describe('the first page', () => {
   test('shows the weather at the device position, with one wide dot', async () => {
     await renderHome();
@@ -163,7 +170,8 @@ describe('the first page', () => {
       ['Open Settings', undefined],
     ]);
     expect(service.queries).toEqual([]);
-    expect(screen.getByText('No weather data available')).toBeTruthy();
+    expect(screen.getByText('Location is off.')).toBeTruthy();
+    expect(screen.getByText('Search for a city or allow location in Settings.')).toBeTruthy();
 
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     buttons?.[1]?.onPress?.();
@@ -209,6 +217,46 @@ describe('the first page', () => {
     await settle();
     expect(screen.getByText('Porto')).toBeTruthy();
     expect(screen.queryByText('Lisbon')).toBeNull();
+  });
+});
+
+describe('without a position', () => {
+  test('a refusal with saved places opens on the first saved page, the first page hidden', async () => {
+    deviceAt(null);
+    await renderHome([TOKYO, PARIS]);
+
+    expect(dots()).toEqual({ count: 3, current: 1 });
+    expect(screen.getByLabelText('Page 2 of 3, Tokyo')).toBeTruthy();
+    expect(screen.getByTestId('home-page-0').props['aria-hidden']).toBe(true);
+    expect(screen.getByTestId('home-page-1').props['aria-hidden']).toBe(false);
+    expect(service.queries).toEqual(['35.69,139.69', '48.86,2.35']);
+  });
+
+  test('"Use Current Location" off asks for no position and invites a search', async () => {
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockClear();
+    await renderHome([TOKYO], { useCurrentLocation: false });
+
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(service.queries).toEqual(['35.69,139.69']);
+    expect(page(0).getByText('Current location is off.')).toBeTruthy();
+    expect(page(0).queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(page(0).queryByRole('button', { name: 'Show weather at my location' })).toBeNull();
+    expect(page(0).getByRole('button', { name: 'Find a city' })).toBeTruthy();
+    expect(dots().current).toBe(1);
+  });
+
+  test('a page asked for by Search comes into view', async () => {
+    await renderHome([TOKYO, PARIS]);
+    expect(dots().current).toBe(0);
+
+    act(() => requestHomePage({ kind: 'saved', id: PARIS.id }));
+    expect(dots().current).toBe(2);
+    expect(screen.getByLabelText('Page 3 of 3, Paris')).toBeTruthy();
+
+    act(() => requestHomePage({ kind: 'first' }));
+    expect(dots().current).toBe(0);
+    expect(screen.getByLabelText('Page 1 of 3, Lisbon')).toBeTruthy();
   });
 });
 
@@ -357,11 +405,11 @@ describe('official alerts on the page dots', () => {
       .getAllByTestId(/^page-dot/)
       .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor);
     expect([colours[1], colours[3]]).toEqual(['#EF4444', '#F59E0B']);
-    expect(dotLabel()).toBe('Page 1 of 4, official weather alerts on pages 2 and 4');
+    expect(dotLabel()).toBe('Page 1 of 4, Lisbon, official weather alerts on pages 2 and 4');
 
     scrollTo(1);
     expect(dots()).toEqual({ count: 4, current: 1 });
-    expect(dotLabel()).toBe('Page 2 of 4, official weather alerts on pages 2 and 4');
+    expect(dotLabel()).toBe('Page 2 of 4, Tokyo, official weather alerts on pages 2 and 4');
   });
 
   test('the first page’s alert marks the first dot; removing a marked place clears its mark', async () => {
@@ -375,7 +423,7 @@ describe('official alerts on the page dots', () => {
     await settle();
 
     expect(dotMarks()).toEqual([true, false]);
-    expect(dotLabel()).toBe('Page 2 of 2, official weather alert on page 1');
+    expect(dotLabel()).toBe('Page 2 of 2, Paris, official weather alert on page 1');
   });
 });
 

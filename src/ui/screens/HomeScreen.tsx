@@ -1,32 +1,59 @@
 // The "Home" route: page 0 shows the app-wide weather (the device's position), then one page per
 // saved place, swiped horizontally, with a row of dots telling which page is in view.
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AlertSeverity } from '../../core/officialAlerts';
 import { getCurrentLocation } from '../../services/LocationService';
 import type { SavedLocation } from '../../core/types';
-import { useSettingsValue } from '../../state/SettingsProvider';
+import { useSettingsLoaded, useSettingsValue } from '../../state/SettingsProvider';
 import { setPageInView } from '../../state/forecastClient';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import { PageDots } from '../components/PageDots';
 import { useWorstAlert } from '../components/useActiveAlerts';
-import { openAppSettings, showDialog } from '../dialog';
-import { textNow } from '../i18n';
+import { useText } from '../i18n';
+import { showLocationRefused } from '../locationDialog';
+import type { PageTarget } from '../navigation/pageRequest';
+import { onHomePageRequest } from '../navigation/pageRequest';
 import type { AppNavigation, RootStackScreenProps } from '../navigation/routes';
+import type { Translate } from '../../core/translate';
+import { colors, pageDots } from '../theme';
+import { usePageKeys } from './usePageKeys';
+import type { PageNotice } from './WeatherView';
 import { WeatherView } from './WeatherView';
-import { colors } from '../theme';
 
-// Read once at start: every page is as wide as the window was then.
-const PAGE_WIDTH = Dimensions.get('window').width;
+function askForLocationAccess(t: Translate): void {
+  showLocationRefused(
+    t,
+    t('dialogs.locationRequired.title'),
+    t('dialogs.locationRequired.message'),
+  );
+}
 
-function askForLocationAccess(): void {
-  const t = textNow();
-  showDialog(t('dialogs.locationRequired.title'), t('dialogs.locationRequired.message'), [
-    { text: t('dialogs.cancel'), style: 'cancel' },
-    { text: t('dialogs.openSettings'), onPress: openAppSettings },
-  ]);
+/** Page 0 without a position: the user refused it, or switched its use off in Settings. */
+function locationNotice(t: Translate, refused: boolean): PageNotice {
+  return refused
+    ? {
+        message: t('weather.locationRefused'),
+        hint: t('weather.locationRefusedHint'),
+        canRetry: true,
+      }
+    : {
+        message: t('weather.locationUnused'),
+        hint: t('weather.locationUnusedHint'),
+        canRetry: false,
+      };
 }
 
 /** The page in view: the offset in page widths, a half rounding up. */
@@ -114,9 +141,18 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const { weatherData, loading, error, updatedAt, fetchWeatherByCoords, refreshWeather } =
     useWeather();
   const places = useSettingsValue((settings) => settings.savedLocations);
+  const useLocation = useSettingsValue((settings) => settings.useCurrentLocation);
+  const settingsLoaded = useSettingsLoaded();
+  const { t } = useText();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [initialLoading, setInitialLoading] = useState(true);
   const [currentPage, setCurrentPage] = useState(0);
   const [savedMayFetch, setSavedMayFetch] = useState(false);
+  const [locationRefused, setLocationRefused] = useState(false);
+  // With location use off, page 0 shows only a city the user chose in Search.
+  const [cityChosen, setCityChosen] = useState(false);
+  const pages = useRef<ScrollView>(null);
   const [placeAlerts, setPlaceAlerts] = useState<Readonly<Record<string, AlertSeverity>>>({});
   const homeAlert = useWorstAlert(weatherData);
   const onAlertChange = useCallback((id: string, severity: AlertSeverity | null) => {
@@ -129,16 +165,19 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   // Loads may overlap (the map pin pressed during a load); page 0 loads until the last one ends.
   const runningLoads = useRef(0);
   const started = useRef(false);
+  const leftFirstPage = useRef(false);
 
+  // Page 0 starts as loading; a later locate sets it loading first (`locate`).
   const loadInitialWeather = useCallback(async () => {
     runningLoads.current += 1;
-    setInitialLoading(true);
     try {
       const position = await getCurrentLocation();
+      setLocationRefused(!position);
       if (position) {
+        setCityChosen(false);
         await fetchWeatherByCoords(position.latitude, position.longitude);
       } else {
-        askForLocationAccess();
+        askForLocationAccess(t);
       }
     } catch (failure) {
       console.error('Error loading initial weather:', failure);
@@ -147,13 +186,18 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
       runningLoads.current -= 1;
       if (runningLoads.current === 0) setInitialLoading(false);
     }
-  }, [fetchWeatherByCoords]);
+  }, [fetchWeatherByCoords, t]);
 
+  // The stored switch decides whether the position is asked for at all, so the first load waits
+  // for the stored record.
+  const startLoad = useEffectEvent(() => {
+    if (useLocation) void loadInitialWeather();
+  });
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || !settingsLoaded) return;
     started.current = true;
-    void loadInitialWeather();
-  }, [loadInitialWeather]);
+    startLoad();
+  }, [settingsLoaded]);
 
   // A position fix can take long on a phone: the saved pages do not wait for it for ever.
   useEffect(() => {
@@ -161,25 +205,91 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     return () => clearTimeout(timer);
   }, []);
 
+  const pageCount = 1 + places.length;
+  // A removed last page can leave the index beyond the end until the next scroll event.
+  const pageInView = Math.min(currentPage, pageCount - 1);
+
+  const showPage = useCallback(
+    (page: number, animated = true) => {
+      const target = Math.min(Math.max(page, 0), pageCount - 1);
+      setCurrentPage(target);
+      pages.current?.scrollTo({ x: target * width, y: 0, animated });
+    },
+    [pageCount, width],
+  );
+
+  // Without a position page 0 has nothing to show, so the first saved place opens instead.
+  const noPosition = settingsLoaded && (!useLocation || locationRefused);
+  // With location use off nothing waits for a position.
+  const mayFetchSaved = savedMayFetch || (settingsLoaded && !useLocation);
+  useEffect(() => {
+    if (leftFirstPage.current || !noPosition || places.length === 0 || weatherData) return;
+    leftFirstPage.current = true;
+    showPage(1, false);
+  }, [noPosition, places.length, weatherData, showPage]);
+
+  useEffect(
+    () =>
+      onHomePageRequest((target: PageTarget) => {
+        if (target.kind === 'first') {
+          setCityChosen(true);
+          showPage(0);
+          return;
+        }
+        const index = places.findIndex((place) => place.id === target.id);
+        if (index >= 0) showPage(index + 1);
+      }),
+    [places, showPage],
+  );
+
+  // A new window width (a resize, a rotation) keeps the same page in view.
+  const shownWidth = useRef(width);
+  useEffect(() => {
+    if (shownWidth.current === width) return;
+    shownWidth.current = width;
+    pages.current?.scrollTo({ x: pageInView * width, y: 0, animated: false });
+  }, [width, pageInView]);
+
+  // Only while no screen lies over the home screen.
+  usePageKeys((by) => {
+    if (navigation.isFocused()) showPage(pageInView + by);
+  });
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     setCurrentPage(pageIndexAt(contentOffset.x, layoutMeasurement.width));
   };
 
-  const pageCount = 1 + places.length;
-  // A removed last page can leave the index beyond the end until the next scroll event.
-  const pageInView = Math.min(currentPage, pageCount - 1);
   useEffect(() => setPageInView(pageInView), [pageInView]);
   const dotAlerts = [homeAlert, ...places.map((place) => placeAlerts[place.id] ?? null)];
   // The app-wide store holds data exactly when a request has succeeded; before that a retry has
   // no last request to repeat, so it locates the device again.
-  const retry = weatherData ? refreshWeather : loadInitialWeather;
-  const onRefresh = useCallback(() => void retry(), [retry]);
-  const locate = useCallback(() => void loadInitialWeather(), [loadInitialWeather]);
+  const locate = useCallback(() => {
+    setInitialLoading(true);
+    void loadInitialWeather();
+  }, [loadInitialWeather]);
+  const onRefresh = useCallback(() => {
+    if (weatherData) void refreshWeather();
+    else locate();
+  }, [weatherData, refreshWeather, locate]);
+
+  const firstPageHidden = !useLocation && !cityChosen;
+  const firstNotice = !useLocation
+    ? locationNotice(t, false)
+    : locationRefused && !error
+      ? locationNotice(t, true)
+      : undefined;
+  const pageName = (page: number): string =>
+    page === 0
+      ? firstPageHidden
+        ? t('weather.currentLocation')
+        : (weatherData?.location.name ?? t('weather.currentLocation'))
+      : (places[page - 1]?.name ?? '');
 
   return (
     <View style={styles.screen}>
       <ScrollView
+        ref={pages}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -188,34 +298,45 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
         style={styles.pages}
         testID="home-pages"
       >
-        <View style={styles.page} testID="home-page-0">
+        <View style={[styles.page, { width }]} testID="home-page-0" aria-hidden={pageInView !== 0}>
           {isNearView(0, pageInView) ? (
             <WeatherView
-              weatherData={weatherData}
+              weatherData={firstPageHidden ? null : weatherData}
               updatedAt={updatedAt}
-              loading={loading || initialLoading}
+              loading={!firstPageHidden && (loading || (useLocation && initialLoading))}
               error={error}
               onRefresh={onRefresh}
               navigation={navigation}
               isCurrentLocationPage
-              onCurrentLocationPress={locate}
+              onCurrentLocationPress={useLocation ? locate : undefined}
+              notice={firstNotice}
             />
           ) : null}
         </View>
         {places.map((place, index) => (
-          <View key={place.id} style={styles.page} testID={`home-page-${index + 1}`}>
+          <View
+            key={place.id}
+            style={[styles.page, { width }]}
+            testID={`home-page-${index + 1}`}
+            aria-hidden={pageInView !== index + 1}
+          >
             <SavedLocationPage
               location={place}
               navigation={navigation}
               page={index + 1}
               drawn={isNearView(index + 1, pageInView)}
-              mayFetch={savedMayFetch}
+              mayFetch={mayFetchSaved}
               onAlertChange={onAlertChange}
             />
           </View>
         ))}
       </ScrollView>
-      <PageDots current={pageInView} alerts={dotAlerts} />
+      <PageDots
+        current={pageInView}
+        alerts={dotAlerts}
+        name={pageName(pageInView)}
+        bottom={insets.bottom + pageDots.bottom}
+      />
     </View>
   );
 }
@@ -223,5 +344,5 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   pages: { flex: 1 },
-  page: { width: PAGE_WIDTH, height: '100%' },
+  page: { height: '100%' },
 });

@@ -2,7 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import type { WeatherData } from '../../core/types';
-import { PRIVACY_CONTACT, PrivacyScreen } from './PrivacyScreen';
+import { forecastServiceName, PrivacyScreen } from './PrivacyScreen';
+
+const mockExtra: { privacyContact?: string } = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+jest.mock('../../core/buildSettings', () => ({
+  ...jest.requireActual('../../core/buildSettings'),
+  weatherApiSettings: { ok: true, baseUrl: 'https://api.weather.test/v2', apiKey: 'k' },
+}));
 
 let mockWeatherData: Pick<WeatherData, 'current'> | null = null;
 jest.mock('../../state/WeatherProvider', () => ({
@@ -16,6 +30,7 @@ const gradient = () => screen.getByTestId('weather-background').props.colors;
 beforeEach(() => {
   jest.clearAllMocks();
   mockWeatherData = null;
+  mockExtra.privacyContact = 'privacy@tavrelweather.app';
 });
 
 test('the statement: title, date, the nine numbered sections in order, the contact and a credit', () => {
@@ -40,8 +55,36 @@ test('the statement: title, date, the nine numbered sections in order, the conta
     '9. Contact Us',
   ]);
   expect(screen.getAllByText(/^• /)).toHaveLength(4);
-  expect(screen.getByText(PRIVACY_CONTACT)).toBeOnTheScreen();
-  expect(screen.getByText(/WeatherAPI\.$/)).toBeOnTheScreen();
+  // The address comes from the app config, the service from the build settings.
+  expect(screen.getByText('privacy@tavrelweather.app')).toBeOnTheScreen();
+  expect(screen.getByText(/Weather data from api\.weather\.test\.$/)).toBeOnTheScreen();
+  expect(
+    screen.getByText(/answered by the forecast service at api\.weather\.test\./),
+  ).toBeOnTheScreen();
+  expect(screen.getByText(/Nothing else leaves your device\./)).toBeOnTheScreen();
+});
+
+test.each([
+  [
+    'an https address with a path',
+    { ok: true, baseUrl: 'https://api.weatherapi.com/x', apiKey: 'k' },
+    'api.weatherapi.com',
+  ],
+  [
+    'a loopback address with a port',
+    { ok: true, baseUrl: 'http://127.0.0.1:8787', apiKey: 'k' },
+    '127.0.0.1:8787',
+  ],
+  ['unusable settings', { ok: false, problem: 'not set' }, null],
+] as const)('the service is named by %s', (_, settings, name) => {
+  expect(forecastServiceName(settings)).toBe(name);
+});
+
+test('without a contact address in the config, no address is made up', () => {
+  mockExtra.privacyContact = undefined;
+  openScreen();
+  expect(screen.queryByText(/@/)).toBeNull();
+  expect(screen.getByText(/through the page where you got the app/)).toBeOnTheScreen();
 });
 
 test('two quick presses on close go back once', () => {

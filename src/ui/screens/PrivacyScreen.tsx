@@ -1,19 +1,19 @@
-// The "Privacy" modal: the app's privacy statement, fixed text over the weather background.
+// The "Privacy" modal: the app's privacy statement, fixed text over the weather background. It
+// names the forecast service the build talks to, and the contact address of the app config.
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { weatherApiSettings, type WeatherApiSettings } from '../../core/buildSettings';
+import { privacyContact } from '../appExtra';
 import { GlassCard } from '../components/GlassCard';
 import { ModalScreen } from '../components/ModalScreen';
 import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, lineHeights, spacing, typeSizes } from '../theme';
 
-export const PRIVACY_CONTACT = 'privacy@tavrelweather.app';
-
 interface PolicySection {
   readonly key: string;
   readonly bullets?: number;
-  /** A line of its own under the body. */
-  readonly footer?: string;
 }
 
 /** The policy's sections by catalogue key, with how many bullets each has. */
@@ -26,8 +26,14 @@ const SECTIONS: readonly PolicySection[] = [
   { key: 'security' },
   { key: 'children' },
   { key: 'changes' },
-  { key: 'contact', footer: PRIVACY_CONTACT },
+  { key: 'contact' },
 ];
+
+/** The host the forecast requests go to, as the build settings name it; null when unusable. */
+export function forecastServiceName(settings: WeatherApiSettings): string | null {
+  if (!settings.ok) return null;
+  return settings.baseUrl.replace(/^https?:\/\//i, '').split('/')[0] ?? null;
+}
 
 export interface PrivacyScreenProps {
   readonly navigation: AppNavigation;
@@ -35,6 +41,8 @@ export interface PrivacyScreenProps {
 
 export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
   const { t } = useText();
+  const [contact] = useState(privacyContact);
+  const service = forecastServiceName(weatherApiSettings) ?? t('privacy.unknownService');
   return (
     <ModalScreen
       title={t('privacy.title')}
@@ -53,20 +61,24 @@ export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
               <Text style={styles.heading} accessibilityRole="header">
                 {`${index + 1}. ${t(`privacy.sections.${section.key}.heading`)}`}
               </Text>
-              <Text style={styles.body}>{t(`privacy.sections.${section.key}.body`)}</Text>
+              <Text style={styles.body}>
+                {section.key === 'contact' && !contact
+                  ? t('privacy.sections.contact.bodyWithoutAddress')
+                  : t(`privacy.sections.${section.key}.body`, { service })}
+              </Text>
               {Array.from({ length: section.bullets ?? 0 }, (_, bullet) => (
                 <Text key={bullet} style={styles.bullet}>
                   • {t(`privacy.sections.${section.key}.bullet${bullet + 1}`)}
                 </Text>
               ))}
-              {section.footer ? (
+              {section.key === 'contact' && contact ? (
                 <Text style={styles.contact} selectable>
-                  {section.footer}
+                  {contact}
                 </Text>
               ) : null}
             </View>
           ))}
-          <Text style={styles.credit}>{t('privacy.credit')}</Text>
+          <Text style={styles.credit}>{t('privacy.credit', { service })}</Text>
         </GlassCard>
       </ScrollView>
     </ModalScreen>

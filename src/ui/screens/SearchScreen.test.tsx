@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { searchCities } from '../../core/WeatherService';
 import type { CitySearchResult, SavedLocation } from '../../core/types';
+import type { PageTarget } from '../navigation/pageRequest';
+import { onHomePageRequest } from '../navigation/pageRequest';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../core/WeatherService', () => ({
@@ -64,10 +66,10 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** Each search waits until the test answers it, in whatever order the test chooses. */
-function pendingSearches(): Deferred<CitySearchResult[]>[] {
-  const pending: Deferred<CitySearchResult[]>[] = [];
+function pendingSearches(): Deferred<CitySearchResult[] | null>[] {
+  const pending: Deferred<CitySearchResult[] | null>[] = [];
   search.mockImplementation(() => {
-    const answer = deferred<CitySearchResult[]>();
+    const answer = deferred<CitySearchResult[] | null>();
     pending.push(answer);
     return answer.promise;
   });
@@ -158,15 +160,15 @@ describe('typing a query', () => {
     expect(queries()).toEqual(['🌧a', 'a b']);
   });
 
-  test('the third character shows "No cities found" at once, the busy indicator replaces it while the search runs', async () => {
+  test('"No cities found" waits for an answer for the text in the field; the spinner shows meanwhile', async () => {
     const pending = pendingSearches();
     openScreen();
 
     type('Xq');
-    expect(noCities()).toBeNull();
+    expect(screen.getByText('Type at least 3 letters')).toBeOnTheScreen();
     type('Xqz');
-    expect(noCities()).toBeOnTheScreen();
-    expect(busy()).toBeNull();
+    expect(screen.queryByText('Type at least 3 letters')).toBeNull();
+    expect(noCities()).toBeNull();
 
     await pause(500);
     expect(busy()).toBeOnTheScreen();
@@ -175,6 +177,38 @@ describe('typing a query', () => {
     await act(async () => pending[0]!.resolve([]));
     expect(busy()).toBeNull();
     expect(noCities()).toBeOnTheScreen();
+
+    // A new text has no answer yet.
+    type('Xqzw');
+    expect(noCities()).toBeNull();
+  });
+
+  test.each([
+    ['spaces only', '   '],
+    ['two letters between spaces', '  ab  '],
+  ])('%s send nothing', async (_, text) => {
+    openScreen();
+    type(text);
+    await pause(500);
+    expect(search).not.toHaveBeenCalled();
+    expect(noCities()).toBeNull();
+  });
+
+  test('a failed search says so and offers to try again, which searches the same text', async () => {
+    search.mockResolvedValueOnce(null).mockResolvedValueOnce([PARIS]);
+    openScreen();
+    type(' Par ');
+    await pause(500);
+    await settle();
+
+    expect(screen.getByText(/The search failed/)).toBeOnTheScreen();
+    expect(noCities()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try the search again' }));
+    await settle();
+
+    expect(queries()).toEqual(['Par', 'Par']);
+    expect(screen.queryByText(/The search failed/)).toBeNull();
+    expect(screen.getByText('Paris')).toBeOnTheScreen();
   });
 
   test('a failing search logs its line and keeps the results it had', async () => {
@@ -282,16 +316,40 @@ describe('saved places', () => {
     expect(screen.getByText('Oslo')).toBeOnTheScreen();
   });
 
-  test('choosing one fetches the forecast at its stored position, under its saved name, then goes back', async () => {
+  test('choosing one brings its own page into view, without a request', async () => {
     mockSavedLocations = PLACES;
+    const pages: PageTarget[] = [];
+    const stop = onHomePageRequest((target) => pages.push(target));
     openScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Oslo, Norway' }));
     await settle();
+    stop();
 
-    expect(mockFetchByCoords.mock.calls).toEqual([[59.91, 10.75, 'Oslo']]);
     expect(mockFetchByPlaceId).not.toHaveBeenCalled();
+    expect(mockFetchByCoords).not.toHaveBeenCalled();
+    const oslo = PLACES.find((place) => place.name === 'Oslo');
+    expect(pages).toEqual([{ kind: 'saved', id: oslo?.id }]);
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a search result that is already saved goes to its page; another loads into the first', async () => {
+    mockSavedLocations = [{ id: '9', name: 'Paris', lat: 48.86, lon: 2.35, country: 'France' }];
+    search.mockResolvedValue([PARIS, LONDON]);
+    const pages: PageTarget[] = [];
+    const stop = onHomePageRequest((target) => pages.push(target));
+    openScreen();
+    type('Par');
+    await pause(500);
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Paris,/ }));
+    await settle();
+    stop();
+
+    expect(mockFetchByPlaceId).not.toHaveBeenCalled();
+    expect(mockFetchByCoords).not.toHaveBeenCalled();
+    expect(pages).toEqual([{ kind: 'saved', id: '9' }]);
   });
 
   test('none are offered when there are none', () => {

@@ -23,23 +23,35 @@ import { GlassCard } from '../components/GlassCard';
 import { Icon } from '../components/Icon';
 import { ModalScreen } from '../components/ModalScreen';
 import { useText } from '../i18n';
+import { requestHomePage } from '../navigation/pageRequest';
 import type { AppNavigation } from '../navigation/routes';
-import { colors, spacing, typeSizes } from '../theme';
+import { colors, radii, spacing, typeSizes } from '../theme';
 
 /** Pause after the last key before a search is sent. */
 const SEARCH_DEBOUNCE_MS = 500;
+
+interface SearchAnswer {
+  readonly text: string;
+  readonly failed: boolean;
+}
+
+/** What a field's text searches for: surrounding spaces say nothing, so spaces alone send nothing. */
+const searchText = (text: string): string => text.trim();
 
 export interface SearchScreenProps {
   readonly navigation: AppNavigation;
 }
 
 export function SearchScreen({ navigation }: SearchScreenProps) {
-  const { fetchWeatherByPlaceId, fetchWeatherByCoords } = useWeather();
+  const { fetchWeatherByPlaceId } = useWeather();
   const { settings } = useSettings();
   const { t } = useText();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly CitySearchResult[]>([]);
   const [searching, setSearching] = useState(false);
+  // What the list below the field answers: the text of the last search that completed, and
+  // whether it failed. "No cities found" needs an answer for the text now in the field.
+  const [answer, setAnswer] = useState<SearchAnswer | null>(null);
   /** The name of the place whose forecast is loading after a choice. */
   const [loadingPlace, setLoadingPlace] = useState<string | null>(null);
 
@@ -88,7 +100,10 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     setSearching(true);
     try {
       const found = await searchCities(text, request.signal);
-      if (isNewest() && fieldText.current === text) setResults(found);
+      if (isNewest() && searchText(fieldText.current) === text) {
+        setResults(found ?? []);
+        setAnswer({ text, failed: found === null });
+      }
     } catch (error) {
       console.error('Search error:', error);
     } finally {
@@ -102,13 +117,15 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     cancelTimer();
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (text.length >= MIN_SEARCH_LENGTH) {
-        void runSearch(text);
+      const wanted = searchText(text);
+      if (wanted.length >= MIN_SEARCH_LENGTH) {
+        void runSearch(wanted);
       } else {
         // A search still running was for a longer text that the user has cut back.
         searches.invalidate();
         setSearching(false);
         setResults([]);
+        setAnswer(null);
       }
     }, SEARCH_DEBOUNCE_MS);
   };
@@ -120,7 +137,16 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     navigation.goBack();
   };
 
-  /** Loads the chosen place, then goes back unless the user has left meanwhile. */
+  /** A saved place has a page of its own, which comes into view without a request. */
+  const openSavedPage = (id: string) => {
+    if (gone.current || choosing.current) return;
+    gone.current = true;
+    stopSearching();
+    requestHomePage({ kind: 'saved', id });
+    navigation.goBack();
+  };
+
+  /** Loads the chosen place into the first page, which comes into view once it has the answer. */
   const choosePlace = async (name: string, load: () => Promise<void>) => {
     if (gone.current || choosing.current) return;
     choosing.current = true;
@@ -131,12 +157,20 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     // After a close the navigator shows another screen, which a late goBack would close.
     if (gone.current) return;
     gone.current = true;
+    requestHomePage({ kind: 'first' });
     navigation.goBack();
   };
+  const savedIdOf = (result: CitySearchResult): string | undefined =>
+    settings.savedLocations.find(
+      (place) => place.name === result.name && place.country === result.country,
+    )?.id;
 
-  const showSaved = settings.savedLocations.length > 0 && query.length === 0;
-  const showNoResults =
-    query.length >= MIN_SEARCH_LENGTH && results.length === 0 && !searching && !loadingPlace;
+  const wanted = searchText(query);
+  const showSaved = settings.savedLocations.length > 0 && wanted.length === 0;
+  const answered = answer !== null && answer.text === wanted && !searching && !loadingPlace;
+  const showTooShort = wanted.length > 0 && wanted.length < MIN_SEARCH_LENGTH;
+  const showFailed = answered && answer.failed;
+  const showNoResults = answered && !answer.failed && results.length === 0;
   const choiceDisabled = loadingPlace !== null;
 
   return (
@@ -192,11 +226,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           {settings.savedLocations.map((place) => (
             <Pressable
               key={place.id}
-              onPress={() =>
-                void choosePlace(place.name, () =>
-                  fetchWeatherByCoords(place.lat, place.lon, place.name),
-                )
-              }
+              onPress={() => openSavedPage(place.id)}
               disabled={choiceDisabled}
               accessibilityRole="button"
               accessibilityLabel={`${place.name}, ${place.country}`}
@@ -227,7 +257,14 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <Pressable
-                onPress={() => void choosePlace(item.name, () => fetchWeatherByPlaceId(item.id))}
+                onPress={() => {
+                  const savedId = savedIdOf(item);
+                  if (savedId === undefined) {
+                    void choosePlace(item.name, () => fetchWeatherByPlaceId(item.id));
+                  } else {
+                    openSavedPage(savedId);
+                  }
+                }}
                 disabled={choiceDisabled}
                 accessibilityRole="button"
                 accessibilityLabel={`${item.name}, ${item.region}, ${item.country}`}
@@ -250,7 +287,23 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
         </View>
       ) : null}
 
+      {showTooShort ? <Text style={styles.noResults}>{t('search.tooShort')}</Text> : null}
       {showNoResults ? <Text style={styles.noResults}>{t('search.noResults')}</Text> : null}
+      {showFailed ? (
+        <View style={styles.failed}>
+          <Text style={styles.noResults} accessibilityRole="alert">
+            {t('search.failed')}
+          </Text>
+          <Pressable
+            onPress={() => void runSearch(wanted)}
+            accessibilityRole="button"
+            accessibilityLabel={t('search.retryLabel')}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>{t('search.retry')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </ModalScreen>
   );
 }
@@ -285,9 +338,18 @@ const styles = StyleSheet.create({
   itemName: { color: colors.text, fontSize: typeSizes.headline, fontWeight: '600' },
   itemDetail: { color: colors.textDim, fontSize: typeSizes.subhead, marginTop: spacing.micro },
   noResults: {
-    color: colors.textDim,
+    color: colors.textStrong,
     fontSize: typeSizes.callout,
     textAlign: 'center',
     marginTop: spacing.xxl,
   },
+  failed: { alignItems: 'center', gap: spacing.lg },
+  retry: {
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.xxl,
+    backgroundColor: colors.surfaceStrong,
+  },
+  retryText: { color: colors.text, fontSize: typeSizes.callout, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
 });

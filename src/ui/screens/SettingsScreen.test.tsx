@@ -8,6 +8,7 @@ import { locationState } from '../../services/testing/platformFakes';
 import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';
+import { UndoHost } from '../undo';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../services/NotificationService', () => ({
@@ -20,6 +21,13 @@ jest.mock(
 );
 
 jest.mock('../../services/LocationService', () => ({ getCurrentLocation: jest.fn() }));
+
+const mockReminderSupport = { remindersAvailable: true };
+jest.mock('../../services/reminderSupport', () => ({
+  get remindersAvailable() {
+    return mockReminderSupport.remindersAvailable;
+  },
+}));
 
 const mockFetchWeatherByCoords = jest.fn();
 jest.mock('../../state/WeatherProvider', () => ({
@@ -101,6 +109,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   grantLocation('denied', true);
   mockNotifications.set(false);
+  mockReminderSupport.remindersAvailable = true;
   mockEnableNotifications.mockImplementation(async () => {
     mockNotifications.set(true);
     return true;
@@ -110,15 +119,14 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('opens with the nine sections in order, all collapsed', async () => {
+test('opens with the eight sections in order, all collapsed', async () => {
   await openScreen();
   const sections = [
     'Location',
     'Weather Units',
     'Units',
-    'Forecast Update Period',
+    'Hourly Forecast Step',
     'Weather Notifications',
-    'Weather News',
     'Current Conditions (Visible)',
     'Activities',
     'About',
@@ -195,6 +203,19 @@ describe('Location', () => {
     expect(switchNamed('Use Current Location').props.value).toBe(false);
     expect(locate).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+    // Stored, so that the home screen stops asking for the position.
+    expect((await storedSettings()).useCurrentLocation).toBe(false);
+  });
+
+  test('turning it on again with a position stores it as on', async () => {
+    locate.mockResolvedValue({ latitude: 1, longitude: 2 });
+    await openScreen({ useCurrentLocation: false });
+    openSection('Location');
+    expect(switchNamed('Use Current Location').props.value).toBe(false);
+
+    await flip('Use Current Location', true);
+    expect((await storedSettings()).useCurrentLocation).toBe(true);
+    expect(switchNamed('Use Current Location').props.value).toBe(true);
   });
 
   test('a second tap while the position is sought asks only once', async () => {
@@ -224,6 +245,24 @@ describe('Location', () => {
     expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
     expect((await storedSettings()).savedLocations).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a removal can be undone, and the place returns to where it was', async () => {
+    await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ savedLocations: [LISBON, OSLO] }));
+    render(
+      <SettingsProvider>
+        <SettingsScreen navigation={{ goBack, navigate }} />
+        <UndoHost />
+      </SettingsProvider>,
+    );
+    await settle();
+    openSection('Location');
+
+    await press('button', 'Remove Lisbon');
+    expect(screen.getByText('Removed Lisbon')).toBeOnTheScreen();
+    await press('button', 'Undo: Removed Lisbon');
+    expect(screen.queryByText('Removed Lisbon')).toBeNull();
+    expect((await storedSettings()).savedLocations).toEqual([LISBON, OSLO]);
   });
 });
 
@@ -270,7 +309,7 @@ describe('selectors', () => {
 
   test('the forecast step offers 1, 2 and 3 hours', async () => {
     await openScreen();
-    openSection('Forecast Update Period');
+    openSection('Hourly Forecast Step');
     expect(screen.getByText('1 Hr (Default)')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '1 Hr (Default)' })).toBeChecked();
 
@@ -360,14 +399,25 @@ describe('Weather Notifications', () => {
   });
 });
 
-test('the news switch stores the value it is given', async () => {
-  await openScreen();
-  openSection('Weather News');
-  expect(screen.getByText('Get latest updates on global weather')).toBeOnTheScreen();
+test('without a news feed there is no news section, and the stored switch stays', async () => {
+  await openScreen({ newsEnabled: false });
+  expect(screen.queryByRole('button', { name: 'Weather News' })).toBeNull();
+  expect(screen.queryByText('Weather News Feed')).toBeNull();
 
-  await flip('Weather News Feed', false);
-  expect(switchNamed('Weather News Feed').props.value).toBe(false);
+  openSection('Hourly Forecast Step');
+  await press('radio', '2 Hr');
   expect((await storedSettings()).newsEnabled).toBe(false);
+});
+
+test('where reminders cannot be scheduled, the notifications section says so instead of asking', async () => {
+  mockReminderSupport.remindersAvailable = false;
+  await openScreen();
+  openSection('Weather Notifications');
+
+  expect(
+    screen.getByText(/Reminders and weather alerts need the Tavrel Weather phone app/),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('switch', { name: 'Enable Notifications' })).toBeNull();
 });
 
 describe('grids', () => {
@@ -438,7 +488,7 @@ describe('About', () => {
     expect(navigate).toHaveBeenCalledWith('Privacy');
   });
 
-  test('"Reset All Settings" restores the defaults at once, without asking', async () => {
+  test('"Reset All Settings" asks first, naming the saved places, and resets only on Reset', async () => {
     await openScreen({
       temperatureUnit: 'fahrenheit',
       forecastInterval: 3,
@@ -447,8 +497,16 @@ describe('About', () => {
     openSection('About');
 
     await press('button', 'Reset All Settings');
+    const [title, message, buttons] = alert.mock.calls[0] ?? [];
+    expect(title).toBe('Reset All Settings?');
+    expect(message).toMatch(/every saved place is removed/);
+    expect(buttons.map((button: { text: string }) => button.text)).toEqual(['Cancel', 'Reset']);
+    buttons[0].onPress?.();
+    await settle();
+    expect((await storedSettings()).savedLocations).toEqual([LISBON]);
 
-    expect(alert).not.toHaveBeenCalled();
+    await act(async () => buttons[1].onPress());
+    await settle();
     const record = await storedSettings();
     expect(record.temperatureUnit).toBe('celsius');
     expect(record.forecastInterval).toBe(1);

@@ -19,6 +19,7 @@ import {
   type Units,
 } from '../../core/units';
 import { getCurrentLocation } from '../../services/LocationService';
+import { remindersAvailable } from '../../services/reminderSupport';
 import { isLocationUsable } from '../../services/locationStatus';
 import { useNotifications } from '../../state/NotificationProvider';
 import type { TemperatureUnit } from '../../state/SettingsProvider';
@@ -29,9 +30,11 @@ import type { GlyphName } from '../components/Icon';
 import { ModalScreen } from '../components/ModalScreen';
 import { OneLineText } from '../components/OneLineText';
 import { SettingsSection } from '../components/SettingsSection';
-import { openAppSettings, showDialog } from '../dialog';
+import { showDialog } from '../dialog';
 import { useText } from '../i18n';
+import { showLocationRefused } from '../locationDialog';
 import type { AppNavigation } from '../navigation/routes';
+import { useRemoveSavedPlace } from '../useRemoveSavedPlace';
 import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
 
 const ACTIVE = colors.success;
@@ -89,6 +92,14 @@ function preferenceLabel(field: string, t: Translate, time: Units['time']): stri
   return t(`settings.preferences.${field}`, { time: formatHour(hour, time, t.locale), day });
 }
 
+/** Reset wipes the saved places too, so it asks first. */
+function confirmReset(t: Translate, reset: () => void): void {
+  showDialog(t('dialogs.reset.title'), t('dialogs.reset.message'), [
+    { text: t('dialogs.cancel'), style: 'cancel' },
+    { text: t('dialogs.reset.confirm'), style: 'destructive', onPress: reset },
+  ]);
+}
+
 export interface SettingsScreenProps {
   readonly navigation: AppNavigation;
 }
@@ -101,12 +112,12 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     updateLanguage,
     updateForecastInterval,
     updateNotificationPreference,
-    toggleNews,
+    updateUseCurrentLocation,
     updateWidgetVisibility,
     updateActivityPreference,
-    removeSavedLocation,
     resetSettings,
   } = useSettings();
+  const removeSavedPlace = useRemoveSavedPlace();
   const units = useUnits();
   const { t } = useText();
   const languageChoices: readonly { readonly label: string; readonly value: LanguageChoice }[] = [
@@ -129,18 +140,21 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
   const { fetchWeatherByCoords } = useWeather();
   const { notificationsEnabled, enableNotifications, disableNotifications } = useNotifications();
 
-  const [locationOn, setLocationOn] = useState(false);
+  const [locationUsable, setLocationUsable] = useState(false);
+  // On only while the user wants the position used and the device can give it.
+  const locationOn = settings.useCurrentLocation && locationUsable;
   const [notificationSwitchDisabled, setNotificationSwitchDisabled] = useState(false);
   const locating = useRef(false);
 
   useEffect(() => {
-    const checkLocationStatus = async () => setLocationOn(await isLocationUsable());
+    const checkLocationStatus = async () => setLocationUsable(await isLocationUsable());
     void checkLocationStatus();
   }, []);
 
   const toggleLocation = async (on: boolean) => {
     if (!on) {
-      setLocationOn(false);
+      // Page 0 stops using the position until the switch is turned on again.
+      updateUseCurrentLocation(false);
       return;
     }
     // The switch shows its old value while the position is sought; a second tap would only
@@ -151,15 +165,17 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       locating.current = false;
     });
     if (position) {
-      setLocationOn(true);
+      setLocationUsable(true);
+      updateUseCurrentLocation(true);
       void fetchWeatherByCoords(position.latitude, position.longitude);
       showDialog(t('dialogs.locationEnabled.title'), t('dialogs.locationEnabled.message'));
     } else {
-      setLocationOn(false);
-      showDialog(t('dialogs.locationFailed.title'), t('dialogs.locationFailed.message'), [
-        { text: t('dialogs.cancel'), style: 'cancel' },
-        { text: t('dialogs.openSettings'), onPress: openAppSettings },
-      ]);
+      setLocationUsable(false);
+      showLocationRefused(
+        t,
+        t('dialogs.locationFailed.title'),
+        t('dialogs.locationFailed.message'),
+      );
     }
   };
 
@@ -215,7 +231,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
                 >
                   <Text style={styles.rowLabel}>{place.name}</Text>
                   <Pressable
-                    onPress={() => removeSavedLocation(place.id)}
+                    onPress={() => removeSavedPlace(place.id)}
                     accessibilityRole="button"
                     accessibilityLabel={t('settings.removePlace', { name: place.name })}
                     hitSlop={8}
@@ -276,37 +292,32 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
         </SettingsSection>
 
         <SettingsSection title={t('settings.sections.notifications')}>
-          <View style={styles.card}>
-            <SwitchRow
-              label={t('settings.enableNotifications')}
-              subLabel={t('settings.enableNotificationsHint')}
-              value={notificationsEnabled}
-              disabled={notificationSwitchDisabled}
-              onValueChange={(on) => void handleNotificationToggle(on)}
-            />
-            {notificationsEnabled
-              ? PREFERENCE_ROWS.map((row) => (
-                  <SwitchRow
-                    key={row.field}
-                    label={preferenceLabel(row.field, t, units.time)}
-                    glyph={row.glyph}
-                    value={isPreferenceOnIn(settings.notificationPreferences, row.field)}
-                    onValueChange={(on) => updateNotificationPreference(row.field, on)}
-                  />
-                ))
-              : null}
-          </View>
-        </SettingsSection>
-
-        <SettingsSection title={t('settings.sections.news')}>
-          <View style={styles.card}>
-            <SwitchRow
-              label={t('settings.newsFeed')}
-              subLabel={t('settings.newsFeedHint')}
-              value={settings.newsEnabled}
-              onValueChange={toggleNews}
-            />
-          </View>
+          {remindersAvailable ? (
+            <View style={styles.card}>
+              <SwitchRow
+                label={t('settings.enableNotifications')}
+                subLabel={t('settings.enableNotificationsHint')}
+                value={notificationsEnabled}
+                disabled={notificationSwitchDisabled}
+                onValueChange={(on) => void handleNotificationToggle(on)}
+              />
+              {notificationsEnabled
+                ? PREFERENCE_ROWS.map((row) => (
+                    <SwitchRow
+                      key={row.field}
+                      label={preferenceLabel(row.field, t, units.time)}
+                      glyph={row.glyph}
+                      value={isPreferenceOnIn(settings.notificationPreferences, row.field)}
+                      onValueChange={(on) => updateNotificationPreference(row.field, on)}
+                    />
+                  ))
+                : null}
+            </View>
+          ) : (
+            <View style={styles.card}>
+              <Text style={styles.notice}>{t('settings.remindersNeedPhone')}</Text>
+            </View>
+          )}
         </SettingsSection>
 
         <SettingsSection title={t('settings.sections.cards')}>
@@ -343,7 +354,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
             <Icon name="chevron-right" size={20} color={colors.textDim} />
           </Pressable>
           <Pressable
-            onPress={resetSettings}
+            onPress={() => confirmReset(t, resetSettings)}
             accessibilityRole="button"
             accessibilityLabel={t('settings.reset')}
             style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
@@ -558,6 +569,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.roomy,
     borderRadius: radii.md,
     backgroundColor: colors.surfaceFaint,
+  },
+  notice: {
+    color: colors.textStrong,
+    fontSize: typeSizes.body,
+    lineHeight: lineHeights.body,
+    paddingVertical: spacing.md,
   },
   resetButton: { alignItems: 'center', marginTop: spacing.md, paddingVertical: spacing.md },
   resetText: { color: DANGER, fontSize: typeSizes.callout, fontWeight: '600' },

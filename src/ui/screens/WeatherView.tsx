@@ -10,6 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isCoveredByOfficial } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
@@ -37,13 +38,33 @@ import { WeatherDetails } from '../components/WeatherDetails';
 import { showDialog } from '../dialog';
 import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
-import { colors, radii, spacing, typeSizes } from '../theme';
+import { useRemoveSavedPlace } from '../useRemoveSavedPlace';
+import { colors, pageDots, radii, spacing, typeSizes } from '../theme';
 import { useQuarterHourClock } from '../useClock';
 
 // By position alone: two places may share a name (London, Ontario and London, England), and
 // the heart of one must never stand for the other.
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
   isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
+
+/** A message for a page without weather: what happened, what to do, and whether to retry. */
+export interface PageNotice {
+  readonly message: string;
+  readonly hint: string;
+  readonly canRetry: boolean;
+}
+
+const noDataNotice = (t: Translate): PageNotice => ({
+  message: t('weather.noData'),
+  hint: t('weather.noDataHint'),
+  canRetry: true,
+});
+
+const failureNotice = (error: string, t: Translate): PageNotice => ({
+  message: errorText(error, t),
+  hint: t('weather.fetchFailedHint'),
+  canRetry: true,
+});
 
 export interface WeatherViewProps {
   readonly weatherData?: WeatherData | null;
@@ -57,6 +78,8 @@ export interface WeatherViewProps {
   /** Locates the device again; shown as the map pin on the current-location page only. */
   readonly onCurrentLocationPress?: () => void;
   readonly isCurrentLocationPage?: boolean;
+  /** What to say in place of the page while there is no weather and nothing is loading. */
+  readonly notice?: PageNotice;
 }
 
 export const WeatherView = memo(function WeatherView({
@@ -68,11 +91,16 @@ export const WeatherView = memo(function WeatherView({
   navigation,
   onCurrentLocationPress,
   isCurrentLocationPage = false,
+  notice,
 }: WeatherViewProps) {
+  const insets = useSafeAreaInsets();
+  // The scroll content and the messages end above the page dots and the system's bottom edge.
+  const bottomInset = insets.bottom + pageDots.space;
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const temperatureUnit = useUnits().temperature;
   const { t } = useText();
-  const { addSavedLocation, removeSavedLocation } = useSettingsOperations();
+  const { addSavedLocation } = useSettingsOperations();
+  const removeSavedPlace = useRemoveSavedPlace();
   const nowMs = useQuarterHourClock();
   // A kept forecast moves on with the clock: past its first hour the current values come from
   // the place's present hour, and once out of date it is not shown at all.
@@ -112,7 +140,7 @@ export const WeatherView = memo(function WeatherView({
   const handleSaveLocation = useCallback(() => {
     if (!location) return;
     if (savedMatch) {
-      removeSavedLocation(savedMatch.id);
+      removeSavedPlace(savedMatch.id);
       return;
     }
     addSavedLocation({
@@ -122,7 +150,33 @@ export const WeatherView = memo(function WeatherView({
       lon: location.lon,
       country: location.country,
     });
-  }, [location, savedMatch, addSavedLocation, removeSavedLocation]);
+  }, [location, savedMatch, addSavedLocation, removeSavedPlace]);
+
+  const header = (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
+      {isCurrentLocationPage && onCurrentLocationPress ? (
+        <HeaderButton
+          glyph="map-pin"
+          label={t('weather.myLocation')}
+          onPress={onCurrentLocationPress}
+        />
+      ) : (
+        <View style={styles.emptySlot} />
+      )}
+      <View style={styles.headerRight}>
+        <HeaderButton
+          glyph="search"
+          label={t('weather.searchCities')}
+          onPress={() => navigation.navigate('Search')}
+        />
+        <HeaderButton
+          glyph="settings"
+          label={t('settings.title')}
+          onPress={() => navigation.navigate('Settings')}
+        />
+      </View>
+    </View>
+  );
 
   if (!shown || !derived || !location) {
     const outOfDate = weatherData ? (
@@ -130,11 +184,13 @@ export const WeatherView = memo(function WeatherView({
         {t('weather.freshness.outOfDate')}
       </Text>
     ) : null;
+    const said = loading ? null : (notice ?? (error ? failureNotice(error, t) : noDataNotice(t)));
     return (
       <WeatherBackground>
-        <View style={styles.centred}>
+        {header}
+        <View style={[styles.centred, { paddingBottom: bottomInset }]}>
           {outOfDate}
-          {loading ? (
+          {said === null ? (
             <>
               <ActivityIndicator
                 size="large"
@@ -146,16 +202,29 @@ export const WeatherView = memo(function WeatherView({
           ) : (
             <>
               <Text style={styles.message} accessibilityRole="alert">
-                {error ? errorText(error, t) : t('weather.noData')}
+                {said.message}
               </Text>
-              <Pressable
-                onPress={onRefresh}
-                accessibilityRole="button"
-                accessibilityLabel={t('weather.retry')}
-                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-              >
-                <Text style={styles.retryText}>{t('weather.retry')}</Text>
-              </Pressable>
+              <Text style={styles.hint}>{said.hint}</Text>
+              <View style={styles.actions}>
+                {said.canRetry ? (
+                  <Pressable
+                    onPress={onRefresh}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('weather.retry')}
+                    style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.retryText}>{t('weather.retry')}</Text>
+                  </Pressable>
+                ) : null}
+                <Pressable
+                  onPress={() => navigation.navigate('Search')}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('weather.findCity')}
+                  style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                >
+                  <Text style={styles.retryText}>{t('weather.findCity')}</Text>
+                </Pressable>
+              </View>
             </>
           )}
         </View>
@@ -175,32 +244,10 @@ export const WeatherView = memo(function WeatherView({
 
   return (
     <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
-      <View style={styles.header}>
-        {isCurrentLocationPage ? (
-          <HeaderButton
-            glyph="map-pin"
-            label={t('weather.myLocation')}
-            onPress={onCurrentLocationPress}
-          />
-        ) : (
-          <View style={styles.emptySlot} />
-        )}
-        <View style={styles.headerRight}>
-          <HeaderButton
-            glyph="search"
-            label={t('weather.searchCities')}
-            onPress={() => navigation.navigate('Search')}
-          />
-          <HeaderButton
-            glyph="settings"
-            label={t('settings.title')}
-            onPress={() => navigation.navigate('Settings')}
-          />
-        </View>
-      </View>
+      {header}
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         refreshControl={
           <RefreshControl
             refreshing={loading}
@@ -210,7 +257,9 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
-        {updatedAt ? <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} /> : null}
+        {updatedAt ? (
+          <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} onRefresh={onRefresh} />
+        ) : null}
         <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather
@@ -235,12 +284,16 @@ export const WeatherView = memo(function WeatherView({
         ) : null}
         <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
         <DailyInsight insight={insight} />
-        <HourlyForecast forecast={hours} />
+        {/* A new place starts its strip at "Now" again. */}
+        <HourlyForecast
+          key={`${location.lat},${location.lon}`}
+          forecast={hours}
+          answeredAt={updatedAt}
+        />
         <DailyForecast forecast={days} today={date} />
         <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
         <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
         <ActivityRecommendations weather={current} />
-        <View style={styles.spacer} />
       </ScrollView>
     </WeatherBackground>
   );
@@ -260,11 +313,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: {
-    marginTop: spacing.xl,
     paddingHorizontal: spacing.xxxl,
     paddingVertical: spacing.md,
     borderRadius: radii.xxl,
     backgroundColor: colors.surfaceStrong,
+  },
+  hint: {
+    color: colors.textStrong,
+    fontSize: typeSizes.body,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.md,
+    marginTop: spacing.xl,
   },
   retryText: { color: colors.text, fontSize: typeSizes.callout, fontWeight: '600' },
   pressed: { opacity: 0.7 },
@@ -272,13 +337,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 60,
     marginHorizontal: spacing.xl,
     marginBottom: spacing.md,
   },
   emptySlot: { width: HEADER_BUTTON_WIDTH },
   headerRight: { flexDirection: 'row', gap: spacing.lg },
-  content: { paddingBottom: spacing.massive },
   // The headline card lines up with the sections below it.
   headline: { marginHorizontal: spacing.xl, marginBottom: spacing.lg },
   alert: {
@@ -291,5 +354,4 @@ const styles = StyleSheet.create({
     borderColor: colors.dangerBorder,
   },
   alertText: { color: colors.alertText, fontSize: typeSizes.body, fontWeight: '600' },
-  spacer: { height: 40 },
 });

@@ -110,7 +110,8 @@ test.each(FAULTS)('with %s, the app starts on a readable home screen', async (_f
     expect(dialogTitles()).toEqual([]);
   } else {
     expect(dialogTitles()).toEqual(['Location Access Required']);
-    expect(screen.getByText('No weather data available')).toBeOnTheScreen();
+    expect(screen.getByText('Location is off.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Search cities' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   }
 });
@@ -150,33 +151,29 @@ describe.each(FAULTS)('the settings screen with %s', (_fault, fail) => {
 
   test('every change applies at once on the screen and in the store', async () => {
     await openSettings();
-    for (const title of [
-      'Weather Units',
-      'Forecast Update Period',
-      'Weather News',
-      'Activities',
-      'About',
-    ]) {
+    for (const title of ['Weather Units', 'Hourly Forecast Step', 'Activities', 'About']) {
       open(title);
     }
 
     await press('radio', 'Fahrenheit (°F)');
     await press('radio', '3 Hr');
-    await flip('Weather News Feed', false);
     await press('checkbox', 'Hiking');
 
     expect(screen.getByRole('radio', { name: 'Fahrenheit (°F)' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '3 Hr' })).toBeChecked();
-    expect(screen.getByRole('switch', { name: 'Weather News Feed' }).props.value).toBe(false);
     expect(screen.getByRole('checkbox', { name: 'Hiking' })).toBeChecked();
     expect(settings).toMatchObject({
       temperatureUnit: 'fahrenheit',
       forecastInterval: 3,
-      newsEnabled: false,
       activityPreferences: { hiking: true },
     });
 
     await press('button', 'Reset All Settings');
+    const reset = jest
+      .mocked(Alert.alert)
+      .mock.calls.at(-1)?.[2]
+      ?.find((b) => b.text === 'Reset');
+    await act(async () => reset?.onPress?.());
     expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).toBeChecked();
   });
 

@@ -1,3 +1,3 @@
 export { colors, type ColorName } from './colors';
 export { gradients, type GradientColors, type SceneName } from './gradients';
-export { lineHeights, radii, spacing, typeSizes } from './metrics';
+export { lineHeights, pageDots, radii, spacing, typeSizes } from './metrics';

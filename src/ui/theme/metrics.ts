@@ -47,3 +47,9 @@ export const radii = {
   xxl: 24,
   pill: 999,
 } as const;
+
+/** Where the home screen's page dots sit, and the room the pages leave free above them. */
+export const pageDots = {
+  bottom: 20,
+  space: 80,
+} as const;

@@ -158,9 +158,10 @@ function SunDayCard({ days, clock }: SunCardProps) {
   const minute = reading.hour * 60 + reading.minute;
   const now = useMemo(() => sun && sunAt(sun, minute), [sun, minute]);
   const box = useMemo(() => ({ width, height: PICTURE_HEIGHT, inset: INSET }), [width]);
+  // The paths change with the day and the width only; the minutes move the sun alone.
   const picture = useMemo(
-    () => (sun && now && width > 0 ? sunPicture(sun, now, box) : undefined),
-    [sun, now, box, width],
+    () => (sun && width > 0 ? sunPicture(sun, box) : undefined),
+    [sun, box, width],
   );
   // The glide starts at sunrise, or at midnight when the day has none; later minutes only step.
   const trail = useMemo(() => {

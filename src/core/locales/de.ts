@@ -154,7 +154,8 @@ export const de = {
       weatherUnits: 'Wettereinheiten',
       units: 'Einheiten',
       interval: 'Schritt der Stundenvorhersage',
-      notifications: 'Wetterbenachrichtigungen',
+      // A soft hyphen lets the one long word wrap on a narrow screen.
+      notifications: 'Wetter\u00ADbenachrichtigungen',
       news: 'Wetternachrichten',
       cards: 'Aktuelle Werte (sichtbar)',
       activities: 'Aktivitäten',

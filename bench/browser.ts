@@ -251,3 +251,98 @@ export async function measureSearchRequests(browser: Browser, url: string): Prom
   await context.close();
   return requests;
 }
+
+const KEPT_FORECASTS_KEY = '@kept_forecasts';
+
+/** Runs the app once to its last answer, so that it keeps its forecasts as a first run would. */
+export async function keepForecasts(
+  context: BrowserContext,
+  url: string,
+  forecasts: number,
+): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    (expected) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/v1/forecast.json')).length >= expected,
+    forecasts,
+    { timeout: 60_000 },
+  );
+  // The kept forecasts are written at most once a second.
+  await page.waitForTimeout(2000);
+  await page.close();
+}
+
+export interface KeptBytes {
+  readonly keptBytes: number;
+  readonly entries: number;
+  readonly settingsBytes: number;
+}
+
+/** What storage holds after a run with `savedCount` saved places: kept forecasts and settings. */
+export async function measureKeptBytes(
+  browser: Browser,
+  url: string,
+  savedCount: number,
+): Promise<KeptBytes> {
+  const context = await openContext(browser, places(savedCount));
+  await keepForecasts(context, url, savedCount + 1);
+  const page = await context.newPage();
+  await page.goto(url);
+  const figures = await page.evaluate((key) => {
+    const bytes = (text: string | null) => new TextEncoder().encode(text ?? '').length;
+    const kept = localStorage.getItem(key);
+    const entries = kept ? (JSON.parse(kept) as { entries: unknown[] }).entries.length : 0;
+    return {
+      keptBytes: bytes(kept),
+      entries,
+      settingsBytes: bytes(localStorage.getItem('@user_settings')),
+    };
+  }, KEPT_FORECASTS_KEY);
+  await context.close();
+  return figures;
+}
+
+/**
+ * Start with 5 saved places and their kept forecasts while the service is down; once every page
+ * has failed its first request, the service comes back: milliseconds until every page has a
+ * fresh answer, without a tap.
+ */
+export async function measureRecovery(
+  browser: Browser,
+  url: string,
+  control: {
+    fault(fault: { mode: 'drop'; path: '/v1/forecast.json' }): Promise<void>;
+    reset(): Promise<void>;
+  },
+): Promise<number> {
+  const saved = 5;
+  const context = await openContext(browser, places(saved));
+  await keepForecasts(context, url, saved + 1);
+  await control.fault({ mode: 'drop', path: FORECAST_PATH });
+  const page = await context.newPage();
+  let failed = 0;
+  let answered = 0;
+  let back = false;
+  page.on('requestfailed', (request) => {
+    if (request.url().includes(FORECAST_PATH)) failed += 1;
+  });
+  page.on('response', (response) => {
+    if (back && response.url().includes(FORECAST_PATH) && response.ok()) answered += 1;
+  });
+  await page.goto(url);
+  await page.locator(CURRENT_TEMPERATURE).first().waitFor({ timeout: 30_000 });
+  while (failed < saved + 1) await page.waitForTimeout(20);
+  const start = Date.now();
+  back = true;
+  await control.reset();
+  while (answered < saved + 1) {
+    if (Date.now() - start > 120_000) throw new Error('The pages did not recover in 2 minutes');
+    await page.waitForTimeout(20);
+  }
+  const recovered = Date.now() - start;
+  await context.close();
+  return recovered;
+}

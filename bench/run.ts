@@ -18,7 +18,10 @@ import { forecastPath } from '../server/testHttp';
 import { TEST_KEY } from '../server/testKey';
 import {
   CURRENT_TEMPERATURE,
+  keepForecasts,
   measureIdle,
+  measureKeptBytes,
+  measureRecovery,
   measureScale,
   measureSearchRequests,
   measureSwipe,
@@ -125,11 +128,13 @@ async function main(): Promise<void> {
       await probePage.goto(floor.url);
       const answerTime = await serviceAnswerTime(probePage, forecastUrl);
       await floorContext.close();
-      const appContext = await openContext(current);
-      const timeToWeather = await medianOf(() =>
-        timeToSelector(appContext, app.url, CURRENT_TEMPERATURE),
-      );
-      await appContext.close();
+      // A first start each time: a context of its own, with nothing kept from an earlier run.
+      const timeToWeather = await medianOf(async () => {
+        const context = await openContext(current);
+        const time = await timeToSelector(context, app.url, CURRENT_TEMPERATURE);
+        await context.close();
+        return time;
+      });
       const allowed = floorFirstText + answerTime + 150;
       rows.push({
         figure: 'Time to weather',
@@ -139,6 +144,62 @@ async function main(): Promise<void> {
         target: `<= floor first text ${round(floorFirstText)} + answer ${round(answerTime)} + 150`,
         met: timeToWeather <= allowed,
       });
+
+      console.log('Kept forecasts ...');
+      const keptContext = await openContext(current);
+      await keepForecasts(keptContext, app.url, 1);
+      const secondStart = await medianOf(() =>
+        timeToSelector(keptContext, app.url, CURRENT_TEMPERATURE),
+      );
+      await control.fault({ mode: 'drop', path: '/v1/forecast.json' });
+      const secondStartDown = await medianOf(() =>
+        timeToSelector(keptContext, app.url, CURRENT_TEMPERATURE),
+      );
+      await control.reset();
+      await keptContext.close();
+      const recovery = await medianOf(() => measureRecovery(current, app.url, control));
+      const kept = await measureKeptBytes(current, app.url, 50);
+      const perPlace = kept.keptBytes / Math.max(1, kept.entries);
+      const budget = 5 * 2 ** 20;
+      rows.push(
+        {
+          figure: 'Time to weather, second start with a kept forecast',
+          value: round(secondStart),
+          unit: 'ms',
+          floor: round(floorFirstText),
+          target: `<= floor first text ${round(floorFirstText)} + 30`,
+          met: secondStart <= floorFirstText + 30,
+        },
+        {
+          figure: 'Time to weather, second start with the service down',
+          value: round(secondStartDown),
+          unit: 'ms',
+          floor: round(floorFirstText),
+          target: `<= floor first text ${round(floorFirstText)} + 30`,
+          met: secondStartDown <= floorFirstText + 30,
+        },
+        {
+          figure: 'Every page recovered after the service comes back, 5 saved',
+          value: round(recovery),
+          unit: 'ms',
+          target: '< 10000',
+          met: recovery < 10_000,
+        },
+        {
+          figure: 'Kept bytes per place',
+          value: Math.round(perPlace),
+          unit: 'bytes',
+          target: '-',
+          met: true,
+        },
+        {
+          figure: 'Kept forecasts + settings, 50 saved',
+          value: round((kept.keptBytes + kept.settingsBytes) / 2 ** 20, 2),
+          unit: 'MiB',
+          target: '<= 4 MiB: the web’s 5 MiB with 1 MiB to spare',
+          met: kept.keptBytes + kept.settingsBytes <= budget - 2 ** 20,
+        },
+      );
 
       console.log('Scale ...');
       const scale = new Map<number, { everyPage: number; firstPage: number; heap: number }>();

@@ -67,7 +67,7 @@ for (const [name, fault] of FAULTS) {
       await expect(page.getByText(FAILED, { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
       await expectReadable(page);
-      // The client never retries on its own.
+      // One request at start: the first retry waits a few seconds.
       expect(requests()).toBe(1);
       await keepScreenshot(`fault-start-${name.replace(/\W+/g, '-')}`);
 
@@ -183,5 +183,63 @@ test.describe('a forecast answer 10 seconds late', () => {
     await answered;
     await expect(page.getByText(place, { exact: true })).toBeVisible();
     await expect(page.getByText(FAILED, { exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('a forecast that never answers', () => {
+  // Longer than the client's 15 s time limit.
+  const silent: Fault = { mode: 'delay', ms: 60_000, path: FORECAST };
+
+  test('at start: loading, then after 15 s the error with Retry, and the request is given up', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(60_000);
+    await service.fault(silent);
+    const given = page.waitForEvent('requestfailed', {
+      predicate: (request) => new URL(request.url()).pathname === FORECAST,
+      timeout: 30_000,
+    });
+    const started = Date.now();
+    await openApp(page);
+
+    await expect(page.getByText('Loading weather...', { exact: true })).toBeVisible();
+    await expect(page.getByText(FAILED, { exact: true })).toBeVisible({ timeout: 25_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(14_000);
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await given;
+  });
+
+  test('a chosen city loading: the search says so, Close closes it, and the late outcome leaves Settings open', async ({
+    page,
+    service,
+    keepScreenshot,
+  }) => {
+    test.setTimeout(60_000);
+    const place = (await service.forecast(HERE)).location.name;
+    await openApp(page);
+    await expect(page.getByText(place, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Search cities' }).click();
+    await page.getByLabel('Search for a city').fill('Porto');
+    const porto = page.getByRole('button', { name: /^Porto, / }).first();
+    await expect(porto).toBeVisible();
+
+    await service.fault(silent);
+    const given = page.waitForEvent('requestfailed', {
+      predicate: (request) => new URL(request.url()).pathname === FORECAST,
+      timeout: 30_000,
+    });
+    await porto.click();
+    await expect(page.getByText('Loading Porto...', { exact: true })).toBeVisible();
+    await keepScreenshot('fault-choice-loading');
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect(page.getByRole('heading', { name: 'Search Location' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const settings = page.getByRole('heading', { name: 'Settings', exact: true });
+    await expect(settings).toBeVisible();
+
+    await given;
+    await page.waitForTimeout(1_000);
+    await expect(settings).toBeVisible();
   });
 });

@@ -2,9 +2,11 @@
 // wind arrow, the UV and air-quality scales, the moon and the sun's loop, each with its words.
 import type { Page } from '@playwright/test';
 
+import { DEFAULT_SETTINGS } from '../src/state/settingsRecord';
 import { expect, LISBON, openApp, seedSettings, test } from './harness';
 
 const QUERY = `${LISBON.latitude},${LISBON.longitude}`;
+const CARD_KEYS = Object.keys(DEFAULT_SETTINGS.widgetVisibility);
 
 const SCENES = [
   // Lisbon keeps UTC in winter: 13:00 is early afternoon, 23:30 late at night. A full moon on
@@ -85,20 +87,21 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
   });
 }
 
-test('the weather page with its pictures, for the README', async ({
-  page,
-  service,
-  keepScreenshot,
-}) => {
-  await service.scene('rain');
-  await service.freezeClock(new Date(SCENES[0].at));
-  await page.clock.setFixedTime(new Date(SCENES[0].at));
-  await seedSettings(page, {
-    widgetVisibility: { wind: true, uv: true, moonPhase: true, sun: true },
+test.describe('for the README', () => {
+  // At the page's own scale, so that the picture stays small.
+  test.use({ deviceScaleFactor: 1, viewport: { width: 390, height: 2050 } });
+
+  test('the weather page with its pictures', async ({ page, service, keepScreenshot }) => {
+    await service.freezeClock(new Date(SCENES[0].at));
+    await page.clock.setFixedTime(new Date(SCENES[0].at));
+    const cards = ['wind', 'uv', 'aqi', 'moonPhase', 'sun'];
+    await seedSettings(page, {
+      widgetVisibility: Object.fromEntries(CARD_KEYS.map((key) => [key, cards.includes(key)])),
+    });
+    await openApp(page);
+    await expect(page.getByTestId('sun-card')).toBeVisible();
+    // The sun's glide and the one-line values settle.
+    await page.waitForTimeout(1200);
+    await keepScreenshot('weather-page-pictures');
   });
-  await page.setViewportSize({ width: 390, height: 2900 });
-  await openApp(page);
-  await expect(page.getByTestId('sun-card')).toBeVisible();
-  await page.waitForTimeout(1200);
-  await keepScreenshot('weather-page-pictures');
 });

@@ -267,7 +267,7 @@ export function buildForecast(place: AnsweredPlace, options: ForecastOptions) {
     },
     forecast: { forecastday: days.map((day) => day.block) },
     ...(options.alerts
-      ? { alerts: { alert: alertsFor(current, days[0]!.weathers, place, nowMs) } }
+      ? { alerts: { alert: alertsFor(current, days[0]!.weathers, place, nowMs, scene) } }
       : {}),
   };
 }

@@ -51,6 +51,7 @@ describe('scenes', () => {
     ['high-uv', 'Sunny', 1],
     ['clear-day', 'Sunny', 1],
     ['clear-night', 'Clear', 0],
+    ['warnings', 'Blizzard', 1],
   ] as const)(
     '%s: the current conditions say "%s", and the app reads it',
     async (scene, text, isDay) => {

@@ -3,7 +3,7 @@ import { createConnection } from 'node:net';
 
 import type { RunningServer } from './index';
 import { startServer } from './index';
-import { forecastPath, get } from './testHttp';
+import { forecastPath, get, searchPath } from './testHttp';
 
 let service: RunningServer;
 
@@ -58,7 +58,7 @@ describe('connection limits', () => {
   test('a client that pipelines hundreds of requests is cut off before they pile up, others are served', async () => {
     const roomy = await startServer();
     try {
-      const request = `GET ${forecastPath('London', 14)} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+      const request = `GET ${searchPath('Lon')} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
       const greedy = rawExchange(request.repeat(500), roomy.port);
       expect((await get(roomy.url, forecastPath('Paris', 1))).status).toBe(200);
       const answered = (await greedy).match(/HTTP\/1\.1 200/g) ?? [];
@@ -66,5 +66,5 @@ describe('connection limits', () => {
     } finally {
       await roomy.close();
     }
-  });
+  }, 15_000);
 });

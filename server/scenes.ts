@@ -151,6 +151,21 @@ export const SCENES = {
     isDay: true,
     pm25: 8,
   },
+  warnings: {
+    description:
+      'Winter storm on a coast: blizzard, -7 °C, gusts of 95 km/h, several official alerts',
+    tempC: -7,
+    humidity: 93,
+    cloud: 100,
+    windKph: 52,
+    gustKph: 95,
+    pressureMb: 979,
+    precipMm: 2.8,
+    visKm: 0.4,
+    uv: 0.5,
+    code: 1117,
+    pm25: 4,
+  },
   'clear-day': {
     description: 'Sunny and mild, 22 °C, no hazard',
     tempC: 22,

@@ -32,20 +32,31 @@ export interface AnswerStore {
   close(): Promise<void>;
 }
 
-const MEMORY_ENTRIES = 20_000;
+// What the answers kept in one process may weigh: 256 MiB holds some 1,100 forecasts of 7 days.
+export const MEMORY_BYTES = 256 * 2 ** 20;
 
 interface MemoryEntry {
   readonly answer: StoredAnswer;
   readonly expiresMs: number;
+  readonly bytes: number;
 }
 
-/** Answers in this process, the least recently used dropped past a bound. */
+/** What an answer weighs in memory: its text (two bytes a character) and its encoded body. */
+function weight(answer: StoredAnswer): number {
+  return answer.body.length * 2 + (answer.bytes?.length ?? 0);
+}
+
+/** Answers in this process, the least recently used dropped past a weight. */
 export class MemoryStore implements AnswerStore {
   private readonly entries = new Map<string, MemoryEntry>();
+  private bytes = 0;
   private minute = -1;
   private callsThisMinute = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly maxBytes = MEMORY_BYTES,
+  ) {}
 
   get(keys: readonly string[]) {
     return Promise.resolve(keys.map((key) => this.read(key)));
@@ -54,20 +65,32 @@ export class MemoryStore implements AnswerStore {
   read(key: string): StoredAnswer | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
-    this.entries.delete(key);
+    this.remove(key);
     if (entry.expiresMs <= this.now()) return undefined;
-    this.entries.set(key, entry);
+    this.add(key, entry);
     return entry.answer;
   }
 
   set(key: string, answer: StoredAnswer, keepMs: number) {
-    this.entries.delete(key);
-    this.entries.set(key, { answer, expiresMs: this.now() + keepMs });
+    this.remove(key);
+    this.add(key, { answer, expiresMs: this.now() + keepMs, bytes: weight(answer) });
     for (const oldest of this.entries.keys()) {
-      if (this.entries.size <= MEMORY_ENTRIES) break;
-      this.entries.delete(oldest);
+      if (this.bytes <= this.maxBytes) break;
+      this.remove(oldest);
     }
     return Promise.resolve();
+  }
+
+  private add(key: string, entry: MemoryEntry): void {
+    this.entries.set(key, entry);
+    this.bytes += entry.bytes;
+  }
+
+  private remove(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.bytes -= entry.bytes;
   }
 
   // One process: the relay's own single flight already makes it the only asker.

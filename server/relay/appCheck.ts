@@ -81,6 +81,8 @@ async function main() {
       await app.close();
     }
     const forecasts = lines.filter((line) => line.includes('"path":"/v1/forecast.json"'));
+    // Metro's cache is shared by every checkout on the machine: make sure this very build asked.
+    if (forecasts.length === 0) throw new Error('the app showed weather without asking the relay');
     console.log(`The app showed Lisbon's weather through the relay at ${relay.url}:`);
     console.log(
       `  relay: ${JSON.stringify(relay.stats())}; forecast requests logged: ${forecasts.length}`,

@@ -97,7 +97,8 @@ export async function startRelay(
   const byKey = new TokenBuckets(settings.perKey);
   const byAddress = new TokenBuckets(settings.perAddress);
   // Fresh answers this process has seen, so that a hit needs no round trip to Redis.
-  const hot = new MemoryStore(clock);
+  // Without Redis the store is this process's memory already.
+  const hot = settings.redisUrl ? new MemoryStore(clock) : undefined;
   const flights = new Map<string, Promise<Outcome>>();
   let requests = 0;
   let upstreamCalls = 0;
@@ -110,12 +111,14 @@ export async function startRelay(
   /** Keeps a fresh answer in this process too: until it goes stale, every relay has the same. */
   function keepHot(key: string, answer: StoredAnswer) {
     const freshMs = answer.freshUntilMs - clock();
-    if (freshMs > 0) void hot.set(key, { ...answer, bytes: Buffer.from(answer.body) }, freshMs);
+    if (hot && freshMs > 0) {
+      void hot.set(key, { ...answer, bytes: Buffer.from(answer.body) }, freshMs);
+    }
   }
 
   /** The fresh answer under a request's key (a good one first), and a stale good one. */
   async function cached(request: RelayRequest) {
-    const hotAnswer = hot.read(request.key) ?? hot.read(errorKey(request.key));
+    const hotAnswer = hot?.read(request.key) ?? hot?.read(errorKey(request.key));
     if (hotAnswer) return { fresh: hotAnswer };
     const [good, error] = await store.get([request.key, errorKey(request.key)]);
     const now = clock();

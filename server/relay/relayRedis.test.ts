@@ -100,5 +100,6 @@ describeWithRedis('relays sharing Redis', () => {
     expect((await rig.get(b, forecast('Helsinki'))).headers['x-cache']).toBe('hit');
     const lines = rig.outputs.filter((line) => line.includes('Redis'));
     expect(lines.some((line) => line.includes('Redis unreachable'))).toBe(true);
+    expect(rig.outputs.filter((text) => text.includes(rig.upstreamKey))).toEqual([]);
   }, 30_000);
 });

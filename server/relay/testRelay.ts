@@ -14,6 +14,8 @@ import { readRelaySettings } from './settings';
 
 export const newKey = () => randomBytes(15).toString('hex');
 
+const UPSTREAM_NOW = Date.UTC(2026, 11, 23, 9, 5);
+
 export interface RelayRig {
   readonly upstream: RunningServer;
   readonly upstreamKey: string;
@@ -29,7 +31,8 @@ export interface RelayRig {
 export async function relayRig(): Promise<RelayRig> {
   const upstreamKey = newKey();
   const clientKeys = [newKey(), newKey()];
-  const upstream = await startServer({ key: upstreamKey });
+  // A fixed clock: the same question gets the same answer, whichever second it is asked in.
+  const upstream = await startServer({ key: upstreamKey, now: () => UPSTREAM_NOW });
   const outputs: string[] = [];
   const relays: RunningRelay[] = [];
   const settingsFor = (env: Record<string, string>): RelaySettings =>

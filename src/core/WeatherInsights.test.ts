@@ -252,11 +252,13 @@ describe('every input of the right types', () => {
           const sentence = generateDailyInsight(calmConditions(fields), today(high));
           expect(random.mock.calls.length).toBeLessThanOrEqual(1);
           if (!fixed.includes(sentence)) {
-            expect(
-              sentence.startsWith(`Expect ${fields.text.toLowerCase()} today with a high of `),
-            ).toBe(true);
-            expect(sentence.endsWith('°C. Have a great day!')).toBe(true);
-            expect(sentence).not.toMatch(/e[+-]\d/);
+            const opening = `Expect ${fields.text.toLowerCase()} today with a high of `;
+            const closing = '°C. Have a great day!';
+            expect(sentence.startsWith(opening)).toBe(true);
+            expect(sentence.endsWith(closing)).toBe(true);
+            // Only the printed high may be checked for exponents: the condition is free text.
+            const printedHigh = sentence.slice(opening.length, sentence.length - closing.length);
+            expect(printedHigh).not.toMatch(/e[+-]?\d/i);
           }
         },
       ),

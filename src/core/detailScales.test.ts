@@ -1,18 +1,18 @@
 import { aqiPosition, uvReading, windDirection } from './detailScales';
 
 test.each([
-  [0, 0, 'Low'],
-  [2.9, 2.9 / 12, 'Low'],
-  [3, 0.25, 'Moderate'],
-  [7.5, 7.5 / 12, 'High'],
-  [10, 10 / 12, 'Very High'],
-  [11, 11 / 12, 'Extreme'],
-  [15, 1, 'Extreme'],
-  [-1, 0, 'Low'],
-])('UV %p sits at %p in band %s', (uv, position, band) => {
+  [0, 0, 'good'],
+  [2.9, 2.9 / 12, 'good'],
+  [3, 0.25, 'moderate'],
+  [7.5, 7.5 / 12, 'high'],
+  [10, 10 / 12, 'veryHigh'],
+  [11, 11 / 12, 'severe'],
+  [15, 1, 'severe'],
+  [-1, 0, 'good'],
+])('UV %p sits at %p in the %s band', (uv, position, band) => {
   const reading = uvReading(uv);
   expect(reading?.position).toBeCloseTo(position);
-  expect(reading?.band.name).toBe(band);
+  expect(reading?.band.level).toBe(band);
 });
 
 test.each([
@@ -27,11 +27,11 @@ test.each([
 });
 
 test.each([
-  ['a degree and its point', 250, 'WSW', { degree: 250, point: 'WSW', words: 'west-southwest' }],
-  ['a degree alone', 359, undefined, { degree: 359, point: 'N', words: 'north' }],
-  ['a turn past north', 405, undefined, { degree: 45, point: 'NE', words: 'northeast' }],
-  ['a point alone', undefined, 'se', { degree: 135, point: 'SE', words: 'southeast' }],
-  ['an unknown point beside a degree', 90, 'EAST', { degree: 90, point: 'E', words: 'east' }],
+  ['a degree and its point', 250, 'WSW', { degree: 250, point: 'WSW' }],
+  ['a degree alone', 359, undefined, { degree: 359, point: 'N' }],
+  ['a turn past north', 405, undefined, { degree: 45, point: 'NE' }],
+  ['a point alone', undefined, 'se', { degree: 135, point: 'SE' }],
+  ['an unknown point beside a degree', 90, 'EAST', { degree: 90, point: 'E' }],
   ['neither', undefined, 'X', undefined],
 ])('windDirection from %s', (_, degree, point, direction) => {
   expect(windDirection(degree, point)).toEqual(direction);

@@ -6,7 +6,7 @@ export type ScaleLevel = 'good' | 'moderate' | 'high' | 'veryHigh' | 'severe' | 
 export interface ScaleBand {
   /** The band holds values below this one (the last band is open). */
   readonly below: number;
-  readonly name: string;
+  /** The band's level, which also names it (the catalogue's UV band names). */
   readonly level: ScaleLevel;
 }
 
@@ -17,11 +17,11 @@ export interface ScaleReading {
 
 /** The WHO bands of the UV index. */
 export const UV_BANDS: readonly ScaleBand[] = [
-  { below: 3, name: 'Low', level: 'good' },
-  { below: 6, name: 'Moderate', level: 'moderate' },
-  { below: 8, name: 'High', level: 'high' },
-  { below: 11, name: 'Very High', level: 'veryHigh' },
-  { below: Infinity, name: 'Extreme', level: 'severe' },
+  { below: 3, level: 'good' },
+  { below: 6, level: 'moderate' },
+  { below: 8, level: 'high' },
+  { below: 11, level: 'veryHigh' },
+  { below: Infinity, level: 'severe' },
 ];
 
 /** The UV scale ends at 12; higher readings stay at its end. */
@@ -74,31 +74,10 @@ const COMPASS_POINTS = [
 
 export type CompassPoint = (typeof COMPASS_POINTS)[number];
 
-const COMPASS_WORDS: Readonly<Record<CompassPoint, string>> = {
-  N: 'north',
-  NNE: 'north-northeast',
-  NE: 'northeast',
-  ENE: 'east-northeast',
-  E: 'east',
-  ESE: 'east-southeast',
-  SE: 'southeast',
-  SSE: 'south-southeast',
-  S: 'south',
-  SSW: 'south-southwest',
-  SW: 'southwest',
-  WSW: 'west-southwest',
-  W: 'west',
-  WNW: 'west-northwest',
-  NW: 'northwest',
-  NNW: 'north-northwest',
-};
-
 export interface WindDirection {
   /** Degrees clockwise from north that the wind comes from. */
   readonly degree: number;
   readonly point: CompassPoint;
-  /** The point in words ("west-southwest"), for screen readers. */
-  readonly words: string;
 }
 
 const isPoint = (text: string): text is CompassPoint =>
@@ -117,14 +96,10 @@ export function windDirection(
     const turned = ((degree % 360) + 360) % 360;
     const fromDegree = COMPASS_POINTS[Math.round(turned / 22.5) % 16]!;
     const shown = named && isPoint(named) ? named : fromDegree;
-    return { degree: turned, point: shown, words: COMPASS_WORDS[shown] };
+    return { degree: turned, point: shown };
   }
   if (named && isPoint(named)) {
-    return {
-      degree: COMPASS_POINTS.indexOf(named) * 22.5,
-      point: named,
-      words: COMPASS_WORDS[named],
-    };
+    return { degree: COMPASS_POINTS.indexOf(named) * 22.5, point: named };
   }
   return undefined;
 }

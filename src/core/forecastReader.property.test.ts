@@ -202,7 +202,9 @@ function damaged(answer: Json, edits: readonly (readonly [number, Json])[]): Jso
     const last = path[path.length - 1] as string | number;
     if (!isRecord(parent) && !Array.isArray(parent)) continue;
     if (value === undefined && isRecord(parent)) delete parent[last];
-    else (parent as Record<string | number, Json>)[last] = value;
+    // A copy: the damage arbitrary hands out the same `[]` and `{}` every time, and a later edit
+    // writing into a shared one would carry into other answers or put the list inside itself.
+    else (parent as Record<string | number, Json>)[last] = structuredClone(value);
   }
   return copy;
 }

@@ -1,4 +1,13 @@
-import { clockMinutes, dayLength, dayLengthChange, sunAt, sunDay, sunPicture } from './sunPath';
+import {
+  clockMinutes,
+  dayLength,
+  dayLengthChange,
+  sunAt,
+  sunDay,
+  sunPicture,
+  sunPoint,
+  sunTrail,
+} from './sunPath';
 
 const BOX = { width: 200, height: 100, inset: 10 };
 const ORDINARY = sunDay('07:00 AM', '05:00 PM');
@@ -57,13 +66,22 @@ describe('sunAt and its picture', () => {
     expect(now.up).toBe(up);
     expect(now.loop).toBeCloseTo(loop);
     expect(now.next).toEqual(next);
-    const picture = sunPicture(ORDINARY, now, BOX);
-    if (sun) expect(picture.sun).toEqual(sun);
-    else expect(picture.sun.y).toBeGreaterThan(picture.horizonY);
+    const point = sunPoint(ORDINARY, now.loop, BOX);
+    if (sun) expect(point).toEqual(sun);
+    else expect(point.y).toBeGreaterThan(sunPicture(ORDINARY, BOX).horizonY);
+  });
+
+  test('the glide runs along the loop from sunrise to where the sun stands', () => {
+    const now = sunAt(ORDINARY, 720);
+    const trail = sunTrail(ORDINARY, 0, now.loop, BOX, 4);
+    expect(trail.xs).toHaveLength(5);
+    expect([trail.xs[0], trail.ys[0]]).toEqual([10, 72]);
+    expect([trail.xs[4], trail.ys[4]]).toEqual([100, 10]);
+    expect(trail.ys.every((y) => y <= 72)).toBe(true);
   });
 
   test('an ordinary day draws the sky over the horizon and the night under it', () => {
-    const picture = sunPicture(ORDINARY, sunAt(ORDINARY, 720), BOX);
+    const picture = sunPicture(ORDINARY, BOX);
     expect(picture.skyPath).toBe('M10,72A90,62 0 0 1 190,72');
     expect(picture.groundPath).toBe('M190,72A90,18 0 0 1 10,72');
   });
@@ -86,11 +104,11 @@ describe('sunAt and its picture', () => {
       const now = sunAt(day, minute);
       expect(now.up).toBe(daylight);
       expect(now.next).toBeUndefined();
-      const picture = sunPicture(day, now, BOX);
-      expect(onItsSide(picture.sun.y, picture.horizonY)).toBe(true);
+      const picture = sunPicture(day, BOX);
+      expect(onItsSide(sunPoint(day, now.loop, BOX).y, picture.horizonY)).toBe(true);
       expect(daylight ? picture.groundPath : picture.skyPath).toBe('');
     }
-    const [midnight, noon] = [0, 720].map((m) => sunPicture(day, sunAt(day, m), BOX).sun);
+    const [midnight, noon] = [0, 720].map((m) => sunPoint(day, sunAt(day, m).loop, BOX));
     expect(noon!.y).toBeLessThan(midnight!.y);
   });
 

@@ -129,7 +129,6 @@ export interface SunPicture {
   readonly skyPath: string;
   /** The part below the horizon; may be empty. */
   readonly groundPath: string;
-  readonly sun: { readonly x: number; readonly y: number };
 }
 
 const f1 = (value: number) => Math.round(value * 10) / 10;
@@ -181,16 +180,14 @@ function pointOnLoop(shape: LoopShape, loop: number): { x: number; y: number } {
  * The loop the sun follows, as ellipse halves: over the horizon by day and under it by night.
  * On a polar day the whole loop floats above the horizon, on a polar night it stays below it.
  */
-export function sunPicture(day: SunDay, now: SunNow, box: SunPictureBox): SunPicture {
-  const shape = loopShape(day, box);
-  const { cx, rx, horizonY, skyRy, groundRy, polar } = shape;
-  const sun = pointOnLoop(shape, now.loop);
+export function sunPicture(day: SunDay, box: SunPictureBox): SunPicture {
+  const { cx, rx, horizonY, skyRy, groundRy, polar } = loopShape(day, box);
   if (polar) {
     const [from, to] = [`${f1(cx - rx)},${f1(polar.cy)}`, `${f1(cx + rx)},${f1(polar.cy)}`];
     const radii = `${f1(rx)},${f1(polar.ry)}`;
     const path = `M${from}A${radii} 0 1 1 ${to}A${radii} 0 1 1 ${from}`;
     const above = day.kind === 'polarDay';
-    return { horizonY, skyPath: above ? path : '', groundPath: above ? '' : path, sun };
+    return { horizonY, skyPath: above ? path : '', groundPath: above ? '' : path };
   }
   const left = `${f1(cx - rx)},${horizonY}`;
   const right = `${f1(cx + rx)},${horizonY}`;
@@ -198,8 +195,12 @@ export function sunPicture(day: SunDay, now: SunNow, box: SunPictureBox): SunPic
     horizonY,
     skyPath: `M${left}A${f1(rx)},${f1(skyRy)} 0 0 1 ${right}`,
     groundPath: `M${right}A${f1(rx)},${f1(groundRy)} 0 0 1 ${left}`,
-    sun,
   };
+}
+
+/** Where the sun's disc stands at a position of its loop (`SunNow.loop`). */
+export function sunPoint(day: SunDay, loop: number, box: SunPictureBox): { x: number; y: number } {
+  return pointOnLoop(loopShape(day, box), loop);
 }
 
 /**

@@ -10,12 +10,17 @@ import { isCoveredByOfficial } from '../core/alertHazards';
 import { hasAny, measure, normalizeCondition } from '../core/conditionMatch';
 import { isRecord } from '../core/jsonRecord';
 import { englishWording } from '../core/conditionWording';
-import { translatorFor } from '../core/translate';
+import { translatorFor, type Translate } from '../core/translate';
 import { analyzeWeather } from '../core/WeatherAnalysis';
 import { getWeatherByCoords } from '../core/WeatherService';
 import { backgroundLocationUnavailable, isTaskRegistered } from './backgroundLocation';
 import { sendWeatherNotification } from './notificationChannel';
-import { getStoredSettings, isPreferenceOn, storedLanguage } from './notificationSettings';
+import {
+  getStoredSettings,
+  isPreferenceOn,
+  storedLanguage,
+  storedTexts,
+} from './notificationSettings';
 import { notifyOfficialAlerts } from './officialAlertNotices';
 import { cancelReminders, syncNotificationSchedules } from './reminders';
 
@@ -24,16 +29,17 @@ export const BACKGROUND_LOCATION_TASK = 'background-location-task';
 /** A delivery checks the weather only when strictly more time than this has passed. */
 const CHECK_INTERVAL_MS = 1_800_000;
 
-const LOCATION_UPDATES: Location.LocationTaskOptions = {
+/** The updates' settings; the ongoing notification Android shows for them is in `t`'s language. */
+const locationUpdates = (t: Translate): Location.LocationTaskOptions => ({
   accuracy: Location.Accuracy.Balanced,
   timeInterval: CHECK_INTERVAL_MS,
   distanceInterval: 5000,
   foregroundService: {
-    notificationTitle: 'Weather Tracking',
-    notificationBody: 'Monitoring weather at your location',
+    notificationTitle: t('notifications.tracking.title'),
+    notificationBody: t('notifications.tracking.body'),
     notificationColor: '#4A90E2',
   },
-};
+});
 
 // Memory only: every runtime the platform starts afresh checks on its first delivery.
 let lastWeatherCheck: number | undefined;
@@ -158,7 +164,8 @@ export async function startLocationTracking(): Promise<boolean> {
       console.info('Background location permission not granted');
       return false;
     }
-    await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, LOCATION_UPDATES);
+    const t = await storedTexts(await getStoredSettings());
+    await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, locationUpdates(t));
     await syncNotificationSchedules();
     console.info('Background location tracking started');
     return true;

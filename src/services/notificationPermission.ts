@@ -2,6 +2,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { NOTIFICATION_CHANNEL_ID } from './notificationChannel';
+import { getStoredSettings, storedTexts } from './notificationSettings';
 
 // This runs as the app loads: a failing platform module must cost its feature, not the app.
 try {
@@ -28,8 +29,10 @@ export async function requestNotificationPermissions(): Promise<boolean> {
       console.info('Notification permission not granted');
       return false;
     }
+    // The channel's name, in the system's notification settings, in the app's language.
+    const t = await storedTexts(await getStoredSettings());
     await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, {
-      name: 'Weather Alerts',
+      name: t('notifications.channel'),
       importance: Notifications.AndroidImportance.HIGH,
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#4A90E2',

@@ -21,6 +21,7 @@ import {
   syncNotificationSchedules,
 } from '../services/NotificationService';
 import { showDialog } from '../ui/dialog';
+import { textNow } from './appTexts';
 
 export interface NotificationContextValue {
   readonly notificationsEnabled: boolean;
@@ -48,12 +49,10 @@ const namesNotificationModule = (error: unknown): boolean =>
   );
 
 function showNotSupported(): void {
-  showDialog(
-    'Not Supported',
-    'Notifications are not fully supported in Expo Go on Android. Install a development build ' +
-      'of Tavrel Weather to use them.',
-    [{ text: 'OK' }],
-  );
+  const t = textNow();
+  showDialog(t('dialogs.notSupported.title'), t('dialogs.notSupported.message'), [
+    { text: t('dialogs.ok') },
+  ]);
 }
 
 export function NotificationProvider({ children }: { readonly children: ReactNode }) {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -471,5 +472,48 @@ describe('recovery and polite requests', () => {
 
     expect(byCoords).toHaveBeenCalledTimes(PAGES - 2);
     expect(result.current.every((page) => page.weatherData === HERE)).toBe(true);
+  });
+});
+
+describe('refreshing by itself', () => {
+  afterEach(() => {
+    focusManager.setFocused(undefined);
+    onlineManager.setOnline(true);
+  });
+
+  test('back in the foreground it asks again only for a forecast over 15 minutes old', async () => {
+    byCoords.mockResolvedValue(HERE);
+    const { result } = renderStore();
+    await complete(() => result.current.fetchWeatherByCoords(1, 2));
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+
+    clock.mockReturnValue(now + 10 * 60_000);
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    expect(byCoords).toHaveBeenCalledTimes(1);
+
+    clock.mockReturnValue(now + 16 * 60_000);
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    expect(byCoords).toHaveBeenCalledTimes(2);
+  });
+
+  test('when the connection comes back, a page whose refresh failed asks again at once', async () => {
+    byCoords.mockRejectedValueOnce(FAILED).mockResolvedValue(HERE);
+    const { result } = renderStore();
+    await act(async () => onlineManager.setOnline(false));
+    await complete(() => result.current.fetchWeatherByCoords(1, 2));
+    expect(result.current.error).toBe('Failed to fetch weather data');
+
+    await act(async () => onlineManager.setOnline(true));
+    await act(async () => {});
+
+    expect(byCoords).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ weatherData: HERE, error: null });
   });
 });

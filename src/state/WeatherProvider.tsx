@@ -15,7 +15,7 @@ import { forecastKey, readLastQuery } from '../core/lastQuery';
 import type { ForecastKey, LastQuery } from '../core/lastQuery';
 import { createLatestGuard } from '../core/latestRunner';
 import type { WeatherData } from '../core/types';
-import { createForecastClient } from './forecastClient';
+import { createForecastClient, refreshOnReconnect } from './forecastClient';
 import type { Answered } from './forecastClient';
 import { APP_WIDE_QUERY_KEY, createKeptForecastsPersister } from './keptForecasts';
 import { useLanguage } from './SettingsProvider';
@@ -200,13 +200,15 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
 /** The key of a store that has asked for nothing yet; it is never fetched. */
 const NO_QUERY: LastQuery = { kind: 'city', city: '' };
 
-const WeatherContext = createContext<WeatherContextValue | null>(null);
-
-function AppWideWeather({ children }: { readonly children: ReactNode }) {
-  const { state, operations, refreshWeather, clearError } = useWeatherState(NO_OPTIONS, true);
-  const { fetchWeatherByCoords, fetchWeatherByCity, fetchWeatherByPlaceId } = operations;
+/** What both forms offer, kept the same object while none of it changes. */
+function useSharedValue({
+  state,
+  operations,
+  refreshWeather,
+}: ReturnType<typeof useWeatherState>): WeatherState & WeatherOperations {
   const { weatherData, loading, error, updatedAt } = state;
-  const value = useMemo<WeatherContextValue>(
+  const { fetchWeatherByCoords, fetchWeatherByCity, fetchWeatherByPlaceId } = operations;
+  return useMemo(
     () => ({
       weatherData,
       loading,
@@ -216,7 +218,6 @@ function AppWideWeather({ children }: { readonly children: ReactNode }) {
       fetchWeatherByCity,
       fetchWeatherByPlaceId,
       refreshWeather,
-      clearError,
     }),
     [
       weatherData,
@@ -227,8 +228,19 @@ function AppWideWeather({ children }: { readonly children: ReactNode }) {
       fetchWeatherByCity,
       fetchWeatherByPlaceId,
       refreshWeather,
-      clearError,
     ],
+  );
+}
+
+const WeatherContext = createContext<WeatherContextValue | null>(null);
+
+function AppWideWeather({ children }: { readonly children: ReactNode }) {
+  const store = useWeatherState(NO_OPTIONS, true);
+  const shared = useSharedValue(store);
+  const { clearError } = store;
+  const value = useMemo<WeatherContextValue>(
+    () => ({ ...shared, clearError }),
+    [shared, clearError],
   );
   return <WeatherContext.Provider value={value}>{children}</WeatherContext.Provider>;
 }
@@ -241,14 +253,15 @@ export function WeatherProvider({ children }: { readonly children: ReactNode }) 
     client: createForecastClient(),
     persistOptions: { persister: createKeptForecastsPersister(), maxAge: KEPT_AT_MOST_MS },
   }));
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const stopRefreshing = refreshOnReconnect(client);
+    return () => {
+      stopRefreshing();
       persistOptions.persister.close();
       void client.cancelQueries();
       client.clear();
-    },
-    [client, persistOptions],
-  );
+    };
+  }, [client, persistOptions]);
   return (
     <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
       <AppWideWeather>{children}</AppWideWeather>
@@ -267,32 +280,8 @@ export function useWeather(): WeatherContextValue {
 
 /** The same state private to one saved-place page, which no other screen sees. */
 export function useWeatherFetch(options: WeatherFetchOptions = NO_OPTIONS): WeatherFetchValue {
-  const { state, operations, refreshWeather } = useWeatherState(options, false);
-  const { fetchWeatherByCoords, fetchWeatherByCity, fetchWeatherByPlaceId, setWeatherData } =
-    operations;
-  const { weatherData, loading, error, updatedAt } = state;
-  return useMemo(
-    () => ({
-      weatherData,
-      loading,
-      error,
-      updatedAt,
-      fetchWeatherByCoords,
-      fetchWeatherByCity,
-      fetchWeatherByPlaceId,
-      refreshWeather,
-      setWeatherData,
-    }),
-    [
-      weatherData,
-      loading,
-      error,
-      updatedAt,
-      fetchWeatherByCoords,
-      fetchWeatherByCity,
-      fetchWeatherByPlaceId,
-      refreshWeather,
-      setWeatherData,
-    ],
-  );
+  const store = useWeatherState(options, false);
+  const shared = useSharedValue(store);
+  const { setWeatherData } = store.operations;
+  return useMemo(() => ({ ...shared, setWeatherData }), [shared, setWeatherData]);
 }

@@ -2,7 +2,7 @@
 // at most six at a time with the pages nearest the view first, refreshed when the app returns
 // to the foreground after a quarter of an hour and when the connection comes back, and retried
 // with a growing pause while it fails.
-import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
 import type { QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 
 import { retryDelay } from '../core/backoff';
@@ -83,10 +83,31 @@ export function createForecastClient(): QueryClient {
         // Pages ask at start themselves; a kept forecast on screen is not a reason to ask twice.
         refetchOnMount: false,
         refetchOnWindowFocus: true,
-        refetchOnReconnect: true,
+        // `refreshOnReconnect` does it, hurrying the requests that wait out a pause as well.
+        refetchOnReconnect: false,
       },
     },
   });
   client.setQueryDefaults(['forecast'], { queryFn: fetchForecast });
   return client;
+}
+
+/**
+ * When the connection comes back, every page asks again at once whose forecast is over 15 minutes
+ * old or whose last request failed, rather than at the end of its pause. Returns the
+ * unsubscribe.
+ */
+export function refreshOnReconnect(client: QueryClient): () => void {
+  return onlineManager.subscribe((online) => {
+    if (!online) return;
+    const shown = client.getQueryCache().findAll({ queryKey: ['forecast'], type: 'active' });
+    for (const query of shown) {
+      const waiting = query.state.fetchFailureCount > 0 && query.state.fetchStatus !== 'idle';
+      if (!waiting && !query.isStaleByTime(REFRESH_AFTER_MS)) continue;
+      const { queryKey } = query;
+      void (waiting ? client.cancelQueries({ queryKey, exact: true }) : Promise.resolve()).then(
+        () => client.refetchQueries({ queryKey, exact: true, type: 'active' }),
+      );
+    }
+  });
 }

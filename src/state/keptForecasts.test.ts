@@ -5,6 +5,7 @@ import { forecastKey } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import {
+  answeredState,
   APP_WIDE_QUERY_KEY,
   createKeptForecastsPersister,
   KEPT_FORMAT,
@@ -26,20 +27,7 @@ function client(entries: readonly [unknown[], unknown, number][]): PersistedClie
         queryKey,
         queryHash: JSON.stringify(queryKey),
         dehydratedAt: AT,
-        state: {
-          data,
-          dataUpdateCount: 1,
-          dataUpdatedAt: updatedAt,
-          error: null,
-          errorUpdateCount: 0,
-          errorUpdatedAt: 0,
-          fetchFailureCount: 0,
-          fetchFailureReason: null,
-          fetchMeta: null,
-          isInvalidated: false,
-          status: 'success',
-          fetchStatus: 'idle',
-        },
+        state: answeredState(data, updatedAt),
       })),
     },
   };

@@ -53,7 +53,7 @@ function readEntry(value: unknown): KeptEntry | null {
 }
 
 /** A cache entry as a fresh answer leaves it: no failure, nothing running. */
-function answeredState(data: unknown, updatedAt: number): QueryState {
+export function answeredState(data: unknown, updatedAt: number): QueryState {
   return {
     data,
     dataUpdateCount: 1,

@@ -19,6 +19,8 @@ import {
 } from '../core/translate';
 import { useLanguage } from '../state/SettingsProvider';
 
+export { textNow } from '../state/appTexts';
+
 const appI18n = createInstance();
 void appI18n.use(initReactI18next).init(i18nextOptions('en', { en: { translation: en } }));
 addFormats(appI18n);
@@ -28,12 +30,6 @@ async function showLanguage(language: Language): Promise<void> {
     appI18n.addResourceBundle(language, 'translation', await loadCatalogue(language));
   }
   await appI18n.changeLanguage(language);
-}
-
-/** The texts in the language shown, for code that runs outside a screen's drawing. */
-export function textNow(): Translate {
-  const shown = appI18n.language;
-  return translateWith(appI18n.t, isLanguage(shown) ? shown : 'en');
 }
 
 export interface Texts {

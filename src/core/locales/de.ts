@@ -144,6 +144,7 @@ export const de = {
     sunrise: 'Sonnenaufgang',
     moonPhase: 'Mondphase',
     cloudiness: 'Bewölkung',
+    sun: 'Sonne',
   },
   settings: {
     title: 'Einstellungen',
@@ -153,7 +154,8 @@ export const de = {
       weatherUnits: 'Wettereinheiten',
       units: 'Einheiten',
       interval: 'Schritt der Stundenvorhersage',
-      notifications: 'Wetterbenachrichtigungen',
+      // A soft hyphen lets the one long word wrap on a narrow screen.
+      notifications: 'Wetter\u00ADbenachrichtigungen',
       news: 'Wetternachrichten',
       cards: 'Aktuelle Werte (sichtbar)',
       activities: 'Aktivitäten',
@@ -204,6 +206,12 @@ export const de = {
       'Erinnerungen und Wetterwarnungen brauchen die Tavrel-Weather-App auf dem Telefon: Ein Browser kann sie nicht planen.',
   },
   dialogs: {
+    notSupported: {
+      title: 'Nicht unterstützt',
+      message:
+        'Benachrichtigungen werden in Expo Go auf Android nicht vollständig unterstützt. Installiere einen Entwicklungs-Build von Tavrel Weather, um sie zu nutzen.',
+    },
+
     ok: 'OK',
     cancel: 'Abbrechen',
     openSettings: 'Einstellungen öffnen',
@@ -323,6 +331,7 @@ export const de = {
       offlineSpoken: 'Offline, Vorhersage von {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'Die letzte Vorhersage ist veraltet',
+      refreshHint: 'Aktualisiert die Vorhersage',
     },
     alert: {
       severeTitle: 'UNWETTER',
@@ -512,6 +521,30 @@ export const de = {
     },
     none: 'kein Regen oder Schnee erwartet',
   },
+  sun: {
+    title: 'SONNE',
+    label: 'Sonne: {{details}}',
+    sunrise: 'Sonnenaufgang {{time}}',
+    sunset: 'Sonnenuntergang {{time}}',
+    noSunrise: 'Kein Sonnenaufgang',
+    noSunset: 'Kein Sonnenuntergang',
+    dayLength: 'Tageslänge {{duration}}',
+    polarDay: 'Polartag',
+    polarNight: 'Polarnacht',
+    sameAsYesterday: 'So lang wie gestern',
+    longerThanYesterday: '{{duration}} länger als gestern',
+    shorterThanYesterday: '{{duration}} kürzer als gestern',
+    sameTomorrow: 'Morgen gleich lang',
+    longerTomorrow: 'Morgen {{duration}} länger',
+    shorterTomorrow: 'Morgen {{duration}} kürzer',
+    upAllDay: 'Die Sonne geht den ganzen Tag nicht unter',
+    downAllDay: 'Die Sonne bleibt den ganzen Tag unter dem Horizont',
+    sunriseIn: 'Sonnenaufgang in {{duration}}',
+    sunsetIn: 'Sonnenuntergang in {{duration}}',
+    noSunsetToday: 'Die Sonne geht heute nicht unter',
+    sunriseTomorrow: 'Sonnenaufgang morgen um {{time}}',
+    hasSet: 'Die Sonne ist untergegangen',
+  },
   compass: {
     points: {
       N: 'N',
@@ -551,6 +584,10 @@ export const de = {
     },
   },
   notifications: {
+    tracking: { title: 'Wetterbeobachtung', body: 'Das Wetter an deinem Standort wird beobachtet' },
+
+    channel: 'Wetterwarnungen',
+
     daily: { title: '☀️ Tagesvorhersage', body: 'Sieh dir die Wettervorhersage für heute an!' },
     tomorrow: {
       title: '🌙 Ausblick auf morgen',

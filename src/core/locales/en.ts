@@ -150,6 +150,7 @@ export const en = {
     sunrise: 'Sunrise',
     moonPhase: 'Moon Phase',
     cloudiness: 'Cloudiness',
+    sun: 'Sun',
   },
   settings: {
     title: 'Settings',
@@ -210,6 +211,11 @@ export const en = {
       'Reminders and weather alerts need the Tavrel Weather phone app: a browser cannot schedule them.',
   },
   dialogs: {
+    notSupported: {
+      title: 'Not Supported',
+      message:
+        'Notifications are not fully supported in Expo Go on Android. Install a development build of Tavrel Weather to use them.',
+    },
     ok: 'OK',
     cancel: 'Cancel',
     openSettings: 'Open Settings',
@@ -426,6 +432,7 @@ export const en = {
       offlineSpoken: 'Offline, showing the forecast from {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'The last forecast is out of date',
+      refreshHint: 'Refreshes the forecast',
     },
     alert: {
       severeTitle: 'SEVERE',
@@ -510,6 +517,30 @@ export const en = {
     },
     none: 'no rain or snow expected',
   },
+  sun: {
+    title: 'SUN',
+    label: 'Sun: {{details}}',
+    sunrise: 'Sunrise {{time}}',
+    sunset: 'Sunset {{time}}',
+    noSunrise: 'No sunrise',
+    noSunset: 'No sunset',
+    dayLength: 'Day length {{duration}}',
+    polarDay: 'Polar day',
+    polarNight: 'Polar night',
+    sameAsYesterday: 'Same length as yesterday',
+    longerThanYesterday: '{{duration}} longer than yesterday',
+    shorterThanYesterday: '{{duration}} shorter than yesterday',
+    sameTomorrow: 'Tomorrow the same length',
+    longerTomorrow: 'Tomorrow {{duration}} longer',
+    shorterTomorrow: 'Tomorrow {{duration}} shorter',
+    upAllDay: 'The sun stays up all day',
+    downAllDay: 'The sun stays below the horizon all day',
+    sunriseIn: 'Sunrise in {{duration}}',
+    sunsetIn: 'Sunset in {{duration}}',
+    noSunsetToday: 'The sun does not set today',
+    sunriseTomorrow: 'Sunrise tomorrow at {{time}}',
+    hasSet: 'The sun has set',
+  },
   compass: {
     points: {
       N: 'N',
@@ -549,6 +580,11 @@ export const en = {
     },
   },
   notifications: {
+    channel: 'Weather Alerts',
+    tracking: {
+      title: 'Weather Tracking',
+      body: 'Monitoring weather at your location',
+    },
     daily: {
       title: '☀️ Daily Forecast',
       body: 'Check out your weather forecast for the day!',

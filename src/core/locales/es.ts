@@ -145,6 +145,7 @@ export const es = {
     sunrise: 'Amanecer',
     moonPhase: 'Fase lunar',
     cloudiness: 'Nubosidad',
+    sun: 'Sol',
   },
   settings: {
     title: 'Ajustes',
@@ -205,6 +206,12 @@ export const es = {
       'Los recordatorios y las alertas meteorológicas necesitan la app Tavrel Weather en el teléfono: un navegador no puede programarlos.',
   },
   dialogs: {
+    notSupported: {
+      title: 'No compatible',
+      message:
+        'Las notificaciones no son totalmente compatibles con Expo Go en Android. Instala una versión de desarrollo de Tavrel Weather para usarlas.',
+    },
+
     ok: 'Aceptar',
     cancel: 'Cancelar',
     openSettings: 'Abrir ajustes',
@@ -322,6 +329,7 @@ export const es = {
       offlineSpoken: 'Sin conexión, mostrando el pronóstico de las {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'El último pronóstico está desactualizado',
+      refreshHint: 'Actualiza el pronóstico',
     },
     alert: {
       severeTitle: 'GRAVE',
@@ -511,6 +519,30 @@ export const es = {
     },
     none: 'no se espera lluvia ni nieve',
   },
+  sun: {
+    title: 'SOL',
+    label: 'Sol: {{details}}',
+    sunrise: 'Amanecer {{time}}',
+    sunset: 'Atardecer {{time}}',
+    noSunrise: 'Sin amanecer',
+    noSunset: 'Sin atardecer',
+    dayLength: 'Duración del día {{duration}}',
+    polarDay: 'Día polar',
+    polarNight: 'Noche polar',
+    sameAsYesterday: 'Igual de largo que ayer',
+    longerThanYesterday: '{{duration}} más largo que ayer',
+    shorterThanYesterday: '{{duration}} más corto que ayer',
+    sameTomorrow: 'Mañana igual de largo',
+    longerTomorrow: 'Mañana {{duration}} más largo',
+    shorterTomorrow: 'Mañana {{duration}} más corto',
+    upAllDay: 'El sol no se pone en todo el día',
+    downAllDay: 'El sol no sale del horizonte en todo el día',
+    sunriseIn: 'Amanecer en {{duration}}',
+    sunsetIn: 'Atardecer en {{duration}}',
+    noSunsetToday: 'Hoy el sol no se pone',
+    sunriseTomorrow: 'Amanecer mañana a las {{time}}',
+    hasSet: 'El sol ya se ha puesto',
+  },
   compass: {
     points: {
       N: 'N',
@@ -550,6 +582,10 @@ export const es = {
     },
   },
   notifications: {
+    tracking: { title: 'Seguimiento del tiempo', body: 'Vigilando el tiempo en tu ubicación' },
+
+    channel: 'Alertas del tiempo',
+
     daily: { title: '☀️ Pronóstico del día', body: '¡Consulta el pronóstico del tiempo para hoy!' },
     tomorrow: {
       title: '🌙 Previsión para mañana',

@@ -144,6 +144,7 @@ export const fr = {
     sunrise: 'Lever du soleil',
     moonPhase: 'Phase lunaire',
     cloudiness: 'Nébulosité',
+    sun: 'Soleil',
   },
   settings: {
     title: 'Réglages',
@@ -204,6 +205,12 @@ export const fr = {
       'Les rappels et les alertes météo nécessitent l’app Tavrel Weather sur le téléphone : un navigateur ne peut pas les programmer.',
   },
   dialogs: {
+    notSupported: {
+      title: 'Non pris en charge',
+      message:
+        'Les notifications ne sont pas entièrement prises en charge dans Expo Go sur Android. Installez une version de développement de Tavrel Weather pour les utiliser.',
+    },
+
     ok: 'OK',
     cancel: 'Annuler',
     openSettings: 'Ouvrir les réglages',
@@ -323,6 +330,7 @@ export const fr = {
       offlineSpoken: 'Hors ligne, prévisions de {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'Les dernières prévisions sont périmées',
+      refreshHint: 'Actualise les prévisions',
     },
     alert: {
       severeTitle: 'ALERTE',
@@ -502,6 +510,30 @@ export const fr = {
     },
     none: 'ni pluie ni neige prévue',
   },
+  sun: {
+    title: 'SOLEIL',
+    label: 'Soleil : {{details}}',
+    sunrise: 'Lever {{time}}',
+    sunset: 'Coucher {{time}}',
+    noSunrise: 'Pas de lever',
+    noSunset: 'Pas de coucher',
+    dayLength: 'Durée du jour {{duration}}',
+    polarDay: 'Jour polaire',
+    polarNight: 'Nuit polaire',
+    sameAsYesterday: 'Aussi long qu’hier',
+    longerThanYesterday: '{{duration}} de plus qu’hier',
+    shorterThanYesterday: '{{duration}} de moins qu’hier',
+    sameTomorrow: 'Demain aussi long',
+    longerTomorrow: 'Demain {{duration}} de plus',
+    shorterTomorrow: 'Demain {{duration}} de moins',
+    upAllDay: 'Le soleil ne se couche pas de la journée',
+    downAllDay: 'Le soleil reste sous l’horizon toute la journée',
+    sunriseIn: 'Lever dans {{duration}}',
+    sunsetIn: 'Coucher dans {{duration}}',
+    noSunsetToday: 'Le soleil ne se couche pas aujourd’hui',
+    sunriseTomorrow: 'Lever demain à {{time}}',
+    hasSet: 'Le soleil est couché',
+  },
   compass: {
     points: {
       N: 'N',
@@ -541,6 +573,10 @@ export const fr = {
     },
   },
   notifications: {
+    tracking: { title: 'Suivi météo', body: 'Surveillance de la météo à votre position' },
+
+    channel: 'Alertes météo',
+
     daily: {
       title: '☀️ Prévisions du jour',
       body: 'Découvrez les prévisions météo de la journée !',

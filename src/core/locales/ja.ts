@@ -143,6 +143,7 @@ export const ja = {
     sunrise: '日の出',
     moonPhase: '月齢',
     cloudiness: '雲量',
+    sun: '太陽',
   },
   settings: {
     title: '設定',
@@ -202,6 +203,12 @@ export const ja = {
       'リマインダーと気象アラートには Tavrel Weather のスマートフォンアプリが必要です。ブラウザーでは予約できません。',
   },
   dialogs: {
+    notSupported: {
+      title: '対応していません',
+      message:
+        'AndroidのExpo Goでは通知に完全には対応していません。通知を使うには、Tavrel Weatherの開発ビルドをインストールしてください。',
+    },
+
     ok: 'OK',
     cancel: 'キャンセル',
     openSettings: '設定を開く',
@@ -314,6 +321,7 @@ export const ja = {
       offlineSpoken: 'オフライン、{{time}}の予報を表示中',
       dayAndTime: '{{day}} {{time}}',
       outOfDate: '前回の予報は古くなっています',
+      refreshHint: '予報を更新します',
     },
     alert: {
       severeTitle: '警報',
@@ -489,6 +497,30 @@ export const ja = {
     possible: { rain: '{{when}}降水確率 {{chance}}%', snow: '{{when}}降雪確率 {{chance}}%' },
     none: '雨や雪の心配はありません',
   },
+  sun: {
+    title: '太陽',
+    label: '太陽：{{details}}',
+    sunrise: '日の出 {{time}}',
+    sunset: '日の入り {{time}}',
+    noSunrise: '日の出なし',
+    noSunset: '日の入りなし',
+    dayLength: '昼の長さ {{duration}}',
+    polarDay: '白夜',
+    polarNight: '極夜',
+    sameAsYesterday: '昨日と同じ長さ',
+    longerThanYesterday: '昨日より {{duration}} 長い',
+    shorterThanYesterday: '昨日より {{duration}} 短い',
+    sameTomorrow: '明日も同じ長さ',
+    longerTomorrow: '明日は {{duration}} 長い',
+    shorterTomorrow: '明日は {{duration}} 短い',
+    upAllDay: '一日中太陽が沈みません',
+    downAllDay: '一日中太陽が地平線の下にあります',
+    sunriseIn: '日の出まで {{duration}}',
+    sunsetIn: '日の入りまで {{duration}}',
+    noSunsetToday: '今日は太陽が沈みません',
+    sunriseTomorrow: '明日の日の出 {{time}}',
+    hasSet: '太陽は沈みました',
+  },
   compass: {
     points: {
       N: '北',
@@ -528,6 +560,10 @@ export const ja = {
     },
   },
   notifications: {
+    tracking: { title: '天気の見守り', body: '現在地の天気を見守っています' },
+
+    channel: '天気の警報',
+
     daily: { title: '☀️ 今日の予報', body: '今日の天気予報をチェックしましょう！' },
     tomorrow: { title: '🌙 明日の見通し', body: '明日の天気を確認して、予定を立てましょう！' },
     weekly: {

@@ -11,7 +11,7 @@ test('the age moves on with the clock while the page is open', async () => {
     const answeredAt = new Date(2026, 11, 24, 9, 1, 0).getTime();
     render(
       <SettingsProvider>
-        <FreshnessLine answeredAt={answeredAt} refreshFailed={false} />
+        <FreshnessLine answeredAt={answeredAt} refreshFailed={false} onRefresh={() => {}} />
       </SettingsProvider>,
     );
     expect(screen.getByText('Updated 59 min ago')).toBeTruthy();

@@ -1,8 +1,11 @@
 // The quiet line over a page's weather: how old the forecast is, or, when the last refresh
-// failed, that the page shows an older forecast. It follows the clock while the page is open.
-import { StyleSheet, Text } from 'react-native';
+// failed, that the page shows an older forecast. It follows the clock while the page is open, and
+// a press refreshes: the one way to refresh for a screen reader, and in a browser, which has no
+// pull-to-refresh.
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
-import { offlineSince, updatedAgo } from '../../core/freshness';
+import { offlineSince, updatedAgo, type Freshness } from '../../core/freshness';
 import { useUnits } from '../../state/SettingsProvider';
 import { useText } from '../i18n';
 import { colors, spacing, typeSizes } from '../theme';
@@ -13,34 +16,60 @@ interface FreshnessLineProps {
   readonly answeredAt: number;
   /** The last refresh failed: the forecast shown is the older one. */
   readonly refreshFailed: boolean;
+  readonly onRefresh: () => void;
 }
 
-export function FreshnessLine({ answeredAt, refreshFailed }: FreshnessLineProps) {
+/** The forecast's age, or after a failed refresh the time of the forecast shown. */
+function useFreshness(answeredAt: number, refreshFailed: boolean): Freshness {
   const nowMs = useMinuteClock();
   const { t } = useText();
   const timeFormat = useUnits().time;
-  const { text, spoken } = refreshFailed
+  return refreshFailed
     ? offlineSince(answeredAt, nowMs, timeFormat, t)
     : updatedAgo(answeredAt, nowMs, t);
+}
+
+/** "Updated 12 min ago" as a plain text that alone redraws as the minutes pass. */
+export function ForecastAge({
+  answeredAt,
+  style,
+}: {
+  readonly answeredAt: number;
+  readonly style: StyleProp<TextStyle>;
+}) {
+  const { text, spoken } = useFreshness(answeredAt, false);
   return (
-    <Text
-      style={styles.line}
-      accessibilityRole="text"
-      accessibilityLabel={spoken}
-      accessibilityLiveRegion={refreshFailed ? 'polite' : 'none'}
-      testID="freshness-line"
-    >
+    <Text style={style} accessibilityLabel={spoken}>
       {text}
     </Text>
   );
 }
 
+export function FreshnessLine({ answeredAt, refreshFailed, onRefresh }: FreshnessLineProps) {
+  const { t } = useText();
+  const { text, spoken } = useFreshness(answeredAt, refreshFailed);
+  return (
+    <Pressable
+      onPress={onRefresh}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      accessibilityHint={t('weather.freshness.refreshHint')}
+      accessibilityLiveRegion={refreshFailed ? 'polite' : 'none'}
+      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+      testID="freshness-line"
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   line: {
-    color: colors.textStrong,
-    fontSize: typeSizes.footnote,
-    textAlign: 'center',
+    alignSelf: 'center',
     marginHorizontal: spacing.xl,
     marginBottom: spacing.sm,
+    paddingVertical: spacing.tiny,
   },
+  pressed: { opacity: 0.7 },
+  text: { color: colors.textStrong, fontSize: typeSizes.footnote, textAlign: 'center' },
 });

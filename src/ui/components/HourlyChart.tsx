@@ -1,7 +1,7 @@
 // The picture under the hourly strip, in the strip's own columns: the temperature as a smooth
 // line with its values, the chance of rain or snow as bars with the amount, night hours shaded.
 // Its geometry is worked out once per set of columns; a draw only places what is already known.
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -74,6 +74,9 @@ export const HourlyChart = memo(function HourlyChart({
     [columns, minSpan],
   );
   const step = COLUMN_WIDTH + COLUMN_GAP;
+  // The picture follows the page's first paint, in the space kept for it, so that the weather
+  // itself shows no later for it.
+  const drawn = useDeferredValue(true, false);
   // Hours without any chance of rain or snow leave out the band of the bars.
   const height =
     geometry.bars.length > 0 || columns.some((column) => column.amountText)
@@ -88,62 +91,66 @@ export const HourlyChart = memo(function HourlyChart({
       accessibilityLabel={summary}
       testID="hourly-chart"
     >
-      <Svg width={geometry.width} height={height} style={StyleSheet.absoluteFill}>
-        {geometry.nights.map((band) => (
-          <Rect
-            key={band.x}
-            x={band.x}
-            y={0}
-            width={band.width}
-            height={height}
-            rx={8}
-            fill={colors.chartNight}
-          />
-        ))}
-        {geometry.bars.map((bar) => (
-          <Rect
-            key={bar.index}
-            x={bar.x}
-            y={bar.y}
-            width={bar.width}
-            height={bar.height}
-            rx={3}
-            fill={BAR_COLORS[bar.kind]}
-          />
-        ))}
-        {geometry.line ? (
-          <Path
-            d={geometry.line}
-            stroke={colors.chartLine}
-            strokeWidth={2.5}
-            strokeLinecap="round"
-            fill="none"
-          />
-        ) : null}
-        {geometry.points.map((point, index) =>
-          point ? (
-            <Circle key={index} cx={point.x} cy={point.y} r={3.5} fill={colors.chartLine} />
-          ) : null,
-        )}
-      </Svg>
-      {columns.map((column, index) => {
-        const point = geometry.points[index];
-        return (
-          <View key={column.key} style={[styles.column, { left: index * step, height }]}>
-            {point ? (
-              <OneLineText style={[styles.temperature, { top: point.y - LABEL_HEIGHT - 2 }]}>
-                {column.temperatureText}
-              </OneLineText>
+      {drawn ? (
+        <>
+          <Svg width={geometry.width} height={height} style={StyleSheet.absoluteFill}>
+            {geometry.nights.map((band) => (
+              <Rect
+                key={band.x}
+                x={band.x}
+                y={0}
+                width={band.width}
+                height={height}
+                rx={8}
+                fill={colors.chartNight}
+              />
+            ))}
+            {geometry.bars.map((bar) => (
+              <Rect
+                key={bar.index}
+                x={bar.x}
+                y={bar.y}
+                width={bar.width}
+                height={bar.height}
+                rx={3}
+                fill={BAR_COLORS[bar.kind]}
+              />
+            ))}
+            {geometry.line ? (
+              <Path
+                d={geometry.line}
+                stroke={colors.chartLine}
+                strokeWidth={2.5}
+                strokeLinecap="round"
+                fill="none"
+              />
             ) : null}
-            {column.chance !== undefined && column.chance > 0 ? (
-              <Text style={styles.chance}>{`${Math.round(column.chance)}%`}</Text>
-            ) : null}
-            {column.amountText ? (
-              <OneLineText style={styles.amount}>{column.amountText}</OneLineText>
-            ) : null}
-          </View>
-        );
-      })}
+            {geometry.points.map((point, index) =>
+              point ? (
+                <Circle key={index} cx={point.x} cy={point.y} r={3.5} fill={colors.chartLine} />
+              ) : null,
+            )}
+          </Svg>
+          {columns.map((column, index) => {
+            const point = geometry.points[index];
+            return (
+              <View key={column.key} style={[styles.column, { left: index * step, height }]}>
+                {point ? (
+                  <OneLineText style={[styles.temperature, { top: point.y - LABEL_HEIGHT - 2 }]}>
+                    {column.temperatureText}
+                  </OneLineText>
+                ) : null}
+                {column.chance !== undefined && column.chance > 0 ? (
+                  <Text style={styles.chance}>{`${Math.round(column.chance)}%`}</Text>
+                ) : null}
+                {column.amountText ? (
+                  <OneLineText style={styles.amount}>{column.amountText}</OneLineText>
+                ) : null}
+              </View>
+            );
+          })}
+        </>
+      ) : null}
     </View>
   );
 });

@@ -12,6 +12,7 @@ import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { describeColumns } from './chartWords';
 import { CONDITION_GLYPHS } from './conditionGlyph';
 import { COLUMN_GAP, COLUMN_WIDTH, HourlyChart, type HourColumn } from './HourlyChart';
+import { ForecastAge } from './FreshnessLine';
 import { Icon, type GlyphName } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
@@ -38,6 +39,8 @@ function stepInHours(interval: unknown): number {
 
 interface HourlyForecastProps {
   readonly forecast?: readonly HourForecast[];
+  /** When the service gave the forecast (ms since the epoch): the subtitle says how long ago. */
+  readonly answeredAt?: number | null;
 }
 
 interface StripColumn extends HourColumn {
@@ -98,7 +101,10 @@ function stripColumn(
   };
 }
 
-export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyForecastProps) {
+export const HourlyForecast = memo(function HourlyForecast({
+  forecast,
+  answeredAt,
+}: HourlyForecastProps) {
   const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
   const units = useUnits();
   const { t } = useText();
@@ -122,7 +128,11 @@ export const HourlyForecast = memo(function HourlyForecast({ forecast }: HourlyF
         <Text style={sectionStyles.title} accessibilityRole="header">
           {t('hourly.title')}
         </Text>
-        <Text style={styles.subtitle}>{t('hourly.updatedNow')}</Text>
+        {answeredAt ? (
+          <ForecastAge answeredAt={answeredAt} style={styles.subtitle} />
+        ) : (
+          <Text style={styles.subtitle}>{t('hourly.updatedNow')}</Text>
+        )}
       </View>
       <ScrollView
         horizontal

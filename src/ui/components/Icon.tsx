@@ -84,13 +84,17 @@ export interface IconProps extends Omit<LucideProps, 'ref'> {
   readonly name: GlyphName;
 }
 
+const NO_SHRINK = { flexShrink: 0 } as const;
+
 /** A line icon by glyph name. Decorative by default: the control around it carries the label. */
-export function Icon({ name, size = 24, color = colors.text, fill, ...rest }: IconProps) {
+export function Icon({ name, size = 24, color = colors.text, fill, style, ...rest }: IconProps) {
   const Glyph = GLYPHS[name];
   return (
     <Glyph
       size={size}
       color={color}
+      // A long text beside it (a German heading) must wrap, never squeeze the glyph.
+      style={[NO_SHRINK, style]}
       // An empty or undefined fill reaches the paths as no fill at all, which paints them black.
       fill={fill || 'none'}
       accessibilityElementsHidden

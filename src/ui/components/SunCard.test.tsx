@@ -3,6 +3,8 @@ import { useReducedMotion, withTiming } from 'react-native-reanimated';
 
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import type { ForecastDay } from '../../core/types';
+import { settleStores } from '../../state/testing/settleStores';
+import { LanguageGate } from '../i18n';
 import { renderWithSettings } from './testing/renderWithSettings';
 import { SunCard, type PlaceClock } from './SunCard';
 
@@ -70,6 +72,12 @@ test.each([
   expect(label()).toBe(spoken);
 });
 
+test('writes the times on the clock the user chose', async () => {
+  await draw(days, at(FIRST, 20), { unitChoices: { time: '24h' } });
+  expect(screen.getByText('15:54')).toBeOnTheScreen();
+  expect(label()).toContain('Sunrise tomorrow at 08:04');
+});
+
 test('tells the change of day length in minutes', async () => {
   const longer = [withAstro(days[0]!, '08:05 AM', '03:53 PM'), days[1]!];
   await draw(longer, at(SECOND, 12));
@@ -130,4 +138,19 @@ test('without reduce motion the sun glides to its place', async () => {
   await draw(days, at(FIRST, 12));
   expect(screen.getByTestId('sun-marker', HIDDEN)).toBeTruthy();
   expect(withTiming).toHaveBeenCalledWith(1, expect.objectContaining({ duration: 900 }));
+});
+
+// Last in the file: it switches the app's one translator to German.
+test('speaks the language the user chose', async () => {
+  await renderWithSettings(
+    <LanguageGate>
+      <SunCard days={days} clock={at(FIRST, 12)} />
+    </LanguageGate>,
+    { language: 'de' },
+  );
+  await settleStores();
+  expect(screen.getByText('SONNE')).toBeOnTheScreen();
+  expect(label()).toBe(
+    'Sonne: Sonnenaufgang 08:04 AM, Sonnenuntergang 03:54 PM, Tageslänge 7 Stunden 50 Minuten, Morgen gleich lang, Sonnenuntergang in 3 Stunden 54 Minuten',
+  );
 });

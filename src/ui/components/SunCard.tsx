@@ -25,7 +25,10 @@ import {
 } from '../../core/sunPath';
 import type { PlaceNow } from '../../core/placeTime';
 import type { ForecastDay } from '../../core/types';
-import { useSettingsValue } from '../../state/SettingsProvider';
+import { formatServiceTime } from '../../core/timeFormat';
+import type { Translate } from '../../core/translate';
+import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
+import { useText } from '../i18n';
 import { Icon } from './Icon';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
@@ -60,28 +63,40 @@ function readDay(day: ForecastDay | undefined): SunDay | undefined {
   return sunDay(day.astro.sunrise, day.astro.sunset, mostlyDaylight(day));
 }
 
-function changeText(today: SunDay, yesterday: SunDay | undefined, tomorrow: SunDay | undefined) {
+function changeText(
+  today: SunDay,
+  yesterday: SunDay | undefined,
+  tomorrow: SunDay | undefined,
+  t: Translate,
+): string | undefined {
   const sinceYesterday = yesterday && dayLengthChange(today, yesterday);
   if (sinceYesterday !== undefined) {
-    if (sinceYesterday === 0) return 'Same length as yesterday';
-    return `${durationText(sinceYesterday)} ${sinceYesterday > 0 ? 'longer' : 'shorter'} than yesterday`;
+    if (sinceYesterday === 0) return t('sun.sameAsYesterday');
+    const key = sinceYesterday > 0 ? 'sun.longerThanYesterday' : 'sun.shorterThanYesterday';
+    return t(key, { duration: durationText(sinceYesterday) });
   }
   // Without yesterday in the answer, tomorrow's change is the next best thing to tell.
   const toTomorrow = tomorrow && dayLengthChange(tomorrow, today);
   if (toTomorrow === undefined) return undefined;
-  if (toTomorrow === 0) return 'Tomorrow the same length';
-  return `Tomorrow ${durationText(toTomorrow)} ${toTomorrow > 0 ? 'longer' : 'shorter'}`;
+  if (toTomorrow === 0) return t('sun.sameTomorrow');
+  const key = toTomorrow > 0 ? 'sun.longerTomorrow' : 'sun.shorterTomorrow';
+  return t(key, { duration: durationText(toTomorrow) });
 }
 
-function nowText(day: SunDay, now: SunNow, tomorrowSunrise: string | undefined): string {
-  if (day.kind === 'polarDay') return 'The sun stays up all day';
-  if (day.kind === 'polarNight') return 'The sun stays below the horizon all day';
+function nowText(
+  day: SunDay,
+  now: SunNow,
+  tomorrowSunrise: string | undefined,
+  t: Translate,
+): string {
+  if (day.kind === 'polarDay') return t('sun.upAllDay');
+  if (day.kind === 'polarNight') return t('sun.downAllDay');
   if (now.next) {
-    const what = now.next.event === 'sunrise' ? 'Sunrise' : 'Sunset';
-    return `${what} in ${durationText(now.next.inMinutes)}`;
+    const key = now.next.event === 'sunrise' ? 'sun.sunriseIn' : 'sun.sunsetIn';
+    return t(key, { duration: durationText(now.next.inMinutes) });
   }
-  if (now.up) return 'The sun does not set today';
-  return tomorrowSunrise ? `Sunrise tomorrow at ${tomorrowSunrise}` : 'The sun has set';
+  if (now.up) return t('sun.noSunsetToday');
+  return tomorrowSunrise ? t('sun.sunriseTomorrow', { time: tomorrowSunrise }) : t('sun.hasSet');
 }
 
 interface SunMarkerProps {
@@ -127,6 +142,8 @@ export const SunCard = memo(function SunCard({ days, clock }: SunCardProps) {
 
 function SunDayCard({ days, clock }: SunCardProps) {
   const nowMs = useMinuteClock();
+  const timeFormat = useUnits().time;
+  const { t, locale } = useText();
   const [width, setWidth] = useState(0);
   const reading = clock(nowMs);
   const found = days.findIndex((day) => day.date === reading.date);
@@ -135,15 +152,16 @@ function SunDayCard({ days, clock }: SunCardProps) {
 
   const sun = useMemo(() => readDay(today), [today]);
   const change = useMemo(
-    () => sun && changeText(sun, readDay(yesterday), readDay(tomorrow)),
-    [sun, yesterday, tomorrow],
+    () => sun && changeText(sun, readDay(yesterday), readDay(tomorrow), t),
+    [sun, yesterday, tomorrow, t],
   );
   const minute = reading.hour * 60 + reading.minute;
   const now = useMemo(() => sun && sunAt(sun, minute), [sun, minute]);
   const box = useMemo(() => ({ width, height: PICTURE_HEIGHT, inset: INSET }), [width]);
+  // The paths change with the day and the width only; the minutes move the sun alone.
   const picture = useMemo(
-    () => (sun && now && width > 0 ? sunPicture(sun, now, box) : undefined),
-    [sun, now, box, width],
+    () => (sun && width > 0 ? sunPicture(sun, box) : undefined),
+    [sun, box, width],
   );
   // The glide starts at sunrise, or at midnight when the day has none; later minutes only step.
   const trail = useMemo(() => {
@@ -154,34 +172,39 @@ function SunDayCard({ days, clock }: SunCardProps) {
   if (!sun || !now || !today?.astro) return null;
 
   const astro = today.astro;
-  const sunrise = sun.kind === 'ordinary' || sun.kind === 'noSunset' ? astro.sunrise : 'No sunrise';
-  const sunset = sun.kind === 'ordinary' || sun.kind === 'noSunrise' ? astro.sunset : 'No sunset';
+  const clockTime = (text: string) => formatServiceTime(text, timeFormat, locale);
+  const rises = sun.kind === 'ordinary' || sun.kind === 'noSunset';
+  const sets = sun.kind === 'ordinary' || sun.kind === 'noSunrise';
+  const sunrise = rises ? clockTime(astro.sunrise) : t('sun.noSunrise');
+  const sunset = sets ? clockTime(astro.sunset) : t('sun.noSunset');
   const length =
     sun.kind === 'polarDay'
-      ? 'Polar day'
+      ? t('sun.polarDay')
       : sun.kind === 'polarNight'
-        ? 'Polar night'
-        : `Day length ${durationText(dayLength(sun))}`;
-  const status = nowText(sun, now, tomorrow?.astro?.sunrise);
+        ? t('sun.polarNight')
+        : t('sun.dayLength', { duration: durationText(dayLength(sun)) });
+  const nextSunrise = tomorrow?.astro?.sunrise;
+  const status = nowText(sun, now, nextSunrise && clockTime(nextSunrise), t);
   const words = [
-    sunrise === 'No sunrise' ? sunrise : `Sunrise ${sunrise}`,
-    sunset === 'No sunset' ? sunset : `Sunset ${sunset}`,
+    rises ? t('sun.sunrise', { time: sunrise }) : sunrise,
+    sets ? t('sun.sunset', { time: sunset }) : sunset,
     length,
     change,
     status,
   ];
+  const spoken = spokenText(t('sun.label', { details: words.filter(Boolean).join(', ') }), t);
 
   return (
     <View
       style={sectionStyles.card}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={spokenText(`Sun: ${words.filter(Boolean).join(', ')}`)}
+      accessibilityLabel={spoken}
       testID="sun-card"
     >
       <View style={styles.header}>
         <Icon name="sun" size={20} color={colors.iconMuted} />
-        <Text style={sectionStyles.title}>SUN</Text>
+        <Text style={sectionStyles.title}>{t('sun.title')}</Text>
       </View>
       <View
         style={styles.picture}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, processColor, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -426,19 +426,33 @@ describe('how old the forecast is', () => {
 
   test('the page says how old its forecast is', async () => {
     await renderView({ updatedAt: Date.now() - 12 * MINUTE });
-    expect(screen.getByText('Updated 12 min ago')).toBeTruthy();
-    expect(screen.getByLabelText('Updated 12 minutes ago')).toBeTruthy();
+    expect(screen.getByTestId('freshness-line')).toHaveTextContent('Updated 12 min ago');
+    expect(screen.getByRole('button', { name: 'Updated 12 minutes ago' })).toBeTruthy();
+    // The hourly card's subtitle gives the same real age.
+    expect(
+      within(screen.getByTestId('hourly-forecast')).getByText('Updated 12 min ago'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Updated now')).toBeNull();
   });
 
   test('a failed refresh keeps the weather and says which forecast it shows', async () => {
     const answeredAt = new Date(Date.now() - 25 * MINUTE);
     // The user's clock, 12-hour by default.
     const time = formatTimeOfDay(answeredAt.getHours(), answeredAt.getMinutes(), '12h');
-    await renderView({ updatedAt: answeredAt.getTime(), error: 'Failed to fetch weather data' });
+    const { onRefresh } = await renderView({
+      updatedAt: answeredAt.getTime(),
+      error: 'Failed to fetch weather data',
+    });
 
     expect(screen.getByText(`Offline · showing the forecast from ${time}`)).toBeTruthy();
     expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
     expect(screen.getByText('London')).toBeTruthy();
+
+    // The line is also the page's refresh button, for screen readers and the web.
+    fireEvent.press(
+      screen.getByRole('button', { name: `Offline, showing the forecast from ${time}` }),
+    );
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   test("hours after its answer the page shows the place's present hour as current", async () => {
@@ -450,7 +464,7 @@ describe('how old the forecast is', () => {
     expect(screen.getByTestId('current-temperature')).toHaveTextContent(
       `${Math.round(nine.temp_c)}°C`,
     );
-    expect(screen.getByText('Updated 3 h ago')).toBeTruthy();
+    expect(screen.getByTestId('freshness-line')).toHaveTextContent('Updated 3 h ago');
   });
 
   test.each([

@@ -1,6 +1,6 @@
 // One place's weather page: the fallback states, the header buttons and the scrolling column of
 // sections. It draws what its host gives it and hands refreshes back to the host.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -102,6 +102,9 @@ export const WeatherView = memo(function WeatherView({
   const { addSavedLocation } = useSettingsOperations();
   const removeSavedPlace = useRemoveSavedPlace();
   const nowMs = useQuarterHourClock();
+  // The headline draws in the first pass and the sections below it in the next, so a forecast
+  // (a kept one at start) is on screen without waiting for the charts and cards.
+  const sectionsDrawn = useDeferredValue(true, false);
   // A kept forecast moves on with the clock: past its first hour the current values come from
   // the place's present hour, and once out of date it is not shown at all.
   const shown = useMemo(
@@ -257,7 +260,9 @@ export const WeatherView = memo(function WeatherView({
           />
         }
       >
-        {updatedAt ? <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} /> : null}
+        {updatedAt ? (
+          <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} onRefresh={onRefresh} />
+        ) : null}
         <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
         <View style={styles.headline}>
           <CurrentWeather
@@ -280,14 +285,22 @@ export const WeatherView = memo(function WeatherView({
             <Text style={styles.alertText}>{`⚠️ ${alert.message}`}</Text>
           </Pressable>
         ) : null}
-        <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
-        <DailyInsight insight={insight} />
-        {/* A new place starts its strip at "Now" again. */}
-        <HourlyForecast key={`${location.lat},${location.lon}`} forecast={hours} />
-        <DailyForecast forecast={days} today={date} />
-        <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
-        <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
-        <ActivityRecommendations weather={current} />
+        {sectionsDrawn ? (
+          <>
+            <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
+            <DailyInsight insight={insight} />
+            {/* A new place starts its strip at "Now" again. */}
+            <HourlyForecast
+              key={`${location.lat},${location.lon}`}
+              forecast={hours}
+              answeredAt={updatedAt}
+            />
+            <DailyForecast forecast={days} today={date} />
+            <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
+            <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
+            <ActivityRecommendations weather={current} />
+          </>
+        ) : null}
       </ScrollView>
     </WeatherBackground>
   );

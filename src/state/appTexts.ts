@@ -1,0 +1,13 @@
+// The texts in the language on screen, for code that runs outside a screen's drawing: the
+// dialogs the stores show. They come from the app's one i18next instance; before it exists (a
+// test that draws no screen) the texts are English.
+import { getI18n } from 'react-i18next';
+
+import { inEnglish, isLanguage, translateWith, type Translate } from '../core/translate';
+
+export function textNow(): Translate {
+  const instance = getI18n() as ReturnType<typeof getI18n> | undefined;
+  if (!instance) return inEnglish;
+  const shown = instance.language;
+  return translateWith(instance.t, isLanguage(shown) ? shown : 'en');
+}

@@ -2,6 +2,7 @@
 // the service is down and recovers by itself once it is back; requests stay few at a time.
 import type { Page } from '@playwright/test';
 
+import { KEPT_FORECASTS_KEY } from '../src/core/storageKeys';
 import type { SavedLocation } from '../src/core/types';
 import { expect, openApp, seedSavedPlaces, test } from './harness';
 
@@ -31,6 +32,15 @@ function forecastsSettled(page: Page, count: number): Promise<void> {
   });
 }
 
+/** How many forecasts the stored record holds so far. */
+const keptForecastCount = (page: Page): Promise<number> =>
+  page.evaluate((key) => {
+    const record = JSON.parse(window.localStorage.getItem(key) ?? '{}') as {
+      entries?: { key: unknown[] }[];
+    };
+    return (record.entries ?? []).filter((entry) => entry.key[0] === 'forecast').length;
+  }, KEPT_FORECASTS_KEY);
+
 const freshness = (page: Page, index: number) =>
   page.getByTestId(`home-page-${index}`).getByTestId('freshness-line');
 
@@ -44,8 +54,8 @@ test('with the service down a reload shows every page’s last forecast with its
   await openApp(page);
   await first;
   await expect(freshness(page, 0)).toHaveText('Updated just now');
-  // The kept forecasts are written at most once a second.
-  await page.waitForTimeout(1200);
+  // The kept forecasts are written at most once a second, and a busy machine may be later still.
+  await expect.poll(() => keptForecastCount(page)).toBe(3);
 
   await service.fault({ mode: 'drop', path: FORECAST });
   await page.reload();

@@ -1,9 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
-import { SETTINGS_KEY } from '../../core/storageKeys';
+import { KEPT_FORECASTS_KEY, SETTINGS_KEY } from '../../core/storageKeys';
 import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
 import type { OfficialAlert, SavedLocation } from '../../core/types';
@@ -439,10 +447,14 @@ test.each([
 describe('a second start', () => {
   test('every page opens on its kept forecast, and says so when its refresh fails', async () => {
     await renderHome([TOKYO]);
-    // The kept forecasts are written at most once a second.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-    });
+    // The kept forecasts are written at most once a second, and a busy machine may be later still.
+    const keptForecasts = async () => {
+      const record = JSON.parse((await AsyncStorage.getItem(KEPT_FORECASTS_KEY)) ?? '{}') as {
+        entries?: { key: unknown[] }[];
+      };
+      return (record.entries ?? []).filter((entry) => entry.key[0] === 'forecast').length;
+    };
+    await waitFor(async () => expect(await keptForecasts()).toBe(2), { timeout: 5_000 });
     screen.unmount();
     service.queries = [];
     const down = { status: 503, body: '{"error":{"code":9999}}' };

@@ -57,14 +57,31 @@ async function sizeOf(files: readonly string[]): Promise<BundleSize> {
   return { raw, gzip };
 }
 
+export interface WebBundle {
+  /** The scripts the page loads before it draws anything. */
+  readonly start: BundleSize;
+  /** The chunks fetched only when the app asks for them (the other languages' texts). */
+  readonly later: BundleSize;
+}
+
 export async function buildWeb(
   projectDir: string,
   outputDir: string,
   env: Readonly<Record<string, string>> = {},
-): Promise<BundleSize> {
+): Promise<WebBundle> {
   await rm(outputDir, { recursive: true, force: true });
   await exportBundle(projectDir, 'web', outputDir, env);
-  return sizeOf(await filesUnder(outputDir, '.js'));
+  const page = await readFile(join(outputDir, 'index.html'), 'utf8');
+  const startSources = new Set(
+    [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) =>
+      join(outputDir, match[1] ?? ''),
+    ),
+  );
+  const scripts = await filesUnder(outputDir, '.js');
+  return {
+    start: await sizeOf(scripts.filter((file) => startSources.has(file))),
+    later: await sizeOf(scripts.filter((file) => !startSources.has(file))),
+  };
 }
 
 /** Size of the Hermes bytecode bundle that the phone build ships. */

@@ -89,20 +89,27 @@ async function main(): Promise<void> {
     const hermes = await buildAndroid(root, join(out, 'app-android'));
     rows.push(
       {
-        figure: 'Web JS, raw',
-        value: round(appBundle.raw / 1024),
+        figure: 'Web JS at start, raw',
+        value: round(appBundle.start.raw / 1024),
         unit: 'KiB',
-        floor: round(floorBundle.raw / 1024),
+        floor: round(floorBundle.start.raw / 1024),
         target: '-',
         met: true,
       },
       {
-        figure: 'Web JS, gzip',
-        value: round(appBundle.gzip / 1024),
+        figure: 'Web JS at start, gzip',
+        value: round(appBundle.start.gzip / 1024),
         unit: 'KiB',
-        floor: round(floorBundle.gzip / 1024),
+        floor: round(floorBundle.start.gzip / 1024),
         target: '<= 1.2 x floor',
-        met: appBundle.gzip <= 1.2 * floorBundle.gzip,
+        met: appBundle.start.gzip <= 1.2 * floorBundle.start.gzip,
+      },
+      {
+        figure: 'Web JS of the other languages, loaded when chosen, gzip',
+        value: round(appBundle.later.gzip / 1024),
+        unit: 'KiB',
+        target: '-',
+        met: true,
       },
       {
         figure: 'Android Hermes bundle',

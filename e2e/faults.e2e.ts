@@ -48,7 +48,7 @@ function countForecastRequests(page: Page): () => number {
 // and the app's own line for the failure. Anything else still fails the scenario.
 test.beforeEach(({ allowConsole }) => {
   allowConsole(
-    /^error: (Failed to load resource|Error fetching weather by coords:|Error searching cities:)/,
+    /^error: (Failed to load resource|Error fetching weather by (coords|city):|Error searching cities:)/,
   );
 });
 

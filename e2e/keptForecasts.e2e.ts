@@ -48,7 +48,10 @@ test('with the service down a reload shows every page’s last forecast with its
   page,
   service,
   keepScreenshot,
+  allowConsole,
 }) => {
+  // The dropped connections show in the console, the browser's line and the app's own.
+  allowConsole(/^error: (Failed to load resource|Error fetching weather by coords:)/);
   await seedSavedPlaces(page, [PORTO, MADRID]);
   const first = forecastsSettled(page, 3);
   await openApp(page);

@@ -44,6 +44,14 @@ function countForecastRequests(page: Page): () => number {
   return () => count;
 }
 
+// A broken service is expected to show in the console: the browser's line for the failed request
+// and the app's own line for the failure. Anything else still fails the scenario.
+test.beforeEach(({ allowConsole }) => {
+  allowConsole(
+    /^error: (Failed to load resource|Error fetching weather by coords:|Error searching cities:)/,
+  );
+});
+
 for (const [name, fault] of FAULTS) {
   test.describe(`the forecast failing with ${name}`, () => {
     test('at start: the error with Retry, then the weather once the fault is cleared', async ({

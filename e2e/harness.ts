@@ -33,6 +33,19 @@ interface Fixtures {
    * test-results/screenshots/<name>.png.
    */
   readonly keepScreenshot: (name: string, of?: Locator) => Promise<void>;
+  /**
+   * Lets console warnings and errors matching this pattern pass: a scenario that breaks the
+   * service on purpose expects the app to log the failure. Any other warning or error, and any
+   * uncaught exception, fails the scenario.
+   */
+  readonly allowConsole: (pattern: RegExp) => void;
+  /** The console guard's own record; `allowConsole` is the way to use it. */
+  readonly consoleGuard: ConsoleGuard;
+}
+
+interface ConsoleGuard {
+  readonly allowed: RegExp[];
+  readonly seen: string[];
 }
 
 const screenshotDir = join(__dirname, '..', 'test-results', 'screenshots');
@@ -56,6 +69,28 @@ export const test = base.extend<Options & Fixtures>({
     } finally {
       await service.reset();
     }
+  },
+  consoleGuard: [
+    async ({ page }, provide) => {
+      const guard: ConsoleGuard = { allowed: [], seen: [] };
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') {
+          guard.seen.push(`${message.type()}: ${message.text()}`);
+        }
+      });
+      page.on('pageerror', (error) => guard.seen.push(`uncaught: ${error.message}`));
+      await provide(guard);
+      const unexpected = guard.seen.filter(
+        (line) => !guard.allowed.some((pattern) => pattern.test(line)),
+      );
+      expect(unexpected, 'warnings and errors on the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+  allowConsole: async ({ consoleGuard }, provide) => {
+    await provide((pattern) => {
+      consoleGuard.allowed.push(pattern);
+    });
   },
   keepScreenshot: async ({ page }, provide, testInfo) => {
     await mkdir(screenshotDir, { recursive: true });

@@ -76,7 +76,9 @@ test.describe('with location access', () => {
     page,
     service,
     keepScreenshot,
+    allowConsole,
   }) => {
+    allowConsole(/^error: (Failed to load resource|Error fetching weather by coords:)/);
     await service.fault({ mode: 'status', status: 500, path: '/v1/forecast.json' });
     await openApp(page);
 

@@ -309,7 +309,9 @@ test.describe('Settings', () => {
     page,
     service,
     keepScreenshot,
+    allowConsole,
   }) => {
+    allowConsole(/QuotaExceededError/);
     // The browser's own quota failure, switched on and off from the test.
     await page.addInitScript(() => {
       const write = Storage.prototype.setItem;

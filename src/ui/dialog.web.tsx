@@ -64,7 +64,13 @@ export function DialogHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => closeDialog(dialog.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => closeDialog(dialog.id)}
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityLabel={dialog.title}>
           <Text style={styles.title} accessibilityRole="header">

@@ -314,6 +314,7 @@ export const de = {
     locationUnusedHint:
       'Suche nach einer Stadt oder schalte „Aktuellen Standort nutzen“ in den Einstellungen ein.',
     currentLocation: 'Aktueller Standort',
+    pages: 'Wetterseiten',
     myLocation: 'Wetter an meinem Standort zeigen',
     searchCities: 'Städte suchen',
     freshness: {

@@ -415,6 +415,7 @@ export const en = {
     locationUnused: 'Current location is off.',
     locationUnusedHint: 'Search for a city, or turn on "Use Current Location" in Settings.',
     currentLocation: 'Current location',
+    pages: 'Weather pages',
     myLocation: 'Show weather at my location',
     searchCities: 'Search cities',
     freshness: {

@@ -312,6 +312,7 @@ export const es = {
     locationUnused: 'La ubicación actual está desactivada.',
     locationUnusedHint: 'Busca una ciudad o activa «Usar la ubicación actual» en Ajustes.',
     currentLocation: 'Ubicación actual',
+    pages: 'Páginas del tiempo',
     myLocation: 'Ver el tiempo en mi ubicación',
     searchCities: 'Buscar ciudades',
     freshness: {

@@ -313,6 +313,7 @@ export const fr = {
     locationUnusedHint:
       'Cherchez une ville, ou activez « Utiliser la position actuelle » dans les Réglages.',
     currentLocation: 'Position actuelle',
+    pages: 'Pages météo',
     myLocation: 'Météo à ma position',
     searchCities: 'Rechercher des villes',
     freshness: {

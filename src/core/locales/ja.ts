@@ -307,6 +307,7 @@ export const ja = {
     locationUnused: '現在地の使用がオフです。',
     locationUnusedHint: '都市を検索するか、設定で「現在地を使用」をオンにしてください。',
     currentLocation: '現在地',
+    pages: '天気のページ',
     myLocation: '現在地の天気を表示',
     searchCities: '都市を検索',
     freshness: {

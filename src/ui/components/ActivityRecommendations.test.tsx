@@ -7,6 +7,7 @@ import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from './ActivityRecommendations';
 import { glyphsNamed } from './testing/glyphs';
 import { renderWithSettings } from './testing/renderWithSettings';
+import { readableInk } from '../theme';
 
 const LABELS = ActivityCatalogue.map((activity) => activity.label);
 const RED = '#EF4444';
@@ -38,8 +39,8 @@ test('the default flags show Running before Driving, as the catalogue lists them
     screen.getByLabelText('Running, Moderate, Crisp air, perfect for a jog.'),
   ).toBeOnTheScreen();
   expect(screen.getByLabelText('Driving, Good, Good visibility and dry roads.')).toBeOnTheScreen();
-  expect(screen.getByText('Moderate')).toHaveStyle({ color: AMBER });
-  expect(screen.getByText('Good')).toHaveStyle({ color: GREEN });
+  expect(screen.getByText('Moderate')).toHaveStyle({ color: readableInk(AMBER) });
+  expect(screen.getByText('Good')).toHaveStyle({ color: readableInk(GREEN) });
   expect(glyphsNamed('circle')).toEqual([
     { size: 8, color: AMBER, fill: AMBER },
     { size: 8, color: GREEN, fill: GREEN },
@@ -52,7 +53,7 @@ test('heavy rain makes hiking amber and not feasible, with its advice whole', as
     { activityPreferences: { hiking: true } },
   );
   expect(shownActivities()).toEqual(['Hiking']);
-  expect(screen.getByText('Moderate')).toHaveStyle({ color: AMBER });
+  expect(screen.getByText('Moderate')).toHaveStyle({ color: readableInk(AMBER) });
   // One word on one line: with large type it shrinks rather than break inside the word.
   expect(screen.getByText('Moderate')).toHaveProp('adjustsFontSizeToFit', true);
   const advice = screen.getByText("Conditions aren't great for this right now.");
@@ -68,7 +69,7 @@ test('a thunderstorm makes every card Poor in red', async () => {
   expect(shownActivities()).toEqual(LABELS);
   const statuses = screen.getAllByText('Poor');
   expect(statuses).toHaveLength(LABELS.length);
-  for (const status of statuses) expect(status).toHaveStyle({ color: RED });
+  for (const status of statuses) expect(status).toHaveStyle({ color: readableInk(RED) });
   expect(glyphsNamed('circle').map((dot) => dot.color)).toEqual(LABELS.map(() => RED));
 });
 

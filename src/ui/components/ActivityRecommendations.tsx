@@ -14,7 +14,7 @@ import { useText } from '../i18n';
 import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
-import { colors, radii, spacing, typeSizes } from '../theme';
+import { colors, radii, spacing, typeSizes, readableInk } from '../theme';
 
 interface ActivityRecommendationsProps {
   readonly weather: CurrentConditions;
@@ -49,7 +49,7 @@ export const ActivityRecommendations = memo(function ActivityRecommendations({
             >
               <View style={styles.text}>
                 <OneLineText style={styles.label}>{label}</OneLineText>
-                <OneLineText style={[styles.status, { color: verdict.color }]}>
+                <OneLineText style={[styles.status, { color: readableInk(verdict.color) }]}>
                   {status}
                 </OneLineText>
                 <Text style={styles.advice}>{advice}</Text>

@@ -5,9 +5,10 @@ import { StyleSheet } from 'react-native';
 
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import type { CurrentConditions } from '../../core/types';
-import { CurrentWeather } from './CurrentWeather';
+import { CurrentWeather, glyphSizeFor } from './CurrentWeather';
 import { glyphNames, glyphsNamed } from './testing/glyphs';
 import { renderWithSettings } from './testing/renderWithSettings';
+import { readableInk } from '../theme';
 
 const forecast = buildWeatherData();
 
@@ -34,7 +35,7 @@ describe('summary banner', () => {
     [-5, -5, 'Cold - Clear skies and pleasant conditions', '#E67E22'],
   ])('%s °C (feels %s °C): "%s" in %s', async (temp_c, feelslike_c, text, colour) => {
     await renderWithSettings(card({ temp_c, feelslike_c, condition: { text: 'Sunny' } }).ui);
-    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(colour);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(readableInk(colour));
     expect(glyphsNamed('alert-circle')).toEqual([{ size: 16, color: colour, fill: 'none' }]);
   });
 });
@@ -153,28 +154,32 @@ describe('card layout', () => {
     return node;
   };
 
-  test('the glyph box reaches past the right edge of the card that clips it, beneath the rest', async () => {
+  test('the glyph has a square of its own beside the readings, inside the clipping card', async () => {
     await renderWithSettings(card().ui);
-    const box = drawnAround(screen.getByTestId('weather-animation', hidden));
-    expect(StyleSheet.flatten(box.props.style)).toEqual({
-      position: 'absolute',
-      top: 20,
-      right: -60,
-      width: 300,
-      height: 300,
-      opacity: 0.9,
-      transform: [{ scale: 1.1 }],
-    });
-    const frame = drawnAround(box);
+    const square = drawnAround(drawnAround(screen.getByTestId('weather-animation', hidden)));
+    expect(StyleSheet.flatten(square.props.style)).toMatchObject({ overflow: 'hidden' });
+    const row = drawnAround(square);
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
+    // The readings come first in the row, the glyph after them: side by side, never on top.
+    const drawn = row.findAll((node) => typeof node.type === 'string');
+    const temperature = drawnAround(screen.getByTestId('current-temperature'));
+    expect(drawn.indexOf(temperature)).toBeGreaterThanOrEqual(0);
+    expect(drawn.indexOf(temperature)).toBeLessThan(drawn.indexOf(square));
+    const frame = drawnAround(row);
     expect(StyleSheet.flatten(frame.props.style)).toMatchObject({
       minHeight: 320,
       borderRadius: 24,
       overflow: 'hidden',
     });
-    const drawOrder = frame.findAll((node) => typeof node.type === 'string');
-    const temperature = screen.getByTestId('current-temperature');
-    expect(drawOrder.indexOf(box)).toBeLessThan(drawOrder.indexOf(temperature));
-    expect(drawOrder.indexOf(box)).toBeLessThan(drawOrder.indexOf(screen.getByText('London')));
+  });
+
+  test.each([
+    [320, 80],
+    [390, 97],
+    [430, 109],
+    [1024, 132],
+  ])('a window %i wide gives the glyph a square of %i', (width, side) => {
+    expect(glyphSizeFor(width)).toBe(side);
   });
 
   test('the temperature in 96 type and the condition text in 24, both white', async () => {

@@ -1,7 +1,7 @@
 // The headline of a weather page: the summary banner, then the card with the place, today's
 // date, the save toggle, the temperature and the animated condition glyph behind them.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatCalendarDate } from '../../core/placeTime';
 import type { CurrentConditions, LocationInfo } from '../../core/types';
@@ -13,7 +13,7 @@ import { OneLineText } from './OneLineText';
 import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { WeatherAnimation } from './WeatherAnimation';
-import { colors, radii, spacing, typeSizes } from '../theme';
+import { colors, radii, spacing, typeSizes, readableInk } from '../theme';
 
 const SUMMARY_COLOURS: Record<WeatherDescription['primary'], string> = {
   Hot: colors.summaryHot,
@@ -63,6 +63,7 @@ export const CurrentWeather = memo(function CurrentWeather({
   date: placeDay,
 }: CurrentWeatherProps) {
   const temperatureUnit = useUnits().temperature;
+  const glyphSize = glyphSizeFor(useWindowDimensions().width);
   const { t } = useText();
   const description = generateWeatherDescription(weather, t);
   const summary = `${t(`summary.${description.primary}`)} - ${description.secondary}`;
@@ -78,18 +79,15 @@ export const CurrentWeather = memo(function CurrentWeather({
     <View style={styles.container}>
       <View style={styles.banner} accessible>
         <Icon name="alert-circle" size={16} color={summaryColour} />
-        <OneLineText style={[styles.bannerText, { color: summaryColour }]}>{summary}</OneLineText>
+        <OneLineText style={[styles.bannerText, { color: readableInk(summaryColour) }]}>
+          {summary}
+        </OneLineText>
       </View>
 
-      <View style={styles.card}>
-        {/* First in the tree so the header and the temperature draw over it. */}
-        <View style={styles.animation} pointerEvents="none">
-          <WeatherAnimation condition={weather.condition} isDay={weather.is_day === 1} />
-        </View>
-
+      <View style={styles.card} testID="current-card">
         <View style={styles.header}>
           <View style={styles.place}>
-            <Icon name="map-pin" size={14} color={colors.textMuted} />
+            <Icon name="map-pin" size={14} color={colors.iconMuted} />
             {/* A very long name ends in an ellipsis rather than shrinking past legibility. */}
             <OneLineText style={styles.placeName} minimumFontScale={0.7}>
               {location.name}
@@ -115,23 +113,59 @@ export const CurrentWeather = memo(function CurrentWeather({
           </View>
         </View>
 
-        <OneLineText
-          style={styles.temperature}
-          accessibilityLabel={spokenText(temperature, t)}
-          testID="current-temperature"
-        >
-          {temperature}
-        </OneLineText>
-        <Text style={styles.condition}>{weather.condition.text}</Text>
-        <View style={styles.feelsLike}>
-          <OneLineText style={styles.feelsLikeText} accessibilityLabel={spokenText(feelsLike, t)}>
-            {feelsLike}
-          </OneLineText>
+        {/* The readings and the glyph share a row, so that no reading ever runs into it. */}
+        <View style={styles.body}>
+          <View style={styles.readings}>
+            <OneLineText
+              style={styles.temperature}
+              accessibilityLabel={spokenText(temperature, t)}
+              testID="current-temperature"
+            >
+              {temperature}
+            </OneLineText>
+            <Text style={styles.condition}>{weather.condition.text}</Text>
+            <View style={styles.feelsLike}>
+              <OneLineText
+                style={styles.feelsLikeText}
+                accessibilityLabel={spokenText(feelsLike, t)}
+              >
+                {feelsLike}
+              </OneLineText>
+            </View>
+          </View>
+          <View
+            style={[styles.glyphArea, { width: glyphSize, height: glyphSize }]}
+            pointerEvents="none"
+          >
+            <View
+              style={[
+                styles.animation,
+                {
+                  left: (glyphSize - ANIMATION_BOX) / 2,
+                  top: (glyphSize - ANIMATION_BOX) / 2,
+                  transform: [{ scale: glyphSize / GLYPH_DRAWN }],
+                },
+              ]}
+            >
+              <WeatherAnimation condition={weather.condition} isDay={weather.is_day === 1} />
+            </View>
+          </View>
         </View>
       </View>
     </View>
   );
 });
+
+// The animation draws its glyph (up to 140 wide) in the middle of a 300 square; the row gives the
+// glyph a square of its own, a third of the card, and scales the animation to fill it.
+const ANIMATION_BOX = 300;
+const GLYPH_DRAWN = 150;
+const CARD_INSET = 2 * spacing.xl + 2 * spacing.xxl;
+
+/** The side of the glyph's square for a window this wide. */
+export function glyphSizeFor(windowWidth: number): number {
+  return Math.round(Math.min(132, Math.max(80, (windowWidth - CARD_INSET) * 0.32)));
+}
 
 const styles = StyleSheet.create({
   container: { width: '100%', gap: spacing.lg },
@@ -156,14 +190,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
+  body: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  readings: { flex: 1, minWidth: 0 },
+  glyphArea: { overflow: 'hidden' },
   animation: {
     position: 'absolute',
-    top: 20,
-    right: -60,
-    width: 300,
-    height: 300,
+    width: ANIMATION_BOX,
+    height: ANIMATION_BOX,
     opacity: 0.9,
-    transform: [{ scale: 1.1 }],
   },
   header: {
     flexDirection: 'row',

@@ -47,7 +47,7 @@ describe('range bars share one scale', () => {
     expect(width1).toBeCloseTo(41.67, 2);
     expect(start2).toBeCloseTo(37.5, 2);
     expect(width2).toBeCloseTo(54.17, 2);
-    expect(screen.getByText('5°')).toHaveStyle({ color: '#94A3B8' });
+    expect(screen.getByText('5°')).toHaveStyle({ color: '#CBD5E1' });
     expect(screen.getByText('25°')).toHaveStyle({ fontWeight: '700' });
     // Each fill runs from blue at its own left end to yellow at its own right end.
     const fill = screen.getByTestId(`range-${list[0]!.date}`, { includeHiddenElements: true });

@@ -25,9 +25,9 @@ const DAYS_SHOWN = 6;
 const DAY_GLYPH_COLOURS: Record<ConditionKind, string> = {
   clear: colors.amber,
   'clear-night': colors.amber,
-  'partly-cloudy': colors.textMuted,
-  'partly-cloudy-night': colors.textMuted,
-  cloudy: colors.textMuted,
+  'partly-cloudy': colors.iconMuted,
+  'partly-cloudy-night': colors.iconMuted,
+  cloudy: colors.iconMuted,
   fog: colors.textSecondary,
   drizzle: colors.accentLight,
   rain: colors.accent,

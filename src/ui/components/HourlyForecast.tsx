@@ -138,6 +138,8 @@ export const HourlyForecast = memo(function HourlyForecast({
         horizontal
         showsHorizontalScrollIndicator
         indicatorStyle="white"
+        // Reachable from the keyboard, which scrolls it with the arrow keys.
+        tabIndex={0}
         contentContainerStyle={styles.strip}
       >
         <View style={styles.stack}>

@@ -203,7 +203,7 @@ function SunDayCard({ days, clock }: SunCardProps) {
       testID="sun-card"
     >
       <View style={styles.header}>
-        <Icon name="sun" size={20} color={colors.textMuted} />
+        <Icon name="sun" size={20} color={colors.iconMuted} />
         <Text style={sectionStyles.title}>{t('sun.title')}</Text>
       </View>
       <View

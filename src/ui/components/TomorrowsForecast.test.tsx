@@ -5,6 +5,7 @@ import type { ForecastDay } from '../../core/types';
 import { glyphsNamed } from './testing/glyphs';
 import { renderWithSettings } from './testing/renderWithSettings';
 import { TomorrowsForecast } from './TomorrowsForecast';
+import { readableInk } from '../theme';
 
 const tomorrow = (day: Partial<ForecastDay['day']> = {}): ForecastDay => {
   const base = buildWeatherData().forecast.forecastday[1]!;
@@ -67,7 +68,8 @@ test.each([
   await renderWithSettings(
     <TomorrowsForecast forecast={tomorrow({ daily_chance_of_rain: chance })} visible />,
   );
-  expect(screen.getByText(`${chance}% Rain`)).toHaveStyle({ color: colour });
+  // The text takes the readable tone of the same colour.
+  expect(screen.getByText(`${chance}% Rain`)).toHaveStyle({ color: readableInk(colour) });
   expect(glyphsNamed('droplets')).toEqual([{ size: 18, color: colour, fill: 'none' }]);
 });
 

@@ -11,7 +11,7 @@ import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { useText } from '../i18n';
 import { spokenText } from './spokenText';
-import { colors, spacing, typeSizes } from '../theme';
+import { colors, spacing, typeSizes, readableInk } from '../theme';
 
 const RAIN_CHANCE_COLOURS: RuleTable<number, string> = {
   rules: [
@@ -71,7 +71,9 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
         <View style={styles.divider} />
         <View style={styles.value}>
           <Icon name="droplets" size={18} color={rainColour} />
-          <OneLineText style={[styles.rain, { color: rainColour }]}>{rain}</OneLineText>
+          <OneLineText style={[styles.rain, { color: readableInk(rainColour) }]}>
+            {rain}
+          </OneLineText>
         </View>
       </View>
     </View>

@@ -33,8 +33,13 @@ describe('getAnimationGlyph', () => {
   });
 });
 
-// The animation is decorative and hidden from screen readers, so its pieces are found as hidden.
+// The animation is one image to a screen reader, so its pieces are found as hidden.
 const hidden = { includeHiddenElements: true };
+
+test('the glyph is read as its condition', () => {
+  render(<WeatherAnimation condition={{ text: 'Light rain' }} />);
+  expect(screen.getByRole('image', { name: 'Light rain' })).toBeOnTheScreen();
+});
 
 describe('WeatherAnimation pieces', () => {
   test.each([

@@ -197,7 +197,7 @@ export interface WeatherAnimationProps {
   readonly isDay?: boolean;
 }
 
-/** A 280-high clipping box with the condition's glyph centred in it; hidden from screen readers. */
+/** A 280-high clipping box with the condition's glyph centred in it, read as the condition. */
 export function WeatherAnimation({ condition, isDay = true }: WeatherAnimationProps) {
   const glyph = getAnimationGlyph(condition, isDay);
   // A new condition starts the motions again; the day flag alone only swaps the glyph.
@@ -206,7 +206,13 @@ export function WeatherAnimation({ condition, isDay = true }: WeatherAnimationPr
   const stripLeft = (art.size - STRIP_WIDTH) / 2;
 
   return (
-    <View style={styles.box} aria-hidden testID="weather-animation">
+    <View
+      style={styles.box}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={condition.text}
+      testID="weather-animation"
+    >
       {glyph === 'storm' && (
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.flash, motion.flash]}

@@ -2,37 +2,42 @@
 // condition by day and one fixed night gradient after dark.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
 import type { ConditionInfo } from '../../core/types';
-import { gradients, type GradientColors } from '../theme';
+import { gradients, SCRIM_COLOR, scrims, type GradientColors, type SceneName } from '../theme';
 
 export type { GradientColors } from '../theme';
 
 // By day; the night forms never reach this table.
-const DAY_GRADIENTS: Record<ConditionKind, GradientColors> = {
-  clear: gradients.clear,
-  'clear-night': gradients.night,
-  'partly-cloudy': gradients.cloudy,
-  'partly-cloudy-night': gradients.night,
-  cloudy: gradients.cloudy,
-  drizzle: gradients.rain,
-  rain: gradients.rain,
-  thunder: gradients.storm,
-  snow: gradients.snow,
-  sleet: gradients.snow,
-  fog: gradients.fog,
-  unknown: gradients.other,
+const DAY_SKIES: Record<ConditionKind, SceneName> = {
+  clear: 'clear',
+  'clear-night': 'night',
+  'partly-cloudy': 'cloudy',
+  'partly-cloudy-night': 'night',
+  cloudy: 'cloudy',
+  drizzle: 'rain',
+  rain: 'rain',
+  thunder: 'storm',
+  snow: 'snow',
+  sleet: 'snow',
+  fog: 'fog',
+  unknown: 'other',
 };
 
 /**
- * The background colours for a condition. No condition reads as clear (screens without data);
- * no day flag reads as day, so only an explicit `false` gives the night gradient.
+ * The sky for a condition. No condition reads as clear (screens without data); no day flag reads
+ * as day, so only an explicit `false` gives the night sky.
  */
+export function getSky(condition?: ConditionInfo, isDay?: boolean): SceneName {
+  if (isDay === false) return 'night';
+  return condition ? DAY_SKIES[classifyCondition(condition, true)] : 'clear';
+}
+
+/** The background colours for a condition, top to bottom. */
 export function getGradientColors(condition?: ConditionInfo, isDay?: boolean): GradientColors {
-  if (isDay === false) return gradients.night;
-  return condition ? DAY_GRADIENTS[classifyCondition(condition, true)] : gradients.clear;
+  return gradients[getSky(condition, isDay)];
 }
 
 export interface WeatherBackgroundProps {
@@ -43,13 +48,15 @@ export interface WeatherBackgroundProps {
 
 /** Fills the area its parent gives it and draws the children over the gradient. */
 export function WeatherBackground({ condition, isDay, children }: WeatherBackgroundProps) {
+  const sky = getSky(condition, isDay);
   return (
-    <LinearGradient
-      colors={getGradientColors(condition, isDay)}
-      style={styles.fill}
-      testID="weather-background"
-    >
-      {children}
+    <LinearGradient colors={gradients[sky]} style={styles.fill} testID="weather-background">
+      <View
+        style={[styles.fill, { backgroundColor: `rgba(${SCRIM_COLOR}, ${scrims[sky]})` }]}
+        testID="sky-scrim"
+      >
+        {children}
+      </View>
     </LinearGradient>
   );
 }

@@ -279,7 +279,7 @@ export const WeatherDetails = memo(function WeatherDetails({
             accessibilityLabel={spoken}
           >
             <View style={styles.header}>
-              <Icon name={card.glyph} size={20} color={colors.textMuted} />
+              <Icon name={card.glyph} size={20} color={colors.iconMuted} />
               <OneLineText style={styles.label}>{label.toLocaleUpperCase(t.locale)}</OneLineText>
             </View>
             {picture && card.picture?.place === 'side' ? (

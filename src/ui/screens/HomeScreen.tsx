@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +30,7 @@ import { onHomePageRequest } from '../navigation/pageRequest';
 import type { AppNavigation, RootStackScreenProps } from '../navigation/routes';
 import type { Translate } from '../../core/translate';
 import { colors, pageDots } from '../theme';
+import { useInert } from './useInert';
 import { usePageKeys } from './usePageKeys';
 import type { PageNotice } from './WeatherView';
 import { WeatherView } from './WeatherView';
@@ -137,6 +139,29 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   );
 });
 
+interface HomePageProps {
+  readonly width: number;
+  readonly index: number;
+  /** Pages out of view are hidden from screen readers and, in a browser, from the tab order. */
+  readonly inView: boolean;
+  readonly children?: ReactNode;
+}
+
+function HomePage({ width, index, inView, children }: HomePageProps) {
+  const view = useRef<View>(null);
+  useInert(view, !inView);
+  return (
+    <View
+      ref={view}
+      style={[styles.page, { width }]}
+      testID={`home-page-${index}`}
+      aria-hidden={!inView}
+    >
+      {children}
+    </View>
+  );
+}
+
 export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const { weatherData, loading, error, updatedAt, fetchWeatherByCoords, refreshWeather } =
     useWeather();
@@ -210,10 +235,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const pageInView = Math.min(currentPage, pageCount - 1);
 
   const showPage = useCallback(
-    (page: number, animated = true) => {
+    (page: number) => {
       const target = Math.min(Math.max(page, 0), pageCount - 1);
       setCurrentPage(target);
-      pages.current?.scrollTo({ x: target * width, y: 0, animated });
+      // At once: a smooth scroll fights the snapping of the pages in a browser.
+      pages.current?.scrollTo({ x: target * width, y: 0, animated: false });
     },
     [pageCount, width],
   );
@@ -225,7 +251,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   useEffect(() => {
     if (leftFirstPage.current || !noPosition || places.length === 0 || weatherData) return;
     leftFirstPage.current = true;
-    showPage(1, false);
+    showPage(1);
   }, [noPosition, places.length, weatherData, showPage]);
 
   useEffect(
@@ -251,6 +277,19 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   }, [width, pageInView]);
 
   // Only while no screen lies over the home screen.
+  // A screen over this one (Search, Settings) hides it from the screen reader; in a browser it
+  // must leave the tab order too.
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    const stops = [
+      navigation.addListener?.('blur', () => setCovered(true)),
+      navigation.addListener?.('focus', () => setCovered(false)),
+    ];
+    return () => stops.forEach((stop) => stop?.());
+  }, [navigation]);
+  const screen = useRef<View>(null);
+  useInert(screen, covered);
+
   usePageKeys((by) => {
     if (navigation.isFocused()) showPage(pageInView + by);
   });
@@ -287,7 +326,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
       : (places[page - 1]?.name ?? '');
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} ref={screen}>
       <ScrollView
         ref={pages}
         horizontal
@@ -296,9 +335,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={styles.pages}
+        // Focusable, so that the keyboard can reach the row and page it with the arrow keys.
+        tabIndex={0}
+        accessibilityLabel={t('weather.pages')}
         testID="home-pages"
       >
-        <View style={[styles.page, { width }]} testID="home-page-0" aria-hidden={pageInView !== 0}>
+        <HomePage width={width} index={0} inView={pageInView === 0}>
           {isNearView(0, pageInView) ? (
             <WeatherView
               weatherData={firstPageHidden ? null : weatherData}
@@ -312,13 +354,13 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               notice={firstNotice}
             />
           ) : null}
-        </View>
+        </HomePage>
         {places.map((place, index) => (
-          <View
+          <HomePage
             key={place.id}
-            style={[styles.page, { width }]}
-            testID={`home-page-${index + 1}`}
-            aria-hidden={pageInView !== index + 1}
+            width={width}
+            index={index + 1}
+            inView={pageInView === index + 1}
           >
             <SavedLocationPage
               location={place}
@@ -328,7 +370,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               mayFetch={mayFetchSaved}
               onAlertChange={onAlertChange}
             />
-          </View>
+          </HomePage>
         ))}
       </ScrollView>
       <PageDots

@@ -50,7 +50,12 @@ export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
       onClose={() => navigation.goBack()}
       closeAt="left"
     >
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      {/* Focusable: a statement of text alone has nothing else the keyboard could scroll it by. */}
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+      >
         <GlassCard intensity={20}>
           <Text style={styles.policyTitle} accessibilityRole="header">
             {t('privacy.policy')}

@@ -1,19 +1,22 @@
 // Every colour the app draws, by what it is for. Screens name a colour here instead of writing
-// its value, so a contrast fix is made once for every screen.
+// its value, so a contrast fix is made once for every screen. The text colours are as light as
+// they are so that every text keeps 4.5:1 over the darkened skies (see `scrims`).
 
 export const colors = {
   // Text and glyphs over the dark cards and the sky gradients, strongest first.
   text: '#FFFFFF',
   textStrong: 'rgba(255, 255, 255, 0.85)',
-  textSoft: 'rgba(255, 255, 255, 0.8)',
-  textAbout: 'rgba(255, 255, 255, 0.75)',
-  textDim: 'rgba(255, 255, 255, 0.7)',
-  textFaint: 'rgba(255, 255, 255, 0.6)',
+  textSoft: 'rgba(255, 255, 255, 0.9)',
+  textAbout: 'rgba(255, 255, 255, 0.85)',
+  textDim: 'rgba(255, 255, 255, 0.85)',
+  textFaint: 'rgba(255, 255, 255, 0.8)',
   textSecondary: '#CBD5E1',
   textSlate: '#E2E8F0',
-  textMuted: '#94A3B8',
-  textSubtle: '#64748B',
+  textMuted: '#CBD5E1',
+  textSubtle: '#CBD5E1',
   textOnLight: '#0F172A',
+  // Small glyphs beside a label.
+  iconMuted: '#94A3B8',
 
   // Panels and lines drawn in translucent white over the sky.
   surfaceFaint: 'rgba(255, 255, 255, 0.06)',
@@ -105,3 +108,20 @@ export const colors = {
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+// Verdict, chance and summary colours are data that rules compare; drawn as text on the dark
+// cards they take a lighter tone of the same hue, which keeps 4.5:1.
+const READABLE_INK: Readonly<Record<string, string>> = {
+  '#EF4444': '#FCA5A5',
+  '#F59E0B': '#FCD34D',
+  '#10B981': '#6EE7B7',
+  '#6B7280': '#D1D5DB',
+  '#E67E22': '#F8B878',
+  '#F1C40F': '#F7DC6F',
+  '#2ECC71': '#82E0AA',
+};
+
+/** The tone of a status colour to write text in; a colour without one is returned as it is. */
+export function readableInk(color: string): string {
+  return READABLE_INK[color.toUpperCase()] ?? color;
+}

@@ -15,3 +15,21 @@ export const gradients = {
 } as const satisfies Record<string, GradientColors>;
 
 export type SceneName = keyof typeof gradients;
+
+/**
+ * How strongly each sky is darkened under the screens' content, so that light text keeps WCAG
+ * AA contrast where the sky is bright (the bottom of the clear sky, all of the snow sky).
+ */
+export const scrims = {
+  clear: 0.5,
+  cloudy: 0.3,
+  rain: 0.3,
+  storm: 0.15,
+  snow: 0.7,
+  fog: 0.45,
+  other: 0,
+  night: 0,
+} as const satisfies Record<SceneName, number>;
+
+/** The colour the scrim darkens with. */
+export const SCRIM_COLOR = '15, 23, 42';

@@ -1,0 +1,5 @@
+// On a phone `aria-hidden` already keeps a page out of reach of the screen reader.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export function useInert(_view: RefObject<View | null>, _inert: boolean): void {}

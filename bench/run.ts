@@ -203,8 +203,8 @@ async function main(): Promise<void> {
           figure: 'Kept forecasts + settings, 50 saved',
           value: round((kept.keptBytes + kept.settingsBytes) / 2 ** 20, 2),
           unit: 'MiB',
-          target: '<= 4 MiB: the web’s 5 MiB with 1 MiB to spare',
-          met: kept.keptBytes + kept.settingsBytes <= budget - 2 ** 20,
+          target: '<= 2.5 MiB: half the web’s 5 MiB',
+          met: kept.keptBytes + kept.settingsBytes <= budget / 2,
         },
       );
 

@@ -1,5 +1,7 @@
-import { forecastNow } from './forecastNow';
+import { forecastNow, keptCopy, OUT_OF_DATE_MS } from './forecastNow';
 import { buildWeatherData } from './testFixtures/forecastAnswer';
+import type { HourForecast } from './types';
+import { getHourlyForecast } from './WeatherService';
 
 // The fixture is a London forecast answered at 09:05 on 23 December 2026 (UTC is London time).
 const ANSWERED = Date.parse('2026-12-23T09:05:00Z');
@@ -58,5 +60,45 @@ describe('forecastNow', () => {
 
   test('a forecast without its answer time is taken as it is', () => {
     expect(forecastNow(LONDON, null, ANSWERED + 5 * 24 * HOUR)).toBe(LONDON);
+  });
+});
+
+describe('keptCopy', () => {
+  const kept = keptCopy(LONDON);
+  // What the hourly strip draws of an hour.
+  const stripFields = ({ time, temp_c, temp_f, condition, is_day, ...rest }: HourForecast) => ({
+    time,
+    temp_c,
+    temp_f,
+    condition,
+    is_day,
+    rain: rest.chance_of_rain,
+    snow: rest.chance_of_snow,
+    mm: rest.precip_mm,
+    in: rest.precip_in,
+  });
+
+  test.each([
+    ['just answered', 0],
+    ['two hours on', 2 * HOUR],
+    ['a day and a half on', 36 * HOUR],
+    ['the last minute before it goes out of date', OUT_OF_DATE_MS - MINUTE],
+    ['at its last moment, late in the evening', OUT_OF_DATE_MS],
+  ])('%s, the kept copy shows what the whole answer shows', (_, age) => {
+    const at = ANSWERED + age;
+    expect(forecastNow(kept, ANSWERED, at)?.current).toEqual(
+      forecastNow(LONDON, ANSWERED, at)?.current,
+    );
+    expect(getHourlyForecast(kept, at).map(stripFields)).toEqual(
+      getHourlyForecast(LONDON, at).map(stripFields),
+    );
+  });
+
+  test('every day keeps its summary; the hours no kept copy can show are gone', () => {
+    const days = kept.forecast.forecastday;
+    expect(days.map((day) => day.day)).toEqual(LONDON.forecast.forecastday.map((day) => day.day));
+    expect(days.map((day) => day.hour.length)).toEqual([24, 24, 24, 24, 24, 0, 0]);
+    expect(days[4]?.hour[0]).not.toHaveProperty('wind_kph');
+    expect(days[3]?.hour[0]).toEqual(LONDON.forecast.forecastday[3]?.hour[0]);
   });
 });

@@ -64,3 +64,28 @@ export function forecastNow(
   const hour = today.hour.find((entry) => hourOf(entry) === now.hour);
   return hour ? { ...weather, current: currentFromHour(weather.current, hour) } : weather;
 }
+
+/** The last of the answer's days that can be the place's today before the copy is out of date. */
+const LAST_TODAY = Math.ceil(OUT_OF_DATE_MS / (24 * HOUR_MS));
+
+/** What the hourly strip reads of an hour that can only ever be the place's tomorrow. */
+function stripHour(hour: HourForecast): HourForecast {
+  const { time, temp_c, temp_f, condition, is_day, chance_of_rain, chance_of_snow } = hour;
+  const { precip_mm, precip_in } = hour;
+  const optional = { is_day, chance_of_rain, chance_of_snow, precip_mm, precip_in };
+  const present = Object.entries(optional).filter(([, value]) => value !== undefined);
+  return { time, temp_c, temp_f, condition, ...Object.fromEntries(present) };
+}
+
+/**
+ * The copy of an answer worth keeping on the device. A kept forecast goes out of date within
+ * three days, so the days after those can never be today: the first of them keeps what the
+ * hourly strip draws, as tomorrow, and the later ones keep their day summary without hours.
+ */
+export function keptCopy(weather: WeatherData): WeatherData {
+  const forecastday = weather.forecast.forecastday.map((day, index) => {
+    if (index <= LAST_TODAY) return day;
+    return { ...day, hour: index === LAST_TODAY + 1 ? day.hour.map(stripHour) : [] };
+  });
+  return { ...weather, forecast: { ...weather.forecast, forecastday } };
+}

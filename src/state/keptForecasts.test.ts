@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
+import { keptCopy } from '../core/forecastNow';
 import { forecastKey } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
@@ -52,8 +53,8 @@ describe('the kept record', () => {
 
     expect(read.timestamp).toBe(AT);
     expect(restoredData(read)).toEqual([
-      [londonKey, { weather: LONDON, answeredAt: AT }],
-      [portoKey, { weather: PORTO, answeredAt: AT - 60_000 }],
+      [londonKey, { weather: keptCopy(LONDON), answeredAt: AT }],
+      [portoKey, { weather: keptCopy(PORTO), answeredAt: AT - 60_000 }],
       [[...APP_WIDE_QUERY_KEY], { kind: 'city', city: 'Porto' }],
     ]);
     expect(read.clientState.queries[0]?.state).toMatchObject({
@@ -62,6 +63,11 @@ describe('the kept record', () => {
       fetchFailureCount: 0,
       error: null,
     });
+  });
+
+  test('50 kept week-long forecasts leave room for the settings in 2.5 MiB', () => {
+    const one = writeKeptRecord(client([[londonKey, { weather: LONDON, answeredAt: AT }, AT]]));
+    expect(50 * one.length).toBeLessThanOrEqual(2 * 2 ** 20);
   });
 
   test('keeps no entry that has no answer', () => {

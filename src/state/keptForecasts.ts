@@ -10,6 +10,7 @@ import type { DehydratedState, QueryKey, QueryState } from '@tanstack/react-quer
 import { removeOldestQuery } from '@tanstack/react-query-persist-client';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
+import { keptCopy } from '../core/forecastNow';
 import { AnswerReadError, readForecast } from '../core/forecastReader';
 import { isRecord } from '../core/jsonRecord';
 import { forecastKey, readLastQuery } from '../core/lastQuery';
@@ -108,9 +109,14 @@ export function readKeptRecord(text: string): PersistedClient {
   return { timestamp: savedAt, buster: '', clientState };
 }
 
-/** What an entry keeps of its data: a forecast without its time, which the entry holds. */
+/**
+ * What an entry keeps of its data: a forecast without its time, which the entry holds, and
+ * without the hours a kept copy never shows.
+ */
 function keptData(data: unknown): unknown {
-  return isRecord(data) && 'weather' in data ? data.weather : data;
+  if (!isRecord(data) || !('weather' in data)) return data;
+  // Only a forecast request's entry holds a weather record, and it is always an answer.
+  return keptCopy((data as unknown as Answered).weather);
 }
 
 /** The cache as stored: answered entries only, each with its key, time and data. */

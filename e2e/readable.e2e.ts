@@ -1,6 +1,6 @@
 // Readable by everyone: every text against every sky, axe-core on every screen and dialog, and
 // the headline's texts clear of the condition glyph on narrow and wide phones.
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { formatWhole } from '../src/core/numberFormat';
 import type { ServiceControl } from './harness';
@@ -81,6 +81,24 @@ const SKIES = [
   { sky: 'night', scene: 'clear-night', at: NIGHT },
 ] as const;
 
+async function expectReadable(
+  page: Page,
+  sky: string,
+  keepScreenshot: (name: string) => Promise<void>,
+  testInfo: TestInfo,
+) {
+  const readings = await measureContrast(page, '[data-testid="home-page-0"]');
+  const worst = lowest(readings);
+  console.log(`contrast ${sky}: ${readings.length} texts, lowest ${worst?.ratio} "${worst?.text}"`);
+  await testInfo.attach(`contrast-${sky}.json`, {
+    body: JSON.stringify(readings, null, 1),
+    contentType: 'application/json',
+  });
+  await keepScreenshot(`contrast-${sky}`);
+  expect(readings.length).toBeGreaterThan(40);
+  expect(readings.filter((reading) => reading.ratio < reading.required)).toEqual([]);
+}
+
 test.describe('contrast', () => {
   for (const { sky, scene, at } of SKIES) {
     test(`every text of the weather page meets WCAG AA on the ${sky} sky`, async ({
@@ -90,21 +108,30 @@ test.describe('contrast', () => {
     }, testInfo) => {
       await seedSettings(page, EVERYTHING);
       await openInScene(page, service, scene, at);
-
-      const readings = await measureContrast(page, '[data-testid="home-page-0"]');
-      const worst = lowest(readings);
-      console.log(
-        `contrast ${sky}: ${readings.length} texts, lowest ${worst?.ratio} "${worst?.text}"`,
-      );
-      await testInfo.attach(`contrast-${sky}.json`, {
-        body: JSON.stringify(readings, null, 1),
-        contentType: 'application/json',
-      });
-      await keepScreenshot(`contrast-${sky}`);
-      expect(readings.length).toBeGreaterThan(40);
-      expect(readings.filter((reading) => reading.ratio < reading.required)).toEqual([]);
+      await expectReadable(page, sky, keepScreenshot, testInfo);
     });
   }
+
+  test('every text of the weather page meets WCAG AA on the sky of an unknown condition', async ({
+    page,
+    service,
+    keepScreenshot,
+  }, testInfo) => {
+    await service.freezeClock(DAY);
+    await page.clock.setFixedTime(DAY);
+    const answer = await service.forecast(HERE);
+    const unknown = { text: 'Volcanic ash', code: 9999 };
+    await service.fixture('/v1/forecast.json', HERE, {
+      ...answer,
+      current: { ...answer.current, is_day: 1, condition: unknown },
+    });
+    await seedSettings(page, EVERYTHING);
+    await openApp(page);
+    await expect(
+      page.getByTestId('home-page-0').getByText(unknown.text, { exact: true }).first(),
+    ).toBeVisible();
+    await expectReadable(page, 'other', keepScreenshot, testInfo);
+  });
 });
 
 test.describe('axe-core finds nothing serious', () => {
@@ -219,6 +246,52 @@ test.describe('the headline keeps its texts clear of the glyph', () => {
           }
         }
       }
+    });
+  }
+
+  for (const width of [320, 430]) {
+    test(`at ${width} wide with every text at twice its size, the largest system font`, async ({
+      page,
+      service,
+      keepScreenshot,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await seedSettings(page, { temperatureUnit: 'fahrenheit' });
+      const { current } = await openInScene(page, service, 'heat', DAY);
+      const first = page.getByTestId('home-page-0');
+      // The web build has no font scale: every size the page set is doubled at once instead.
+      await first.evaluate(async (pageElement) => {
+        const elements = [pageElement, ...pageElement.querySelectorAll<HTMLElement>('*')];
+        const sizes = elements.map((element) => {
+          const style = getComputedStyle(element);
+          return [parseFloat(style.fontSize), parseFloat(style.lineHeight)] as const;
+        });
+        elements.forEach((element, index) => {
+          const [fontSize, lineHeight] = sizes[index] ?? [NaN, NaN];
+          if (fontSize > 0) element.style.fontSize = `${fontSize * 2}px`;
+          if (lineHeight > 0) element.style.lineHeight = `${lineHeight * 2}px`;
+        });
+        await new Promise((done) => setTimeout(done, 300));
+      });
+      const glyph = first.getByTestId('weather-animation').locator('svg').first();
+      const texts = [
+        first.getByTestId('current-temperature'),
+        first.getByText(current.condition.text, { exact: true }).first(),
+        first.getByText(/^Feels like /).first(),
+      ];
+      const glyphBox = await glyph.boundingBox();
+      for (const text of texts) {
+        const box = await text.boundingBox();
+        if (box && glyphBox) {
+          const left = formatWhole(glyphBox.x - (box.x + box.width));
+          const below = formatWhole(box.y - (glyphBox.y + glyphBox.height));
+          console.log(
+            `2x font ${width}: "${await text.textContent()}" gap to the glyph: ${left} px left of it, ${below} px below it`,
+          );
+        }
+        expect(await overlaps(text, glyph), `${await text.textContent()}`).toBe(false);
+      }
+      await keepScreenshot(`headline-${width}-twice-the-type`, first.getByTestId('current-card'));
     });
   }
 

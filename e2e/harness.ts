@@ -131,6 +131,15 @@ export function dialog(page: Page, title: string): Locator {
   return page.getByRole('dialog').filter({ hasText: title });
 }
 
+/**
+ * Waits until a weather page has drawn the whole of itself: its sections follow the headline a
+ * pass later, and the hourly chart's picture follows them. For measurements of the whole page,
+ * which would otherwise see only what was drawn first.
+ */
+export async function wholePageDrawn(weatherPage: Locator): Promise<void> {
+  await expect(weatherPage.getByTestId('hourly-chart').locator('svg').first()).toBeAttached();
+}
+
 /** The page dots of the home screen, the current page's included. */
 export function pageDots(page: Page): Locator {
   return page.locator('[data-testid^="page-dot"]');

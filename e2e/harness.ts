@@ -131,6 +131,14 @@ export function dialog(page: Page, title: string): Locator {
   return page.getByRole('dialog').filter({ hasText: title });
 }
 
+/**
+ * Waits until the screen with this close button has left the page: while it fades out it is
+ * hidden from screen readers but still lies over the home screen and takes the clicks.
+ */
+export async function expectScreenGone(page: Page, closeLabel: string): Promise<void> {
+  await expect(page.getByRole('button', { name: closeLabel, includeHidden: true })).toHaveCount(0);
+}
+
 /** The page dots of the home screen, the current page's included. */
 export function pageDots(page: Page): Locator {
   return page.locator('[data-testid^="page-dot"]');

@@ -4,6 +4,12 @@ import './src/services/NotificationService';
 
 import { registerRootComponent } from 'expo';
 
+import { readKeptForecastsAtStart } from './src/state/keptForecasts';
+import { readSettingsAtStart } from './src/state/SettingsProvider';
 import { App } from './src/ui/navigation/App';
 
+// Read before the first render, so that the first screen drawn already holds the settings and
+// the kept forecasts.
+readSettingsAtStart();
+readKeptForecastsAtStart();
 registerRootComponent(App);

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Fault } from './harness';
-import { expect, LISBON, openApp, test } from './harness';
+import { expect, expectScreenGone, LISBON, openApp, test } from './harness';
 
 const FORECAST = '/v1/forecast.json';
 const HERE = `${LISBON.latitude},${LISBON.longitude}`;
@@ -179,6 +179,7 @@ test.describe('a forecast answer 10 seconds late', () => {
     await expect(heading).toBeVisible();
     await page.getByRole('button', { name: 'Close settings' }).click();
     await expect(heading).toHaveCount(0);
+    await expectScreenGone(page, 'Close settings');
 
     await answered;
     await expect(page.getByText(place, { exact: true })).toBeVisible();
@@ -233,7 +234,7 @@ test.describe('a forecast that never answers', () => {
     await expect(page.getByText('Loading Porto...', { exact: true })).toBeVisible();
     await keepScreenshot('fault-choice-loading');
     await page.getByRole('button', { name: 'Close search' }).click();
-    await expect(page.getByRole('heading', { name: 'Search Location' })).toHaveCount(0);
+    await expectScreenGone(page, 'Close search');
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
     const settings = page.getByRole('heading', { name: 'Settings', exact: true });
     await expect(settings).toBeVisible();

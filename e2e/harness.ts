@@ -140,6 +140,14 @@ export async function wholePageDrawn(weatherPage: Locator): Promise<void> {
   await expect(weatherPage.getByTestId('hourly-chart').locator('svg').first()).toBeAttached();
 }
 
+/**
+ * Waits until the screen with this close button has left the page: while it fades out it is
+ * hidden from screen readers but still lies over the home screen and takes the clicks.
+ */
+export async function expectScreenGone(page: Page, closeLabel: string): Promise<void> {
+  await expect(page.getByRole('button', { name: closeLabel, includeHidden: true })).toHaveCount(0);
+}
+
 /** The page dots of the home screen, the current page's included. */
 export function pageDots(page: Page): Locator {
   return page.locator('[data-testid^="page-dot"]');

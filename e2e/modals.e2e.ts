@@ -4,7 +4,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { CitySearchResult } from '../src/core/types';
 import { formatWhole } from '../src/core/numberFormat';
-import { dialog, expect, LISBON, openApp, pageDots, seedSavedPlaces, test } from './harness';
+import {
+  dialog,
+  expect,
+  expectScreenGone,
+  LISBON,
+  openApp,
+  pageDots,
+  seedSavedPlaces,
+  test,
+} from './harness';
 import type { Position, ServiceControl } from './harness';
 
 const PORTO: Position = { latitude: 41.15, longitude: -8.61 };
@@ -61,6 +70,7 @@ async function openSection(page: Page, title: string): Promise<void> {
 async function closeSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close settings' }).click();
   await expect(settingsHeading(page)).toHaveCount(0);
+  await expectScreenGone(page, 'Close settings');
 }
 
 /** Changes settings in the given sections, then goes back to the weather page. */

@@ -315,24 +315,28 @@ test.describe('the headline keeps its texts clear of the glyph', () => {
     ]);
     await openInScene(page, service, 'clear-day', DAY);
     const dots = page.getByTestId('home-dots');
-    await page.getByTestId('home-page-0').evaluate(async (pageElement) => {
-      for (const element of pageElement.querySelectorAll('*')) {
-        const overflow = getComputedStyle(element).overflowY;
-        if (
-          (overflow === 'auto' || overflow === 'scroll') &&
-          element.scrollHeight > element.clientHeight + 1
-        ) {
-          element.scrollTop = element.scrollHeight;
-        }
-      }
-      await new Promise((done) => setTimeout(done, 200));
-    });
     const last = page
       .getByTestId('home-page-0')
       .getByText(/^(BBQ|Driving|Running)$/)
       .last();
-    const [lastBox, dotsBox] = await Promise.all([last.boundingBox(), dots.boundingBox()]);
-    expect(lastBox && dotsBox && lastBox.y + lastBox.height <= dotsBox.y).toBe(true);
+    // Sections below the headline are drawn a frame or more after it, so the page can still grow
+    // after a scroll to its end: scroll again until the end stays put.
+    await expect(async () => {
+      await page.getByTestId('home-page-0').evaluate((pageElement) => {
+        for (const element of pageElement.querySelectorAll('*')) {
+          const overflow = getComputedStyle(element).overflowY;
+          if (
+            (overflow === 'auto' || overflow === 'scroll') &&
+            element.scrollHeight > element.clientHeight + 1
+          ) {
+            element.scrollTop = element.scrollHeight;
+          }
+        }
+        return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      });
+      const [lastBox, dotsBox] = await Promise.all([last.boundingBox(), dots.boundingBox()]);
+      expect(lastBox && dotsBox && lastBox.y + lastBox.height <= dotsBox.y).toBe(true);
+    }).toPass();
 
     await page.keyboard.press('ArrowRight');
     await expect(

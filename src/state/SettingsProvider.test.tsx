@@ -9,8 +9,10 @@ import {
 } from '../services/testing/platformFakes';
 import {
   DEFAULT_SETTINGS,
+  readSettingsAtStart,
   SettingsProvider,
   useSettings,
+  useSettingsLoaded,
   useSettingsOperations,
   useSettingsStorageFull,
   useSettingsValue,
@@ -151,6 +153,97 @@ describe('start-up', () => {
 
     expect(result.current.settings.savedLocations).toEqual([LISBON, OSLO]);
     expect((await stored()).savedLocations).toEqual([LISBON, OSLO]);
+  });
+});
+
+describe('read as the app starts', () => {
+  const LISBON_RECORD = { ...DEFAULT_SETTINGS, savedLocations: [LISBON] };
+
+  /** Renders the store and gives what each of its draws saw: the record and whether it is read. */
+  function renderDraws() {
+    const draws: { settings: unknown; loaded: boolean }[] = [];
+    const hook = renderHook(
+      () => {
+        const draw = { settings: useSettings().settings, loaded: useSettingsLoaded() };
+        draws.push(draw);
+        return { ...draw, operations: useSettingsOperations() };
+      },
+      { wrapper },
+    );
+    return { draws, ...hook };
+  }
+
+  test.each<[string, string | null, unknown]>([
+    ['a stored record', JSON.stringify(LISBON_RECORD), LISBON_RECORD],
+    ['nothing stored', null, DEFAULT_SETTINGS],
+    ['a damaged record', '{"temperatureUnit":', DEFAULT_SETTINGS],
+  ])(
+    '%s is in the first draw when the read is done before the store is made',
+    async (_case, text, expected) => {
+      if (text !== null) await AsyncStorage.setItem(KEY, text);
+      readSettingsAtStart();
+      await settleStores(1);
+      const getItem = jest.mocked(AsyncStorage.getItem);
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      getItem.mockClear();
+      setItem.mockClear();
+
+      const { draws } = renderDraws();
+      expect(draws[0]).toEqual({ settings: expected, loaded: true });
+      await settleStores();
+
+      // Storage is not read again, and the record is written back once, as after any first read.
+      expect(getItem).not.toHaveBeenCalledWith(KEY);
+      expect(setItem).toHaveBeenCalledTimes(1);
+      expect(await stored()).toEqual(expected);
+    },
+  );
+
+  test('a read still under way when the store is made is waited for, not repeated', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify(LISBON_RECORD));
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockClear();
+    readSettingsAtStart();
+
+    const { result } = renderDraws();
+    expect(result.current.loaded).toBe(false);
+    await settleStores();
+
+    expect(result.current).toMatchObject({ settings: LISBON_RECORD, loaded: true });
+    expect(getItem.mock.calls.filter(([key]) => key === KEY)).toHaveLength(1);
+  });
+
+  test('a failed read leaves the defaults and storage untouched; the first change reads again', async () => {
+    const record = JSON.stringify(LISBON_RECORD);
+    await AsyncStorage.setItem(KEY, record);
+    const failure = new Error('storage unavailable');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
+    readSettingsAtStart();
+    await settleStores(1);
+
+    const { draws, result } = renderDraws();
+    expect(draws[0]).toEqual({ settings: DEFAULT_SETTINGS, loaded: true });
+    await settleStores();
+    expect(errorLog).toHaveBeenCalledWith('Error loading settings:', failure);
+    expect(await AsyncStorage.getItem(KEY)).toBe(record);
+
+    act(() => result.current.operations.toggleNews(false));
+    await settleStores();
+    expect(await stored()).toEqual({ ...LISBON_RECORD, newsEnabled: false });
+  });
+
+  test('the read is taken by one store: a store made after it reads storage itself', async () => {
+    readSettingsAtStart();
+    await settleStores(1);
+    renderDraws().unmount();
+    await settleStores();
+    await AsyncStorage.setItem(KEY, JSON.stringify(LISBON_RECORD));
+
+    const { draws, result } = renderDraws();
+    await settleStores();
+
+    expect(draws[0]).toEqual({ settings: DEFAULT_SETTINGS, loaded: false });
+    expect(result.current.settings).toEqual(LISBON_RECORD);
   });
 });
 

@@ -20,6 +20,7 @@ import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
 import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
 import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
+import { startRead, type StartOutcome, type StartRead } from './startRead';
 import type { SavedLocation } from '../core/types';
 import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from './settingsRecord';
 
@@ -57,18 +58,8 @@ const LAST_RETRY_MS = 60_000;
 /** A flag map with one flag set; an existing key keeps its place, a new one goes last. */
 const withFlag = (map: FlagMap, key: string, flag: boolean): FlagMap => ({ ...map, [key]: flag });
 
-/**
- * The record stored by the previous run, merged over the defaults; null when storage could not
- * be read at all, so that nothing is known of what it holds.
- */
-async function loadSettings(): Promise<SettingsRecord | null> {
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(SETTINGS_KEY);
-  } catch (error) {
-    console.error('Error loading settings:', error);
-    return null;
-  }
+/** The stored text merged over the defaults; the defaults for no text or a damaged one. */
+function settingsFromText(text: string | null): SettingsRecord {
   if (!text) return DEFAULT_SETTINGS;
   try {
     const { record, problems } = readStoredSettings(JSON.parse(text));
@@ -85,12 +76,46 @@ async function loadSettings(): Promise<SettingsRecord | null> {
   }
 }
 
+/** The outcome of a read of storage as the record; null when storage could not be read at all. */
+function settingsFrom(outcome: StartOutcome<SettingsRecord>): SettingsRecord | null {
+  if ('value' in outcome) return outcome.value;
+  console.error('Error loading settings:', outcome.error);
+  return null;
+}
+
+/**
+ * The record stored by the previous run, merged over the defaults; null when storage could not
+ * be read at all, so that nothing is known of what it holds.
+ */
+async function loadSettings(): Promise<SettingsRecord | null> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(SETTINGS_KEY);
+  } catch (error) {
+    return settingsFrom({ error });
+  }
+  return settingsFromText(text);
+}
+
+let readAtStart: StartRead<SettingsRecord> | null = null;
+
+/**
+ * Starts reading the stored record for the store the app is about to create, so that it may
+ * open on it. A store created without this reads storage when it starts.
+ */
+export function readSettingsAtStart(): void {
+  readAtStart = startRead(SETTINGS_KEY, settingsFromText);
+}
+
 /**
  * The record and its operations outside React, so that operations called in the same tick
  * each apply to what the previous one left, and their identities never change. Readers
  * subscribe, so that each can follow only the part of the record it draws.
  */
 function createSettingsStore() {
+  // The read the app started for this store, taken once: a store made again reads anew.
+  const atStart = readAtStart;
+  readAtStart = null;
   let record: SettingsRecord = DEFAULT_SETTINGS;
   const listeners = new Set<() => void>();
   const publish = (): void => {
@@ -181,21 +206,32 @@ function createSettingsStore() {
     if (firstReadDone) void save();
   };
 
-  const start = async (): Promise<void> => {
-    if (started) return;
-    started = true;
-    const stored = await loadSettings();
+  // What the first read found stands in memory; a failed read says nothing about the stored
+  // record, which may be sound: the defaults stand, and storage is written only once it is read.
+  const settle = (stored: SettingsRecord | null): void => {
     firstReadDone = true;
     if (stored !== null) {
       replayOver(stored);
-      void save();
       return;
     }
-    // A failed read says nothing about the stored record, which may be sound: the defaults
-    // stand in memory, and storage is written only once it has been read.
     record = unreadChanges.reduce((current, update) => update(current), DEFAULT_SETTINGS);
     publish();
-    if (unreadChanges.length > 0) void save();
+  };
+
+  // A read already done when the store is made: the first render draws what it found.
+  const known = atStart?.now();
+  const seeded = known ? settingsFrom(known) : undefined;
+  if (seeded !== undefined) settle(seeded);
+
+  const start = async (): Promise<void> => {
+    if (started) return;
+    started = true;
+    let stored = seeded;
+    if (stored === undefined) {
+      stored = atStart ? settingsFrom(await atStart.done) : await loadSettings();
+      settle(stored);
+    }
+    if (stored !== null || unreadChanges.length > 0) void save();
   };
 
   const operations: SettingsOperations = {

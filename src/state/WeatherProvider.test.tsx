@@ -8,8 +8,8 @@ import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import type { WeatherData } from '../core/types';
 import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
-import { APP_WIDE_QUERY_KEY, KEPT_FORMAT } from './keptForecasts';
-import { SettingsProvider, useSettingsOperations } from './SettingsProvider';
+import { APP_WIDE_QUERY_KEY, KEPT_FORMAT, readKeptForecastsAtStart } from './keptForecasts';
+import { readSettingsAtStart, SettingsProvider, useSettingsOperations } from './SettingsProvider';
 import { settleStores } from './testing/settleStores';
 import { useWeather, useWeatherFetch, WeatherProvider } from './WeatherProvider';
 
@@ -319,21 +319,24 @@ describe('kept forecasts', () => {
   const KEPT_AT = Date.now() - 20 * 60_000;
   const OLD_HERE = buildWeatherData({ location: { name: 'Here, earlier' } });
 
-  async function keep(entries: readonly { key: unknown[]; data: unknown }[]) {
+  async function keep(entries: readonly { key: unknown[]; data: unknown }[], at = KEPT_AT) {
     await AsyncStorage.setItem(
       KEPT_FORECASTS_KEY,
       JSON.stringify({
         format: KEPT_FORMAT,
-        savedAt: KEPT_AT,
-        entries: entries.map((entry) => ({ ...entry, updatedAt: KEPT_AT })),
+        savedAt: at,
+        entries: entries.map((entry) => ({ ...entry, updatedAt: at })),
       }),
     );
   }
-  const keptHere = () =>
-    keep([
-      { key: [...forecastKey({ kind: 'coords', lat: 10, lon: 20 }, 'en')], data: OLD_HERE },
-      { key: [...APP_WIDE_QUERY_KEY], data: { kind: 'coords', lat: 10, lon: 20 } },
-    ]);
+  const keptHere = (at = KEPT_AT) =>
+    keep(
+      [
+        { key: [...forecastKey({ kind: 'coords', lat: 10, lon: 20 }, 'en')], data: OLD_HERE },
+        { key: [...APP_WIDE_QUERY_KEY], data: { kind: 'coords', lat: 10, lon: 20 } },
+      ],
+      at,
+    );
 
   async function renderRestored<T>(hook: () => T) {
     const rendered = renderHook(hook, { wrapper: Stores });
@@ -359,6 +362,67 @@ describe('kept forecasts', () => {
 
     expect(result.current).toMatchObject({ weatherData: HERE, loading: false, error: null });
     expect(result.current.updatedAt).toBeGreaterThan(KEPT_AT);
+  });
+
+  describe('read as the app starts', () => {
+    /** Reads storage as the app's entry does, then renders: gives what each draw showed. */
+    async function renderAfterStartRead() {
+      readSettingsAtStart();
+      readKeptForecastsAtStart();
+      await act(async () => {});
+      const draws: (WeatherData | null)[] = [];
+      const rendered = renderHook(
+        () => {
+          const value = useWeather();
+          draws.push(value.weatherData);
+          return value;
+        },
+        { wrapper: Stores },
+      );
+      return { draws, ...rendered };
+    }
+
+    test.each<[string, number, WeatherData | null]>([
+      ['kept 20 minutes ago is in the first draw', KEPT_AT, OLD_HERE],
+      ['kept 31 days ago is never drawn', Date.now() - 31 * 24 * 60 * 60_000, null],
+    ])('a forecast %s', async (_case, at, first) => {
+      await keptHere(at);
+      const { draws, result } = await renderAfterStartRead();
+      await act(async () => {});
+
+      expect(draws[0]).toEqual(first);
+      expect(result.current.weatherData).toEqual(first);
+      expect(byCoords).not.toHaveBeenCalled();
+      // The restore that follows keeps a record it may show, and drops one too old to.
+      const kept = await AsyncStorage.getItem(KEPT_FORECASTS_KEY);
+      expect(kept === null).toBe(first === null);
+    });
+
+    test('a failed read shows nothing kept, and a request still shows its answer', async () => {
+      await keptHere();
+      const getItem = jest.mocked(AsyncStorage.getItem);
+      const read = getItem.getMockImplementation();
+      getItem.mockImplementation(async (key) =>
+        key === KEPT_FORECASTS_KEY
+          ? Promise.reject(new Error('unavailable'))
+          : (read?.(key) ?? null),
+      );
+      // The cache's own restore reports the failure outside production builds.
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      byCoords.mockResolvedValue(HERE);
+      try {
+        const { draws, result } = await renderAfterStartRead();
+        await act(async () => {});
+
+        expect(draws[0]).toBeNull();
+        await complete(() => result.current.fetchWeatherByCoords(10, 20));
+        expect(result.current.weatherData).toEqual(HERE);
+      } finally {
+        if (read) getItem.mockImplementation(read);
+        jest.restoreAllMocks();
+      }
+    });
   });
 
   test('a failed refresh keeps the last forecast and says the refresh failed', async () => {

@@ -249,10 +249,13 @@ const NO_OPTIONS: WeatherFetchOptions = {};
 
 /** The app-wide weather store, over the forecast cache that every page of the app shares. */
 export function WeatherProvider({ children }: { readonly children: ReactNode }) {
-  const [{ client, persistOptions }] = useState(() => ({
-    client: createForecastClient(),
-    persistOptions: { persister: createKeptForecastsPersister(), maxAge: KEPT_AT_MOST_MS },
-  }));
+  const [{ client, persistOptions }] = useState(() => {
+    const forecasts = createForecastClient();
+    const persister = createKeptForecastsPersister();
+    // The first page draws on the kept forecasts when the app has read them already.
+    persister.restoreAtOnce(forecasts, KEPT_AT_MOST_MS);
+    return { client: forecasts, persistOptions: { persister, maxAge: KEPT_AT_MOST_MS } };
+  });
   useEffect(() => {
     const stopRefreshing = refreshOnReconnect(client);
     return () => {

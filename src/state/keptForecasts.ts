@@ -5,8 +5,8 @@
 // a damaged entry, is dropped whole and the next answer replaces it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { hashKey } from '@tanstack/react-query';
-import type { DehydratedState, QueryKey, QueryState } from '@tanstack/react-query';
+import { hashKey, hydrate } from '@tanstack/react-query';
+import type { DehydratedState, QueryClient, QueryKey, QueryState } from '@tanstack/react-query';
 import { removeOldestQuery } from '@tanstack/react-query-persist-client';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
@@ -17,6 +17,7 @@ import { forecastKey, readLastQuery } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
 import { isLanguage } from '../core/translate';
 import type { Answered } from './forecastClient';
+import { startRead, type StartRead } from './startRead';
 
 /** Raised whenever the record's layout changes: an older record is then dropped, not misread. */
 export const KEPT_FORMAT = 1;
@@ -138,11 +139,33 @@ export function writeKeptRecord(client: PersistedClient): string {
 /** Writes at most once a second, whatever the number of answers in that second. */
 const WRITE_INTERVAL_MS = 1000;
 
+/** The stored text as the cache to restore, as the persister reads it: nothing for no text. */
+const keptFromText = (text: string | null): PersistedClient | undefined =>
+  text ? readKeptRecord(text) : undefined;
+
+let readAtStart: StartRead<PersistedClient | undefined> | null = null;
+
+/**
+ * Starts reading the kept forecasts for the cache the app is about to create, so that its first
+ * page may open on them. A cache created without this reads storage as it restores.
+ */
+export function readKeptForecastsAtStart(): void {
+  readAtStart = startRead(KEPT_FORECASTS_KEY, keptFromText);
+}
+
 /**
  * The cache's storage. When storage is full, the oldest kept forecast goes until the rest fits;
- * no other record is touched. `close` stops writes once the cache is gone.
+ * no other record is touched. `close` stops writes once the cache is gone. `restoreAtOnce` puts
+ * what the read at start found into the cache, when it is known already and no older than
+ * `maxAge`; the restore that follows then finds the cache holding it and changes nothing.
  */
-export function createKeptForecastsPersister(): Persister & { readonly close: () => void } {
+export function createKeptForecastsPersister(): Persister & {
+  readonly close: () => void;
+  readonly restoreAtOnce: (client: QueryClient, maxAge: number) => void;
+} {
+  // The read the app started for this cache, taken once: a cache made again reads anew.
+  let atStart = readAtStart;
+  readAtStart = null;
   let open = true;
   const persister = createAsyncStoragePersister({
     storage: {
@@ -160,6 +183,21 @@ export function createKeptForecastsPersister(): Persister & { readonly close: ()
   });
   return {
     ...persister,
+    restoreClient: async () => {
+      const read = atStart;
+      atStart = null;
+      if (!read) return persister.restoreClient();
+      const outcome = await read.done;
+      if ('error' in outcome) throw outcome.error;
+      return outcome.value;
+    },
+    restoreAtOnce: (client, maxAge) => {
+      const outcome = atStart?.now();
+      const kept = outcome && 'value' in outcome ? outcome.value : undefined;
+      // The restore's own conditions: a record with its time, of no other version, young enough.
+      if (!kept?.timestamp || kept.buster !== '' || Date.now() - kept.timestamp > maxAge) return;
+      hydrate(client, kept.clientState);
+    },
     close: () => {
       open = false;
     },

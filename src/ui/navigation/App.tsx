@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,13 +12,16 @@ import { DialogHost } from '../dialog';
 import { LanguageGate } from '../i18n';
 import { UndoHost } from '../undo';
 import { AppNavigator } from './AppNavigator';
+import { safeAreaAtStart } from './safeAreaAtStart';
 import { colors } from '../theme';
 
 /** The root: the three stores, outermost first, around the navigator and the dialogs. */
 export function App() {
+  // Known from the first render, so that the first render draws the screens, not nothing.
+  const [initialMetrics] = useState(safeAreaAtStart);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <SettingsProvider>
           <LanguageGate>
             <WeatherProvider>

@@ -335,6 +335,31 @@ describe('saved places', () => {
     expect(service.queries).toHaveLength(requests);
   });
 
+  test.each([
+    ['before it', 3, 2, 2, 'Madrid'],
+    ['after it', 2, 3, 2, 'Paris'],
+    ['itself', 2, 2, 2, 'Madrid'],
+  ])(
+    'removing a place %s keeps the page in view on its place',
+    async (_where, viewed, removed, shown, name) => {
+      const OSLO: SavedLocation = {
+        id: '4',
+        name: 'Oslo',
+        lat: 59.91,
+        lon: 10.75,
+        country: 'Norway',
+      };
+      await renderHome([TOKYO, PARIS, MADRID, OSLO]);
+      scrollTo(viewed);
+
+      fireEvent.press(page(removed).getByRole('button', { name: 'Remove saved location' }));
+      await settle();
+
+      expect(dots()).toEqual({ count: 4, current: shown });
+      expect(page(shown).getByText(name)).toBeTruthy();
+    },
+  );
+
   test('saving the first page adds a page that fetches the place at once', async () => {
     await renderHome();
 

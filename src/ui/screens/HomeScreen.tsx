@@ -6,6 +6,7 @@ import {
   useDeferredValue,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -267,6 +268,21 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
       }),
     [places, showPage],
   );
+
+  // A page added or removed makes a browser re-snap the row, at times onto another page: the place
+  // in view stays in view (the next one when it was the one removed).
+  const placeIds = places.map((place) => place.id).join('\n');
+  const shownPlaces = useRef({ ids: placeIds, inView: 0, id: '' });
+  useLayoutEffect(() => {
+    const shown = shownPlaces.current;
+    let inView = pageInView;
+    if (shown.ids !== placeIds) {
+      const kept = places.findIndex((place) => place.id === shown.id);
+      inView = shown.inView === 0 ? 0 : kept >= 0 ? kept + 1 : pageInView;
+      showPage(inView);
+    }
+    shownPlaces.current = { ids: placeIds, inView, id: places[inView - 1]?.id ?? '' };
+  });
 
   // A new window width (a resize, a rotation) keeps the same page in view.
   const shownWidth = useRef(width);

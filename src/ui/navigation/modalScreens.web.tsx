@@ -48,6 +48,19 @@ function lazyScreen<Props extends { readonly navigation: AppNavigation }>(
   };
 }
 
+type ScreenName = 'AlertScreen' | 'PrivacyScreen' | 'SearchScreen' | 'SettingsScreen';
+
+const FRAMES: Readonly<Record<ScreenName, Frame>> = {
+  AlertScreen: {
+    title: 'officialAlerts.screenTitle',
+    close: 'officialAlerts.close',
+    closeAt: 'left',
+  },
+  PrivacyScreen: { title: 'privacy.title', close: 'privacy.close', closeAt: 'left' },
+  SearchScreen: { title: 'search.title', close: 'search.close', closeAt: 'left' },
+  SettingsScreen: { title: 'settings.title', close: 'settings.close', closeAt: 'right' },
+};
+
 /** The four screens over `load`, which gets their code; exported for the tests. */
 export function lazyModalScreens(load: () => Promise<ScreenCode>) {
   let loading: Promise<ScreenCode> | undefined;
@@ -58,28 +71,14 @@ export function lazyModalScreens(load: () => Promise<ScreenCode>) {
       return attempt(Math.min(2 * retryMs, LAST_RETRY_MS));
     });
   const code = () => (loading ??= attempt(FIRST_RETRY_MS));
+  const screen = <Name extends ScreenName>(name: Name) =>
+    lazyScreen(async () => (await code())[name], FRAMES[name]);
   return {
     preloadModalScreens: (): void => void code(),
-    AlertScreen: lazyScreen(async () => (await code()).AlertScreen, {
-      title: 'officialAlerts.screenTitle',
-      close: 'officialAlerts.close',
-      closeAt: 'left',
-    }),
-    PrivacyScreen: lazyScreen(async () => (await code()).PrivacyScreen, {
-      title: 'privacy.title',
-      close: 'privacy.close',
-      closeAt: 'left',
-    }),
-    SearchScreen: lazyScreen(async () => (await code()).SearchScreen, {
-      title: 'search.title',
-      close: 'search.close',
-      closeAt: 'left',
-    }),
-    SettingsScreen: lazyScreen(async () => (await code()).SettingsScreen, {
-      title: 'settings.title',
-      close: 'settings.close',
-      closeAt: 'right',
-    }),
+    AlertScreen: screen('AlertScreen'),
+    PrivacyScreen: screen('PrivacyScreen'),
+    SearchScreen: screen('SearchScreen'),
+    SettingsScreen: screen('SettingsScreen'),
   };
 }
 

@@ -132,6 +132,15 @@ export function dialog(page: Page, title: string): Locator {
 }
 
 /**
+ * Waits until a weather page has drawn the whole of itself: its sections follow the headline a
+ * pass later, and the hourly chart's picture follows them. For measurements of the whole page,
+ * which would otherwise see only what was drawn first.
+ */
+export async function wholePageDrawn(weatherPage: Locator): Promise<void> {
+  await expect(weatherPage.getByTestId('hourly-chart').locator('svg').first()).toBeAttached();
+}
+
+/**
  * Waits until the screen with this close button has left the page: while it fades out it is
  * hidden from screen readers but still lies over the home screen and takes the clicks.
  */

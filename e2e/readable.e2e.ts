@@ -4,7 +4,16 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { formatWhole } from '../src/core/numberFormat';
 import type { ServiceControl } from './harness';
-import { dialog, expect, LISBON, openApp, seedSavedPlaces, seedSettings, test } from './harness';
+import {
+  dialog,
+  expect,
+  LISBON,
+  openApp,
+  seedSavedPlaces,
+  seedSettings,
+  test,
+  wholePageDrawn,
+} from './harness';
 import { axeFindings, lowest, measureContrast, overlaps } from './measure';
 
 const HERE = `${LISBON.latitude},${LISBON.longitude}`;
@@ -48,6 +57,7 @@ async function openInScene(page: Page, service: ServiceControl, scene: string, a
   await expect(
     page.getByTestId('home-page-0').getByText(answer.location.name, { exact: true }),
   ).toBeVisible();
+  await wholePageDrawn(page.getByTestId('home-page-0'));
   return answer;
 }
 
@@ -130,6 +140,7 @@ test.describe('contrast', () => {
     await expect(
       page.getByTestId('home-page-0').getByText(unknown.text, { exact: true }).first(),
     ).toBeVisible();
+    await wholePageDrawn(page.getByTestId('home-page-0'));
     await expectReadable(page, 'other', keepScreenshot, testInfo);
   });
 });

@@ -1,7 +1,7 @@
 // Production exports for the benchmarks: the app and the floor probe, built the same way.
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface BundleSize {
@@ -60,8 +60,8 @@ async function sizeOf(files: readonly string[]): Promise<BundleSize> {
 export interface WebBundle {
   /** The scripts the page loads before it draws anything. */
   readonly start: BundleSize;
-  /** The chunks fetched only when the app asks for them (the other languages' texts). */
-  readonly later: BundleSize;
+  /** The chunks fetched only when the app asks for them, by file name ("es-<hash>.js"). */
+  readonly later: ReadonlyMap<string, BundleSize>;
 }
 
 export async function buildWeb(
@@ -78,10 +78,11 @@ export async function buildWeb(
     ),
   );
   const scripts = await filesUnder(outputDir, '.js');
-  return {
-    start: await sizeOf(scripts.filter((file) => startSources.has(file))),
-    later: await sizeOf(scripts.filter((file) => !startSources.has(file))),
-  };
+  const later = new Map<string, BundleSize>();
+  for (const file of scripts.filter((chunk) => !startSources.has(chunk))) {
+    later.set(basename(file), await sizeOf([file]));
+  }
+  return { start: await sizeOf(scripts.filter((file) => startSources.has(file))), later };
 }
 
 /** Size of the Hermes bytecode bundle that the phone build ships. */

@@ -16,6 +16,7 @@ import { startServer } from '../server';
 import { measureService } from '../server/bench';
 import { forecastPath } from '../server/testHttp';
 import { TEST_KEY } from '../server/testKey';
+import { LANGUAGES } from '../src/core/translate';
 import {
   CURRENT_TEMPERATURE,
   keepForecasts,
@@ -87,6 +88,13 @@ async function main(): Promise<void> {
     const appBundle = await buildWeb(root, join(out, 'app-web'), env);
     const floorBundle = await buildWeb(join(root, 'bench', 'floor'), join(out, 'floor-web'));
     const hermes = await buildAndroid(root, join(out, 'app-android'));
+    // The other languages' texts load when chosen; every other chunk loads once the app is up.
+    const languageChunk = (name: string) =>
+      LANGUAGES.some((language) => language !== 'en' && name.startsWith(`${language}-`));
+    const laterGzip = (languages: boolean) =>
+      [...appBundle.later]
+        .filter(([name]) => languageChunk(name) === languages)
+        .reduce((sum, [, size]) => sum + size.gzip, 0);
     rows.push(
       {
         figure: 'Web JS at start, raw',
@@ -106,7 +114,14 @@ async function main(): Promise<void> {
       },
       {
         figure: 'Web JS of the other languages, loaded when chosen, gzip',
-        value: round(appBundle.later.gzip / 1024),
+        value: round(laterGzip(true) / 1024),
+        unit: 'KiB',
+        target: '-',
+        met: true,
+      },
+      {
+        figure: 'Web JS of the screens over the weather page, loaded after start, gzip',
+        value: round(laterGzip(false) / 1024),
         unit: 'KiB',
         target: '-',
         met: true,

@@ -8,7 +8,7 @@ import { en, type Catalogue } from '../src/core/locales/en';
 import { es } from '../src/core/locales/es';
 import { fr } from '../src/core/locales/fr';
 import { ja } from '../src/core/locales/ja';
-import { dialog, expect, LISBON, openApp, seedSettings, test } from './harness';
+import { dialog, expect, LISBON, openApp, seedSettings, test, wholePageDrawn } from './harness';
 
 const CATALOGUES = { en, es, de, fr, ja } as const;
 
@@ -84,8 +84,10 @@ for (const [language, catalogue] of Object.entries(CATALOGUES)) {
     await expect(home.getByText(answer.location.name, { exact: true })).toBeVisible();
     await expect(home.getByText(t('hourly.title'), { exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', language);
+    await wholePageDrawn(home);
     expect(await keysShown(page)).toEqual([]);
-    expect(await clippedTexts(home)).toEqual([]);
+    // A line too long for its box shrinks its type after a measurement or two.
+    await expect.poll(() => clippedTexts(home)).toEqual([]);
     await keepScreenshot(`language-${language}-weather`);
     await home.getByText(t('cards.moonPhase').toLocaleUpperCase(language)).scrollIntoViewIfNeeded();
     await keepScreenshot(`language-${language}-weather-details`);

@@ -98,7 +98,13 @@ export function addFormats(instance: i18n): void {
   );
 }
 
-export const inEnglish: Translate = createTranslator('en', en);
+let english: Translate | undefined;
+
+/** English for callers without a language; its instance is made when first asked, not at start. */
+export const inEnglish: Translate = Object.assign(
+  (key: string, params?: TextParams) => (english ??= createTranslator('en', en))(key, params),
+  { locale: LOCALES.en },
+);
 
 /** The translator for a language, its catalogue loaded first; English when loading fails. */
 export async function translatorFor(language: Language): Promise<Translate> {

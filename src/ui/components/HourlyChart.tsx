@@ -1,7 +1,7 @@
 // The picture under the hourly strip, in the strip's own columns: the temperature as a smooth
 // line with its values, the chance of rain or snow as bars with the amount, night hours shaded.
 // Its geometry is worked out once per set of columns; a draw only places what is already known.
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import {
   type ChartLayout,
   type PrecipitationKind,
 } from '../../core/hourlyChart';
+import { useAfterFirstPass } from '../afterFirstPass';
 import { OneLineText } from './OneLineText';
 import { colors, typeSizes } from '../theme';
 
@@ -76,7 +77,7 @@ export const HourlyChart = memo(function HourlyChart({
   const step = COLUMN_WIDTH + COLUMN_GAP;
   // The picture follows the page's first paint, in the space kept for it, so that the weather
   // itself shows no later for it.
-  const drawn = useDeferredValue(true, false);
+  const drawn = useAfterFirstPass();
   // Hours without any chance of rain or snow leave out the band of the bars.
   const height =
     geometry.bars.length > 0 || columns.some((column) => column.amountText)

@@ -1,12 +1,16 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
-import { AlertScreen } from '../screens/AlertScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { PrivacyScreen } from '../screens/PrivacyScreen';
-import { SearchScreen } from '../screens/SearchScreen';
-import { SettingsScreen } from '../screens/SettingsScreen';
+import {
+  AlertScreen,
+  PrivacyScreen,
+  preloadModalScreens,
+  SearchScreen,
+  SettingsScreen,
+} from './modalScreens';
 import type { RootStackParamList } from './routes';
 import { colors } from '../theme';
 
@@ -35,7 +39,14 @@ const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: colors.
 
 const documentTitle = { formatter: () => 'Tavrel Weather' };
 
+// Late enough that the start, the first answers included, is over before their code loads.
+const PRELOAD_AFTER_MS = 1500;
+
 export function AppNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(preloadModalScreens, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <NavigationContainer theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler, useState } from 'react';
 import { Alert, processColor, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -147,6 +148,53 @@ describe('with weather data', () => {
     expect(screen.getByRole('button', { name: 'Search cities' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show weather at my location' })).toBeNull();
   });
+
+  test.each([
+    ['weather arriving on a page that was loading', null],
+    ['a page opening on its weather', LONDON],
+  ])(
+    '%s: the headline is committed before the sections, which follow in a pass of their own',
+    async (_, before) => {
+      const commits: { headline: boolean; sections: boolean }[] = [];
+      let recording = false;
+      let showWeather = () => undefined as void;
+      function Host() {
+        const [weatherData, setWeatherData] = useState<WeatherData | null>(before);
+        const [open, setOpen] = useState(before === null);
+        showWeather = () => {
+          setWeatherData(LONDON);
+          setOpen(true);
+        };
+        const record = () => {
+          if (!recording) return;
+          commits.push({
+            headline: screen.queryByTestId('current-temperature') !== null,
+            sections: screen.queryByTestId('hourly-forecast') !== null,
+          });
+        };
+        return (
+          <Profiler id="page" onRender={record}>
+            {open ? (
+              <WeatherView
+                weatherData={weatherData}
+                loading={weatherData === null}
+                error={null}
+                onRefresh={jest.fn()}
+                navigation={{ navigate: jest.fn(), goBack: jest.fn() }}
+              />
+            ) : null}
+          </Profiler>
+        );
+      }
+      await renderWithSettings(<Host />);
+      recording = true;
+      await act(async () => showWeather());
+
+      const drawn = commits.filter((commit) => commit.headline);
+      expect(drawn[0]).toEqual({ headline: true, sections: false });
+      expect(drawn[drawn.length - 1]).toEqual({ headline: true, sections: true });
+    },
+  );
 
   test('a forecast of one day has no tomorrow card', async () => {
     await renderView({ weatherData: buildWeatherData({ days: 1 }) });

@@ -1,6 +1,6 @@
 // One place's weather page: the fallback states, the header buttons and the scrolling column of
 // sections. It draws what its host gives it and hands refreshes back to the host.
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -35,6 +35,7 @@ import { WeatherBackground } from '../components/WeatherBackground';
 import { SunCard } from '../components/SunCard';
 import { useActiveAlerts } from '../components/useActiveAlerts';
 import { WeatherDetails } from '../components/WeatherDetails';
+import { AfterFirstPass } from '../afterFirstPass';
 import { showDialog } from '../dialog';
 import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
@@ -102,9 +103,6 @@ export const WeatherView = memo(function WeatherView({
   const { addSavedLocation } = useSettingsOperations();
   const removeSavedPlace = useRemoveSavedPlace();
   const nowMs = useQuarterHourClock();
-  // The headline draws in the first pass and the sections below it in the next, so a forecast
-  // (a kept one at start) is on screen without waiting for the charts and cards.
-  const sectionsDrawn = useDeferredValue(true, false);
   // A kept forecast moves on with the clock: past its first hour the current values come from
   // the place's present hour, and once out of date it is not shown at all.
   const shown = useMemo(
@@ -285,22 +283,23 @@ export const WeatherView = memo(function WeatherView({
             <Text style={styles.alertText}>{`⚠️ ${alert.message}`}</Text>
           </Pressable>
         ) : null}
-        {sectionsDrawn ? (
-          <>
-            <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
-            <DailyInsight insight={insight} />
-            {/* A new place starts its strip at "Now" again. */}
-            <HourlyForecast
-              key={`${location.lat},${location.lon}`}
-              forecast={hours}
-              answeredAt={updatedAt}
-            />
-            <DailyForecast forecast={days} today={date} />
-            <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
-            <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
-            <ActivityRecommendations weather={current} />
-          </>
-        ) : null}
+        {/* The headline draws in the pass that brings the weather (a kept forecast at start, or the
+            first answer) and the sections below it in the next, so the weather is on screen
+            without waiting for the charts and cards. */}
+        <AfterFirstPass>
+          <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
+          <DailyInsight insight={insight} />
+          {/* A new place starts its strip at "Now" again. */}
+          <HourlyForecast
+            key={`${location.lat},${location.lon}`}
+            forecast={hours}
+            answeredAt={updatedAt}
+          />
+          <DailyForecast forecast={days} today={date} />
+          <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
+          <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
+          <ActivityRecommendations weather={current} />
+        </AfterFirstPass>
       </ScrollView>
     </WeatherBackground>
   );

@@ -4,12 +4,15 @@ import './src/services/NotificationService';
 
 import { registerRootComponent } from 'expo';
 
+import { locateAtStart } from './src/services/LocationService';
 import { readKeptForecastsAtStart } from './src/state/keptForecasts';
 import { readSettingsAtStart } from './src/state/SettingsProvider';
 import { App } from './src/ui/navigation/App';
 
 // Read before the first render, so that the first screen drawn already holds the settings and
-// the kept forecasts.
-readSettingsAtStart();
+// the kept forecasts; the position, where the settings let the app use it, is on its way by then.
+void readSettingsAtStart().then((settings) => {
+  if (settings?.useCurrentLocation) locateAtStart();
+});
 readKeptForecastsAtStart();
 registerRootComponent(App);

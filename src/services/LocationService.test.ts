@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
+import { AppState } from 'react-native';
 
 import type { SavedLocation } from '../core/types';
 import {
   getCurrentLocation,
   getSavedLocations,
   isLocationSaved,
+  locateAtStart,
   removeSavedLocation,
   requestLocationPermission,
   saveLocation,
@@ -112,6 +114,72 @@ describe('getCurrentLocation', () => {
     jest.mocked(call).mockRejectedValueOnce(failure);
     await expect(getCurrentLocation()).resolves.toBeNull();
     expect(error).toHaveBeenCalledWith('Error getting current location:', failure);
+  });
+});
+
+jest.mock('./fixAtStart', () => ({ FIX_AT_START: true }));
+
+describe('a fix started as the app starts, where the platform starts one', () => {
+  const HERE = { latitude: 38.7223, longitude: -9.1393 };
+  const position = jest.mocked(Location.getCurrentPositionAsync);
+  const ask = jest.mocked(Location.requestForegroundPermissionsAsync);
+  // The jest preset's AppState has no state of its own: each test says whether the app is in view.
+  const shownAs = (state: string) =>
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+  const presetState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  beforeEach(() => {
+    shownAs('active');
+    ask.mockClear();
+  });
+  afterEach(() => {
+    if (presetState) Object.defineProperty(AppState, 'currentState', presetState);
+  });
+
+  test('the first request takes it without asking anything', async () => {
+    locateAtStart();
+    await expect(getCurrentLocation()).resolves.toEqual(HERE);
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(ask).not.toHaveBeenCalled();
+
+    // Later requests take a fix of their own.
+    await expect(getCurrentLocation()).resolves.toEqual(HERE);
+    expect(position).toHaveBeenCalledTimes(2);
+  });
+
+  test('an app not in view starts no fix', async () => {
+    shownAs('background');
+    locateAtStart();
+    await expect(getCurrentLocation()).resolves.toEqual(HERE);
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  test('a start fix that was refused leaves the request to ask as always', async () => {
+    locationState.foreground = 'denied';
+    position.mockRejectedValueOnce(new Error('User denied Geolocation'));
+    locateAtStart();
+    await expect(getCurrentLocation()).resolves.toBeNull();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(info).toHaveBeenCalledWith('Location permission denied');
+  });
+
+  test('a start fix that failed leaves the request to its own fix, and its error line', async () => {
+    const failure = new Error('Location request timed out');
+    position.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    locateAtStart();
+    await expect(getCurrentLocation()).resolves.toBeNull();
+    expect(position).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('Error getting current location:', failure);
+  });
+
+  test('a start fix the first request comes too late for is not used', async () => {
+    locateAtStart();
+    const later = Date.now() + 11_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await expect(getCurrentLocation()).resolves.toEqual(HERE);
+    expect(position).toHaveBeenCalledTimes(2);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,6 +2,7 @@
 // Background positions belong to the background weather watch in NotificationService.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
+import { AppState } from 'react-native';
 
 import { createSerialQueue } from '../core/latestRunner';
 import { isSamePosition } from '../core/samePlace';
@@ -9,6 +10,7 @@ import { SAVED_LOCATIONS_KEY } from '../core/storageKeys';
 import { canBeWritten } from '../core/storedJson';
 import type { SavedLocation } from '../core/types';
 import { setItemMakingRoom } from './keyValueStore';
+import { FIX_AT_START } from './fixAtStart';
 
 export interface DevicePosition {
   readonly latitude: number;
@@ -26,7 +28,6 @@ export async function requestLocationPermission(): Promise<boolean> {
   }
 }
 
-/** One position at the highest accuracy, or null when permission or location services are off. */
 // The web build passes these to the browser, which otherwise answers with its first fix for ever
 // (maximumAge Infinity) and never sees a device that has moved; phones ignore the extra field.
 const FRESH_POSITION: Location.LocationOptions & { maximumAge: number } = {
@@ -34,7 +35,35 @@ const FRESH_POSITION: Location.LocationOptions & { maximumAge: number } = {
   maximumAge: 0,
 };
 
+async function positionNow(): Promise<DevicePosition> {
+  const { coords } = await Location.getCurrentPositionAsync(FRESH_POSITION);
+  return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
+/** A fix started as the app starts is taken by the first request within this time. */
+const START_FIX_FRESH_MS = 10_000;
+
+let startFix: { readonly position: Promise<DevicePosition | null>; readonly at: number } | null =
+  null;
+
+/**
+ * Starts a position fix as the app starts where the platform allows it, so that the first page's
+ * weather need not wait for one after the page has drawn. Only for an app in view; a failure is
+ * left to the request that follows.
+ */
+export function locateAtStart(): void {
+  if (!FIX_AT_START || AppState.currentState !== 'active') return;
+  startFix = { position: positionNow().catch(() => null), at: Date.now() };
+}
+
+/** One position at the highest accuracy, or null when permission or location services are off. */
 export async function getCurrentLocation(): Promise<DevicePosition | null> {
+  const started = startFix;
+  startFix = null;
+  if (started && Date.now() - started.at <= START_FIX_FRESH_MS) {
+    const position = await started.position;
+    if (position) return position;
+  }
   if (!(await requestLocationPermission())) {
     console.info('Location permission denied');
     return null;
@@ -44,8 +73,7 @@ export async function getCurrentLocation(): Promise<DevicePosition | null> {
       console.info('Location services are disabled');
       return null;
     }
-    const { coords } = await Location.getCurrentPositionAsync(FRESH_POSITION);
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    return await positionNow();
   } catch (error) {
     console.error('Error getting current location:', error);
     return null;

@@ -101,10 +101,13 @@ let readAtStart: StartRead<SettingsRecord> | null = null;
 
 /**
  * Starts reading the stored record for the store the app is about to create, so that it may
- * open on it. A store created without this reads storage when it starts.
+ * open on it; gives the record read, null when storage could not be read. A store created
+ * without this reads storage when it starts.
  */
-export function readSettingsAtStart(): void {
-  readAtStart = startRead(SETTINGS_KEY, settingsFromText);
+export function readSettingsAtStart(): Promise<UserSettings | null> {
+  const read = startRead(SETTINGS_KEY, settingsFromText);
+  readAtStart = read;
+  return read.done.then((outcome) => ('value' in outcome ? outcome.value : null));
 }
 
 /**

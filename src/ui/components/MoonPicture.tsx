@@ -1,5 +1,6 @@
 // The moon's disc with its lit part, from the phase name and the lit share.
 import { memo, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { moonLight } from '../../core/moonDisc';
@@ -28,6 +29,7 @@ export const MoonPicture = memo(function MoonPicture({
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
+      style={styles.disc}
       testID="moon-picture"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -40,3 +42,6 @@ export const MoonPicture = memo(function MoonPicture({
     </Svg>
   );
 });
+
+// Apart from the lit share above it, as the scales of the other cards are.
+const styles = StyleSheet.create({ disc: { marginTop: 10 } });

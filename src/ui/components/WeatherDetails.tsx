@@ -221,8 +221,9 @@ const CARDS: readonly DetailCard[] = [
       const lit = moonLit(astro, t);
       return lit && t('details.moonLit', { lit });
     },
+    // Under the value: a phase name such as "Abnehmender Mond" needs the card's whole width.
     picture: {
-      place: 'side',
+      place: 'below',
       draw: ({ astro, southern }) =>
         astro?.moon_phase ? (
           <MoonPicture

@@ -11,9 +11,11 @@ const base = {
 
 describe('relay settings', () => {
   test('the defaults, and a list of client keys in any separation', () => {
+    // One letter off the upstream key, whatever letter the random key starts with.
+    const nearKey = upstreamKey.replace(/./, (first) => (first === 'f' ? 'e' : 'f'));
     const settings = readRelaySettings({
       ...base,
-      RELAY_CLIENT_KEYS: ` ${clientKey}, ${upstreamKey.replace(/./, 'f')}\n`,
+      RELAY_CLIENT_KEYS: ` ${clientKey}, ${nearKey}\n`,
     });
     expect(settings).toMatchObject({
       port: 8091,

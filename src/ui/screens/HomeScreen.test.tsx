@@ -300,7 +300,8 @@ describe('saved places', () => {
     jest.mocked(Location.getCurrentPositionAsync).mockReturnValue(new Promise(() => undefined));
     await renderHome([TOKYO]);
     expect(service.queries).toEqual([]);
-    expect(page(1).getByText('Loading weather...')).toBeTruthy();
+    // Out of view, it is not even drawn while the page in view waits for its weather.
+    expect(page(1).queryByText('Loading weather...')).toBeNull();
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     expect(service.queries).toEqual(['35.69,139.69']);

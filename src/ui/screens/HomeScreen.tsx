@@ -382,7 +382,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               location={place}
               navigation={navigation}
               page={index + 1}
-              drawn={isNearView(index + 1, pageInView)}
+              // A neighbour waits with its drawing as with its request, so that the page in
+              // view draws its weather first.
+              drawn={
+                pageInView === index + 1 || (mayFetchSaved && isNearView(index + 1, pageInView))
+              }
               mayFetch={mayFetchSaved}
               onAlertChange={onAlertChange}
             />

@@ -2,6 +2,7 @@
 // saved place, swiped horizontally, with a row of dots telling which page is in view.
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -208,7 +209,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     } catch (failure) {
       console.error('Error loading initial weather:', failure);
     } finally {
-      setSavedMayFetch(true);
+      // After the first page's weather: the saved pages' requests and drawing yield to it.
+      startTransition(() => setSavedMayFetch(true));
       runningLoads.current -= 1;
       if (runningLoads.current === 0) setInitialLoading(false);
     }

@@ -1,16 +1,8 @@
 // The sun's day at the place: its loop over and under the horizon with the sun where it stands
 // now (the place's time), sunrise and sunset, the day's length and how it changes. The loop is
 // worked out once per day and width; the minute clock only moves the sun.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, { Line, Path } from 'react-native-svg';
 
 import {
@@ -30,6 +22,7 @@ import type { Translate } from '../../core/translate';
 import { useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { useText } from '../i18n';
 import { Icon } from './Icon';
+import { useMotionCode } from './motion';
 import { sectionStyles } from './sectionStyles';
 import { spokenText } from './spokenText';
 import { colors, spacing, typeSizes } from '../theme';
@@ -41,7 +34,6 @@ export type PlaceClock = (nowMs: number) => Pick<PlaceNow, 'date' | 'hour' | 'mi
 const PICTURE_HEIGHT = 96;
 const SUN_SIZE = 16;
 const INSET = SUN_SIZE / 2 + 2;
-const GLIDE_MS = 900;
 
 /** "7 h 50 min", "45 min", "3 h". */
 export function durationText(minutes: number): string {
@@ -99,36 +91,6 @@ function nowText(
   return tomorrowSunrise ? t('sun.sunriseTomorrow', { time: tomorrowSunrise }) : t('sun.hasSet');
 }
 
-interface SunMarkerProps {
-  readonly xs: readonly number[];
-  readonly ys: readonly number[];
-  readonly up: boolean;
-}
-
-/** The sun's disc, gliding along its loop to where it stands when first shown. */
-function SunMarker({ xs, ys, up }: SunMarkerProps) {
-  const reduceMotion = useReducedMotion();
-  const progress = useSharedValue(reduceMotion ? 1 : 0);
-  useEffect(() => {
-    progress.value = reduceMotion
-      ? 1
-      : withTiming(1, { duration: GLIDE_MS, easing: Easing.out(Easing.cubic) });
-  }, [progress, reduceMotion]);
-  const inputs = useMemo(() => xs.map((_, i) => i / Math.max(1, xs.length - 1)), [xs]);
-  const style = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: interpolate(progress.value, inputs, xs as number[]) - SUN_SIZE / 2 },
-      { translateY: interpolate(progress.value, inputs, ys as number[]) - SUN_SIZE / 2 },
-    ],
-  }));
-  return (
-    <Animated.View
-      testID="sun-marker"
-      style={[styles.sun, up ? styles.sunUp : styles.sunDown, style]}
-    />
-  );
-}
-
 interface SunCardProps {
   /** The forecast's days; the one dated the place's today is drawn, else the first. */
   readonly days: readonly ForecastDay[];
@@ -142,6 +104,7 @@ export const SunCard = memo(function SunCard({ days, clock }: SunCardProps) {
 
 function SunDayCard({ days, clock }: SunCardProps) {
   const nowMs = useMinuteClock();
+  const motion = useMotionCode();
   const timeFormat = useUnits().time;
   const { t, locale } = useText();
   const [width, setWidth] = useState(0);
@@ -235,7 +198,14 @@ function SunDayCard({ days, clock }: SunCardProps) {
                 <Path d={picture.skyPath} stroke={colors.sunPath} strokeWidth={2.5} fill="none" />
               ) : null}
             </Svg>
-            <SunMarker xs={trail.xs} ys={trail.ys} up={now.up} />
+            {motion ? (
+              <motion.SunMarker
+                xs={trail.xs}
+                ys={trail.ys}
+                size={SUN_SIZE}
+                style={[styles.sun, now.up ? styles.sunUp : styles.sunDown]}
+              />
+            ) : null}
           </>
         ) : null}
       </View>

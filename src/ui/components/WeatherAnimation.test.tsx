@@ -3,7 +3,26 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { GlyphName } from './Icon';
 import { glyphNames, glyphsNamed } from './testing/glyphs';
-import { getAnimationGlyph, WeatherAnimation } from './WeatherAnimation';
+import { getAnimationGlyph } from './GlyphFrame';
+import { useMotionCode, type MotionCode } from './motion';
+import { WeatherAnimation } from './WeatherAnimation';
+
+jest.mock('./motion', () => {
+  const actual: typeof import('./motion') = jest.requireActual('./motion');
+  return { useMotionCode: jest.fn(actual.useMotionCode) };
+});
+const motionCode: MotionCode = jest.requireActual('./motionCode');
+
+// The glyph is drawn the same way before its motions arrive (the web's first draw) as with them.
+const FORMS = [
+  ['with its motions', motionCode],
+  ['before its motions arrive', undefined],
+] as const;
+
+function drawnForm(code: MotionCode | undefined) {
+  beforeEach(() => jest.mocked(useMotionCode).mockReturnValue(code));
+  afterEach(() => jest.mocked(useMotionCode).mockReturnValue(motionCode));
+}
 
 describe('getAnimationGlyph', () => {
   test.each([
@@ -41,7 +60,9 @@ test('the glyph is read as its condition', () => {
   expect(screen.getByRole('image', { name: 'Light rain' })).toBeOnTheScreen();
 });
 
-describe('WeatherAnimation pieces', () => {
+describe.each(FORMS)('WeatherAnimation pieces, %s', (_form, code) => {
+  drawnForm(code);
+
   test.each([
     ['Sunny', 'sun', 0, 0, false],
     ['Moderate rain', 'rain', 5, 0, false],
@@ -91,7 +112,9 @@ describe('WeatherAnimation pieces', () => {
   });
 });
 
-describe('WeatherAnimation layout', () => {
+describe.each(FORMS)('WeatherAnimation layout, %s', (_form, code) => {
+  drawnForm(code);
+
   test.each([
     [
       'Light rain',

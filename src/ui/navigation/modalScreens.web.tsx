@@ -1,19 +1,15 @@
 // On the web the screens that open over the weather page are a bundle file of their own, so the
 // page does not wait for their code at start. The file loads once the app is up
-// (`preloadModalScreens`); a screen opened before it is in shows its frame and close button, and a
-// load that fails (the connection gone) is tried again, ever less often, instead of breaking the
-// app.
+// (`preloadModalScreens`); a screen opened before it is in shows its frame and close button.
 import type { ComponentType } from 'react';
 import { lazy, Suspense } from 'react';
 
 import { ModalScreen, type ModalScreenProps } from '../components/ModalScreen';
 import { useText } from '../i18n';
+import { loadLater } from '../laterCode';
 import type { AppNavigation } from './routes';
 
 type ScreenCode = typeof import('./modalScreenCode');
-
-const FIRST_RETRY_MS = 1000;
-const LAST_RETRY_MS = 60_000;
 
 /** The frame a screen shows while its code loads: its title and its close button. */
 interface Frame {
@@ -63,14 +59,7 @@ const FRAMES: Readonly<Record<ScreenName, Frame>> = {
 
 /** The four screens over `load`, which gets their code; exported for the tests. */
 export function lazyModalScreens(load: () => Promise<ScreenCode>) {
-  let loading: Promise<ScreenCode> | undefined;
-  const attempt = (retryMs: number): Promise<ScreenCode> =>
-    load().catch(async (error: unknown) => {
-      console.error('Error loading the screens:', error);
-      await new Promise((resolve) => setTimeout(resolve, retryMs));
-      return attempt(Math.min(2 * retryMs, LAST_RETRY_MS));
-    });
-  const code = () => (loading ??= attempt(FIRST_RETRY_MS));
+  const code = loadLater(load, 'Error loading the screens:');
   const screen = <Name extends ScreenName>(name: Name) =>
     lazyScreen(async () => (await code())[name], FRAMES[name]);
   return {

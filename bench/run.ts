@@ -88,12 +88,13 @@ async function main(): Promise<void> {
     const appBundle = await buildWeb(root, join(out, 'app-web'), env);
     const floorBundle = await buildWeb(join(root, 'bench', 'floor'), join(out, 'floor-web'));
     const hermes = await buildAndroid(root, join(out, 'app-android'));
-    // The other languages' texts load when chosen; every other chunk loads once the app is up.
+    // The other languages' texts load when chosen, the motions after the first draw and the
+    // screens over the weather page once the app is up. Chunks are named after their module.
     const languageChunk = (name: string) =>
       LANGUAGES.some((language) => language !== 'en' && name.startsWith(`${language}-`));
-    const laterGzip = (languages: boolean) =>
+    const laterGzip = (wanted: (name: string) => boolean) =>
       [...appBundle.later]
-        .filter(([name]) => languageChunk(name) === languages)
+        .filter(([name]) => wanted(name))
         .reduce((sum, [, size]) => sum + size.gzip, 0);
     rows.push(
       {
@@ -114,14 +115,21 @@ async function main(): Promise<void> {
       },
       {
         figure: 'Web JS of the other languages, loaded when chosen, gzip',
-        value: round(laterGzip(true) / 1024),
+        value: round(laterGzip(languageChunk) / 1024),
         unit: 'KiB',
         target: '-',
         met: true,
       },
       {
         figure: 'Web JS of the screens over the weather page, loaded after start, gzip',
-        value: round(laterGzip(false) / 1024),
+        value: round(laterGzip((name) => name.startsWith('modalScreenCode-')) / 1024),
+        unit: 'KiB',
+        target: '-',
+        met: true,
+      },
+      {
+        figure: 'Web JS of the condition motions, loaded after the first draw, gzip',
+        value: round(laterGzip((name) => name.startsWith('motionCode-')) / 1024),
         unit: 'KiB',
         target: '-',
         met: true,

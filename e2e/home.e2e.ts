@@ -145,6 +145,18 @@ test.describe('with location access', () => {
       page.getByTestId('home-page-0').getByText('Lisbon', { exact: true }),
     ).toBeVisible();
   });
+
+  test('in rain the glyph’s drops fall by themselves', async ({ page, service }) => {
+    await service.scene('rain');
+    await openApp(page);
+
+    const drops = page.getByTestId('home-page-0').getByTestId('rain-drop');
+    await expect(drops).toHaveCount(5);
+    // The drops fall: their place on the page keeps changing.
+    const fallen = () => drops.last().evaluate((drop) => getComputedStyle(drop).transform);
+    const first = await fallen();
+    await expect.poll(fallen, { timeout: 5000 }).not.toBe(first);
+  });
 });
 
 test.describe('without location access', () => {

@@ -1,8 +1,22 @@
 // The device's language and regional conventions, read from the platform's locale settings.
-// The user may change them while the app runs, so each call reads them afresh.
+// The user may change them while the app runs, so they are read afresh in every task; within one
+// they cannot change, and a page of fifty components asking for its units asks the platform once.
 import { getCalendars, getLocales } from 'expo-localization';
 
 import type { Region } from '../core/units';
+
+function oncePerTask<Value>(read: () => Value): () => Value {
+  let held: { readonly value: Value } | undefined;
+  return () => {
+    if (!held) {
+      held = { value: read() };
+      queueMicrotask(() => {
+        held = undefined;
+      });
+    }
+    return held.value;
+  };
+}
 
 /** The hour cycle the language uses by default, for platforms that do not say. */
 function languageUses24hourClock(languageTag: string): boolean | null {
@@ -16,7 +30,7 @@ function languageUses24hourClock(languageTag: string): boolean | null {
 }
 
 /** The measurement conventions of the device's first locale; unknown parts are null. */
-export function getDeviceRegion(): Region {
+export const getDeviceRegion = oncePerTask(function readDeviceRegion(): Region {
   try {
     const locale = getLocales()[0];
     const calendar = getCalendars()[0];
@@ -36,14 +50,14 @@ export function getDeviceRegion(): Region {
       regionCode: null,
     };
   }
-}
+});
 
 /** The device's preferred languages as BCP 47 tags, most preferred first. */
-export function getDeviceLanguages(): readonly string[] {
+export const getDeviceLanguages = oncePerTask(function readDeviceLanguages(): readonly string[] {
   try {
     return getLocales().map((locale) => locale.languageTag);
   } catch (error) {
     console.error('Error reading the device locale:', error);
     return [];
   }
-}
+});

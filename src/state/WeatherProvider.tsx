@@ -112,7 +112,8 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
   const [cleared, setCleared] = useState<unknown>(null);
   const [replaced, setReplaced] = useState<{ data: WeatherData; basis: number } | null>(null);
 
-  // The app-wide page opens on the request it showed last time.
+  // The app-wide page opens on the request it showed last time. A saved page's store never
+  // reads it, so it does not redraw when the app-wide page asks anew.
   const remembered = useQuery({
     queryKey: APP_WIDE_QUERY_KEY,
     queryFn: () => null,
@@ -120,6 +121,7 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
     staleTime: Infinity,
     gcTime: Infinity,
     select: readLastQuery,
+    subscribed: remembersQuery,
   });
   const query = target ?? (remembersQuery ? (remembered.data ?? null) : null);
   // The condition texts come in the language shown: a new language is a new entry, asked for

@@ -1,5 +1,6 @@
 // The row of dots under the home pages: which page is in view, and which pages stand under an
 // official alert, so that a saved place under a warning shows from any page.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AlertSeverity } from '../../core/officialAlerts';
@@ -47,7 +48,7 @@ export function pageDotsLabel(
   });
 }
 
-export function PageDots({ current, alerts, name, bottom }: PageDotsProps) {
+export const PageDots = memo(function PageDots({ current, alerts, name, bottom }: PageDotsProps) {
   const { t } = useText();
   return (
     <View
@@ -72,7 +73,7 @@ export function PageDots({ current, alerts, name, bottom }: PageDotsProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dots: {

@@ -9,13 +9,15 @@ import {
   within,
 } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { Profiler } from 'react';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { KEPT_FORECASTS_KEY, SETTINGS_KEY } from '../../core/storageKeys';
 import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
 import type { OfficialAlert, SavedLocation } from '../../core/types';
-import { SettingsProvider } from '../../state/SettingsProvider';
+import { readSettingsAtStart, SettingsProvider } from '../../state/SettingsProvider';
+import * as weatherStores from '../../state/WeatherProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { settle } from '../components/testing/renderWithSettings';
 import type { RootStackScreenProps } from '../navigation/routes';
@@ -99,16 +101,19 @@ const PAGE_WIDTH = 400;
 async function renderHome(
   savedLocations: readonly SavedLocation[] = [],
   otherSettings: Readonly<Record<string, unknown>> = {},
+  onCommit: () => void = () => undefined,
 ) {
   await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ savedLocations, ...otherSettings }));
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <SettingsProvider>
       <WeatherProvider>
-        <HomeScreen
-          navigation={navigation as unknown as RootStackScreenProps<'Home'>['navigation']}
-          route={{ key: 'Home', name: 'Home' }}
-        />
+        <Profiler id="home" onRender={onCommit}>
+          <HomeScreen
+            navigation={navigation as unknown as RootStackScreenProps<'Home'>['navigation']}
+            route={{ key: 'Home', name: 'Home' }}
+          />
+        </Profiler>
       </WeatherProvider>
     </SettingsProvider>,
   );
@@ -294,6 +299,35 @@ describe('saved places', () => {
 
     expect(service.queries[0]).toBe('38.72,-9.14');
     expect(service.queries).toHaveLength(4);
+  });
+
+  test('the saved pages set up their stores a pass after the first draw', async () => {
+    // As the app starts: the settings are read before the first draw, which has the saved pages.
+    const saved = [TOKYO, PARIS, MADRID];
+    await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ savedLocations: saved }));
+    await readSettingsAtStart();
+    const stores = jest.spyOn(weatherStores, 'useWeatherFetch');
+    const storesAtCommit: number[] = [];
+    await renderHome(saved, {}, () => storesAtCommit.push(stores.mock.calls.length));
+
+    expect(storesAtCommit[0]).toBe(0);
+    expect(screen.getByTestId('home-page-3')).toBeTruthy();
+    expect(new Set(stores.mock.calls.map(([options]) => options?.page))).toEqual(
+      new Set([1, 2, 3]),
+    );
+  });
+
+  test('the first page moving to a new position redraws no saved page', async () => {
+    await renderHome([TOKYO, PARIS, MADRID]);
+    const stores = jest.spyOn(weatherStores, 'useWeatherFetch');
+    deviceAt({ latitude: 41.15, longitude: -8.61 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show weather at my location' }));
+    await settle();
+    await settle();
+
+    expect(page(0).getByText('Porto')).toBeTruthy();
+    expect(stores).not.toHaveBeenCalled();
   });
 
   test('without a position fix, the saved places are asked for after a second', async () => {

@@ -23,6 +23,7 @@ import type { SavedLocation } from '../../core/types';
 import { useSettingsLoaded, useSettingsValue } from '../../state/SettingsProvider';
 import { setPageInView } from '../../state/forecastClient';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
+import { useAfterFirstPass } from '../afterFirstPass';
 import { PageDots } from '../components/PageDots';
 import { useWorstAlert } from '../components/useActiveAlerts';
 import { useText } from '../i18n';
@@ -164,6 +165,30 @@ function HomePage({ width, index, inView, children }: HomePageProps) {
   );
 }
 
+interface SavedHomePageProps extends Required<Omit<SavedLocationPageProps, 'location'>> {
+  readonly place: SavedLocation;
+  readonly width: number;
+  readonly inView: boolean;
+  /** False until the page's store is set up; its page stands empty till then. */
+  readonly started: boolean;
+}
+
+/** A saved place's page in the row; the home screen's own changes leave it alone. */
+const SavedHomePage = memo(function SavedHomePage({
+  place,
+  page,
+  width,
+  inView,
+  started,
+  ...pageProps
+}: SavedHomePageProps) {
+  return (
+    <HomePage width={width} index={page} inView={inView}>
+      {started ? <SavedLocationPage location={place} page={page} {...pageProps} /> : null}
+    </HomePage>
+  );
+});
+
 export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const { weatherData, loading, error, updatedAt, fetchWeatherByCoords, refreshWeather } =
     useWeather();
@@ -233,6 +258,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     return () => clearTimeout(timer);
   }, []);
 
+  // Every saved page holds a store of its own; fifty of them need not be set up before the
+  // first page is drawn, so the ones out of view start a pass later.
+  const savedPagesStarted = useAfterFirstPass();
   const pageCount = 1 + places.length;
   // A removed last page can leave the index beyond the end until the next scroll event.
   const pageInView = Math.min(currentPage, pageCount - 1);
@@ -318,7 +346,10 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   };
 
   useEffect(() => setPageInView(pageInView), [pageInView]);
-  const dotAlerts = [homeAlert, ...places.map((place) => placeAlerts[place.id] ?? null)];
+  const dotAlerts = useMemo(
+    () => [homeAlert, ...places.map((place) => placeAlerts[place.id] ?? null)],
+    [homeAlert, places, placeAlerts],
+  );
   // The app-wide store holds data exactly when a request has succeeded; before that a retry has
   // no last request to repeat, so it locates the device again.
   const locate = useCallback(() => {
@@ -374,25 +405,20 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
           ) : null}
         </HomePage>
         {places.map((place, index) => (
-          <HomePage
+          <SavedHomePage
             key={place.id}
+            place={place}
+            page={index + 1}
             width={width}
-            index={index + 1}
             inView={pageInView === index + 1}
-          >
-            <SavedLocationPage
-              location={place}
-              navigation={navigation}
-              page={index + 1}
-              // A neighbour waits with its drawing as with its request, so that the page in
-              // view draws its weather first.
-              drawn={
-                pageInView === index + 1 || (mayFetchSaved && isNearView(index + 1, pageInView))
-              }
-              mayFetch={mayFetchSaved}
-              onAlertChange={onAlertChange}
-            />
-          </HomePage>
+            started={savedPagesStarted || pageInView === index + 1}
+            // A neighbour waits with its drawing as with its request, so that the page in view
+            // draws its weather first.
+            drawn={pageInView === index + 1 || (mayFetchSaved && isNearView(index + 1, pageInView))}
+            mayFetch={mayFetchSaved}
+            navigation={navigation}
+            onAlertChange={onAlertChange}
+          />
         ))}
       </ScrollView>
       <PageDots

@@ -23,6 +23,7 @@ import type { SavedLocation } from '../../core/types';
 import { useSettingsLoaded, useSettingsValue } from '../../state/SettingsProvider';
 import { setPageInView } from '../../state/forecastClient';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
+import type { WeatherFetchValue } from '../../state/WeatherProvider';
 import { useAfterFirstPass } from '../afterFirstPass';
 import { PageDots } from '../components/PageDots';
 import { useWorstAlert } from '../components/useActiveAlerts';
@@ -86,6 +87,13 @@ export interface SavedLocationPageProps {
 // animation; every page still holds its own state and request from the start.
 const isNearView = (page: number, pageInView: number) => Math.abs(page - pageInView) <= 1;
 
+const UNDRAWN: Pick<WeatherFetchValue, 'weatherData' | 'loading' | 'error' | 'updatedAt'> = {
+  weatherData: null,
+  loading: true,
+  error: null,
+  updatedAt: null,
+};
+
 /** A saved place's page, with a weather state of its own fetched for the place's coordinates. */
 export const SavedLocationPage = memo(function SavedLocationPage({
   location,
@@ -101,8 +109,9 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   const fetched = useWeatherFetch({ keptQuery, page });
   const { fetchWeatherByCoords, refreshWeather } = fetched;
   // Drawn after anything more urgent, such as the page in view: React may pause this page's
-  // drawing for it. Forecast, loading flag and error stay together so they never disagree.
-  const { weatherData, loading, error, updatedAt } = useDeferredValue(fetched);
+  // drawing for it. Forecast, loading flag and error stay together so they never disagree. A page
+  // that draws nothing takes no second pass for each change of its state.
+  const { weatherData, loading, error, updatedAt } = useDeferredValue(drawn ? fetched : UNDRAWN);
   const drawnNow = useDeferredValue(drawn, false);
   const worstAlert = useWorstAlert(fetched.weatherData);
 

@@ -346,6 +346,9 @@ export const de = {
     action: 'Rückgängig',
     label: 'Rückgängig: {{message}}',
   },
+  update: {
+    ready: 'Eine neue Version ist bereit · Neu laden',
+  },
   storage: {
     fullTitle: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
     fullMessage:

@@ -447,6 +447,9 @@ export const en = {
     action: 'Undo',
     label: 'Undo: {{message}}',
   },
+  update: {
+    ready: 'A new version is ready · Reload',
+  },
   officialAlerts: {
     untitled: 'Weather alert',
     until: 'until {{time}}',

@@ -344,6 +344,9 @@ export const es = {
     action: 'Deshacer',
     label: 'Deshacer: {{message}}',
   },
+  update: {
+    ready: 'Hay una versión nueva · Recargar',
+  },
   storage: {
     fullTitle: 'No se pudieron guardar los ajustes: el almacenamiento del dispositivo está lleno',
     fullMessage:

@@ -345,6 +345,9 @@ export const fr = {
     action: 'Annuler',
     label: 'Annuler : {{message}}',
   },
+  update: {
+    ready: 'Une nouvelle version est prête · Recharger',
+  },
   storage: {
     fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
     fullMessage:

@@ -336,6 +336,9 @@ export const ja = {
     action: '元に戻す',
     label: '元に戻す: {{message}}',
   },
+  update: {
+    ready: '新しいバージョンがあります · 再読み込み',
+  },
   storage: {
     fullTitle: '設定を保存できませんでした：端末のストレージがいっぱいです',
     fullMessage: '変更はアプリを開いている間は保持され、空き容量ができしだい保存されます。',

@@ -6,7 +6,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isRecord } from '../core/jsonRecord';
 import { isPreferenceOnIn } from '../core/notificationPreferences';
 import { SETTINGS_KEY } from '../core/storageKeys';
-import { resolveLanguage, translatorFor, type Language, type Translate } from '../core/translate';
+import {
+  localeFor,
+  resolveLanguage,
+  translatorFor,
+  type Language,
+  type Translate,
+} from '../core/translate';
 import { getDeviceLanguages } from './deviceLocale';
 
 /** The stored settings record as written, not merged with defaults. */
@@ -41,5 +47,6 @@ export function storedLanguage(settings: StoredSettings | null): Language {
 
 /** The texts of notifications, in the language the stored record asks for. */
 export function storedTexts(settings: StoredSettings | null): Promise<Translate> {
-  return translatorFor(storedLanguage(settings));
+  const language = storedLanguage(settings);
+  return translatorFor(language, localeFor(language, getDeviceLanguages()));
 }

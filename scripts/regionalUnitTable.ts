@@ -91,11 +91,9 @@ export function regionalUnitTableFrom(data: CldrData): RegionalUnitTable {
 
 /** The data as the installed cldr-core package holds it, with the package's version. */
 export function cldrCoreData(): CldrData & { readonly version: string } {
-  /* eslint-disable @typescript-eslint/no-require-imports -- the package is JSON files */
   const units = require('cldr-core/supplemental/unitPreferenceData.json');
   const time = require('cldr-core/supplemental/timeData.json');
   const { version } = require('cldr-core/package.json');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     unitPreferenceData: units.supplemental.unitPreferenceData,
     timeData: time.supplemental.timeData,

@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 import { createLatestRunner } from '../core/latestRunner';
 import { SETTINGS_KEY } from '../core/storageKeys';
 import { isStorageFull } from '../core/storageFull';
-import { localeFor, resolveLanguage, type Language, type LanguageChoice } from '../core/translate';
+import { resolveLanguage, type Language, type LanguageChoice } from '../core/translate';
 import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../core/units';
 import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
 import { setItemMakingRoom } from '../services/keyValueStore';
@@ -355,11 +355,6 @@ export function useUnits(): Units {
 export function useSettingsStorageFull(): boolean {
   const store = useSettingsStore('useSettingsStorageFull');
   return useSyncExternalStore(store.subscribe, store.isStorageFullNow);
-}
-
-/** The locale a language writes dates and numbers in on this device ("en-GB" in Britain). */
-export function useLocale(language: Language): string {
-  return useMemo(() => localeFor(language, getDeviceLanguages()), [language]);
 }
 
 /** The language the app is shown in: the user's choice, or for "Regional" the device's. */

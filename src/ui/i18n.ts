@@ -12,11 +12,13 @@ import {
   i18nextOptions,
   isLanguage,
   loadCatalogue,
+  localeFor,
   translateWith,
   type Language,
   type Translate,
 } from '../core/translate';
-import { useLanguage, useLocale } from '../state/SettingsProvider';
+import { getDeviceLanguages } from '../services/deviceLocale';
+import { useLanguage } from '../state/SettingsProvider';
 
 export { textNow } from '../state/appTexts';
 
@@ -43,7 +45,8 @@ export function useText(): Texts {
   const { t, i18n } = useTranslation();
   const shown = i18n.language;
   const language = isLanguage(shown) ? shown : 'en';
-  const locale = useLocale(language);
+  // The device's region writes the dates: "en-GB" in Britain.
+  const locale = useMemo(() => localeFor(language, getDeviceLanguages()), [language]);
   return useMemo(
     () => ({ t: translateWith(t, language, locale), language, locale }),
     [t, language, locale],

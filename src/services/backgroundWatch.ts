@@ -20,7 +20,7 @@ import {
   isPreferenceOn,
   storedLanguage,
   storedTexts,
-} from './notificationSettings';
+} from './storedSettings';
 import { notifyOfficialAlerts } from './officialAlertNotices';
 import { cancelReminders, syncNotificationSchedules } from './reminders';
 

@@ -22,7 +22,12 @@ import { syncNotificationSchedules } from '../services/NotificationService';
 import { DEFAULT_SETTINGS, readStoredSettings } from '../core/settingsRecord';
 import { startRead, type StartOutcome, type StartRead } from './startRead';
 import type { SavedLocation } from '../core/types';
-import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from '../core/settingsRecord';
+import type {
+  FlagMap,
+  SettingsRecord,
+  TemperatureUnit,
+  UserSettings,
+} from '../core/settingsRecord';
 
 export { DEFAULT_SETTINGS };
 export type { TemperatureUnit, UserSettings };

@@ -435,7 +435,7 @@ export const de = {
   daily: {
     title: '6-TAGE-VORHERSAGE',
     today: 'Heute',
-    spoken: '{{day}}, {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
+    spoken: '{{day}}: {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
   },
   tomorrow: {
     title: 'MORGEN',

@@ -330,7 +330,7 @@ export const en = {
   daily: {
     title: '6-DAY FORECAST',
     today: 'Today',
-    spoken: '{{day}}, {{condition}}, low {{low}}, high {{high}}',
+    spoken: '{{day}}: {{condition}}, low {{low}}, high {{high}}',
   },
   tomorrow: {
     title: 'TOMORROW',

@@ -433,7 +433,7 @@ export const es = {
   daily: {
     title: 'PRONÓSTICO DE 6 DÍAS',
     today: 'Hoy',
-    spoken: '{{day}}, {{condition}}, mínima {{low}}, máxima {{high}}',
+    spoken: '{{day}}: {{condition}}, mínima {{low}}, máxima {{high}}',
   },
   tomorrow: {
     title: 'MAÑANA',

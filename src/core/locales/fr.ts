@@ -431,7 +431,7 @@ export const fr = {
   daily: {
     title: 'PRÉVISIONS SUR 6 JOURS',
     today: 'Auj.',
-    spoken: '{{day}}, {{condition}}, minimum {{low}}, maximum {{high}}',
+    spoken: '{{day}} : {{condition}}, minimum {{low}}, maximum {{high}}',
   },
   tomorrow: {
     title: 'DEMAIN',

@@ -419,7 +419,7 @@ export const ja = {
   daily: {
     title: '6日間の予報',
     today: '今日',
-    spoken: '{{day}}、{{condition}}、最低 {{low}}、最高 {{high}}',
+    spoken: '{{day}}：{{condition}}、最低 {{low}}、最高 {{high}}',
   },
   tomorrow: {
     title: '明日',

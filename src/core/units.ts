@@ -1,20 +1,13 @@
 // The unit of each quantity: what a user may choose, and how the choices (the quick system
 // choice, a choice per quantity, "Regional") resolve to the one unit every value is shown in.
+// The units themselves, and what each quantity offers, are the rows of the unit table.
+import { UNIT_TABLE } from './unitTable';
 
-export const UNIT_OPTIONS = {
-  temperature: ['celsius', 'fahrenheit'],
-  wind: ['kmh', 'mph', 'ms', 'knots', 'beaufort'],
-  pressure: ['hpa', 'mb', 'inhg', 'mmhg'],
-  precipitation: ['mm', 'in'],
-  distance: ['km', 'mi'],
-  time: ['12h', '24h'],
-} as const;
-
-export type Quantity = keyof typeof UNIT_OPTIONS;
-export const QUANTITIES = Object.keys(UNIT_OPTIONS) as readonly Quantity[];
+export type Quantity = keyof typeof UNIT_TABLE;
+export const QUANTITIES = Object.keys(UNIT_TABLE) as readonly Quantity[];
 
 /** The resolved unit of every quantity. */
-export type Units = { readonly [Q in Quantity]: (typeof UNIT_OPTIONS)[Q][number] };
+export type Units = { readonly [Q in Quantity]: keyof (typeof UNIT_TABLE)[Q] };
 
 /** What the user picked for one quantity: a unit, or "system" for the device's region. */
 export type UnitChoice<Q extends Quantity = Quantity> = Units[Q] | 'system';
@@ -121,5 +114,7 @@ export function isUnitChoice<Q extends Quantity>(
   quantity: Q,
   value: unknown,
 ): value is UnitChoice<Q> {
-  return value === 'system' || (UNIT_OPTIONS[quantity] as readonly unknown[]).includes(value);
+  return (
+    value === 'system' || (typeof value === 'string' && Object.hasOwn(UNIT_TABLE[quantity], value))
+  );
 }

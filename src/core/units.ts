@@ -15,8 +15,9 @@ export type UnitChoice<Q extends Quantity = Quantity> = Units[Q] | 'system';
 /** Choices per quantity; a quantity without one follows the quick system choice. */
 export type UnitChoices = { readonly [Q in Quantity]?: UnitChoice<Q> };
 
-/** The quick choice of the whole system, as the settings record stores it. */
-export type SystemChoice = 'celsius' | 'fahrenheit' | 'system';
+/** The quick choices of the whole system, as the settings record stores them, in Settings' order. */
+export const SYSTEM_CHOICES = ['celsius', 'fahrenheit', 'system'] as const;
+export type SystemChoice = (typeof SYSTEM_CHOICES)[number];
 
 // Both systems keep today's 12-hour clock: only a choice of the time format, or "Regional",
 // brings the 24-hour one.

@@ -15,12 +15,7 @@ import { analyzeWeather } from '../core/WeatherAnalysis';
 import { getWeatherByCoords } from '../core/WeatherService';
 import { backgroundLocationUnavailable, isTaskRegistered } from './backgroundLocation';
 import { sendWeatherNotification } from './notificationChannel';
-import {
-  getStoredSettings,
-  isPreferenceOn,
-  storedLanguage,
-  storedTexts,
-} from './notificationSettings';
+import { getStoredSettings, isPreferenceOn, storedLanguage, storedTexts } from './storedSettings';
 import { notifyOfficialAlerts } from './officialAlertNotices';
 import { cancelReminders, syncNotificationSchedules } from './reminders';
 

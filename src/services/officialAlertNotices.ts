@@ -15,8 +15,8 @@ import { NOTIFIED_ALERTS_KEY } from '../core/storageKeys';
 import { planAlertNotices, readToldRecord, recordTold, writeToldRecord } from '../core/toldAlerts';
 import type { OfficialAlert, WeatherData } from '../core/types';
 import { sendWeatherNotification, withdrawNotification } from './notificationChannel';
-import { isPreferenceOn } from './notificationSettings';
-import type { StoredSettings } from './notificationSettings';
+import { isPreferenceOn } from './storedSettings';
+import type { StoredSettings } from './storedSettings';
 
 /** The alerts of the check the user wants told. */
 function wanted(settings: StoredSettings | null, alerts: readonly OfficialAlert[]) {

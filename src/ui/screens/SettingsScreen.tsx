@@ -12,12 +12,17 @@ import {
   type Translate,
 } from '../../core/translate';
 import { UNIT_TABLE, unitLabel, type ClockUnit, type MeasureUnit } from '../../core/unitTable';
-import { QUANTITIES, type Quantity, type UnitChoice, type Units } from '../../core/units';
+import {
+  QUANTITIES,
+  SYSTEM_CHOICES,
+  type Quantity,
+  type UnitChoice,
+  type Units,
+} from '../../core/units';
 import { getCurrentLocation } from '../../services/LocationService';
 import { remindersAvailable } from '../../services/reminderSupport';
 import { isLocationUsable } from '../../services/locationStatus';
 import { useNotifications } from '../../state/NotificationProvider';
-import type { TemperatureUnit } from '../../state/SettingsProvider';
 import { useSettings, useUnits } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { Icon } from '../components/Icon';
@@ -34,8 +39,6 @@ import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
 
 const ACTIVE = colors.success;
 const DANGER = colors.danger;
-
-const SYSTEM_CHOICES: readonly TemperatureUnit[] = ['celsius', 'fahrenheit', 'system'];
 
 const INTERVALS: readonly number[] = [1, 2, 3];
 

@@ -21,7 +21,7 @@ test('the warnings scene: one line per warning, worst first, and no banner repea
   await expect(lines.nth(0)).toContainText('Blizzard Warning');
   // Sent once per area and once in French: one line naming the three areas.
   await expect(lines.nth(0)).toContainText(/Metro, Coastal [^,]+, Inland /);
-  await expect(lines.nth(0)).toContainText(/until \d\d:\d\d( [AP]M)? \w{3}/);
+  await expect(lines.nth(0)).toContainText(/until \w{3} \d\d:\d\d( [AP]M)?/);
   await expect(lines.nth(1)).toContainText('High Wind Warning');
   await expect(page.getByText('Avertissement de blizzard')).toHaveCount(0);
   // The cancelled advisory is gone with its cancellation.

@@ -9,7 +9,13 @@ import { isRecord } from '../core/jsonRecord';
 import { isPreferenceOnIn } from '../core/notificationPreferences';
 import { readStoredSettings, type SettingsRecord } from '../core/settingsRecord';
 import { SETTINGS_KEY } from '../core/storageKeys';
-import { resolveLanguage, translatorFor, type Language, type Translate } from '../core/translate';
+import {
+  localeFor,
+  resolveLanguage,
+  translatorFor,
+  type Language,
+  type Translate,
+} from '../core/translate';
 import { getDeviceLanguages } from './deviceLocale';
 
 /** The stored settings record, merged over the defaults as the settings store reads it. */
@@ -45,5 +51,6 @@ export function storedLanguage(settings: StoredSettings | null): Language {
 
 /** The texts of notifications, in the language the stored record asks for. */
 export function storedTexts(settings: StoredSettings | null): Promise<Translate> {
-  return translatorFor(storedLanguage(settings));
+  const language = storedLanguage(settings);
+  return translatorFor(language, localeFor(language, getDeviceLanguages()));
 }

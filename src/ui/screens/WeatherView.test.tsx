@@ -448,7 +448,9 @@ describe('official alerts', () => {
     ['an official alert of another hazard leaves it', 'Flood Watch', true],
   ])('%s', async (_case, event, banner) => {
     const thunder = { condition: { text: 'Moderate or heavy rain with thunder' } };
-    await renderView({ weatherData: alertsAt([buildOfficialAlert({ event })], thunder) });
+    await renderView({
+      weatherData: alertsAt([buildOfficialAlert({ event, severity: 'Severe' })], thunder),
+    });
 
     expect(screen.getByText(event)).toBeTruthy();
     expect(screen.queryByText('⚠️ Severe Weather Alert! Seek shelter immediately.') !== null).toBe(

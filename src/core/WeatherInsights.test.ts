@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import type { Hazard } from './alertHazards';
 import { calmConditions } from './testFixtures/calmConditions';
 import type { ForecastDay } from './types';
 import { generateDailyInsight, getActivityAdvice } from './WeatherInsights';
@@ -151,7 +152,7 @@ describe('generateDailyInsight', () => {
   });
 
   test.each([
-    ['an official warning of no known hazard', { inForce: true, hazards: new Set() }],
+    ['an official warning of no known hazard', { inForce: true, hazards: new Set<Hazard>() }],
     ['a blizzard warning', { inForce: true, hazards: new Set(['snow', 'wind'] as const) }],
   ])('under %s the insight makes light of nothing', (_case, warnings) => {
     for (const overrides of [{ text: 'Blizzard' }, { text: 'Sunny' }, { text: 'Cloudy' }]) {

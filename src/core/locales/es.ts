@@ -132,7 +132,8 @@ export const es = {
     expect: 'Hoy se espera: {{condition}}. ¡Que tengas un gran día!',
     expectWithHigh:
       'Hoy se espera: {{condition}}, con una máxima de {{high}}. ¡Que tengas un gran día!',
-    warned: 'Hoy hay avisos meteorológicos en vigor. Sigue las indicaciones oficiales antes de salir.',
+    warned:
+      'Hoy hay avisos meteorológicos en vigor. Sigue las indicaciones oficiales antes de salir.',
   },
   language: {
     title: 'Idioma',

@@ -131,7 +131,8 @@ export const fr = {
     expect: 'Au programme aujourd’hui : {{condition}}. Belle journée !',
     expectWithHigh:
       'Au programme aujourd’hui : {{condition}}, avec un maximum de {{high}}. Belle journée !',
-    warned: 'Des alertes météo sont en vigueur aujourd’hui. Suivez les consignes officielles avant de sortir.',
+    warned:
+      'Des alertes météo sont en vigueur aujourd’hui. Suivez les consignes officielles avant de sortir.',
   },
   language: {
     title: 'Langue',

@@ -117,10 +117,14 @@ test.describe('at 1024 wide', () => {
     await drag(-400);
     await expectPageInView(page, 2, 'Porto');
 
-    // One sideways gesture turns one page, however many wheel events it is made of.
+    // A notch of a sideways wheel, or of the wheel with Shift, turns one page.
     await page.mouse.move(x + width / 2, y + height / 2);
-    for (let event = 0; event < 6; event += 1) await page.mouse.wheel(-60, 0);
+    await page.mouse.wheel(-120, 0);
     await expectPageInView(page, 1, 'Tokyo');
+    await page.keyboard.down('Shift');
+    await page.mouse.wheel(0, 120);
+    await page.keyboard.up('Shift');
+    await expectPageInView(page, 2, 'Porto');
     await expect(currentDot(page)).toHaveCount(1);
     await keepScreenshot('desktop-1024');
   });

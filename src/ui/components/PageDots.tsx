@@ -110,7 +110,8 @@ export const PageDots = memo(function PageDots({
           <Pressable
             key={index}
             onPress={() => onShowPage(index)}
-            focusable={false}
+            // A mouse's way to a page; the keyboard has the buttons beside the dots.
+            tabIndex={-1}
             hitSlop={{
               top: spacing.sm,
               bottom: spacing.sm,

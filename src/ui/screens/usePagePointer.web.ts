@@ -1,6 +1,7 @@
 // A mouse pages the home screen: a drag of the row moves it under the pointer and lets go onto
-// the next page, the page before or back onto the same one; a sideways wheel (a trackpad's swipe,
-// or the wheel with Shift) turns one page per gesture.
+// the next page, the page before or back onto the same one; each notch of a sideways wheel, or of
+// the wheel with Shift, turns one page. A trackpad's swipe, in small steps, scrolls the row itself
+// and the row's snapping turns whole pages.
 import { useEffect, useRef, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
@@ -8,8 +9,8 @@ import type { ScrollView } from 'react-native';
 const DRAG_FROM_PX = 6;
 /** The share of the page a drag must cover to turn it. */
 const TURN_SHARE = 0.15;
-/** Wheel events closer together than this belong to one gesture, which turns one page. */
-const WHEEL_GESTURE_GAP_MS = 250;
+/** A wheel's notch moves this far or more at once; a trackpad's swipe comes in smaller steps. */
+const NOTCH_FROM_PX = 50;
 
 interface Scrollable {
   getScrollableNode(): HTMLElement | null;
@@ -69,7 +70,6 @@ export function usePagePointer(
       latestStep.current(turned ? (moved < 0 ? 1 : -1) : 0);
     };
 
-    let lastWheel = 0;
     const onWheel = (event: WheelEvent) => {
       const sideways =
         Math.abs(event.deltaX) > Math.abs(event.deltaY)
@@ -77,11 +77,13 @@ export function usePagePointer(
           : event.shiftKey
             ? event.deltaY
             : 0;
+      // Small steps are a trackpad's swipe, which the row follows itself. A notch alone would
+      // scroll less than half a page, and the snapping would take it back: it turns the page.
+      if (Math.abs(sideways) < NOTCH_FROM_PX && event.deltaMode === WheelEvent.DOM_DELTA_PIXEL) {
+        return;
+      }
       if (sideways === 0) return;
       event.preventDefault();
-      const gap = event.timeStamp - lastWheel;
-      lastWheel = event.timeStamp;
-      if (gap < WHEEL_GESTURE_GAP_MS) return;
       latestStep.current(sideways > 0 ? 1 : -1);
     };
 

@@ -55,12 +55,14 @@ function wanted(settings: StoredSettings | null, alerts: readonly OfficialAlert[
 /**
  * Posts one notification for each standing official alert of the forecast that the user wants
  * and that was not told before. Completes with the alerts it wanted to tell, told now or before,
- * so that the caller can leave out what they already cover.
+ * so that the caller can leave out what they already cover. A saved place's notices carry its id,
+ * so a tap opens that place's alerts; without one they belong to the device's position.
  */
 export async function notifyOfficialAlerts(
   weather: WeatherData,
   settings: StoredSettings | null,
   nowMs: number,
+  placeId?: string,
 ): Promise<readonly OfficialAlert[]> {
   const alerts = wanted(settings, activeAlertsOf(weather, nowMs));
   let stored: string | null;
@@ -84,6 +86,7 @@ export async function notifyOfficialAlerts(
         type: 'official-alert',
         event: alertTitle(alert),
         location: place,
+        ...(placeId === undefined ? {} : { placeId }),
       }));
     // A failed post is tried again at the next check.
     if (!posted) continue;

@@ -16,7 +16,7 @@ import { QUANTITIES, type Quantity, type UnitChoice, type Units } from '../../co
 import { getCurrentLocation } from '../../services/LocationService';
 import { remindersAvailable } from '../../services/reminderSupport';
 import { isLocationUsable } from '../../services/locationStatus';
-import { useNotifications } from '../../state/NotificationProvider';
+import { useNotifications, type EnableOutcome } from '../../state/NotificationProvider';
 import type { TemperatureUnit } from '../../state/SettingsProvider';
 import { useSettings, useUnits } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
@@ -70,6 +70,21 @@ function preferenceLabel(field: string, t: Translate, time: Units['time']): stri
   return t(`settings.preferences.${field}`, { time: formatHour(hour, time, t.locale), day });
 }
 
+/**
+ * What background location collects, why, and that it runs with the app closed, before the
+ * system is asked; "Not now" leaves the reminders and the periodic check on.
+ */
+function showBackgroundDisclosure(t: Translate, allow: () => void): void {
+  showDialog(
+    t('dialogs.backgroundLocation.title'),
+    t('dialogs.backgroundLocation.message', { tracking: t('notifications.tracking.title') }),
+    [
+      { text: t('dialogs.backgroundLocation.notNow'), style: 'cancel' },
+      { text: t('dialogs.backgroundLocation.continue'), onPress: allow },
+    ],
+  );
+}
+
 /** Reset wipes the saved places too, so it asks first. */
 function confirmReset(t: Translate, reset: () => void): void {
   showDialog(t('dialogs.reset.title'), t('dialogs.reset.message'), [
@@ -118,7 +133,12 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     value,
   }));
   const { fetchWeatherByCoords } = useWeather();
-  const { notificationsEnabled, enableNotifications, disableNotifications } = useNotifications();
+  const {
+    notificationsEnabled,
+    enableNotifications,
+    allowBackgroundLocation,
+    disableNotifications,
+  } = useNotifications();
 
   const [locationUsable, setLocationUsable] = useState(false);
   // On only while the user wants the position used and the device can give it.
@@ -165,17 +185,19 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       return;
     }
     setNotificationSwitchDisabled(true);
-    let enabled = false;
+    let outcome: EnableOutcome = 'off';
     try {
-      enabled = await enableNotifications();
+      outcome = await enableNotifications();
     } catch (error) {
-      // The store should complete with false; should it fail instead, the switch must not
+      // The store should complete with an outcome; should it fail instead, the switch must not
       // stay locked.
       console.error('Error enabling notifications:', error);
     } finally {
       setNotificationSwitchDisabled(false);
     }
-    if (!enabled) {
+    if (outcome === 'needsDisclosure') {
+      showBackgroundDisclosure(t, () => void allowBackgroundLocation());
+    } else if (outcome === 'off') {
       showDialog(t('dialogs.permissionRequired.title'), t('dialogs.permissionRequired.message'), [
         { text: t('dialogs.ok') },
       ]);

@@ -17,7 +17,7 @@ import {
   unregisterPeriodicTask,
 } from './backgroundLocation';
 import type { Position } from './lastPosition';
-import { getStoredSettings, storedTexts } from './notificationSettings';
+import { getStoredSettings, storedTexts } from './storedSettings';
 import { cancelReminders, syncNotificationSchedules } from './reminders';
 import { CHECK_INTERVAL_MS, runWeatherCheck } from './weatherCheck';
 

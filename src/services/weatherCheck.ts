@@ -9,17 +9,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isCoveredByOfficial } from '../core/alertHazards';
 import { hasAny, normalizeCondition } from '../core/conditionMatch';
 import { englishWording } from '../core/conditionWording';
-import { isRecord } from '../core/jsonRecord';
 import { isSamePosition } from '../core/samePlace';
 import { LAST_WEATHER_CHECK_KEY } from '../core/storageKeys';
-import { translatorFor } from '../core/translate';
-import type { SavedLocation, WeatherData } from '../core/types';
+import type { WeatherData } from '../core/types';
 import { analyzeWeather } from '../core/WeatherAnalysis';
 import { getWeatherByCoords } from '../core/WeatherService';
 import { sendWeatherNotification } from './notificationChannel';
 import { rememberedPosition, rememberPosition, type Position } from './lastPosition';
-import { getStoredSettings, isPreferenceOn, storedLanguage } from './notificationSettings';
-import type { StoredSettings } from './notificationSettings';
+import { getStoredSettings, isPreferenceOn, storedLanguage, storedTexts } from './storedSettings';
+import type { StoredSettings } from './storedSettings';
 import { notifyOfficialAlerts } from './officialAlertNotices';
 import { isSwitchedOn } from './reminders';
 
@@ -94,7 +92,7 @@ export async function checkWeatherAndNotify(
     }
     const stored = settings === undefined ? await getStoredSettings() : settings;
     const language = storedLanguage(stored);
-    const t = await translatorFor(language);
+    const t = await storedTexts(stored);
     const weather = await getWeatherByCoords(latitude, longitude, language);
     await tellListeners({ placeId: null, weather });
     const official = await notifyOfficialAlerts(weather, stored, Date.now());
@@ -132,24 +130,11 @@ export async function checkWeatherAndNotify(
   }
 }
 
-/** The saved places of the stored record that carry usable coordinates. */
-function savedPlacesOf(settings: StoredSettings | null): SavedLocation[] {
-  const list = settings?.savedLocations;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (place): place is SavedLocation =>
-      isRecord(place) &&
-      typeof place.id === 'string' &&
-      Number.isFinite(place.lat) &&
-      Number.isFinite(place.lon),
-  );
-}
-
 /** Tells the new official alerts of each saved place; one failing place leaves the others. */
 async function checkSavedPlaces(settings: StoredSettings | null, skip: Position | null) {
   if (!isPreferenceOn(settings, 'officialAlerts')) return;
   const language = storedLanguage(settings);
-  for (const place of savedPlacesOf(settings)) {
+  for (const place of settings?.savedLocations ?? []) {
     // The position's own check has just told what stands here.
     if (skip && isSamePosition(place.lat, place.lon, skip.latitude, skip.longitude)) continue;
     try {

@@ -158,7 +158,6 @@ describe('enableNotifications', () => {
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     expect(service.syncNotificationSchedules).not.toHaveBeenCalled();
     expect(service.startLocationTracking).not.toHaveBeenCalled();
-    expect(service.startPeriodicCheck).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -176,26 +175,20 @@ describe('enableNotifications', () => {
     });
 
     test.each([
-      ['allowed', true, true],
-      ['refused in the system prompt', false, false],
-    ])(
-      'after "Continue", %s: tracking follows, the switch stays on',
-      async (_case, given, tracking) => {
-        service.startLocationTracking.mockResolvedValueOnce(given);
-        const store = await renderStore();
-        await enable(store);
-        let started: boolean | undefined;
-        await act(async () => {
-          started = await store.current.allowBackgroundLocation();
-        });
-        expect(started).toBe(tracking);
-        expect(fields(store)).toEqual({
-          notificationsEnabled: true,
-          locationTrackingEnabled: tracking,
-        });
-        expect(info).toHaveBeenCalledTimes(tracking ? 0 : 1);
-      },
-    );
+      ['allowed', true],
+      ['refused in the system prompt', false],
+    ])('after "Continue", %s: tracking follows, the switch stays on', async (_case, given) => {
+      service.startLocationTracking.mockResolvedValueOnce(given);
+      const store = await renderStore();
+      await enable(store);
+      let started: boolean | undefined;
+      await act(async () => {
+        started = await store.current.allowBackgroundLocation();
+      });
+      expect(started).toBe(given);
+      expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: given });
+      expect(info).toHaveBeenCalledTimes(given ? 0 : 1);
+    });
   });
 
   test('everything granted: "true" stored, reminders synced, then tracking started', async () => {
@@ -204,7 +197,7 @@ describe('enableNotifications', () => {
       storedWhenSyncing.push(await AsyncStorage.getItem(KEY));
     });
     const store = await renderStore();
-    expect(await enable(store)).toBe('enabled');
+    expect(await enable(store)).toBe('on');
     expect(storedWhenSyncing).toEqual(['true']);
     expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: true });
     expect(await AsyncStorage.getItem(KEY)).toBe('true');
@@ -217,25 +210,22 @@ describe('enableNotifications', () => {
   test('background location refused: still on, with reminders only and the information line', async () => {
     service.startLocationTracking.mockResolvedValueOnce(false);
     const store = await renderStore();
-    expect(await enable(store)).toBe('enabled');
+    expect(await enable(store)).toBe('on');
     expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: false });
     expect(await AsyncStorage.getItem(KEY)).toBe('true');
     expect(service.syncNotificationSchedules).toHaveBeenCalledTimes(1);
     expect(info).toHaveBeenCalledWith(TRACKING_FAILED);
   });
 
-  test('a failure naming the notification module: "Not Supported", then the switch off', async () => {
+  test('a failure naming the notification module: unsupported, and the switch off', async () => {
     service.isLocationTrackingActive.mockResolvedValueOnce(true);
     service.syncNotificationSchedules.mockRejectedValueOnce(EXPO_GO_FAILURE);
     const store = await renderStore();
-    expect(await enable(store)).toBe('off');
+    expect(await enable(store)).toBe('unsupported');
 
     expect(error).toHaveBeenCalledWith('Error enabling notifications:', EXPO_GO_FAILURE);
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, body, buttons] = alert.mock.calls[0];
-    expect(title).toBe('Not Supported');
-    expect(body).toMatch(/development build/);
-    expect(buttons).toEqual([{ text: 'OK' }]);
+    // The store shows nothing: the settings screen explains.
+    expect(alert).not.toHaveBeenCalled();
     // The tracking field keeps what the load found.
     expect(fields(store)).toEqual({ notificationsEnabled: false, locationTrackingEnabled: true });
     expect(await AsyncStorage.getItem(KEY)).toBe('false');

@@ -24,15 +24,15 @@ import {
   stopLocationTracking,
   syncNotificationSchedules,
 } from '../services/NotificationService';
-import { showDialog } from '../ui/dialog';
-import { textNow } from './appTexts';
 
 /**
- * What turning notifications on came to: on with background location; on, with background
- * location waiting for the app's disclosure (the screen shows it, then calls
- * `allowBackgroundLocation` on "Continue"); or off (refused, or failed).
+ * How turning notifications on ended: "on", also when only the reminders could start;
+ * "needsDisclosure" when notifications are on but background location waits for the app's own
+ * disclosure (the screen shows it, then calls `allowBackgroundLocation` on "Continue"); "off"
+ * when the permission was refused or a step failed; "unsupported" when the step failed because
+ * the platform lacks the notification module, which the screen explains before its own dialog.
  */
-export type EnableOutcome = 'enabled' | 'needsDisclosure' | 'off';
+export type EnableOutcome = 'on' | 'needsDisclosure' | 'off' | 'unsupported';
 
 export interface NotificationContextValue {
   readonly notificationsEnabled: boolean;
@@ -62,13 +62,6 @@ const namesNotificationModule = (error: unknown): boolean =>
   /expo-notifications|ExpoNotification/.test(
     error instanceof Error ? `${error.message} ${String(error)}` : String(error),
   );
-
-function showNotSupported(): void {
-  const t = textNow();
-  showDialog(t('dialogs.notSupported.title'), t('dialogs.notSupported.message'), [
-    { text: t('dialogs.ok') },
-  ]);
-}
 
 export function NotificationProvider({ children }: { readonly children: ReactNode }) {
   const [notificationsEnabled, setNotificationsEnabled] = useState(false);
@@ -111,10 +104,9 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
       const tracking = await startLocationTracking();
       setLocationTrackingEnabled(tracking);
       if (!tracking) logTrackingRefused();
-      return 'enabled';
+      return 'on';
     } catch (error) {
       console.error('Error enabling notifications:', error);
-      if (namesNotificationModule(error)) showNotSupported();
       userHasSwitched.current = true;
       setNotificationsEnabled(false);
       try {
@@ -123,7 +115,7 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
         // The caller still gets its answer: the switch is off in memory either way.
         console.error('Error enabling notifications:', writeError);
       }
-      return 'off';
+      return namesNotificationModule(error) ? 'unsupported' : 'off';
     }
   }, []);
 

@@ -7,8 +7,8 @@ import type { PermissionState } from '../../services/testing/platformFakes';
 import { locationState } from '../../services/testing/platformFakes';
 import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
-import type { EnableOutcome } from '../../state/NotificationProvider';
 import { settleStores } from '../../state/testing/settleStores';
+import type { EnableOutcome } from '../../state/NotificationProvider';
 import { UndoHost } from '../undo';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -115,7 +115,7 @@ beforeEach(async () => {
   mockReminderSupport.remindersAvailable = true;
   mockEnableNotifications.mockImplementation(async () => {
     mockNotifications.set(true);
-    return 'enabled';
+    return 'on';
   });
   mockAllowBackgroundLocation.mockResolvedValue(true);
   mockDisableNotifications.mockImplementation(async () => mockNotifications.set(false));
@@ -405,6 +405,18 @@ describe('Weather Notifications', () => {
 
     expect(switchNamed('Enable Notifications').props.disabled).toBe(false);
     expect(dialogTitles()).toEqual(['Permission Required']);
+  });
+
+  test('a platform without notifications is explained first, then the permission dialog', async () => {
+    mockEnableNotifications.mockResolvedValue('unsupported');
+    await openScreen();
+    openSection('Weather Notifications');
+
+    await flip('Enable Notifications', true);
+
+    expect(dialogTitles()).toEqual(['Not Supported', 'Permission Required']);
+    expect(alert.mock.calls[0]?.[1]).toMatch(/development build/);
+    expect(alert.mock.calls[0]?.[2]).toEqual([{ text: 'OK' }]);
   });
 
   test('on shows the six preferences, which store their switches; off hides them and keeps their values', async () => {

@@ -398,7 +398,7 @@ describe('official alerts', () => {
       screen.getByText('Northern Fairfield, Southern Fairfield, Northern New Haven').props
         .numberOfLines,
     ).toBe(1);
-    expect(screen.getByText('until 18:00 Fri')).toBeTruthy();
+    expect(screen.getByText('until Fri 18:00')).toBeTruthy();
     fireEvent.press(
       screen.getByRole('button', {
         name: 'Severe alert: Winter Storm Warning, Northern Fairfield, Southern Fairfield, Northern New Haven, until Friday, December 25 at 18:00',
@@ -423,7 +423,7 @@ describe('official alerts', () => {
     );
 
     expect(screen.getByText('Flood statement for the Hudson')).toBeTruthy();
-    expect(screen.getByText('until 06:00 PM Fri')).toBeTruthy();
+    expect(screen.getByText('until Fri 06:00 PM')).toBeTruthy();
     expect(screen.queryByText('Ice Storm Warning')).toBeNull();
     expect(lines()).toHaveLength(1);
   });
@@ -448,7 +448,9 @@ describe('official alerts', () => {
     ['an official alert of another hazard leaves it', 'Flood Watch', true],
   ])('%s', async (_case, event, banner) => {
     const thunder = { condition: { text: 'Moderate or heavy rain with thunder' } };
-    await renderView({ weatherData: alertsAt([buildOfficialAlert({ event })], thunder) });
+    await renderView({
+      weatherData: alertsAt([buildOfficialAlert({ event, severity: 'Severe' })], thunder),
+    });
 
     expect(screen.getByText(event)).toBeTruthy();
     expect(screen.queryByText('⚠️ Severe Weather Alert! Seek shelter immediately.') !== null).toBe(

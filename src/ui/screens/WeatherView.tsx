@@ -17,6 +17,7 @@ import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
 import { forecastNow } from '../../core/forecastNow';
+import { isInEffect } from '../../core/officialAlerts';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
 import type { Translate } from '../../core/translate';
@@ -237,11 +238,10 @@ export const WeatherView = memo(function WeatherView({
   const { date, days, hours, insight } = derived;
   const today = days[0];
   const tomorrow = days[1];
-  // An official warning of the same hazard says it better than the app's own rule.
+  // An official warning of the same hazard, once in effect, says it better than the app's own rule.
+  const inEffect = officialAlerts.filter((one) => isInEffect(one, nowMs, timeZone));
   const alert =
-    derived.alert && !isCoveredByOfficial(derived.alert, current, officialAlerts)
-      ? derived.alert
-      : null;
+    derived.alert && !isCoveredByOfficial(derived.alert, current, inEffect) ? derived.alert : null;
 
   return (
     <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>

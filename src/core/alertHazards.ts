@@ -273,3 +273,27 @@ export function isCoveredByOfficial(
       officialHazards(one).has(hazard),
   );
 }
+
+/** What the advice for a place heeds: whether any warning is in force, and of which hazards. */
+export interface Warnings {
+  readonly inForce: boolean;
+  readonly hazards: ReadonlySet<Hazard>;
+}
+
+export const NO_WARNINGS: Warnings = { inForce: false, hazards: new Set() };
+
+/**
+ * The warnings in force at a place: the official alerts in effect (an event the table does not
+ * know still counts as a warning, of no known hazard) and the app's own severe alert.
+ */
+export function warningsInForce(
+  official: readonly OfficialAlert[],
+  rule: WeatherAlert | null,
+  current: CurrentConditions,
+): Warnings {
+  const severeRule = rule?.level === 'severe' ? rule : null;
+  if (official.length === 0 && !severeRule) return NO_WARNINGS;
+  const hazards = new Set(official.flatMap((alert) => [...officialHazards(alert)]));
+  if (severeRule) hazards.add(ruleHazard(severeRule, current));
+  return { inForce: true, hazards };
+}

@@ -183,6 +183,8 @@ function readCurrent(block: Reader): CurrentConditions {
       wind_dir: block.optionalText('wind_dir'),
       gust_kph: block.optionalNumber('gust_kph'),
       gust_mph: block.optionalNumber('gust_mph'),
+      dewpoint_c: block.optionalNumber('dewpoint_c'),
+      dewpoint_f: block.optionalNumber('dewpoint_f'),
     }),
   };
 }
@@ -194,6 +196,7 @@ function readDaySummary(block: Reader): DaySummary {
     mintemp_c: block.number('mintemp_c'),
     mintemp_f: block.number('mintemp_f'),
     daily_chance_of_rain: block.integer('daily_chance_of_rain'),
+    ...present({ daily_chance_of_snow: block.optionalInteger('daily_chance_of_snow') }),
     condition: readCondition(block),
   };
 }
@@ -235,6 +238,12 @@ function readHour(value: unknown, path: string): HourForecast {
       pressure_mb: block.optionalNumber('pressure_mb'),
       pressure_in: block.optionalNumber('pressure_in'),
       cloud: block.optionalInteger('cloud'),
+      wind_degree: block.optionalNumber('wind_degree'),
+      wind_dir: block.optionalText('wind_dir'),
+      gust_kph: block.optionalNumber('gust_kph'),
+      gust_mph: block.optionalNumber('gust_mph'),
+      dewpoint_c: block.optionalNumber('dewpoint_c'),
+      dewpoint_f: block.optionalNumber('dewpoint_f'),
     }),
   };
 }

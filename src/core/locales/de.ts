@@ -353,6 +353,9 @@ export const de = {
     action: 'Rückgängig',
     label: 'Rückgängig: {{message}}',
   },
+  update: {
+    ready: 'Eine neue Version ist bereit · Neu laden',
+  },
   storage: {
     fullTitle: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
     fullMessage:
@@ -439,7 +442,7 @@ export const de = {
   daily: {
     title: '6-TAGE-VORHERSAGE',
     today: 'Heute',
-    spoken: '{{day}}, {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
+    spoken: '{{day}}: {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
   },
   tomorrow: {
     title: 'MORGEN',

@@ -337,7 +337,7 @@ export const en = {
   daily: {
     title: '6-DAY FORECAST',
     today: 'Today',
-    spoken: '{{day}}, {{condition}}, low {{low}}, high {{high}}',
+    spoken: '{{day}}: {{condition}}, low {{low}}, high {{high}}',
   },
   tomorrow: {
     title: 'TOMORROW',
@@ -467,6 +467,9 @@ export const en = {
     removed: 'Removed {{name}}',
     action: 'Undo',
     label: 'Undo: {{message}}',
+  },
+  update: {
+    ready: 'A new version is ready · Reload',
   },
   officialAlerts: {
     untitled: 'Weather alert',

@@ -352,6 +352,9 @@ export const es = {
     action: 'Deshacer',
     label: 'Deshacer: {{message}}',
   },
+  update: {
+    ready: 'Hay una versión nueva · Recargar',
+  },
   storage: {
     fullTitle: 'No se pudieron guardar los ajustes: el almacenamiento del dispositivo está lleno',
     fullMessage:
@@ -438,7 +441,7 @@ export const es = {
   daily: {
     title: 'PRONÓSTICO DE 6 DÍAS',
     today: 'Hoy',
-    spoken: '{{day}}, {{condition}}, mínima {{low}}, máxima {{high}}',
+    spoken: '{{day}}: {{condition}}, mínima {{low}}, máxima {{high}}',
   },
   tomorrow: {
     title: 'MAÑANA',

@@ -353,6 +353,9 @@ export const fr = {
     action: 'Annuler',
     label: 'Annuler : {{message}}',
   },
+  update: {
+    ready: 'Une nouvelle version est prête · Recharger',
+  },
   storage: {
     fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
     fullMessage:
@@ -436,7 +439,7 @@ export const fr = {
   daily: {
     title: 'PRÉVISIONS SUR 6 JOURS',
     today: 'Auj.',
-    spoken: '{{day}}, {{condition}}, minimum {{low}}, maximum {{high}}',
+    spoken: '{{day}} : {{condition}}, minimum {{low}}, maximum {{high}}',
   },
   tomorrow: {
     title: 'DEMAIN',

@@ -343,6 +343,9 @@ export const ja = {
     action: '元に戻す',
     label: '元に戻す: {{message}}',
   },
+  update: {
+    ready: '新しいバージョンがあります · 再読み込み',
+  },
   storage: {
     fullTitle: '設定を保存できませんでした：端末のストレージがいっぱいです',
     fullMessage: '変更はアプリを開いている間は保持され、空き容量ができしだい保存されます。',
@@ -423,7 +426,7 @@ export const ja = {
   daily: {
     title: '6日間の予報',
     today: '今日',
-    spoken: '{{day}}、{{condition}}、最低 {{low}}、最高 {{high}}',
+    spoken: '{{day}}：{{condition}}、最低 {{low}}、最高 {{high}}',
   },
   tomorrow: {
     title: '明日',

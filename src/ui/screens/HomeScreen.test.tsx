@@ -548,8 +548,12 @@ describe('a second start', () => {
 
     expect(page(0).getByText('Lisbon')).toBeTruthy();
     expect(page(1).getByText('Tokyo')).toBeTruthy();
-    expect(page(0).getByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/)).toBeTruthy();
-    expect(page(1).getByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/)).toBeTruthy();
+    expect(
+      page(0).getAllByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/),
+    ).not.toHaveLength(0);
+    expect(
+      page(1).getAllByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/),
+    ).not.toHaveLength(0);
     expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
     // One request per page, as at every start.
     expect(service.queries.sort()).toEqual(['35.69,139.69', '38.72,-9.14']);

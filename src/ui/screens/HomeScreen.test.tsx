@@ -10,7 +10,7 @@ import {
 } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Profiler } from 'react';
-import { Alert, Linking, StyleSheet } from 'react-native';
+import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { KEPT_FORECASTS_KEY, SETTINGS_KEY } from '../../core/storageKeys';
 import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
@@ -232,6 +232,28 @@ describe('the first page', () => {
     await settle();
     expect(screen.getByText('Porto')).toBeTruthy();
     expect(screen.queryByText('Lisbon')).toBeNull();
+  });
+
+  test('a second press of the map pin that finishes first ends the loading; the slow fix still lands', async () => {
+    await renderHome();
+    let slowFix: (value: unknown) => void = () => undefined;
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockReturnValueOnce(new Promise((resolve) => (slowFix = resolve)) as never);
+    const pin = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Show weather at my location' }));
+    pin();
+    await settle();
+    deviceAt({ latitude: 41.15, longitude: -8.61 });
+    pin();
+    await settle();
+
+    expect(screen.getByText('Porto')).toBeTruthy();
+    expect(page(0).UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    await act(async () => slowFix({ coords: LISBON_FIX }));
+    await settle();
+    expect(service.queries).toEqual(['38.72,-9.14', '41.15,-8.61', '38.72,-9.14']);
   });
 });
 

@@ -456,6 +456,9 @@ export const de = {
     rain: '{{chance}} % Regen',
     spoken:
       'Morgen, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{chance}} Prozent Regenwahrscheinlichkeit',
+    snow: '{{chance}} % Schnee',
+    spokenSnow:
+      'Morgen, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{chance}} Prozent Schneewahrscheinlichkeit',
   },
   details: {
     moonLit: '{{lit}} beleuchtet',

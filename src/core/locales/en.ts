@@ -350,6 +350,8 @@ export const en = {
     title: 'TOMORROW',
     rain: '{{chance}}% Rain',
     spoken: 'Tomorrow, {{condition}}, high {{high}}, low {{low}}, {{chance}}% chance of rain',
+    snow: '{{chance}}% Snow',
+    spokenSnow: 'Tomorrow, {{condition}}, high {{high}}, low {{low}}, {{chance}}% chance of snow',
   },
   details: {
     wind: {

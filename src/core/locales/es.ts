@@ -455,6 +455,9 @@ export const es = {
     rain: '{{chance}}% lluvia',
     spoken:
       'Mañana, {{condition}}, máxima {{high}}, mínima {{low}}, {{chance}}% de probabilidad de lluvia',
+    snow: '{{chance}}% nieve',
+    spokenSnow:
+      'Mañana, {{condition}}, máxima {{high}}, mínima {{low}}, {{chance}}% de probabilidad de nieve',
   },
   details: {
     moonLit: '{{lit}} iluminada',

@@ -453,6 +453,9 @@ export const fr = {
     rain: '{{chance}} % pluie',
     spoken:
       'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de pluie',
+    snow: '{{chance}} % neige',
+    spokenSnow:
+      'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de neige',
   },
   details: {
     moonLit: '{{lit}} éclairée',

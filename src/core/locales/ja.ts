@@ -439,6 +439,8 @@ export const ja = {
     title: '明日',
     rain: '降水確率 {{chance}}%',
     spoken: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降水確率 {{chance}}%',
+    snow: '降雪確率 {{chance}}%',
+    spokenSnow: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降雪確率 {{chance}}%',
   },
   details: {
     moonLit: '輝面 {{lit}}',

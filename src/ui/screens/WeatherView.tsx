@@ -309,6 +309,7 @@ export const WeatherView = memo(function WeatherView({
             key={`${location.lat},${location.lon}`}
             forecast={hours}
             answeredAt={updatedAt}
+            refreshFailed={!!error}
           />
           <DailyForecast forecast={days} today={date} />
           <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />

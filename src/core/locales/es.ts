@@ -575,6 +575,10 @@ export const es = {
     noSunsetToday: 'Hoy el sol no se pone',
     sunriseTomorrow: 'Amanecer mañana a las {{time}}',
     hasSet: 'El sol ya se ha puesto',
+    underMinuteLongerThanYesterday: 'Menos de un minuto más largo que ayer',
+    underMinuteShorterThanYesterday: 'Menos de un minuto más corto que ayer',
+    underMinuteLongerTomorrow: 'Mañana menos de un minuto más largo',
+    underMinuteShorterTomorrow: 'Mañana menos de un minuto más corto',
   },
   compass: {
     points: {

@@ -549,6 +549,10 @@ export const ja = {
     noSunsetToday: '今日は太陽が沈みません',
     sunriseTomorrow: '明日の日の出 {{time}}',
     hasSet: '太陽は沈みました',
+    underMinuteLongerThanYesterday: '昨日より1分未満長い',
+    underMinuteShorterThanYesterday: '昨日より1分未満短い',
+    underMinuteLongerTomorrow: '明日は1分未満長い',
+    underMinuteShorterTomorrow: '明日は1分未満短い',
   },
   compass: {
     points: {

@@ -10,9 +10,6 @@ import type * as WeatherServiceModule from '../core/WeatherService';
 import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import type * as Fakes from './testing/platformFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-jest.mock('expo-location', () => jest.requireActual('./testing/platformFakes').location);
-jest.mock('expo-task-manager', () => jest.requireActual('./testing/platformFakes').taskManager);
 jest.mock('../core/WeatherService', () => ({ getWeatherByCoords: jest.fn() }));
 
 const TASK = 'background-location-task';

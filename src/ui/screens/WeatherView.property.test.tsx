@@ -13,10 +13,6 @@ import type { TemperatureUnit } from '../../state/SettingsProvider';
 import { renderWithSettings } from '../components/testing/renderWithSettings';
 import { WeatherView } from './WeatherView';
 
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
-}));
-
 const UNITS: readonly TemperatureUnit[] = ['celsius', 'fahrenheit', 'system'];
 const allOn = (map: Readonly<Record<string, boolean>>) =>
   Object.fromEntries(Object.keys(map).map((key) => [key, true]));

@@ -13,10 +13,6 @@ import { renderWithSettings, settle } from '../components/testing/renderWithSett
 import type { WeatherViewProps } from './WeatherView';
 import { WeatherView } from './WeatherView';
 
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
-}));
-
 // The fixture's place: London at 51.52, -0.11.
 const LONDON = buildWeatherData();
 

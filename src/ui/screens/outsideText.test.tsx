@@ -18,9 +18,6 @@ jest.mock('../../core/buildSettings', () => ({
   ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
-}));
 jest.mock('../../state/WeatherProvider', () => ({
   useWeather: () => ({ weatherData: null, fetchWeatherByCity: jest.fn() }),
 }));

@@ -4,7 +4,7 @@
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
 import type * as WeatherServiceModule from '../core/WeatherService';
 import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import type * as Service from './NotificationService';

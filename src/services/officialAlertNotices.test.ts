@@ -3,8 +3,8 @@
 // what each check posts, across restarts of the runtime (memory lost, storage kept).
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../core/testing/officialAlert';
 import type { OfficialAlert } from '../core/types';
 import type * as WeatherServiceModule from '../core/WeatherService';
 import { DEFAULT_SETTINGS } from '../core/settingsRecord';

@@ -4,7 +4,7 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { keptCopy } from '../core/forecastNow';
 import { forecastKey } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
 import {
   answeredState,
   APP_WIDE_QUERY_KEY,

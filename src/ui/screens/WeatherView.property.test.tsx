@@ -5,8 +5,8 @@ import * as fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { readForecast } from '../../core/forecastReader';
-import { buildForecastAnswer } from '../../core/testFixtures/forecastAnswer';
-import type { ForecastOverrides } from '../../core/testFixtures/forecastAnswer';
+import { buildForecastAnswer } from '../../core/testing/forecastAnswer';
+import type { ForecastOverrides } from '../../core/testing/forecastAnswer';
 import type { CurrentConditions, ForecastDay, HourForecast } from '../../core/types';
 import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';
 import type { TemperatureUnit } from '../../state/SettingsProvider';

@@ -6,8 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { formatTimeOfDay } from '../../core/timeFormat';
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../../core/testing/officialAlert';
 import type { OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { renderWithSettings, settle } from '../components/testing/renderWithSettings';
 import type { WeatherViewProps } from './WeatherView';

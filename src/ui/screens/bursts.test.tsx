@@ -11,7 +11,7 @@ import {
   buildSearchAnswer,
   buildWeatherData,
   fetchAnswer,
-} from '../../core/testFixtures/forecastAnswer';
+} from '../../core/testing/forecastAnswer';
 import { notificationsState, resetPlatformFakes } from '../../services/testing/platformFakes';
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider, useSettings } from '../../state/SettingsProvider';

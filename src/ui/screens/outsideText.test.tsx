@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';
 import type { AppNavigation } from '../navigation/routes';

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
+import { buildForecastAnswer, fetchAnswer } from '../../core/testing/forecastAnswer';
 import {
   location,
   notifications,

@@ -366,6 +366,30 @@ describe('startLocationTracking', () => {
   });
 });
 
+describe('refreshLocationUpdates, at each start', () => {
+  const OLD = { accuracy: 3, timeInterval: 1_800_000, distanceInterval: 5000 };
+
+  test.each([
+    ['running, background location still allowed: restarted with the new settings', true],
+    ['running, background location withdrawn: left alone, nothing asked', false],
+  ])('%s', async (_case, allowed) => {
+    fakes.locationState.updates.set(TASK, OLD);
+    fakes.locationState.backgroundGivenBefore = allowed;
+    fakes.locationState.background = allowed ? 'granted' : 'denied';
+    await service.refreshLocationUpdates();
+
+    const options = fakes.locationState.updates.get(TASK) as { distanceInterval: number };
+    expect(options.distanceInterval).toBe(allowed ? (Platform.OS === 'ios' ? 500 : 0) : 5000);
+    expect(fakes.location.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test('not running: nothing starts', async () => {
+    fakes.locationState.backgroundGivenBefore = true;
+    await service.refreshLocationUpdates();
+    expect(fakes.location.startLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+});
+
 describe('stopLocationTracking and isLocationTrackingActive', () => {
   test('while running: stops, says so and cancels every reminder', async () => {
     await service.startLocationTracking();

@@ -245,6 +245,13 @@ export const en = {
     },
     browserLocation:
       'Your browser does not let this site use your location. Allow location for this site in the browser (the icon beside the address bar), then reload the page. Until then, search for a city.',
+    backgroundLocation: {
+      title: 'Weather alerts while the app is closed',
+      message:
+        'To warn you of severe weather, rain and snow and of official alerts where you are, Tavrel Weather collects your device’s location in the background, also when the app is closed or not in use. About every 30 minutes the position goes to the forecast service with a weather check, and nowhere else. While this runs, Android shows an ongoing “{{tracking}}” notification.\n\nWith “Not now” your reminders still come, and alerts still come for your saved places and for where you last used the app.',
+      continue: 'Continue',
+      notNow: 'Not now',
+    },
     reset: {
       title: 'Reset All Settings?',
       message:
@@ -260,7 +267,7 @@ export const en = {
     sections: {
       collect: {
         heading: 'Information We Collect',
-        body: 'When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position goes to the forecast service ({{service}}) with each forecast request for it; the app itself keeps no record of it.',
+        body: 'When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position goes to the forecast service ({{service}}) with each forecast request for it; on the device the app keeps only the last position it used, so that weather alerts can reach you while the app is closed.',
       },
       use: {
         heading: 'How We Use Your Information',
@@ -335,7 +342,7 @@ export const en = {
     now: 'Now',
   },
   daily: {
-    title: '6-DAY FORECAST',
+    title: '{{days}}-DAY FORECAST',
     today: 'Today',
     spoken: '{{day}}: {{condition}}, low {{low}}, high {{high}}',
   },
@@ -343,6 +350,8 @@ export const en = {
     title: 'TOMORROW',
     rain: '{{chance}}% Rain',
     spoken: 'Tomorrow, {{condition}}, high {{high}}, low {{low}}, {{chance}}% chance of rain',
+    snow: '{{chance}}% Snow',
+    spokenSnow: 'Tomorrow, {{condition}}, high {{high}}, low {{low}}, {{chance}}% chance of snow',
   },
   details: {
     wind: {
@@ -565,6 +574,10 @@ export const en = {
     noSunsetToday: 'The sun does not set today',
     sunriseTomorrow: 'Sunrise tomorrow at {{time}}',
     hasSet: 'The sun has set',
+    underMinuteLongerThanYesterday: 'Under a minute longer than yesterday',
+    underMinuteShorterThanYesterday: 'Under a minute shorter than yesterday',
+    underMinuteLongerTomorrow: 'Tomorrow under a minute longer',
+    underMinuteShorterTomorrow: 'Tomorrow under a minute shorter',
   },
   compass: {
     points: {

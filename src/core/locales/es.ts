@@ -243,6 +243,13 @@ export const es = {
     },
     browserLocation:
       'Tu navegador no permite que este sitio use tu ubicación. Permite la ubicación para este sitio en el navegador (el icono junto a la barra de direcciones) y vuelve a cargar la página. Mientras tanto, busca una ciudad.',
+    backgroundLocation: {
+      title: 'Avisos del tiempo con la app cerrada',
+      message:
+        'Para avisarte de tiempo severo, lluvia y nieve y de avisos oficiales donde estés, Tavrel Weather recoge la ubicación de tu dispositivo en segundo plano, también cuando la app está cerrada o no se usa. Cada 30 minutos aproximadamente la posición va al servicio de previsión con una consulta del tiempo, y a ningún otro sitio. Mientras funciona, Android muestra la notificación permanente «{{tracking}}».\n\nCon «Ahora no» tus recordatorios siguen llegando, y también los avisos de tus lugares guardados y del lugar donde usaste la app por última vez.',
+      continue: 'Continuar',
+      notNow: 'Ahora no',
+    },
     reset: {
       title: '¿Restablecer todos los ajustes?',
       message:
@@ -254,7 +261,7 @@ export const es = {
     sections: {
       collect: {
         heading: 'Información que recopilamos',
-        body: 'Si lo permites, Tavrel Weather lee la posición de tu dispositivo para mostrar el tiempo donde estás. La posición se envía al servicio de pronóstico ({{service}}) con cada petición de pronóstico para ella; la app no guarda ningún registro de ella.',
+        body: 'Si lo permites, Tavrel Weather lee la posición de tu dispositivo para mostrar el tiempo donde estás. La posición se envía al servicio de pronóstico ({{service}}) con cada petición de pronóstico para ella; en el dispositivo la app guarda solo la última posición que usó, para que los avisos del tiempo te lleguen también con la app cerrada.',
       },
       use: {
         heading: 'Cómo usamos tu información',
@@ -442,7 +449,7 @@ export const es = {
     now: 'Ahora',
   },
   daily: {
-    title: 'PRONÓSTICO DE 6 DÍAS',
+    title: 'PRONÓSTICO DE {{days}} DÍAS',
     today: 'Hoy',
     spoken: '{{day}}: {{condition}}, mínima {{low}}, máxima {{high}}',
   },
@@ -451,6 +458,9 @@ export const es = {
     rain: '{{chance}}% lluvia',
     spoken:
       'Mañana, {{condition}}, máxima {{high}}, mínima {{low}}, {{chance}}% de probabilidad de lluvia',
+    snow: '{{chance}}% nieve',
+    spokenSnow:
+      'Mañana, {{condition}}, máxima {{high}}, mínima {{low}}, {{chance}}% de probabilidad de nieve',
   },
   details: {
     moonLit: '{{lit}} iluminada',
@@ -568,6 +578,10 @@ export const es = {
     noSunsetToday: 'Hoy el sol no se pone',
     sunriseTomorrow: 'Amanecer mañana a las {{time}}',
     hasSet: 'El sol ya se ha puesto',
+    underMinuteLongerThanYesterday: 'Menos de un minuto más largo que ayer',
+    underMinuteShorterThanYesterday: 'Menos de un minuto más corto que ayer',
+    underMinuteLongerTomorrow: 'Mañana menos de un minuto más largo',
+    underMinuteShorterTomorrow: 'Mañana menos de un minuto más corto',
   },
   compass: {
     points: {

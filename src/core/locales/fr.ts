@@ -243,6 +243,13 @@ export const fr = {
     },
     browserLocation:
       'Votre navigateur ne permet pas à ce site d’utiliser votre position. Autorisez la position pour ce site dans le navigateur (l’icône à côté de la barre d’adresse), puis rechargez la page. En attendant, cherchez une ville.',
+    backgroundLocation: {
+      title: 'Alertes météo quand l’app est fermée',
+      message:
+        'Pour vous prévenir du temps violent, de la pluie et de la neige et des alertes officielles là où vous êtes, Tavrel Weather collecte la position de votre appareil en arrière-plan, y compris quand l’app est fermée ou inutilisée. Environ toutes les 30 minutes, la position part vers le service de prévisions avec une vérification météo, et nulle part ailleurs. Pendant ce temps, Android affiche la notification permanente « {{tracking}} ».\n\nAvec « Plus tard », vos rappels arrivent toujours, ainsi que les alertes pour vos lieux enregistrés et pour l’endroit où vous avez utilisé l’app pour la dernière fois.',
+      continue: 'Continuer',
+      notNow: 'Plus tard',
+    },
     reset: {
       title: 'Réinitialiser tous les réglages ?',
       message:
@@ -254,7 +261,7 @@ export const fr = {
     sections: {
       collect: {
         heading: 'Données que nous collectons',
-        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher la météo là où vous êtes. La position est envoyée au service de prévisions ({{service}}) avec chaque demande de prévision la concernant ; l’app elle-même n’en garde aucune trace.',
+        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher la météo là où vous êtes. La position est envoyée au service de prévisions ({{service}}) avec chaque demande de prévision la concernant ; sur l’appareil, l’app ne garde que la dernière position utilisée, pour que les alertes météo vous parviennent même app fermée.',
       },
       use: {
         heading: 'Utilisation de vos données',
@@ -440,7 +447,7 @@ export const fr = {
     now: 'Maintenant',
   },
   daily: {
-    title: 'PRÉVISIONS SUR 6 JOURS',
+    title: 'PRÉVISIONS SUR {{days}} JOURS',
     today: 'Auj.',
     spoken: '{{day}} : {{condition}}, minimum {{low}}, maximum {{high}}',
   },
@@ -449,6 +456,9 @@ export const fr = {
     rain: '{{chance}} % pluie',
     spoken:
       'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de pluie',
+    snow: '{{chance}} % neige',
+    spokenSnow:
+      'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de neige',
   },
   details: {
     moonLit: '{{lit}} éclairée',
@@ -559,6 +569,10 @@ export const fr = {
     noSunsetToday: 'Le soleil ne se couche pas aujourd’hui',
     sunriseTomorrow: 'Lever demain à {{time}}',
     hasSet: 'Le soleil est couché',
+    underMinuteLongerThanYesterday: 'Moins d’une minute de plus qu’hier',
+    underMinuteShorterThanYesterday: 'Moins d’une minute de moins qu’hier',
+    underMinuteLongerTomorrow: 'Demain moins d’une minute de plus',
+    underMinuteShorterTomorrow: 'Demain moins d’une minute de moins',
   },
   compass: {
     points: {

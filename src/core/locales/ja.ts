@@ -238,6 +238,13 @@ export const ja = {
     },
     browserLocation:
       'ブラウザーがこのサイトに位置情報の使用を許可していません。ブラウザーでこのサイトの位置情報を許可し（アドレスバー横のアイコン）、ページを再読み込みしてください。それまでは都市を検索できます。',
+    backgroundLocation: {
+      title: 'アプリを閉じているときの気象警報',
+      message:
+        '今いる場所の荒天、雨や雪、公式の警報をお知らせするため、Tavrel Weather はアプリを閉じているときや使っていないときも、バックグラウンドで端末の位置情報を取得します。位置は約30分ごとに天気の確認とともに予報サービスへ送られ、それ以外には送られません。この間、Android には「{{tracking}}」の通知が表示され続けます。\n\n「今はしない」を選んでもリマインダーは届き、保存した場所と最後にアプリを使った場所の警報も届きます。',
+      continue: '続ける',
+      notNow: '今はしない',
+    },
     reset: {
       title: 'すべての設定をリセットしますか？',
       message:
@@ -249,7 +256,7 @@ export const ja = {
     sections: {
       collect: {
         heading: '収集する情報',
-        body: '許可すると、Tavrel Weather は現在地の天気を表示するために端末の位置を読み取ります。位置はその予報を求めるたびに予報サービス（{{service}}）へ送られます。アプリ自体は位置を記録しません。',
+        body: '許可すると、Tavrel Weather は現在地の天気を表示するために端末の位置を読み取ります。位置はその予報を求めるたびに予報サービス（{{service}}）へ送られます。アプリが端末に残すのは最後に使った位置だけで、アプリを閉じていても気象警報を届けるためです。',
       },
       use: {
         heading: '情報の使い方',
@@ -427,7 +434,7 @@ export const ja = {
     now: '今',
   },
   daily: {
-    title: '6日間の予報',
+    title: '{{days}}日間の予報',
     today: '今日',
     spoken: '{{day}}：{{condition}}、最低 {{low}}、最高 {{high}}',
   },
@@ -435,6 +442,8 @@ export const ja = {
     title: '明日',
     rain: '降水確率 {{chance}}%',
     spoken: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降水確率 {{chance}}%',
+    snow: '降雪確率 {{chance}}%',
+    spokenSnow: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降雪確率 {{chance}}%',
   },
   details: {
     moonLit: '輝面 {{lit}}',
@@ -543,6 +552,10 @@ export const ja = {
     noSunsetToday: '今日は太陽が沈みません',
     sunriseTomorrow: '明日の日の出 {{time}}',
     hasSet: '太陽は沈みました',
+    underMinuteLongerThanYesterday: '昨日より1分未満長い',
+    underMinuteShorterThanYesterday: '昨日より1分未満短い',
+    underMinuteLongerTomorrow: '明日は1分未満長い',
+    underMinuteShorterTomorrow: '明日は1分未満短い',
   },
   compass: {
     points: {

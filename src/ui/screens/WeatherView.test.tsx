@@ -6,16 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { formatTimeOfDay } from '../../core/timeFormat';
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../../core/testing/officialAlert';
 import type { OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { renderWithSettings, settle } from '../components/testing/renderWithSettings';
 import type { WeatherViewProps } from './WeatherView';
 import { WeatherView } from './WeatherView';
-
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
-}));
 
 // The fixture's place: London at 51.52, -0.11.
 const LONDON = buildWeatherData();
@@ -524,7 +520,9 @@ describe('how old the forecast is', () => {
       error: 'Failed to fetch weather data',
     });
 
-    expect(screen.getByText(`Offline · showing the forecast from ${time}`)).toBeTruthy();
+    // The hourly card tells the same story as the line over the page.
+    expect(screen.getAllByText(`Offline · showing the forecast from ${time}`)).toHaveLength(2);
+    expect(screen.queryByText(/^Updated/)).toBeNull();
     expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
     expect(screen.getByText('London')).toBeTruthy();
 

@@ -314,10 +314,16 @@ export const WeatherView = memo(function WeatherView({
             key={`${location.lat},${location.lon}`}
             forecast={hours}
             answeredAt={updatedAt}
+            refreshFailed={!!error}
           />
           <CardPair paired={pairedCards}>
             <DailyForecast forecast={days} today={date} />
-            <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
+            <SunCard
+              days={weatherData.forecast.forecastday}
+              clock={derived.clock}
+              latitude={location.lat}
+              longitude={location.lon}
+            />
           </CardPair>
           <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
           <ActivityRecommendations weather={current} warnings={warnings} />

@@ -17,3 +17,9 @@ export const KEPT_FORECASTS_KEY = '@kept_forecasts';
  * expiry (epoch ms) so that no alert is notified twice.
  */
 export const NOTIFIED_ALERTS_KEY = '@notified_alerts';
+
+/**
+ * JSON object from an Android home-screen widget's id to the id of the saved place it shows; a
+ * widget without an entry follows the first page.
+ */
+export const HOME_WIDGET_PLACES_KEY = '@home_widget_places';

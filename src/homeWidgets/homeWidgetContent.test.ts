@@ -67,9 +67,9 @@ describe('units and clock', () => {
     const forecast = { weather, answeredAt: ANSWERED };
     expect(weatherOf(homeWidgetContent(input({ forecast }))).temperature).toBe('0°C');
     const imperial = { ...DEFAULT_SETTINGS, temperatureUnit: 'fahrenheit' as const };
-    expect(
-      weatherOf(homeWidgetContent(input({ forecast, settings: imperial }))).temperature,
-    ).toBe('31°F');
+    expect(weatherOf(homeWidgetContent(input({ forecast, settings: imperial }))).temperature).toBe(
+      '31°F',
+    );
   });
 
   test.each([

@@ -19,6 +19,8 @@ import { formatTemperature } from '../core/UnitFormat';
 import { getHourlyForecast } from '../core/WeatherService';
 import type { UserSettings } from '../state/settingsRecord';
 import { spokenText } from '../ui/components/spokenText';
+import { getSky } from '../ui/components/WeatherBackground';
+import type { SceneName } from '../ui/theme';
 import { homeWidgetLink, type HomeWidgetTarget } from './homeWidgetLinks';
 
 /** The most columns of hours a widget draws; the narrowest medium widget draws four. */
@@ -54,6 +56,8 @@ export interface HomeWidgetWeather {
   readonly placeName: string;
   readonly temperature: string;
   readonly condition: ConditionKind;
+  /** The sky behind it, the app's gradient for the condition. */
+  readonly sky: SceneName;
   readonly high: string;
   readonly low: string;
   /** "H 24°C · L 12°C" in the user's language. */
@@ -194,6 +198,7 @@ export function homeWidgetContent(input: HomeWidgetInput): HomeWidgetContent {
     placeName: shortName(name),
     temperature,
     condition: classifyCondition(current.condition, current.is_day === 1),
+    sky: getSky(current.condition, current.is_day === 1),
     high,
     low,
     highLow: t('homeWidget.highLow', { high, low }),

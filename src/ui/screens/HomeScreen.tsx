@@ -24,6 +24,7 @@ import { useSettingsLoaded, useSettingsValue } from '../../state/SettingsProvide
 import { setPageInView } from '../../state/forecastClient';
 import { useWeather, useWeatherFetch } from '../../state/WeatherProvider';
 import type { WeatherFetchValue } from '../../state/WeatherProvider';
+import { useHomeWidgetLinks } from '../../homeWidgets/useHomeWidgetLinks';
 import { useAfterFirstPass } from '../afterFirstPass';
 import { PageDots } from '../components/PageDots';
 import { useWorstAlert } from '../components/useActiveAlerts';
@@ -199,6 +200,7 @@ const SavedHomePage = memo(function SavedHomePage({
 });
 
 export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
+  useHomeWidgetLinks(navigation);
   const { weatherData, loading, error, updatedAt, fetchWeatherByCoords, refreshWeather } =
     useWeather();
   const places = useSettingsValue((settings) => settings.savedLocations);

@@ -1,0 +1,168 @@
+import {
+  buildWidgetTree,
+  type WidgetTree,
+} from 'react-native-android-widget/src/api/build-widget-tree';
+
+import { hourColumnCount, MediumHomeWidget, SmallHomeWidget } from './AndroidHomeWidget';
+import { HomeWidgetLayout, type IosWidgetProps } from './iosHomeWidget';
+import { iosWidgetProps } from './iosWidgetProps';
+import { fixtureContent } from './testing/widgetContentFixture';
+
+jest.mock('expo-widgets', () => ({ createWidget: () => ({ updateTimeline: jest.fn() }) }));
+
+interface TreeProps {
+  readonly text?: string;
+  readonly clickAction?: string;
+  readonly clickActionData?: { readonly uri?: string };
+  readonly accessibilityLabel?: string;
+}
+
+function nodes(tree: WidgetTree): WidgetTree[] {
+  return [tree, ...(tree.children ?? []).flatMap(nodes)];
+}
+
+const texts = (tree: WidgetTree) =>
+  nodes(tree).flatMap((node) => {
+    const { text } = node.props as TreeProps;
+    return node.type === 'TextWidget' && text !== undefined ? [text] : [];
+  });
+
+const links = (tree: WidgetTree) =>
+  nodes(tree).flatMap((node) => {
+    const props = node.props as TreeProps;
+    return props.clickAction === 'OPEN_URI' ? [props.clickActionData?.uri] : [];
+  });
+
+const glyphCount = (tree: WidgetTree) =>
+  nodes(tree).filter((node) => node.type === 'SvgWidget').length;
+
+describe('Android widgets', () => {
+  test('small: name, temperature, glyph, high and low, freshness; a tap opens the place', () => {
+    const tree = buildWidgetTree(<SmallHomeWidget content={fixtureContent()} width={160} />);
+    expect(texts(tree)).toEqual([
+      'London',
+      expect.stringMatching(/^\d+°C$/),
+      expect.stringMatching(/^H \d+°C · L \d+°C$/),
+      '09:40',
+    ]);
+    expect(glyphCount(tree)).toBe(1);
+    expect(links(tree)).toEqual(['tavrelweather://page/7']);
+    expect((tree.props as TreeProps).accessibilityLabel).toMatch(/^London, \d+ degrees Celsius/);
+  });
+
+  test.each([
+    [250, 4],
+    [320, 5],
+    [420, 6],
+  ])('medium at %i dp: %i columns of hours', (width, columns) => {
+    expect(hourColumnCount(width)).toBe(columns);
+    const tree = buildWidgetTree(<MediumHomeWidget content={fixtureContent()} width={width} />);
+    const hourTexts = texts(tree).slice(4);
+    expect(hourTexts).toHaveLength(columns * 2);
+    expect(hourTexts[0]).toBe('Now');
+    expect(glyphCount(tree)).toBe(1 + columns);
+  });
+
+  test('medium with an official alert: its event in the last column opens the alert screen', () => {
+    const tree = buildWidgetTree(
+      <MediumHomeWidget content={fixtureContent({ alert: true })} width={320} />,
+    );
+    expect(texts(tree).slice(-1)).toEqual(['Gale Warning']);
+    expect(texts(tree).filter((text) => /^\d+°C$/.test(text))).toHaveLength(1 + 4);
+    expect(links(tree)).toEqual(['tavrelweather://page/7', 'tavrelweather://alerts/7']);
+  });
+
+  test.each([
+    ['small', SmallHomeWidget],
+    ['medium', MediumHomeWidget],
+  ])('%s without a forecast says so and opens the app', (_, Widget) => {
+    const tree = buildWidgetTree(
+      <Widget content={fixtureContent({ forecast: false })} width={320} />,
+    );
+    expect(texts(tree)).toEqual(['London', 'No forecast yet', 'Tap to open Tavrel Weather']);
+    expect(links(tree)).toEqual(['tavrelweather://page/7']);
+  });
+});
+
+// The iOS layout runs in the widget extension as source text, with the SwiftUI components and
+// modifiers as globals; here they are stand-ins that give back a plain tree.
+interface IosNode {
+  readonly type: string;
+  readonly props: Record<string, unknown> & { readonly children?: unknown };
+}
+
+function iosLayout(): (props: IosWidgetProps, environment: { widgetFamily: string }) => IosNode {
+  const source = HomeWidgetLayout as unknown as string;
+  expect(typeof source).toBe('string');
+  const element = (type: string, props: IosNode['props']): IosNode => ({ type, props });
+  const components = ['HStack', 'Image', 'Link', 'Spacer', 'Text', 'VStack'];
+  const modifiers = [
+    'accessibilityLabel',
+    'containerBackground',
+    'font',
+    'foregroundStyle',
+    'frame',
+    'lineLimit',
+    'multilineTextAlignment',
+    'widgetURL',
+  ];
+  const names = ['_jsx', '_jsxs', ...components, ...modifiers];
+  const values = [
+    element,
+    element,
+    ...components,
+    ...modifiers.map((name) => (...args: unknown[]) => ({ [name]: args })),
+  ];
+  return new Function(...names, `return (${source});`)(...values);
+}
+
+function iosTexts(node: unknown): string[] {
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(iosTexts);
+  if (!node || typeof node !== 'object') return [];
+  const { type, props } = node as IosNode;
+  return type === 'Text' ? iosTexts(props.children) : iosTexts(props.children);
+}
+
+function iosNodes(node: unknown): IosNode[] {
+  if (Array.isArray(node)) return node.flatMap(iosNodes);
+  if (!node || typeof node !== 'object') return [];
+  return [node as IosNode, ...iosNodes((node as IosNode).props.children)];
+}
+
+describe('iOS widget', () => {
+  test('small: the same texts as Android, the whole widget opening the place', () => {
+    const props = iosWidgetProps(fixtureContent());
+    const tree = iosLayout()(props, { widgetFamily: 'systemSmall' });
+    expect(iosTexts(tree)).toEqual([
+      'London',
+      expect.stringMatching(/^\d+°C$/),
+      expect.stringMatching(/^H /),
+      '09:40',
+    ]);
+    expect(tree.props.modifiers).toContainEqual({ widgetURL: ['tavrelweather://page/7'] });
+    expect(iosNodes(tree).find((node) => node.type === 'Image')?.props.systemName).toBe(
+      props.symbol,
+    );
+  });
+
+  test('medium: five hours, or four and the alert line linking to the alert screen', () => {
+    const layout = iosLayout();
+    const plain = layout(iosWidgetProps(fixtureContent()), { widgetFamily: 'systemMedium' });
+    expect(iosTexts(plain).slice(4)).toHaveLength(5 * 2);
+    const alerted = layout(iosWidgetProps(fixtureContent({ alert: true })), {
+      widgetFamily: 'systemMedium',
+    });
+    expect(iosTexts(alerted).slice(4)).toHaveLength(4 * 2 + 1);
+    const link = iosNodes(alerted).find((node) => node.type === 'Link');
+    expect(link?.props.destination).toBe('tavrelweather://alerts/7');
+    expect(iosTexts(link)).toEqual(['Gale Warning']);
+  });
+
+  test('without a forecast: the message and the hint', () => {
+    const tree = iosLayout()(iosWidgetProps(fixtureContent({ forecast: false })), {
+      widgetFamily: 'systemMedium',
+    });
+    expect(iosTexts(tree)).toEqual(['London', 'No forecast yet', 'Tap to open Tavrel Weather']);
+  });
+});

@@ -18,7 +18,7 @@ test('the warnings scene: two lines worst first, "+ 3 more", and no banner repea
   const lines = firstPage(page).getByTestId(/^official-alert-/);
   await expect(lines).toHaveCount(2);
   await expect(lines.nth(0)).toContainText('Blizzard Warning');
-  await expect(lines.nth(0)).toContainText(/until \d\d:\d\d( [AP]M)? \w{3}/);
+  await expect(lines.nth(0)).toContainText(/until \w{3} \d\d:\d\d( [AP]M)?/);
   await expect(lines.nth(1)).toContainText('High Wind Warning');
   await expect(page.getByText('+ 3 more', { exact: true })).toBeVisible();
   // The app's own high-wind banner would say the same as the official warning.

@@ -10,11 +10,11 @@ import {
   getTemperature,
   getVisibility,
   getWindSpeed,
-  kmhToBeaufort,
   kmhToMph,
   mbToInHg,
   mphToKmh,
 } from './UnitFormat';
+import { kmhToBeaufort } from './unitTable';
 
 // Only exactly "celsius" is metric; every other setting, and none, is imperial.
 const IMPERIAL_SETTINGS = ['fahrenheit', 'system', undefined, 'Celsius', ''];

@@ -13,6 +13,7 @@ import { classifyCondition, type ConditionKind } from './conditionKind';
 import { formatShortest } from './numberFormat';
 import { inEnglish, type Translate } from './translate';
 import type { CurrentConditions, ForecastDay } from './types';
+import { UNIT_TABLE, withSymbol, type MeasureUnit } from './unitTable';
 import type { Units } from './units';
 
 type Pool = readonly [string, string, string, string];
@@ -86,11 +87,11 @@ function defaultInsight(
   unit: Units['temperature'],
   t: Translate,
 ): string {
-  const fahrenheit = unit === 'fahrenheit';
-  const high = measure(fahrenheit ? today.day?.maxtemp_f : today.day?.maxtemp_c);
+  const shown: MeasureUnit = UNIT_TABLE.temperature[unit];
+  const high = shown.convert(measure(today.day?.maxtemp_c), measure(today.day?.maxtemp_f));
   // Without a usable maximum the sentence leaves the high out rather than print "NaN°C".
   if (!Number.isFinite(high)) return t('insights.expect', { condition });
-  const highText = `${formatShortest(high, t.locale)}${fahrenheit ? '°F' : '°C'}`;
+  const highText = withSymbol(shown, formatShortest(high, t.locale));
   return t('insights.expectWithHigh', { condition, high: highText });
 }
 

@@ -143,15 +143,19 @@ describe('alert times', () => {
 
   const FRIDAY_6PM_NY = Date.UTC(2026, 11, 25, 23, 0);
   test.each([
-    ['short', {}, '18:00 Fri'],
-    ['short', { timeZone: 'Asia/Tokyo' }, '08:00 Sat'],
-    ['short', { clock: '12h' }, '06:00 PM Fri'],
+    ['short', {}, 'Fri 18:00'],
+    ['short', { timeZone: 'Asia/Tokyo' }, 'Sat 08:00'],
+    ['short', { clock: '12h' }, 'Fri 06:00 PM'],
     ['long', {}, 'Fri, Dec 25, 18:00'],
     ['spoken', {}, 'Friday, December 25 at 18:00'],
-    ['short', { locale: 'de' }, '18:00 Fr'],
+    ['short', { locale: 'de' }, 'Fr., 18:00'],
+    ['short', { locale: 'es' }, 'vie, 18:00'],
+    ['short', { locale: 'fr' }, 'ven. 18:00'],
+    ['short', { locale: 'en-GB' }, 'Fri 18:00'],
+    ['short', { locale: 'ja' }, '(金) 18:00'],
     ['long', { locale: 'de' }, 'Fr., 25. Dez., 18:00'],
-    ['short', { locale: 'ja', clock: '12h' }, '午後06:00 金'],
-    ['short', { timeZone: 'Not/A_Zone', locale: 'fr' }, expect.stringMatching(/^\d\d:00 \S+$/)],
+    ['short', { locale: 'ja', clock: '12h' }, '(金) 午後6:00'],
+    ['short', { timeZone: 'Not/A_Zone', locale: 'fr' }, expect.stringMatching(/^\S+ \d\d:00$/)],
   ] as const)('%s %j: %s', (form, options, text) => {
     const zone = 'timeZone' in options ? {} : { timeZone: 'America/New_York' };
     expect(formatAlertTime(FRIDAY_6PM_NY, form, { ...zone, ...options })).toEqual(text);
@@ -160,7 +164,7 @@ describe('alert times', () => {
   test('midnight on the 24-hour clock is 00:00', () => {
     expect(
       formatAlertTime(Date.UTC(2026, 11, 25, 5, 0), 'short', { timeZone: 'America/New_York' }),
-    ).toBe('00:00 Fri');
+    ).toBe('Fri 00:00');
   });
 });
 

@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { WidgetConfigurationScreenProps } from 'react-native-android-widget';
 
-import { inEnglish, resolveLanguage, translatorFor, type Translate } from '../core/translate';
-import { getDeviceLanguages } from '../services/deviceLocale';
-import type { UserSettings } from '../state/settingsRecord';
+import { inEnglish, type Translate } from '../core/translate';
+import { storedTexts } from '../services/storedSettings';
+import type { UserSettings } from '../core/settingsRecord';
 import { colors, radii, spacing, typeSizes } from '../ui/theme';
 import { androidHomeWidget } from './AndroidHomeWidget';
 import type { HomeWidgetTarget } from './homeWidgetLinks';
@@ -64,7 +64,7 @@ export function HomeWidgetConfigurationScreen({
     let live = true;
     void (async () => {
       const settings = await readWidgetSettings();
-      const t = await translatorFor(resolveLanguage(settings.language, getDeviceLanguages()));
+      const t = await storedTexts(settings);
       const chosen = await widgetChoice(widgetInfo.widgetId);
       if (live) setLoaded({ settings, t, chosen });
     })();

@@ -2,7 +2,7 @@ import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../core/testFixtures/officialAlert';
 import { inEnglish, translatorFor, type Translate } from '../core/translate';
 import type { Region } from '../core/units';
-import { DEFAULT_SETTINGS, type UserSettings } from '../state/settingsRecord';
+import { DEFAULT_SETTINGS, type UserSettings } from '../core/settingsRecord';
 import {
   homeWidgetContent,
   LONGEST_NAME,

@@ -17,7 +17,7 @@ import type { HourForecast, WeatherData } from '../core/types';
 import { resolveUnits, type Region, type Units } from '../core/units';
 import { formatTemperature } from '../core/UnitFormat';
 import { getHourlyForecast } from '../core/WeatherService';
-import type { UserSettings } from '../state/settingsRecord';
+import type { UserSettings } from '../core/settingsRecord';
 import { spokenText } from '../ui/components/spokenText';
 import { getSky } from '../ui/components/WeatherBackground';
 import type { SceneName } from '../ui/theme';

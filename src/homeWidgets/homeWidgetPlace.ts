@@ -8,7 +8,7 @@ import { forecastKey, readLastQuery, type LastQuery } from '../core/lastQuery';
 import type { Language } from '../core/translate';
 import type { SavedLocation } from '../core/types';
 import { APP_WIDE_QUERY_KEY } from '../state/keptForecasts';
-import type { UserSettings } from '../state/settingsRecord';
+import type { UserSettings } from '../core/settingsRecord';
 import type { KeptAnswer } from './homeWidgetContent';
 import type { HomeWidgetTarget } from './homeWidgetLinks';
 

@@ -5,19 +5,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '../core/jsonRecord';
 import { HOME_WIDGET_PLACES_KEY, KEPT_FORECASTS_KEY } from '../core/storageKeys';
-import { resolveLanguage, translatorFor } from '../core/translate';
-import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
-import { getStoredSettings } from '../services/notificationSettings';
+import { getDeviceRegion } from '../services/deviceLocale';
+import { getStoredSettings, storedLanguage, storedTexts } from '../services/storedSettings';
 import { readKeptRecord } from '../state/keptForecasts';
-import { DEFAULT_SETTINGS, readStoredSettings, type UserSettings } from '../state/settingsRecord';
+import { DEFAULT_SETTINGS, type UserSettings } from '../core/settingsRecord';
 import { homeWidgetContent, type HomeWidgetContent } from './homeWidgetContent';
 import type { HomeWidgetTarget } from './homeWidgetLinks';
 import { keptForecastsOf, resolveWidgetPlace, type KeptForecasts } from './homeWidgetPlace';
 
 /** The stored settings, read as the app reads them; the defaults when there are none. */
 export async function readWidgetSettings(): Promise<UserSettings> {
-  const stored = await getStoredSettings();
-  return stored ? readStoredSettings(stored).record : DEFAULT_SETTINGS;
+  return (await getStoredSettings()) ?? DEFAULT_SETTINGS;
 }
 
 /** The kept forecasts; none when they cannot be read. */
@@ -90,7 +88,7 @@ export async function widgetContent(
   settings: UserSettings,
   nowMs: number,
 ): Promise<HomeWidgetContent> {
-  const language = resolveLanguage(settings.language, getDeviceLanguages());
+  const language = storedLanguage(settings);
   const place = resolveWidgetPlace(choice, settings, kept.appWideQuery);
   return homeWidgetContent({
     target: place.target,
@@ -98,7 +96,7 @@ export async function widgetContent(
     forecast: place.query ? kept.forecast(place.query, language) : null,
     settings,
     region: getDeviceRegion(),
-    t: await translatorFor(language),
+    t: await storedTexts(settings),
     nowMs,
   });
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CurrentConditions } from '../core/types';
-import { DEFAULT_SETTINGS } from '../state/settingsRecord';
+import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import {
   generateAIWeatherMessage,
   requestNotificationPermissions,

@@ -3,8 +3,8 @@
 // background task), which is why index.ts imports it first.
 export { sendWeatherNotification } from './notificationChannel';
 export { requestNotificationPermissions } from './notificationPermission';
-export { getStoredSettings } from './notificationSettings';
-export type { StoredSettings } from './notificationSettings';
+export { getStoredSettings } from './storedSettings';
+export type { StoredSettings } from './storedSettings';
 export { syncNotificationSchedules } from './reminders';
 export { generateAIWeatherMessage } from './weatherMessage';
 export {

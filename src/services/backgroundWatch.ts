@@ -10,17 +10,12 @@ import { isCoveredByOfficial } from '../core/alertHazards';
 import { hasAny, measure, normalizeCondition } from '../core/conditionMatch';
 import { isRecord } from '../core/jsonRecord';
 import { englishWording } from '../core/conditionWording';
-import { translatorFor, type Translate } from '../core/translate';
+import type { Translate } from '../core/translate';
 import { analyzeWeather } from '../core/WeatherAnalysis';
 import { getWeatherByCoords } from '../core/WeatherService';
 import { backgroundLocationUnavailable, isTaskRegistered } from './backgroundLocation';
 import { sendWeatherNotification } from './notificationChannel';
-import {
-  getStoredSettings,
-  isPreferenceOn,
-  storedLanguage,
-  storedTexts,
-} from './notificationSettings';
+import { getStoredSettings, isPreferenceOn, storedLanguage, storedTexts } from './storedSettings';
 import { notifyOfficialAlerts } from './officialAlertNotices';
 import { cancelReminders, syncNotificationSchedules } from './reminders';
 
@@ -68,7 +63,7 @@ export async function checkWeatherAndNotify(
     }
     const settings = await getStoredSettings();
     const language = storedLanguage(settings);
-    const t = await translatorFor(language);
+    const t = await storedTexts(settings);
     const weather = await getWeatherByCoords(latitude, longitude, language);
     const official = await notifyOfficialAlerts(weather, settings, Date.now());
     const ruleAlert = analyzeWeather(weather.current, t);

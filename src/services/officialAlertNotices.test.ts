@@ -7,7 +7,7 @@ import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../core/testFixtures/officialAlert';
 import type { OfficialAlert } from '../core/types';
 import type * as WeatherServiceModule from '../core/WeatherService';
-import { DEFAULT_SETTINGS } from '../state/settingsRecord';
+import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import type * as Fakes from './testing/platformFakes';
 
 jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);

@@ -15,8 +15,8 @@ import {
 import { NOTIFIED_ALERTS_KEY } from '../core/storageKeys';
 import type { OfficialAlert, WeatherData } from '../core/types';
 import { sendWeatherNotification } from './notificationChannel';
-import { isPreferenceOn } from './notificationSettings';
-import type { StoredSettings } from './notificationSettings';
+import { isPreferenceOn } from './storedSettings';
+import type { StoredSettings } from './storedSettings';
 
 /** How long the key of an alert that names no expiry is kept after the alert was last seen. */
 const KEEP_WITHOUT_EXPIRY_MS = 7 * 86_400_000;

@@ -6,8 +6,8 @@ import * as Notifications from 'expo-notifications';
 import { createLatestRunner, createSerialQueue } from '../core/latestRunner';
 import { NOTIFICATIONS_ENABLED_KEY } from '../core/storageKeys';
 import { NOTIFICATION_CHANNEL_ID } from './notificationChannel';
-import { getStoredSettings, isPreferenceOn, storedTexts } from './notificationSettings';
-import type { StoredSettings } from './notificationSettings';
+import { getStoredSettings, isPreferenceOn, storedTexts } from './storedSettings';
+import type { StoredSettings } from './storedSettings';
 
 /**
  * True only when the user's switch is stored "true". A fresh install, or a phone where posting

@@ -3,11 +3,12 @@
 // test that draws no screen) the texts are English.
 import { getI18n } from 'react-i18next';
 
-import { inEnglish, isLanguage, translateWith, type Translate } from '../core/translate';
+import { inEnglish, isLanguage, localeFor, translateWith, type Translate } from '../core/translate';
+import { getDeviceLanguages } from '../services/deviceLocale';
 
 export function textNow(): Translate {
   const instance = getI18n() as ReturnType<typeof getI18n> | undefined;
   if (!instance) return inEnglish;
-  const shown = instance.language;
-  return translateWith(instance.t, isLanguage(shown) ? shown : 'en');
+  const language = isLanguage(instance.language) ? instance.language : 'en';
+  return translateWith(instance.t, language, localeFor(language, getDeviceLanguages()));
 }

@@ -508,6 +508,18 @@ export const de = {
     in: '{{n}} Zoll',
     percent: '{{n}} Prozent',
   },
+  duration: {
+    hours_one: '{{count}} Std.',
+    hours_other: '{{count}} Std.',
+    minutes_one: '{{count}} Min.',
+    minutes_other: '{{count}} Min.',
+    hoursMinutes: '{{hours}} {{minutes}}',
+  },
+  separators: {
+    summary: ' – ',
+    list: ', ',
+    dot: ' · ',
+  },
   chart: {
     now: 'jetzt',
     at: 'um {{time}}',

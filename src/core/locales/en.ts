@@ -398,6 +398,18 @@ export const en = {
     in: '{{n}} inches',
     percent: '{{n}} percent',
   },
+  duration: {
+    hours_one: '{{count}} h',
+    hours_other: '{{count}} h',
+    minutes_one: '{{count}} min',
+    minutes_other: '{{count}} min',
+    hoursMinutes: '{{hours}} {{minutes}}',
+  },
+  separators: {
+    summary: ' - ',
+    list: ', ',
+    dot: ' · ',
+  },
   weather: {
     feelsLike: 'Feels like {{temperature}}',
     save: 'Save location',

@@ -506,6 +506,18 @@ export const es = {
     in: '{{n}} pulgadas',
     percent: '{{n}} por ciento',
   },
+  duration: {
+    hours_one: '{{count}} h',
+    hours_other: '{{count}} h',
+    minutes_one: '{{count}} min',
+    minutes_other: '{{count}} min',
+    hoursMinutes: '{{hours}} {{minutes}}',
+  },
+  separators: {
+    summary: ' – ',
+    list: ', ',
+    dot: ' · ',
+  },
   chart: {
     now: 'ahora',
     at: 'a las {{time}}',

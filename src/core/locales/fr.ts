@@ -497,6 +497,18 @@ export const fr = {
     in: '{{n}} pouces',
     percent: '{{n}} pour cent',
   },
+  duration: {
+    hours_one: '{{count}} h',
+    hours_other: '{{count}} h',
+    minutes_one: '{{count}} min',
+    minutes_other: '{{count}} min',
+    hoursMinutes: '{{hours}} {{minutes}}',
+  },
+  separators: {
+    summary: ' – ',
+    list: ', ',
+    dot: ' · ',
+  },
   chart: {
     now: 'maintenant',
     at: 'à {{time}}',

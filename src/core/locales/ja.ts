@@ -487,6 +487,16 @@ export const ja = {
     in: '{{n}}インチ',
     percent: '{{n}}パーセント',
   },
+  duration: {
+    hours_other: '{{count}}時間',
+    minutes_other: '{{count}}分',
+    hoursMinutes: '{{hours}}{{minutes}}',
+  },
+  separators: {
+    summary: '：',
+    list: '、',
+    dot: '・',
+  },
   chart: {
     now: '今',
     at: '{{time}}',

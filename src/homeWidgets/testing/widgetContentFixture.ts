@@ -3,7 +3,7 @@
 import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
 import { inEnglish } from '../../core/translate';
-import { DEFAULT_SETTINGS } from '../../state/settingsRecord';
+import { DEFAULT_SETTINGS } from '../../core/settingsRecord';
 import { homeWidgetContent, type HomeWidgetContent } from '../homeWidgetContent';
 
 /** 10:00 on the fixture's first day, 20 minutes after London's forecast came. */

@@ -11,9 +11,10 @@ import {
   type LanguageChoice,
   type Translate,
 } from '../../core/translate';
+import { UNIT_TABLE, unitLabel, type ClockUnit, type MeasureUnit } from '../../core/unitTable';
 import {
   QUANTITIES,
-  UNIT_OPTIONS,
+  SYSTEM_CHOICES,
   type Quantity,
   type UnitChoice,
   type Units,
@@ -22,7 +23,6 @@ import { getCurrentLocation } from '../../services/LocationService';
 import { remindersAvailable } from '../../services/reminderSupport';
 import { isLocationUsable } from '../../services/locationStatus';
 import { useNotifications } from '../../state/NotificationProvider';
-import type { TemperatureUnit } from '../../state/SettingsProvider';
 import { useSettings, useUnits } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { Icon } from '../components/Icon';
@@ -39,25 +39,6 @@ import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
 
 const ACTIVE = colors.success;
 const DANGER = colors.danger;
-
-const SYSTEM_CHOICES: readonly TemperatureUnit[] = ['celsius', 'fahrenheit', 'system'];
-
-// Unit symbols read the same in every language; the rest are looked up.
-const UNIT_SYMBOLS: Partial<Record<UnitChoice, string>> = {
-  celsius: '°C',
-  fahrenheit: '°F',
-  kmh: 'km/h',
-  mph: 'mph',
-  ms: 'm/s',
-  hpa: 'hPa',
-  mb: 'mb',
-  inhg: 'inHg',
-  mmhg: 'mmHg',
-  mm: 'mm',
-  in: 'in',
-  km: 'km',
-  mi: 'mi',
-};
 
 const INTERVALS: readonly number[] = [1, 2, 3];
 
@@ -128,11 +109,13 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
     label: t(`settings.systemChoices.${value}`),
     value,
   }));
-  const unitChoices = (quantity: Quantity) =>
-    [...UNIT_OPTIONS[quantity], 'system' as const].map((value) => ({
-      label: UNIT_SYMBOLS[value] ?? t(`settings.unitNames.${value}`),
+  const unitChoices = (quantity: Quantity) => [
+    ...Object.entries<MeasureUnit | ClockUnit>(UNIT_TABLE[quantity]).map(([value, unit]) => ({
+      label: unitLabel(unit, t),
       value: value as UnitChoice,
-    }));
+    })),
+    { label: t('settings.unitNames.system'), value: 'system' as UnitChoice },
+  ];
   const intervalChoices = INTERVALS.map((value) => ({
     label: value === 1 ? t('settings.intervalDefault') : t('settings.interval', { count: value }),
     value,

@@ -398,7 +398,7 @@ describe('official alerts', () => {
       screen.getByText('Northern Fairfield, Southern Fairfield, Northern New Haven').props
         .numberOfLines,
     ).toBe(1);
-    expect(screen.getByText('until 18:00 Fri')).toBeTruthy();
+    expect(screen.getByText('until Fri 18:00')).toBeTruthy();
     fireEvent.press(
       screen.getByRole('button', {
         name: 'Severe alert: Winter Storm Warning, Northern Fairfield, Southern Fairfield, Northern New Haven, until Friday, December 25 at 18:00',
@@ -423,7 +423,7 @@ describe('official alerts', () => {
     );
 
     expect(screen.getByText('Flood statement for the Hudson')).toBeTruthy();
-    expect(screen.getByText('until 06:00 PM Fri')).toBeTruthy();
+    expect(screen.getByText('until Fri 06:00 PM')).toBeTruthy();
     expect(screen.queryByText('Ice Storm Warning')).toBeNull();
     expect(lines()).toHaveLength(1);
   });

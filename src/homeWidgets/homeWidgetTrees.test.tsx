@@ -4,8 +4,8 @@ import {
 } from 'react-native-android-widget/src/api/build-widget-tree';
 
 import { hourColumnCount, MediumHomeWidget, SmallHomeWidget } from './AndroidHomeWidget';
-import { HomeWidgetLayout, type IosWidgetProps } from './iosHomeWidget';
 import { iosWidgetProps } from './iosWidgetProps';
+import { iosLayoutTree, iosNodes, iosTexts } from './testing/iosLayoutTree';
 import { fixtureContent } from './testing/widgetContentFixture';
 
 jest.mock('expo-widgets', () => ({ createWidget: () => ({ updateTimeline: jest.fn() }) }));
@@ -84,56 +84,10 @@ describe('Android widgets', () => {
   });
 });
 
-// The iOS layout runs in the widget extension as source text, with the SwiftUI components and
-// modifiers as globals; here they are stand-ins that give back a plain tree.
-interface IosNode {
-  readonly type: string;
-  readonly props: Record<string, unknown> & { readonly children?: unknown };
-}
-
-function iosLayout(): (props: IosWidgetProps, environment: { widgetFamily: string }) => IosNode {
-  const source = HomeWidgetLayout as unknown as string;
-  expect(typeof source).toBe('string');
-  const element = (type: string, props: IosNode['props']): IosNode => ({ type, props });
-  const components = ['HStack', 'Image', 'Link', 'Spacer', 'Text', 'VStack'];
-  const modifiers = [
-    'accessibilityLabel',
-    'containerBackground',
-    'font',
-    'foregroundStyle',
-    'frame',
-    'lineLimit',
-    'multilineTextAlignment',
-    'widgetURL',
-  ];
-  const names = ['_jsx', '_jsxs', ...components, ...modifiers];
-  const values = [
-    element,
-    element,
-    ...components,
-    ...modifiers.map((name) => (...args: unknown[]) => ({ [name]: args })),
-  ];
-  return new Function(...names, `return (${source});`)(...values);
-}
-
-function iosTexts(node: unknown): string[] {
-  if (typeof node === 'string') return [node];
-  if (Array.isArray(node)) return node.flatMap(iosTexts);
-  if (!node || typeof node !== 'object') return [];
-  const { type, props } = node as IosNode;
-  return type === 'Text' ? iosTexts(props.children) : iosTexts(props.children);
-}
-
-function iosNodes(node: unknown): IosNode[] {
-  if (Array.isArray(node)) return node.flatMap(iosNodes);
-  if (!node || typeof node !== 'object') return [];
-  return [node as IosNode, ...iosNodes((node as IosNode).props.children)];
-}
-
 describe('iOS widget', () => {
   test('small: the same texts as Android, the whole widget opening the place', () => {
     const props = iosWidgetProps(fixtureContent());
-    const tree = iosLayout()(props, { widgetFamily: 'systemSmall' });
+    const tree = iosLayoutTree(props, 'systemSmall');
     expect(iosTexts(tree)).toEqual([
       'London',
       expect.stringMatching(/^\d+°C$/),
@@ -147,12 +101,9 @@ describe('iOS widget', () => {
   });
 
   test('medium: five hours, or four and the alert line linking to the alert screen', () => {
-    const layout = iosLayout();
-    const plain = layout(iosWidgetProps(fixtureContent()), { widgetFamily: 'systemMedium' });
+    const plain = iosLayoutTree(iosWidgetProps(fixtureContent()), 'systemMedium');
     expect(iosTexts(plain).slice(4)).toHaveLength(5 * 2);
-    const alerted = layout(iosWidgetProps(fixtureContent({ alert: true })), {
-      widgetFamily: 'systemMedium',
-    });
+    const alerted = iosLayoutTree(iosWidgetProps(fixtureContent({ alert: true })), 'systemMedium');
     expect(iosTexts(alerted).slice(4)).toHaveLength(4 * 2 + 1);
     const link = iosNodes(alerted).find((node) => node.type === 'Link');
     expect(link?.props.destination).toBe('tavrelweather://alerts/7');
@@ -160,9 +111,7 @@ describe('iOS widget', () => {
   });
 
   test('without a forecast: the message and the hint', () => {
-    const tree = iosLayout()(iosWidgetProps(fixtureContent({ forecast: false })), {
-      widgetFamily: 'systemMedium',
-    });
+    const tree = iosLayoutTree(iosWidgetProps(fixtureContent({ forecast: false })), 'systemMedium');
     expect(iosTexts(tree)).toEqual(['London', 'No forecast yet', 'Tap to open Tavrel Weather']);
   });
 });

@@ -53,15 +53,28 @@ function background(colors: readonly [HexColor, HexColor]) {
 
 const open = (uri: string) => ({ clickAction: 'OPEN_URI', clickActionData: { uri } }) as const;
 
-function PlaceName({ name }: { readonly name: string }) {
+interface LineProps {
+  readonly text: string;
+  readonly size: number;
+  readonly color: HexColor;
+  readonly lines?: number;
+  readonly weight?: '300' | '600';
+}
+
+/** A text cut with an ellipsis where it does not fit; it scales with the system's font size. */
+function Line({ text, size, color, lines = 1, weight }: LineProps) {
   return (
     <TextWidget
-      text={name}
-      maxLines={1}
+      text={text}
+      maxLines={lines}
       truncate="END"
-      style={{ fontSize: 14, fontWeight: '600', color: WIDGET_TEXT }}
+      style={{ fontSize: size, color, ...(weight ? { fontWeight: weight } : {}) }}
     />
   );
+}
+
+function PlaceName({ name }: { readonly name: string }) {
+  return <Line text={name} size={14} weight="600" color={WIDGET_TEXT} />;
 }
 
 function Summary({ content }: { readonly content: HomeWidgetWeather }) {
@@ -73,27 +86,14 @@ function Summary({ content }: { readonly content: HomeWidgetWeather }) {
           svg={conditionSvg(content.condition, WIDGET_TEXT, 30)}
           style={{ width: 30, height: 30 }}
         />
-        <TextWidget
-          text={content.temperature}
-          maxLines={1}
-          style={{ fontSize: 30, fontWeight: '300', color: WIDGET_TEXT }}
-        />
+        <Line text={content.temperature} size={30} weight="300" color={WIDGET_TEXT} />
       </FlexWidget>
       <FlexWidget style={{ flexDirection: 'column' }}>
-        <TextWidget
-          text={content.highLow}
-          maxLines={1}
-          truncate="END"
-          style={{ fontSize: 12, color: WIDGET_TEXT }}
-        />
-        <TextWidget
+        <Line text={content.highLow} size={12} color={WIDGET_TEXT} />
+        <Line
           text={content.freshness}
-          maxLines={1}
-          truncate="END"
-          style={{
-            fontSize: 11,
-            color: content.offline ? severityColor('moderate') : WIDGET_TEXT_DIM,
-          }}
+          size={11}
+          color={content.offline ? severityColor('moderate') : WIDGET_TEXT_DIM}
         />
       </FlexWidget>
     </FlexWidget>
@@ -103,13 +103,9 @@ function Summary({ content }: { readonly content: HomeWidgetWeather }) {
 function HourColumn({ hour }: { readonly hour: HomeWidgetHour }) {
   return (
     <FlexWidget style={{ flexDirection: 'column', alignItems: 'center', flex: 1, flexGap: 4 }}>
-      <TextWidget text={hour.time} maxLines={1} style={{ fontSize: 11, color: WIDGET_TEXT_DIM }} />
+      <Line text={hour.time} size={11} color={WIDGET_TEXT_DIM} />
       <SvgWidget svg={conditionSvg(hour.kind, WIDGET_TEXT, 20)} style={{ width: 20, height: 20 }} />
-      <TextWidget
-        text={hour.temperature}
-        maxLines={1}
-        style={{ fontSize: 13, color: WIDGET_TEXT }}
-      />
+      <Line text={hour.temperature} size={13} color={WIDGET_TEXT} />
     </FlexWidget>
   );
 }
@@ -154,18 +150,8 @@ function MessageWidget({
       style={{ ...background(WIDGET_PLAIN_BACKGROUND), flexDirection: 'column', flexGap: 6 }}
     >
       {content.placeName ? <PlaceName name={content.placeName} /> : null}
-      <TextWidget
-        text={content.message}
-        maxLines={2}
-        truncate="END"
-        style={{ fontSize: 14, color: WIDGET_TEXT }}
-      />
-      <TextWidget
-        text={content.hint}
-        maxLines={2}
-        truncate="END"
-        style={{ fontSize: 12, color: WIDGET_TEXT_DIM }}
-      />
+      <Line text={content.message} size={14} color={WIDGET_TEXT} lines={2} />
+      <Line text={content.hint} size={12} color={WIDGET_TEXT_DIM} lines={2} />
     </FlexWidget>
   );
 }

@@ -100,3 +100,17 @@ export async function widgetContent(
     nowMs,
   });
 }
+
+/**
+ * Runs a redraw with the stored settings; a failure is logged and ends the redraw, which the
+ * platform's own schedule repeats.
+ */
+export async function redrawWithSettings(
+  redraw: (settings: UserSettings) => Promise<void>,
+): Promise<void> {
+  try {
+    await redraw(await readWidgetSettings());
+  } catch (error) {
+    console.error('Error updating home-screen widgets:', error);
+  }
+}

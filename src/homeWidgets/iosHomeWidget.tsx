@@ -51,71 +51,39 @@ export const IOS_WIDGET_NAME = 'HomeWidget';
 
 export function HomeWidgetLayout(props: IosWidgetProps, environment: WidgetEnvironment) {
   'widget';
+  type TextStyle = 'largeTitle' | 'headline' | 'subheadline' | 'footnote' | 'caption' | 'caption2';
+  // Text styles scale with the user's text size (Dynamic Type); one line unless said otherwise.
+  const line = (textStyle: TextStyle, color: string, lines = 1, weight?: 'light' | 'semibold') => [
+    font({ textStyle, weight }),
+    foregroundStyle(color),
+    lineLimit(lines),
+  ];
   const root = [
     containerBackground(props.background, 'widget'),
     widgetURL(props.link),
     accessibilityLabel(props.spoken),
   ];
+  const placeName = <Text modifiers={line('headline', props.textColor)}>{props.placeName}</Text>;
   if (props.kind === 'message') {
     return (
       <VStack alignment="leading" spacing={6} modifiers={root}>
-        <Text
-          modifiers={[
-            font({ textStyle: 'headline' }),
-            foregroundStyle(props.textColor),
-            lineLimit(1),
-          ]}
-        >
-          {props.placeName}
-        </Text>
-        <Text modifiers={[font({ textStyle: 'subheadline' }), foregroundStyle(props.textColor)]}>
-          {props.message}
-        </Text>
-        <Text modifiers={[font({ textStyle: 'caption' }), foregroundStyle(props.dimColor)]}>
-          {props.hint}
-        </Text>
+        {placeName}
+        <Text modifiers={line('subheadline', props.textColor, 2)}>{props.message}</Text>
+        <Text modifiers={line('caption', props.dimColor, 2)}>{props.hint}</Text>
         <Spacer />
       </VStack>
     );
   }
   const summary = (
     <VStack alignment="leading" spacing={4}>
-      <Text
-        modifiers={[
-          font({ textStyle: 'headline' }),
-          foregroundStyle(props.textColor),
-          lineLimit(1),
-        ]}
-      >
-        {props.placeName}
-      </Text>
+      {placeName}
       <HStack spacing={6}>
         <Image systemName={props.symbol} size={26} color={props.textColor} />
-        <Text
-          modifiers={[
-            font({ textStyle: 'largeTitle', weight: 'light' }),
-            foregroundStyle(props.textColor),
-            lineLimit(1),
-          ]}
-        >
-          {props.temperature}
-        </Text>
+        <Text modifiers={line('largeTitle', props.textColor, 1, 'light')}>{props.temperature}</Text>
       </HStack>
       <Spacer />
-      <Text
-        modifiers={[font({ textStyle: 'caption' }), foregroundStyle(props.textColor), lineLimit(1)]}
-      >
-        {props.highLow}
-      </Text>
-      <Text
-        modifiers={[
-          font({ textStyle: 'caption2' }),
-          foregroundStyle(props.freshnessColor),
-          lineLimit(1),
-        ]}
-      >
-        {props.freshness}
-      </Text>
+      <Text modifiers={line('caption', props.textColor)}>{props.highLow}</Text>
+      <Text modifiers={line('caption2', props.freshnessColor)}>{props.freshness}</Text>
     </VStack>
   );
   if (environment.widgetFamily !== 'systemMedium') {
@@ -133,25 +101,9 @@ export function HomeWidgetLayout(props: IosWidgetProps, environment: WidgetEnvir
       <Spacer />
       {hours.map((hour) => (
         <VStack key={hour.key} spacing={6}>
-          <Text
-            modifiers={[
-              font({ textStyle: 'caption2' }),
-              foregroundStyle(props.dimColor),
-              lineLimit(1),
-            ]}
-          >
-            {hour.time}
-          </Text>
+          <Text modifiers={line('caption2', props.dimColor)}>{hour.time}</Text>
           <Image systemName={hour.symbol} size={18} color={props.textColor} />
-          <Text
-            modifiers={[
-              font({ textStyle: 'footnote' }),
-              foregroundStyle(props.textColor),
-              lineLimit(1),
-            ]}
-          >
-            {hour.temperature}
-          </Text>
+          <Text modifiers={line('footnote', props.textColor)}>{hour.temperature}</Text>
         </VStack>
       ))}
       {props.alertTitle ? (
@@ -160,9 +112,7 @@ export function HomeWidgetLayout(props: IosWidgetProps, environment: WidgetEnvir
             <Image systemName="exclamationmark.triangle.fill" size={16} color={props.alertColor} />
             <Text
               modifiers={[
-                font({ textStyle: 'caption2', weight: 'semibold' }),
-                foregroundStyle(props.alertColor),
-                lineLimit(3),
+                ...line('caption2', props.alertColor, 3, 'semibold'),
                 multilineTextAlignment('center'),
               ]}
             >

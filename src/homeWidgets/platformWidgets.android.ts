@@ -5,19 +5,15 @@ import { getWidgetInfo, requestWidgetUpdateById } from 'react-native-android-wid
 import { ANDROID_WIDGET_NAMES, androidHomeWidget } from './AndroidHomeWidget';
 import { changeConcerns, resolveWidgetPlace } from './homeWidgetPlace';
 import type { ForecastChange, KeptForecasts } from './homeWidgetPlace';
-import { readWidgetSettings, widgetChoice, widgetContent } from './homeWidgetSources';
+import { redrawWithSettings, widgetChoice, widgetContent } from './homeWidgetSources';
 
-export async function updateHomeWidgets(
-  kept: KeptForecasts,
-  change: ForecastChange,
-): Promise<void> {
-  try {
-    const settings = await readWidgetSettings();
+export function updateHomeWidgets(kept: KeptForecasts, change: ForecastChange): Promise<void> {
+  return redrawWithSettings(async (settings) => {
     for (const widgetName of Object.values(ANDROID_WIDGET_NAMES)) {
       for (const { widgetId } of await getWidgetInfo(widgetName)) {
         const choice = await widgetChoice(widgetId);
-        if (!changeConcerns(change, resolveWidgetPlace(choice, settings, kept.appWideQuery)))
-          continue;
+        const place = resolveWidgetPlace(choice, settings, kept.appWideQuery);
+        if (!changeConcerns(change, place)) continue;
         await requestWidgetUpdateById({
           widgetName,
           widgetId,
@@ -30,7 +26,5 @@ export async function updateHomeWidgets(
         });
       }
     }
-  } catch (error) {
-    console.error('Error updating home-screen widgets:', error);
-  }
+  });
 }

@@ -4,7 +4,7 @@
 import type { HomeWidgetTarget } from './homeWidgetLinks';
 import { changeConcerns, resolveWidgetPlace } from './homeWidgetPlace';
 import type { ForecastChange, KeptForecasts } from './homeWidgetPlace';
-import { readWidgetSettings, widgetContent } from './homeWidgetSources';
+import { redrawWithSettings, widgetContent } from './homeWidgetSources';
 import { homeWidget } from './iosHomeWidget';
 import { iosWidgetProps } from './iosWidgetProps';
 
@@ -13,28 +13,19 @@ const HOUR_MS = 3_600_000;
 /** Entries after the one for now; iOS asks the app again once the last has passed. */
 const HOURS_AHEAD = 6;
 
-export async function updateHomeWidgets(
-  kept: KeptForecasts,
-  change: ForecastChange,
-): Promise<void> {
-  try {
-    const settings = await readWidgetSettings();
-    if (!changeConcerns(change, resolveWidgetPlace(FIRST_PAGE, settings, kept.appWideQuery)))
-      return;
+export function updateHomeWidgets(kept: KeptForecasts, change: ForecastChange): Promise<void> {
+  return redrawWithSettings(async (settings) => {
+    const place = resolveWidgetPlace(FIRST_PAGE, settings, kept.appWideQuery);
+    if (!changeConcerns(change, place)) return;
     const now = Date.now();
     const nextHour = Math.ceil(now / HOUR_MS) * HOUR_MS;
-    const moments = [
-      now,
-      ...Array.from({ length: HOURS_AHEAD }, (_, index) => nextHour + index * HOUR_MS),
-    ];
+    const later = Array.from({ length: HOURS_AHEAD }, (_, index) => nextHour + index * HOUR_MS);
     const entries = await Promise.all(
-      moments.map(async (moment) => ({
+      [now, ...later].map(async (moment) => ({
         date: new Date(moment),
         props: iosWidgetProps(await widgetContent(FIRST_PAGE, kept, settings, moment)),
       })),
     );
     homeWidget.updateTimeline(entries);
-  } catch (error) {
-    console.error('Error updating home-screen widgets:', error);
-  }
+  });
 }

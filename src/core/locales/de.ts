@@ -30,6 +30,7 @@ export const de = {
     snow: 'Warm einpacken',
     cloud: 'Bedeckt, aber angenehm',
     other: 'Vor dem Aufbruch das Wetter prüfen',
+    warned: 'Wetterwarnung in Kraft: draußen vorsichtig sein',
   },
   activities: {
     title: 'AKTIVITÄTEN',
@@ -77,6 +78,8 @@ export const de = {
     bbqTooCold: 'Zu kalt zum Grillen',
     bbqPerfect: 'Perfektes Grillwetter',
     unknown: 'Wetter prüfen',
+    warned: 'Von einer geltenden Wetterwarnung betroffen',
+    underWarning: 'Möglich, aber eine Wetterwarnung ist in Kraft',
   },
   advice: {
     runningWarm: 'Tolles Laufwetter, Wasser mitnehmen!',
@@ -96,6 +99,9 @@ export const de = {
     notStargazing: 'Wolken werden die Sicht verdecken.',
     notBbq: 'Nicht der beste Tag zum Grillen im Freien.',
     notOther: 'Die Bedingungen dafür sind gerade nicht gut.',
+    warned: 'Heute besser nicht: Die Wetterwarnung betrifft das.',
+    underWarning: 'Vor dem Aufbruch die Wetterwarnungen prüfen.',
+    acceptable: 'Machbar, aber die Bedingungen sind nicht ideal.',
   },
   insights: {
     wetAndWindy: 'Nass und windig. Am besten drinnen bleiben, wenn es geht.',
@@ -125,6 +131,7 @@ export const de = {
     expect: 'Heute erwartet dich: {{condition}}. Einen schönen Tag!',
     expectWithHigh:
       'Heute erwartet dich: {{condition}}, bei höchstens {{high}}. Einen schönen Tag!',
+    warned: 'Heute gelten Wetterwarnungen. Vor dem Aufbruch die amtlichen Hinweise beachten.',
   },
   language: {
     title: 'Sprache',

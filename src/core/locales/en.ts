@@ -36,6 +36,7 @@ export const en = {
     snow: 'Bundle up and stay warm',
     cloud: 'Overcast but comfortable',
     other: 'Check conditions before heading out',
+    warned: 'Weather warning in force: take care outdoors',
   },
   activities: {
     title: 'ACTIVITIES',
@@ -83,6 +84,8 @@ export const en = {
     bbqTooCold: 'Too cold for BBQ',
     bbqPerfect: 'Perfect BBQ weather',
     unknown: 'Check conditions',
+    warned: 'Affected by a weather warning in force',
+    underWarning: 'Possible, but a weather warning is in force',
   },
   advice: {
     runningWarm: 'Great run weather, bring water!',
@@ -102,6 +105,9 @@ export const en = {
     notStargazing: 'Cloud cover will obscure the view.',
     notBbq: 'Not the best day for grilling outside.',
     notOther: "Conditions aren't great for this right now.",
+    warned: 'Better not today: the weather warning covers this.',
+    underWarning: 'Check the weather warnings before you go.',
+    acceptable: 'Doable, though conditions are not ideal.',
   },
   insights: {
     wetAndWindy: "It's wet and windy. Best to stay indoors if possible.",
@@ -131,6 +137,7 @@ export const en = {
     expect: 'Expect {{condition, lowercase}} today. Have a great day!',
     expectWithHigh:
       'Expect {{condition, lowercase}} today with a high of {{high}}. Have a great day!',
+    warned: 'Weather warnings are in force today. Follow the official advice before heading out.',
   },
   language: {
     title: 'Language',

@@ -31,6 +31,7 @@ export const es = {
     snow: 'Abrígate y mantente caliente',
     cloud: 'Nublado pero agradable',
     other: 'Consulta las condiciones antes de salir',
+    warned: 'Aviso meteorológico en vigor: precaución al aire libre',
   },
   activities: {
     title: 'ACTIVIDADES',
@@ -78,6 +79,8 @@ export const es = {
     bbqTooCold: 'Demasiado frío para una barbacoa',
     bbqPerfect: 'Tiempo perfecto para una barbacoa',
     unknown: 'Consulta las condiciones',
+    warned: 'Afectado por un aviso meteorológico en vigor',
+    underWarning: 'Posible, pero hay un aviso meteorológico en vigor',
   },
   advice: {
     runningWarm: '¡Buen tiempo para correr, lleva agua!',
@@ -97,6 +100,9 @@ export const es = {
     notStargazing: 'Las nubes taparán la vista.',
     notBbq: 'No es el mejor día para asar fuera.',
     notOther: 'Ahora mismo las condiciones no son buenas para esto.',
+    warned: 'Mejor hoy no: el aviso meteorológico lo afecta.',
+    underWarning: 'Consulta los avisos meteorológicos antes de salir.',
+    acceptable: 'Factible, aunque las condiciones no son ideales.',
   },
   insights: {
     wetAndWindy: 'Hay lluvia y viento. Mejor quedarse dentro si es posible.',
@@ -126,6 +132,8 @@ export const es = {
     expect: 'Hoy se espera: {{condition}}. ¡Que tengas un gran día!',
     expectWithHigh:
       'Hoy se espera: {{condition}}, con una máxima de {{high}}. ¡Que tengas un gran día!',
+    warned:
+      'Hoy hay avisos meteorológicos en vigor. Sigue las indicaciones oficiales antes de salir.',
   },
   language: {
     title: 'Idioma',

@@ -30,6 +30,7 @@ export const fr = {
     snow: 'Couvrez-vous bien',
     cloud: 'Couvert mais agréable',
     other: 'Vérifiez la météo avant de sortir',
+    warned: 'Alerte météo en vigueur : prudence à l’extérieur',
   },
   activities: {
     title: 'ACTIVITÉS',
@@ -77,6 +78,8 @@ export const fr = {
     bbqTooCold: 'Trop froid pour un barbecue',
     bbqPerfect: 'Temps parfait pour un barbecue',
     unknown: 'Vérifiez la météo',
+    warned: 'Concerné par une alerte météo en vigueur',
+    underWarning: 'Possible, mais une alerte météo est en vigueur',
   },
   advice: {
     runningWarm: 'Super temps pour courir, prenez de l’eau !',
@@ -96,6 +99,9 @@ export const fr = {
     notStargazing: 'Les nuages vont masquer la vue.',
     notBbq: 'Pas le meilleur jour pour griller dehors.',
     notOther: 'Les conditions ne s’y prêtent pas pour l’instant.',
+    warned: 'Mieux vaut éviter aujourd’hui : l’alerte météo le concerne.',
+    underWarning: 'Consultez les alertes météo avant de partir.',
+    acceptable: 'Faisable, mais les conditions ne sont pas idéales.',
   },
   insights: {
     wetAndWindy: 'Pluie et vent. Mieux vaut rester à l’intérieur si possible.',
@@ -125,6 +131,8 @@ export const fr = {
     expect: 'Au programme aujourd’hui : {{condition}}. Belle journée !',
     expectWithHigh:
       'Au programme aujourd’hui : {{condition}}, avec un maximum de {{high}}. Belle journée !',
+    warned:
+      'Des alertes météo sont en vigueur aujourd’hui. Suivez les consignes officielles avant de sortir.',
   },
   language: {
     title: 'Langue',

@@ -30,6 +30,7 @@ export const ja = {
     snow: '暖かくしてお過ごしください',
     cloud: '曇りですが過ごしやすい',
     other: '出かける前に天気を確認してください',
+    warned: '気象警報が発表中：屋外では注意',
   },
   activities: {
     title: 'アクティビティ',
@@ -77,6 +78,8 @@ export const ja = {
     bbqTooCold: 'バーベキューには寒すぎます',
     bbqPerfect: 'バーベキュー日和',
     unknown: '天気を確認してください',
+    warned: '発表中の気象警報の影響あり',
+    underWarning: '可能ですが、気象警報が発表中です',
   },
   advice: {
     runningWarm: '走るのに最高の天気。水分をお忘れなく！',
@@ -96,6 +99,9 @@ export const ja = {
     notStargazing: '雲で空が見えにくいでしょう。',
     notBbq: '屋外で焼くには向かない日です。',
     notOther: '今はあまり良い条件ではありません。',
+    warned: '今日は控えましょう：気象警報の対象です。',
+    underWarning: '出かける前に気象警報を確認しましょう。',
+    acceptable: '可能ですが、理想的な条件ではありません。',
   },
   insights: {
     wetAndWindy: '雨も風も強いです。できれば屋内で過ごしましょう。',
@@ -124,6 +130,7 @@ export const ja = {
     cloudy: '今日は曇りですが、出かけるには快適な一日です。',
     expect: '今日の天気は{{condition}}です。良い一日を！',
     expectWithHigh: '今日の天気は{{condition}}、最高気温は{{high}}です。良い一日を！',
+    warned: '今日は気象警報が発表されています。外出前に公式の指示に従ってください。',
   },
   language: {
     title: '言語',

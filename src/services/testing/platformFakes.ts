@@ -27,6 +27,8 @@ export const notificationsState = {
   answer: 'granted' as PermissionState,
   scheduled: [] as Input[],
   posted: [] as Input[],
+  /** Identifiers of posted notifications taken back from the tray. */
+  withdrawn: [] as string[],
   channels: new Map<string, ExpoNotifications.NotificationChannelInput>(),
   handler: null as ExpoNotifications.NotificationHandler | null,
 };
@@ -60,6 +62,10 @@ export const notifications = {
       input,
     );
     return `id-${notificationsState.scheduled.length + notificationsState.posted.length}`;
+  }),
+  dismissNotificationAsync: jest.fn(async (identifier: string) => {
+    await tick();
+    notificationsState.withdrawn.push(identifier);
   }),
   cancelAllScheduledNotificationsAsync: jest.fn(async () => {
     await tick();
@@ -134,6 +140,7 @@ export function resetPlatformFakes(): void {
     answer: 'granted',
     scheduled: [],
     posted: [],
+    withdrawn: [],
     channels: new Map(),
   });
   Object.assign(locationState, {

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Warnings } from '../../core/alertHazards';
 import type { CurrentConditions } from '../../core/types';
 import {
   ActivityCatalogue,
@@ -18,10 +19,13 @@ import { colors, radii, spacing, typeSizes, readableInk } from '../theme';
 
 interface ActivityRecommendationsProps {
   readonly weather: CurrentConditions;
+  /** The warnings in force at the place, which the verdicts heed. */
+  readonly warnings?: Warnings;
 }
 
 export const ActivityRecommendations = memo(function ActivityRecommendations({
   weather,
+  warnings,
 }: ActivityRecommendationsProps) {
   const preferences = useSettingsValue((settings) => settings.activityPreferences);
   const { t } = useText();
@@ -37,8 +41,11 @@ export const ActivityRecommendations = memo(function ActivityRecommendations({
       <View style={sectionStyles.grid}>
         {followed.map(({ key }) => {
           const label = t(`activities.${key}`);
-          const verdict = getActivityFeasibility(weather, key, t);
-          const advice = getActivityAdvice(key, weather, verdict.feasible, t);
+          const verdict = getActivityFeasibility(weather, key, t, warnings);
+          const advice = getActivityAdvice(key, weather, verdict.feasible, t, {
+            color: verdict.color,
+            warnings,
+          });
           const status = t(`status.${getStatusLevel(verdict.color)}`);
           return (
             <View

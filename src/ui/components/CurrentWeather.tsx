@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { formatCalendarDate } from '../../core/placeTime';
 import type { CurrentConditions, LocationInfo } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
+import type { Warnings } from '../../core/alertHazards';
 import { generateWeatherDescription, type WeatherDescription } from '../../core/WeatherAnalysis';
 import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
@@ -45,6 +46,8 @@ export interface CurrentWeatherProps {
   readonly isSaved: boolean;
   /** Today at the place, "yyyy-mm-dd". */
   readonly date: string;
+  /** The warnings in force at the place, which the summary heeds. */
+  readonly warnings?: Warnings;
 }
 
 // The place's date: "4 Thu" is shown, "Thursday, December 4" is read.
@@ -61,11 +64,12 @@ export const CurrentWeather = memo(function CurrentWeather({
   onSaveLocation,
   isSaved,
   date: placeDay,
+  warnings,
 }: CurrentWeatherProps) {
   const temperatureUnit = useUnits().temperature;
   const glyphSize = glyphSizeFor(useWindowDimensions().width);
   const { t } = useText();
-  const description = generateWeatherDescription(weather, t);
+  const description = generateWeatherDescription(weather, t, warnings);
   const summary = `${t(`summary.${description.primary}`)}${t('separators.summary')}${description.secondary}`;
   const summaryColour = SUMMARY_COLOURS[description.primary];
   const temperature = formatTemperature(weather.temp_c, weather.temp_f, temperatureUnit);

@@ -12,8 +12,6 @@ import { iosWidgetProps } from '../src/homeWidgets/iosWidgetProps';
 import { iosLayoutTree } from '../src/homeWidgets/testing/iosLayoutTree';
 import { fixtureContent } from '../src/homeWidgets/testing/widgetContentFixture';
 
-jest.mock('expo-widgets', () => ({ createWidget: () => ({}) }));
-
 export const ANDROID_SIZES = { small: [160, 160], medium: [320, 160] } as const;
 
 test('widget trees for the pictures', () => {

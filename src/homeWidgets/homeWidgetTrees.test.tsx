@@ -8,8 +8,6 @@ import { iosWidgetProps } from './iosWidgetProps';
 import { iosLayoutTree, iosNodes, iosTexts } from './testing/iosLayoutTree';
 import { fixtureContent } from './testing/widgetContentFixture';
 
-jest.mock('expo-widgets', () => ({ createWidget: () => ({ updateTimeline: jest.fn() }) }));
-
 interface TreeProps {
   readonly text?: string;
   readonly clickAction?: string;

@@ -12,13 +12,11 @@ import { HOME_WIDGET_PLACES_KEY, SETTINGS_KEY } from '../core/storageKeys';
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import { APP_WIDE_QUERY_KEY } from '../state/keptForecasts';
 import { BATCH_MS, followForecastsForWidgets } from './followForecasts';
+import { homeWidget } from './iosHomeWidget';
 import { updateHomeWidgets as updateAndroidWidgets } from './platformWidgets.android';
 import { updateHomeWidgets as updateIosWidget } from './platformWidgets.ios';
 
-const mockTimeline = jest.fn();
-jest.mock('expo-widgets', () => ({
-  createWidget: () => ({ updateTimeline: (entries: unknown) => mockTimeline(entries) }),
-}));
+const timeline = jest.mocked(homeWidget.updateTimeline);
 
 // Two small widgets on the home screen: 11 shows Paris, picked in its set-up screen; 12 follows
 // the first page.
@@ -74,7 +72,7 @@ let stop: () => void;
 beforeEach(async () => {
   jest.useFakeTimers({ now: Date.now() });
   mockDrawn.length = 0;
-  mockTimeline.mockClear();
+  timeline.mockClear();
   await AsyncStorage.clear();
   await AsyncStorage.setItem(
     SETTINGS_KEY,
@@ -140,8 +138,8 @@ describe('iOS: the widget of the first page', () => {
 
   test('its forecast hands over a timeline for now and each of the next six hours', async () => {
     await answers([HERE, 'London']);
-    expect(mockTimeline).toHaveBeenCalledTimes(1);
-    const entries = mockTimeline.mock.calls[0]![0] as {
+    expect(timeline).toHaveBeenCalledTimes(1);
+    const entries = timeline.mock.calls[0]![0] as {
       date: Date;
       props: { placeName: string };
     }[];
@@ -152,7 +150,7 @@ describe('iOS: the widget of the first page', () => {
 
   test("a saved place's forecast hands over nothing", async () => {
     await answers([savedQuery(PARIS), 'Paris']);
-    expect(mockTimeline).not.toHaveBeenCalled();
+    expect(timeline).not.toHaveBeenCalled();
   });
 
   test('with location off the first page is the first saved place', async () => {
@@ -161,6 +159,6 @@ describe('iOS: the widget of the first page', () => {
       JSON.stringify({ ...DEFAULT_SETTINGS, useCurrentLocation: false, savedLocations: [PARIS] }),
     );
     await answers([savedQuery(PARIS), 'Paris']);
-    expect(mockTimeline).toHaveBeenCalledTimes(1);
+    expect(timeline).toHaveBeenCalledTimes(1);
   });
 });

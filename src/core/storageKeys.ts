@@ -18,6 +18,12 @@ export const KEPT_FORECASTS_KEY = '@kept_forecasts';
  */
 export const NOTIFIED_ALERTS_KEY = '@notified_alerts';
 
+/** JSON number: when the background watch last checked the weather (epoch ms). */
+export const LAST_WEATHER_CHECK_KEY = '@last_weather_check';
+
+/** JSON `{ latitude, longitude }`, rounded to about a kilometre: where the device was last seen. */
+export const LAST_POSITION_KEY = '@last_position';
+
 /**
  * JSON object from an Android home-screen widget's id to the id of the saved place it shows; a
  * widget without an entry follows the first page.

@@ -126,7 +126,8 @@ async function titlesOverTime(
 }
 
 beforeEach(async () => {
-  await startRuntime();
+  // The watch checks only once the user has switched notifications on.
+  await startRuntime([['@notifications_enabled', 'true']]);
   nextCheck = T0;
   clock = jest.spyOn(Date, 'now').mockReturnValue(T0);
   jest.spyOn(console, 'info').mockImplementation(() => {});
@@ -307,6 +308,7 @@ describe('the stored keys', () => {
     const failure = new Error('storage unavailable');
     jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
       if (key === '@notified_alerts') throw failure;
+      if (key === '@notifications_enabled') return 'true';
       return key === '@user_settings' ? JSON.stringify(DEFAULT_SETTINGS) : null;
     });
     expect(await titlesOverTime([{ alerts: [BLIZZARD] }])).toEqual([[]]);

@@ -39,12 +39,14 @@ function noticeBody(alert: OfficialAlert): string {
  * Posts one notification for each standing official warning of the forecast that the user wants
  * and that was not told before (or has since grown graver or longer), and takes back those a
  * Cancel withdrew. Completes with the warnings in effect that it wanted to tell, told now or
- * before, so that the caller can leave out what they already cover.
+ * before, so that the caller can leave out what they already cover. A saved place's notices
+ * carry its id, so a tap opens that place's alerts; without one they belong to the position.
  */
 export async function notifyOfficialAlerts(
   weather: WeatherData,
   settings: StoredSettings | null,
   nowMs: number,
+  placeId?: string,
 ): Promise<readonly OfficialAlert[]> {
   const timeZone = weather.location.tz_id;
   const stream = readAlertStream(weather.alerts, nowMs, { timeZone });
@@ -70,6 +72,7 @@ export async function notifyOfficialAlerts(
       type: 'official-alert',
       event: alertTitle(alert),
       location: place,
+      ...(placeId === undefined ? {} : { placeId }),
     });
     // A failed post is tried again at the next check.
     if (posted === null) continue;

@@ -14,7 +14,7 @@ import type { StoredSettings } from './storedSettings';
  * True only when the user's switch is stored "true". A fresh install, or a phone where posting
  * needs no runtime permission, must not show reminders nobody asked for.
  */
-async function isSwitchedOn(): Promise<boolean> {
+export async function isSwitchedOn(): Promise<boolean> {
   const text = await AsyncStorage.getItem(NOTIFICATIONS_ENABLED_KEY);
   return text !== null && text.trim() === 'true';
 }

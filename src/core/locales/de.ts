@@ -243,6 +243,13 @@ export const de = {
     },
     browserLocation:
       'Dein Browser erlaubt dieser Seite nicht, deinen Standort zu nutzen. Erlaube den Standort für diese Seite im Browser (das Symbol neben der Adressleiste) und lade die Seite neu. Bis dahin kannst du nach einer Stadt suchen.',
+    backgroundLocation: {
+      title: 'Wetterwarnungen bei geschlossener App',
+      message:
+        'Um dich vor Unwetter, Regen und Schnee und vor amtlichen Warnungen dort zu warnen, wo du bist, erfasst Tavrel Weather den Standort deines Geräts im Hintergrund, auch wenn die App geschlossen ist oder nicht genutzt wird. Etwa alle 30 Minuten geht die Position mit einer Wetterabfrage an den Vorhersagedienst und sonst nirgendwohin. Solange das läuft, zeigt Android die dauerhafte Benachrichtigung „{{tracking}}“.\n\nMit „Nicht jetzt“ kommen deine Erinnerungen trotzdem, und Warnungen kommen weiter für deine gespeicherten Orte und für den Ort, an dem du die App zuletzt genutzt hast.',
+      continue: 'Weiter',
+      notNow: 'Nicht jetzt',
+    },
     reset: {
       title: 'Alle Einstellungen zurücksetzen?',
       message:
@@ -353,6 +360,9 @@ export const de = {
     action: 'Rückgängig',
     label: 'Rückgängig: {{message}}',
   },
+  update: {
+    ready: 'Eine neue Version ist bereit · Neu laden',
+  },
   storage: {
     fullTitle: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
     fullMessage:
@@ -439,7 +449,7 @@ export const de = {
   daily: {
     title: '6-TAGE-VORHERSAGE',
     today: 'Heute',
-    spoken: '{{day}}, {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
+    spoken: '{{day}}: {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
   },
   tomorrow: {
     title: 'MORGEN',

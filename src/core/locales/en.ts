@@ -245,6 +245,13 @@ export const en = {
     },
     browserLocation:
       'Your browser does not let this site use your location. Allow location for this site in the browser (the icon beside the address bar), then reload the page. Until then, search for a city.',
+    backgroundLocation: {
+      title: 'Weather alerts while the app is closed',
+      message:
+        'To warn you of severe weather, rain and snow and of official alerts where you are, Tavrel Weather collects your device’s location in the background, also when the app is closed or not in use. About every 30 minutes the position goes to the forecast service with a weather check, and nowhere else. While this runs, Android shows an ongoing “{{tracking}}” notification.\n\nWith “Not now” your reminders still come, and alerts still come for your saved places and for where you last used the app.',
+      continue: 'Continue',
+      notNow: 'Not now',
+    },
     reset: {
       title: 'Reset All Settings?',
       message:
@@ -337,7 +344,7 @@ export const en = {
   daily: {
     title: '6-DAY FORECAST',
     today: 'Today',
-    spoken: '{{day}}, {{condition}}, low {{low}}, high {{high}}',
+    spoken: '{{day}}: {{condition}}, low {{low}}, high {{high}}',
   },
   tomorrow: {
     title: 'TOMORROW',
@@ -465,6 +472,9 @@ export const en = {
     removed: 'Removed {{name}}',
     action: 'Undo',
     label: 'Undo: {{message}}',
+  },
+  update: {
+    ready: 'A new version is ready · Reload',
   },
   officialAlerts: {
     untitled: 'Weather alert',

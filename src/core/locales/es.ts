@@ -243,6 +243,13 @@ export const es = {
     },
     browserLocation:
       'Tu navegador no permite que este sitio use tu ubicación. Permite la ubicación para este sitio en el navegador (el icono junto a la barra de direcciones) y vuelve a cargar la página. Mientras tanto, busca una ciudad.',
+    backgroundLocation: {
+      title: 'Avisos del tiempo con la app cerrada',
+      message:
+        'Para avisarte de tiempo severo, lluvia y nieve y de avisos oficiales donde estés, Tavrel Weather recoge la ubicación de tu dispositivo en segundo plano, también cuando la app está cerrada o no se usa. Cada 30 minutos aproximadamente la posición va al servicio de previsión con una consulta del tiempo, y a ningún otro sitio. Mientras funciona, Android muestra la notificación permanente «{{tracking}}».\n\nCon «Ahora no» tus recordatorios siguen llegando, y también los avisos de tus lugares guardados y del lugar donde usaste la app por última vez.',
+      continue: 'Continuar',
+      notNow: 'Ahora no',
+    },
     reset: {
       title: '¿Restablecer todos los ajustes?',
       message:
@@ -352,6 +359,9 @@ export const es = {
     action: 'Deshacer',
     label: 'Deshacer: {{message}}',
   },
+  update: {
+    ready: 'Hay una versión nueva · Recargar',
+  },
   storage: {
     fullTitle: 'No se pudieron guardar los ajustes: el almacenamiento del dispositivo está lleno',
     fullMessage:
@@ -438,7 +448,7 @@ export const es = {
   daily: {
     title: 'PRONÓSTICO DE 6 DÍAS',
     today: 'Hoy',
-    spoken: '{{day}}, {{condition}}, mínima {{low}}, máxima {{high}}',
+    spoken: '{{day}}: {{condition}}, mínima {{low}}, máxima {{high}}',
   },
   tomorrow: {
     title: 'MAÑANA',

@@ -243,6 +243,13 @@ export const fr = {
     },
     browserLocation:
       'Votre navigateur ne permet pas à ce site d’utiliser votre position. Autorisez la position pour ce site dans le navigateur (l’icône à côté de la barre d’adresse), puis rechargez la page. En attendant, cherchez une ville.',
+    backgroundLocation: {
+      title: 'Alertes météo quand l’app est fermée',
+      message:
+        'Pour vous prévenir du temps violent, de la pluie et de la neige et des alertes officielles là où vous êtes, Tavrel Weather collecte la position de votre appareil en arrière-plan, y compris quand l’app est fermée ou inutilisée. Environ toutes les 30 minutes, la position part vers le service de prévisions avec une vérification météo, et nulle part ailleurs. Pendant ce temps, Android affiche la notification permanente « {{tracking}} ».\n\nAvec « Plus tard », vos rappels arrivent toujours, ainsi que les alertes pour vos lieux enregistrés et pour l’endroit où vous avez utilisé l’app pour la dernière fois.',
+      continue: 'Continuer',
+      notNow: 'Plus tard',
+    },
     reset: {
       title: 'Réinitialiser tous les réglages ?',
       message:
@@ -353,6 +360,9 @@ export const fr = {
     action: 'Annuler',
     label: 'Annuler : {{message}}',
   },
+  update: {
+    ready: 'Une nouvelle version est prête · Recharger',
+  },
   storage: {
     fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
     fullMessage:
@@ -436,7 +446,7 @@ export const fr = {
   daily: {
     title: 'PRÉVISIONS SUR 6 JOURS',
     today: 'Auj.',
-    spoken: '{{day}}, {{condition}}, minimum {{low}}, maximum {{high}}',
+    spoken: '{{day}} : {{condition}}, minimum {{low}}, maximum {{high}}',
   },
   tomorrow: {
     title: 'DEMAIN',

@@ -238,6 +238,13 @@ export const ja = {
     },
     browserLocation:
       'ブラウザーがこのサイトに位置情報の使用を許可していません。ブラウザーでこのサイトの位置情報を許可し（アドレスバー横のアイコン）、ページを再読み込みしてください。それまでは都市を検索できます。',
+    backgroundLocation: {
+      title: 'アプリを閉じているときの気象警報',
+      message:
+        '今いる場所の荒天、雨や雪、公式の警報をお知らせするため、Tavrel Weather はアプリを閉じているときや使っていないときも、バックグラウンドで端末の位置情報を取得します。位置は約30分ごとに天気の確認とともに予報サービスへ送られ、それ以外には送られません。この間、Android には「{{tracking}}」の通知が表示され続けます。\n\n「今はしない」を選んでもリマインダーは届き、保存した場所と最後にアプリを使った場所の警報も届きます。',
+      continue: '続ける',
+      notNow: '今はしない',
+    },
     reset: {
       title: 'すべての設定をリセットしますか？',
       message:
@@ -343,6 +350,9 @@ export const ja = {
     action: '元に戻す',
     label: '元に戻す: {{message}}',
   },
+  update: {
+    ready: '新しいバージョンがあります · 再読み込み',
+  },
   storage: {
     fullTitle: '設定を保存できませんでした：端末のストレージがいっぱいです',
     fullMessage: '変更はアプリを開いている間は保持され、空き容量ができしだい保存されます。',
@@ -423,7 +433,7 @@ export const ja = {
   daily: {
     title: '6日間の予報',
     today: '今日',
-    spoken: '{{day}}、{{condition}}、最低 {{low}}、最高 {{high}}',
+    spoken: '{{day}}：{{condition}}、最低 {{low}}、最高 {{high}}',
   },
   tomorrow: {
     title: '明日',

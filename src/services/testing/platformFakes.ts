@@ -4,9 +4,11 @@
 //
 // Use from a test file:
 //   jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
+// (expo-background-task is mocked with `backgroundTask` for every test file, in jest.setup.ts.)
 import type * as ExpoNotifications from 'expo-notifications';
 
 type Input = ExpoNotifications.NotificationRequestInput;
+export type NotificationInput = Input;
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 /** Lets other pending work run, as a real platform call would. */
@@ -81,10 +83,15 @@ export const locationState = {
   position: { latitude: 38.72, longitude: -9.14 },
   /** Task names with updates running. */
   updates: new Map<string, unknown>(),
+  /** Whether the system has shown its background prompt. */
+  backgroundAsked: false,
+  /** The user allowed background location in an earlier run (or in the system settings). */
+  backgroundGivenBefore: false,
 };
 
 export const location = {
   Accuracy: { Balanced: 3, Highest: 5 },
+  ActivityType: { Other: 1 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   getForegroundPermissionsAsync: jest.fn(async () => {
     await tick();
@@ -104,7 +111,18 @@ export const location = {
   }),
   requestBackgroundPermissionsAsync: jest.fn(async () => {
     await tick();
+    locationState.backgroundAsked = true;
     return permissionAnswer(locationState.background);
+  }),
+  /** Reads the answer without asking: granted only once the user has said yes. */
+  getBackgroundPermissionsAsync: jest.fn(async () => {
+    await tick();
+    const given = locationState.backgroundAsked || locationState.backgroundGivenBefore;
+    return permissionAnswer(given ? locationState.background : 'undetermined');
+  }),
+  getLastKnownPositionAsync: jest.fn(async () => {
+    await tick();
+    return { coords: { ...locationState.position }, timestamp: 0 };
   }),
   startLocationUpdatesAsync: jest.fn(async (task: string, options: unknown) => {
     await tick();
@@ -126,10 +144,28 @@ export const taskManager = {
   defineTask: jest.fn((name: string, executor: TaskExecutor) => {
     taskManagerState.tasks.set(name, executor);
   }),
-  // Location updates running for a task is what registers it with the platform.
+  // Location updates or a periodic registration running for a task registers it.
   isTaskRegisteredAsync: jest.fn(async (name: string) => {
     await tick();
-    return locationState.updates.has(name);
+    return locationState.updates.has(name) || backgroundTaskState.periodic.has(name);
+  }),
+};
+
+export const backgroundTaskState = {
+  /** Registered periodic tasks → their minimum interval in minutes. */
+  periodic: new Map<string, number | undefined>(),
+};
+
+export const backgroundTask = {
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+  BackgroundTaskStatus: { Restricted: 1, Available: 2 },
+  registerTaskAsync: jest.fn(async (name: string, options?: { minimumInterval?: number }) => {
+    await tick();
+    backgroundTaskState.periodic.set(name, options?.minimumInterval);
+  }),
+  unregisterTaskAsync: jest.fn(async (name: string) => {
+    await tick();
+    backgroundTaskState.periodic.delete(name);
   }),
 };
 
@@ -149,8 +185,11 @@ export function resetPlatformFakes(): void {
     servicesEnabled: true,
     position: { latitude: 38.72, longitude: -9.14 },
     updates: new Map(),
+    backgroundAsked: false,
+    backgroundGivenBefore: false,
   });
-  for (const fake of [notifications, location, taskManager]) {
+  backgroundTaskState.periodic = new Map();
+  for (const fake of [notifications, location, taskManager, backgroundTask]) {
     for (const value of Object.values(fake)) {
       if (jest.isMockFunction(value)) value.mockClear();
     }

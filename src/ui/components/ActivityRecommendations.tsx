@@ -16,6 +16,7 @@ import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { colors, radii, spacing, typeSizes, readableInk } from '../theme';
+import { headingProps } from './headingProps';
 
 interface ActivityRecommendationsProps {
   readonly weather: CurrentConditions;
@@ -35,7 +36,7 @@ export const ActivityRecommendations = memo(function ActivityRecommendations({
 
   return (
     <View>
-      <Text style={[sectionStyles.title, styles.title]} accessibilityRole="header">
+      <Text style={[sectionStyles.title, styles.title]} {...headingProps(2)}>
         {t('activities.title')}
       </Text>
       <View style={sectionStyles.grid}>

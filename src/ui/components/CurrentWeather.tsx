@@ -10,6 +10,7 @@ import type { Warnings } from '../../core/alertHazards';
 import { generateWeatherDescription, type WeatherDescription } from '../../core/WeatherAnalysis';
 import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
+import { headingProps } from './headingProps';
 import { OneLineText } from './OneLineText';
 import { useText } from '../i18n';
 import { spokenText } from './spokenText';
@@ -93,7 +94,7 @@ export const CurrentWeather = memo(function CurrentWeather({
           <View style={styles.place}>
             <Icon name="map-pin" size={14} color={colors.iconMuted} />
             {/* A very long name ends in an ellipsis rather than shrinking past legibility. */}
-            <OneLineText style={styles.placeName} minimumFontScale={0.7}>
+            <OneLineText style={styles.placeName} minimumFontScale={0.7} {...headingProps(1)}>
               {location.name}
             </OneLineText>
           </View>

@@ -7,6 +7,7 @@ import type { ForecastDay } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
 import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
+import { headingProps } from './headingProps';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { useText } from '../i18n';
@@ -52,7 +53,9 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
   return (
     <View style={[sectionStyles.card, styles.card]} accessible accessibilityLabel={spoken}>
       <View style={styles.summary}>
-        <OneLineText style={sectionStyles.title}>{t('tomorrow.title')}</OneLineText>
+        <OneLineText style={sectionStyles.title} {...headingProps(2)}>
+          {t('tomorrow.title')}
+        </OneLineText>
         {/* Long conditions ("Moderate or heavy rain shower") read better on two lines than tiny. */}
         <Text style={styles.condition} numberOfLines={2}>
           {day.condition.text}

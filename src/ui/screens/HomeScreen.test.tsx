@@ -22,7 +22,9 @@ import { WeatherProvider } from '../../state/WeatherProvider';
 import { settle } from '../components/testing/renderWithSettings';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { requestHomePage } from '../navigation/pageRequest';
-import { HomeScreen, pageIndexAt, SavedLocationPage } from './HomeScreen';
+import { SavedLocationPage } from './home/HomePages';
+import { pageIndexAt } from './home/useHomePaging';
+import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../core/buildSettings', () => ({
   ...jest.requireActual('../../core/buildSettings'),

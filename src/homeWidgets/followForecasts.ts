@@ -44,3 +44,21 @@ export function followForecastsForWidgets(
     if (timer) clearTimeout(timer);
   };
 }
+
+/**
+ * Draws every widget again once the settings they draw in (units, clock, language, hourly step,
+ * places) have changed; the settings store has saved them by then.
+ */
+export function redrawForSettings(
+  client: QueryClient,
+  update: Update = updateHomeWidgets,
+): () => void {
+  const timer = setTimeout(() => {
+    void update(keptForecastsOf(client.getQueryCache().getAll()), {
+      queries: [],
+      firstPageMoved: false,
+      settingsChanged: true,
+    });
+  }, BATCH_MS);
+  return () => clearTimeout(timer);
+}

@@ -83,14 +83,19 @@ export function resolveWidgetPlace(
   return first ? savedPlace(first) : { target: { kind: 'first' }, query: null, name: null };
 }
 
-/** What changed in the forecast cache: new answers for these requests, or the first page moved. */
+/**
+ * What changed: new answers for these requests, the first page moved, or the settings changed,
+ * which every widget draws in.
+ */
 export interface ForecastChange {
   readonly queries: readonly LastQuery[];
   readonly firstPageMoved: boolean;
+  readonly settingsChanged?: boolean;
 }
 
-/** Whether the change brings the place a new forecast to draw. */
+/** Whether the change brings the place something new to draw. */
 export function changeConcerns(change: ForecastChange, place: WidgetPlace): boolean {
+  if (change.settingsChanged) return true;
   if (change.firstPageMoved && place.target.kind === 'first') return true;
   const { query } = place;
   if (!query) return false;

@@ -8,15 +8,43 @@ import type { WidgetInfo, WidgetRepresentation } from 'react-native-android-widg
 
 import { forecastKey, type LastQuery } from '../core/lastQuery';
 import { DEFAULT_SETTINGS } from '../core/settingsRecord';
-import { HOME_WIDGET_PLACES_KEY, SETTINGS_KEY } from '../core/storageKeys';
+import {
+  HOME_WIDGET_PLACES_KEY,
+  KEPT_FORECASTS_KEY,
+  NOTIFICATIONS_ENABLED_KEY,
+  SETTINGS_KEY,
+} from '../core/storageKeys';
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
-import { APP_WIDE_QUERY_KEY } from '../state/keptForecasts';
-import { BATCH_MS, followForecastsForWidgets } from './followForecasts';
+import { getWeatherByCoords } from '../core/WeatherService';
+import { onForecastChecked, runWeatherCheck } from '../services/NotificationService';
+import {
+  answeredState,
+  APP_WIDE_QUERY_KEY,
+  readKeptRecord,
+  writeKeptRecord,
+} from '../state/keptForecasts';
+import { BATCH_MS, followForecastsForWidgets, redrawForSettings } from './followForecasts';
 import { homeWidget } from './iosHomeWidget';
+import { keepCheckedForecast } from './keepCheckedForecast';
+import * as androidWidgets from './platformWidgets.android';
 import { updateHomeWidgets as updateAndroidWidgets } from './platformWidgets.android';
 import { updateHomeWidgets as updateIosWidget } from './platformWidgets.ios';
 
 const timeline = jest.mocked(homeWidget.updateTimeline);
+
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('../services/testing/platformFakes').notifications,
+);
+jest.mock('expo-location', () => jest.requireActual('../services/testing/platformFakes').location);
+jest.mock(
+  'expo-task-manager',
+  () => jest.requireActual('../services/testing/platformFakes').taskManager,
+);
+jest.mock('../core/WeatherService', () => ({
+  ...jest.requireActual('../core/WeatherService'),
+  getWeatherByCoords: jest.fn(),
+}));
 
 // Two small widgets on the home screen: 11 shows Paris, picked in its set-up screen; 12 follows
 // the first page.
@@ -121,6 +149,25 @@ describe('Android: a new forecast redraws the widgets of its place and no others
     expect(mockDrawn.map((drawn) => drawn.widgetId).sort()).toEqual([11, 12]);
   });
 
+  test('a change of the settings redraws every widget, in the new units', async () => {
+    client.setQueryData(forecastKey(HERE, 'en'), answer('London'));
+    client.setQueryData(forecastKey(savedQuery(PARIS), 'en'), answer('Paris'));
+    await jest.advanceTimersByTimeAsync(BATCH_MS);
+    mockDrawn.length = 0;
+    await AsyncStorage.setItem(
+      SETTINGS_KEY,
+      JSON.stringify({
+        ...DEFAULT_SETTINGS,
+        temperatureUnit: 'fahrenheit',
+        savedLocations: [PARIS],
+      }),
+    );
+    redrawForSettings(client, updateAndroidWidgets);
+    await jest.advanceTimersByTimeAsync(BATCH_MS);
+    expect(mockDrawn.map(({ widgetId }) => widgetId).sort()).toEqual([11, 12]);
+    expect(texts(buildWidgetTree(mockDrawn[0]!.drawn))[1]).toMatch(/°F$/);
+  });
+
   test('a removed place falls back to the first page', async () => {
     await AsyncStorage.setItem(
       SETTINGS_KEY,
@@ -160,5 +207,70 @@ describe('iOS: the widget of the first page', () => {
     );
     await answers([savedQuery(PARIS), 'Paris']);
     expect(timeline).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("background check: a forecast for a widget's place is kept and drawn", () => {
+  const fetchWeather = jest.mocked(getWeatherByCoords);
+  // The service names each position after its town.
+  const TOWNS: [number, string][] = [
+    [PARIS.lat, 'Paris'],
+    [OSLO.lat, 'Oslo'],
+  ];
+
+  async function keep(appWide: LastQuery) {
+    const at = Date.now() - 3_600_000;
+    const queries = [
+      {
+        queryKey: [...APP_WIDE_QUERY_KEY],
+        queryHash: JSON.stringify(APP_WIDE_QUERY_KEY),
+        state: answeredState(appWide, at),
+        dehydratedAt: at,
+      },
+    ];
+    const record = { timestamp: at, buster: '', clientState: { mutations: [], queries } };
+    await AsyncStorage.setItem(KEPT_FORECASTS_KEY, writeKeptRecord(record));
+  }
+
+  async function keptNames(): Promise<string[]> {
+    const record = readKeptRecord((await AsyncStorage.getItem(KEPT_FORECASTS_KEY)) ?? '');
+    return record.clientState.queries.flatMap((query) => {
+      const data = query.state.data as { weather?: { location: { name: string } } };
+      return data.weather ? [data.weather.location.name] : [];
+    });
+  }
+
+  beforeEach(async () => {
+    stop = onForecastChecked((forecast) => keepCheckedForecast(forecast, androidWidgets));
+    await AsyncStorage.setItem(NOTIFICATIONS_ENABLED_KEY, 'true');
+    fetchWeather.mockImplementation(async (lat) =>
+      buildWeatherData({
+        location: { name: TOWNS.find(([at]) => at === lat)?.[1] ?? 'London' },
+      }),
+    );
+  });
+
+  test('a still phone: the position and the picked place are drawn, another place is not kept', async () => {
+    jest.useRealTimers();
+    await keep(HERE);
+    expect(await runWeatherCheck({ latitude: 51.51, longitude: -0.13 })).toBe(true);
+    expect(fetchWeather).toHaveBeenCalledTimes(3);
+    const drawn = mockDrawn.map(({ widgetId, drawn: element }) => [
+      widgetId,
+      texts(buildWidgetTree(element))[0],
+    ]);
+    expect(drawn.sort()).toEqual([
+      [11, 'Paris'],
+      [12, 'London'],
+    ]);
+    expect((await keptNames()).sort()).toEqual(['London', 'Paris']);
+  });
+
+  test("a city chosen in Search stays the first page's: the position's forecast is not kept", async () => {
+    jest.useRealTimers();
+    await keep({ kind: 'city', city: 'Madrid' });
+    await runWeatherCheck({ latitude: 51.51, longitude: -0.13 });
+    expect(mockDrawn.map(({ widgetId }) => widgetId)).toEqual([11]);
+    expect(await keptNames()).toEqual(['Paris']);
   });
 });

@@ -3,7 +3,9 @@
 // the app or the background check brings the next forecast.
 import type { HomeWidgetTarget } from './homeWidgetLinks';
 import { changeConcerns, resolveWidgetPlace } from './homeWidgetPlace';
-import type { ForecastChange, KeptForecasts } from './homeWidgetPlace';
+import type { LastQuery } from '../core/lastQuery';
+import type { UserSettings } from '../core/settingsRecord';
+import type { ForecastChange, KeptForecasts, WidgetPlace } from './homeWidgetPlace';
 import { redrawWithSettings, widgetContent } from './homeWidgetSources';
 import { homeWidget } from './iosHomeWidget';
 import { iosWidgetProps } from './iosWidgetProps';
@@ -12,6 +14,14 @@ const FIRST_PAGE: HomeWidgetTarget = { kind: 'first' };
 const HOUR_MS = 3_600_000;
 /** Entries after the one for now; iOS asks the app again once the last has passed. */
 const HOURS_AHEAD = 6;
+
+/** The place the widget shows, in every size: the first page's. */
+export async function widgetPlaces(
+  settings: UserSettings,
+  appWideQuery: LastQuery | null,
+): Promise<WidgetPlace[]> {
+  return [resolveWidgetPlace(FIRST_PAGE, settings, appWideQuery)];
+}
 
 export function updateHomeWidgets(kept: KeptForecasts, change: ForecastChange): Promise<void> {
   return redrawWithSettings(async (settings) => {

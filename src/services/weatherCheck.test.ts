@@ -6,7 +6,7 @@ import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
 import { buildOfficialAlert } from '../core/testFixtures/officialAlert';
 import type * as WeatherServiceModule from '../core/WeatherService';
-import { DEFAULT_SETTINGS } from '../state/settingsRecord';
+import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import type * as Service from './NotificationService';
 import type * as Fakes from './testing/platformFakes';
 

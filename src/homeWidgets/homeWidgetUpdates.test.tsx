@@ -32,15 +32,6 @@ import { updateHomeWidgets as updateIosWidget } from './platformWidgets.ios';
 
 const timeline = jest.mocked(homeWidget.updateTimeline);
 
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('../services/testing/platformFakes').notifications,
-);
-jest.mock('expo-location', () => jest.requireActual('../services/testing/platformFakes').location);
-jest.mock(
-  'expo-task-manager',
-  () => jest.requireActual('../services/testing/platformFakes').taskManager,
-);
 jest.mock('../core/WeatherService', () => ({
   ...jest.requireActual('../core/WeatherService'),
   getWeatherByCoords: jest.fn(),

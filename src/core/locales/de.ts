@@ -456,6 +456,9 @@ export const de = {
     rain: '{{chance}} % Regen',
     spoken:
       'Morgen, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{chance}} Prozent Regenwahrscheinlichkeit',
+    snow: '{{chance}} % Schnee',
+    spokenSnow:
+      'Morgen, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{chance}} Prozent Schneewahrscheinlichkeit',
   },
   details: {
     moonLit: '{{lit}} beleuchtet',
@@ -573,6 +576,10 @@ export const de = {
     noSunsetToday: 'Die Sonne geht heute nicht unter',
     sunriseTomorrow: 'Sonnenaufgang morgen um {{time}}',
     hasSet: 'Die Sonne ist untergegangen',
+    underMinuteLongerThanYesterday: 'Weniger als eine Minute länger als gestern',
+    underMinuteShorterThanYesterday: 'Weniger als eine Minute kürzer als gestern',
+    underMinuteLongerTomorrow: 'Morgen weniger als eine Minute länger',
+    underMinuteShorterTomorrow: 'Morgen weniger als eine Minute kürzer',
   },
   compass: {
     points: {

@@ -350,6 +350,8 @@ export const en = {
     title: 'TOMORROW',
     rain: '{{chance}}% Rain',
     spoken: 'Tomorrow, {{condition}}, high {{high}}, low {{low}}, {{chance}}% chance of rain',
+    snow: '{{chance}}% Snow',
+    spokenSnow: 'Tomorrow, {{condition}}, high {{high}}, low {{low}}, {{chance}}% chance of snow',
   },
   details: {
     wind: {
@@ -569,6 +571,10 @@ export const en = {
     noSunsetToday: 'The sun does not set today',
     sunriseTomorrow: 'Sunrise tomorrow at {{time}}',
     hasSet: 'The sun has set',
+    underMinuteLongerThanYesterday: 'Under a minute longer than yesterday',
+    underMinuteShorterThanYesterday: 'Under a minute shorter than yesterday',
+    underMinuteLongerTomorrow: 'Tomorrow under a minute longer',
+    underMinuteShorterTomorrow: 'Tomorrow under a minute shorter',
   },
   compass: {
     points: {

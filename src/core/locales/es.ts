@@ -455,6 +455,9 @@ export const es = {
     rain: '{{chance}}% lluvia',
     spoken:
       'Mañana, {{condition}}, máxima {{high}}, mínima {{low}}, {{chance}}% de probabilidad de lluvia',
+    snow: '{{chance}}% nieve',
+    spokenSnow:
+      'Mañana, {{condition}}, máxima {{high}}, mínima {{low}}, {{chance}}% de probabilidad de nieve',
   },
   details: {
     moonLit: '{{lit}} iluminada',
@@ -572,6 +575,10 @@ export const es = {
     noSunsetToday: 'Hoy el sol no se pone',
     sunriseTomorrow: 'Amanecer mañana a las {{time}}',
     hasSet: 'El sol ya se ha puesto',
+    underMinuteLongerThanYesterday: 'Menos de un minuto más largo que ayer',
+    underMinuteShorterThanYesterday: 'Menos de un minuto más corto que ayer',
+    underMinuteLongerTomorrow: 'Mañana menos de un minuto más largo',
+    underMinuteShorterTomorrow: 'Mañana menos de un minuto más corto',
   },
   compass: {
     points: {

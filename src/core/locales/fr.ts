@@ -453,6 +453,9 @@ export const fr = {
     rain: '{{chance}} % pluie',
     spoken:
       'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de pluie',
+    snow: '{{chance}} % neige',
+    spokenSnow:
+      'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de neige',
   },
   details: {
     moonLit: '{{lit}} éclairée',
@@ -563,6 +566,10 @@ export const fr = {
     noSunsetToday: 'Le soleil ne se couche pas aujourd’hui',
     sunriseTomorrow: 'Lever demain à {{time}}',
     hasSet: 'Le soleil est couché',
+    underMinuteLongerThanYesterday: 'Moins d’une minute de plus qu’hier',
+    underMinuteShorterThanYesterday: 'Moins d’une minute de moins qu’hier',
+    underMinuteLongerTomorrow: 'Demain moins d’une minute de plus',
+    underMinuteShorterTomorrow: 'Demain moins d’une minute de moins',
   },
   compass: {
     points: {

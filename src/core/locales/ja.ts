@@ -439,6 +439,8 @@ export const ja = {
     title: '明日',
     rain: '降水確率 {{chance}}%',
     spoken: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降水確率 {{chance}}%',
+    snow: '降雪確率 {{chance}}%',
+    spokenSnow: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降雪確率 {{chance}}%',
   },
   details: {
     moonLit: '輝面 {{lit}}',
@@ -547,6 +549,10 @@ export const ja = {
     noSunsetToday: '今日は太陽が沈みません',
     sunriseTomorrow: '明日の日の出 {{time}}',
     hasSet: '太陽は沈みました',
+    underMinuteLongerThanYesterday: '昨日より1分未満長い',
+    underMinuteShorterThanYesterday: '昨日より1分未満短い',
+    underMinuteLongerTomorrow: '明日は1分未満長い',
+    underMinuteShorterTomorrow: '明日は1分未満短い',
   },
   compass: {
     points: {

@@ -33,9 +33,41 @@ export const notificationsState = {
   withdrawn: [] as string[],
   channels: new Map<string, ExpoNotifications.NotificationChannelInput>(),
   handler: null as ExpoNotifications.NotificationHandler | null,
+  /** The tap that opened the app, until the app clears it. */
+  lastResponse: null as ExpoNotifications.NotificationResponse | null,
+  tapListeners: new Set<(response: ExpoNotifications.NotificationResponse) => void>(),
 };
 
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
+const responseTo = (data: Record<string, unknown>) =>
+  ({
+    actionIdentifier: DEFAULT_ACTION,
+    notification: { request: { identifier: 'tapped', content: { data } } },
+  }) as unknown as ExpoNotifications.NotificationResponse;
+
+/** The user taps a notification carrying `data`: with the app running, or to start it. */
+export function tapNotification(data: Record<string, unknown>, { startsApp = false } = {}): void {
+  const response = responseTo(data);
+  notificationsState.lastResponse = response;
+  if (!startsApp) notificationsState.tapListeners.forEach((listener) => listener(response));
+}
+
 export const notifications = {
+  DEFAULT_ACTION_IDENTIFIER: DEFAULT_ACTION,
+  addNotificationResponseReceivedListener: jest.fn(
+    (listener: (response: ExpoNotifications.NotificationResponse) => void) => {
+      notificationsState.tapListeners.add(listener);
+      return { remove: () => notificationsState.tapListeners.delete(listener) };
+    },
+  ),
+  getLastNotificationResponseAsync: jest.fn(async () => {
+    await tick();
+    return notificationsState.lastResponse;
+  }),
+  clearLastNotificationResponseAsync: jest.fn(async () => {
+    notificationsState.lastResponse = null;
+  }),
   AndroidImportance: { HIGH: 6 },
   AndroidNotificationPriority: { HIGH: 'high' },
   SchedulableTriggerInputTypes: { DAILY: 'daily', WEEKLY: 'weekly' },
@@ -178,6 +210,8 @@ export function resetPlatformFakes(): void {
     posted: [],
     withdrawn: [],
     channels: new Map(),
+    lastResponse: null,
+    tapListeners: new Set(),
   });
   Object.assign(locationState, {
     foreground: 'granted',

@@ -42,6 +42,8 @@ interface HourlyForecastProps {
   readonly forecast?: readonly HourForecast[];
   /** When the service gave the forecast (ms since the epoch): the subtitle says how long ago. */
   readonly answeredAt?: number | null;
+  /** The last refresh failed: the subtitle says so, as the page's freshness line does. */
+  readonly refreshFailed?: boolean;
 }
 
 interface StripColumn extends HourColumn {
@@ -108,6 +110,7 @@ function stripColumn(
 export const HourlyForecast = memo(function HourlyForecast({
   forecast,
   answeredAt,
+  refreshFailed = false,
 }: HourlyForecastProps) {
   const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
   const units = useUnits();
@@ -133,7 +136,11 @@ export const HourlyForecast = memo(function HourlyForecast({
           {t('hourly.title')}
         </Text>
         {answeredAt ? (
-          <ForecastAge answeredAt={answeredAt} style={styles.subtitle} />
+          <ForecastAge
+            answeredAt={answeredAt}
+            refreshFailed={refreshFailed}
+            style={styles.subtitle}
+          />
         ) : (
           <Text style={styles.subtitle}>{t('hourly.updatedNow')}</Text>
         )}

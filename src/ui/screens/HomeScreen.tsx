@@ -19,8 +19,11 @@ import { useCoveredInert } from './home/useCoveredInert';
 import { useFirstPageWeather } from './home/useFirstPageWeather';
 import { useHomePaging } from './home/useHomePaging';
 import { usePageAlerts } from './home/usePageAlerts';
+import { usePageAlertsRequest } from '../navigation/usePageAlertsRequest';
 import type { PageNotice } from './WeatherView';
 import { WeatherView } from './WeatherView';
+
+const FIRST_PAGE = { kind: 'first' } as const;
 
 /** Page 0 without a position: the user refused it, or switched its use off in Settings. */
 function locationNotice(t: Translate, refused: boolean): PageNotice {
@@ -66,6 +69,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   }, [weatherData, refreshWeather, locate]);
 
   const firstPageHidden = !useLocation && !first.cityChosen;
+  usePageAlertsRequest(
+    FIRST_PAGE,
+    firstPageHidden ? null : weatherData,
+    !loading && !first.initialLoading,
+    navigation,
+  );
   const firstNotice = !useLocation
     ? locationNotice(t, false)
     : first.locationRefused && !error

@@ -524,7 +524,9 @@ describe('how old the forecast is', () => {
       error: 'Failed to fetch weather data',
     });
 
-    expect(screen.getByText(`Offline · showing the forecast from ${time}`)).toBeTruthy();
+    // The hourly card tells the same story as the line over the page.
+    expect(screen.getAllByText(`Offline · showing the forecast from ${time}`)).toHaveLength(2);
+    expect(screen.queryByText(/^Updated/)).toBeNull();
     expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
     expect(screen.getByText('London')).toBeTruthy();
 

@@ -309,10 +309,16 @@ export const WeatherView = memo(function WeatherView({
             key={`${location.lat},${location.lon}`}
             forecast={hours}
             answeredAt={updatedAt}
+            refreshFailed={!!error}
           />
           <DailyForecast forecast={days} today={date} />
           <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
-          <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
+          <SunCard
+            days={weatherData.forecast.forecastday}
+            clock={derived.clock}
+            latitude={location.lat}
+            longitude={location.lon}
+          />
           <ActivityRecommendations weather={current} warnings={warnings} />
         </AfterFirstPass>
       </ScrollView>

@@ -11,6 +11,7 @@ import type { WeatherFetchValue } from '../../../state/WeatherProvider';
 import { useWorstAlert } from '../../components/useActiveAlerts';
 import type { AppNavigation } from '../../navigation/routes';
 import { useInert } from '../useInert';
+import { usePageAlertsRequest } from '../../navigation/usePageAlertsRequest';
 import { WeatherView } from '../WeatherView';
 
 export interface SavedLocationPageProps {
@@ -57,6 +58,9 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   const { weatherData, loading, error, updatedAt } = useDeferredValue(drawn ? fetched : UNDRAWN);
   const drawnNow = useDeferredValue(drawn, false);
   const worstAlert = useWorstAlert(fetched.weatherData);
+
+  const pageTarget = useMemo(() => ({ kind: 'saved' as const, id }), [id]);
+  usePageAlertsRequest(pageTarget, fetched.weatherData, mayFetch && !fetched.loading, navigation);
 
   useEffect(() => {
     onAlertChange?.(id, worstAlert);

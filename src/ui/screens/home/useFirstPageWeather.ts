@@ -2,6 +2,7 @@
 // its forecast fetched into the app-wide store, and when the saved pages may send theirs.
 import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { createLatestGuard } from '../../../core/latestRunner';
 import type { Translate } from '../../../core/translate';
 import { getCurrentLocation } from '../../../services/LocationService';
 import { useSettingsLoaded, useSettingsValue } from '../../../state/SettingsProvider';
@@ -44,13 +45,13 @@ export function useFirstPageWeather(): FirstPageWeather {
   const [savedMayFetch, setSavedMayFetch] = useState(false);
   const [locationRefused, setLocationRefused] = useState(false);
   const [cityChosen, setCityChosen] = useState(false);
-  // Loads may overlap (the map pin pressed during a load); page 0 loads until the last one ends.
-  const runningLoads = useRef(0);
+  // Loads may overlap (the map pin pressed during a load); page 0 loads until the newest ends.
+  const [loads] = useState(createLatestGuard);
   const started = useRef(false);
 
   // Page 0 starts as loading; a later locate sets it loading first (`locate`).
   const loadInitialWeather = useCallback(async () => {
-    runningLoads.current += 1;
+    const isNewest = loads.begin();
     try {
       const position = await getCurrentLocation();
       setLocationRefused(!position);
@@ -65,10 +66,9 @@ export function useFirstPageWeather(): FirstPageWeather {
     } finally {
       // After the first page's weather: the saved pages' requests and drawing yield to it.
       startTransition(() => setSavedMayFetch(true));
-      runningLoads.current -= 1;
-      if (runningLoads.current === 0) setInitialLoading(false);
+      if (isNewest()) setInitialLoading(false);
     }
-  }, [fetchWeatherByCoords, t]);
+  }, [fetchWeatherByCoords, loads, t]);
 
   // The stored switch decides whether the position is asked for at all, so the first load waits
   // for the stored record.

@@ -1,39 +1,19 @@
-// A tap on a widget opens the app with the widget's link: the home screen brings the place's
-// page into view and, for the alert line, opens the alert screen over it. Links that arrive while
-// the app runs are followed too.
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useEffectEvent } from 'react';
+// A tap on a widget opens the app with the widget's link: the place's page comes into view and,
+// for the alert line, its alerts open in full over it, the way a tapped notification leads
+// (`openNotificationRoute`, which waits for the page's forecast). Links that arrive while the app
+// runs are followed too.
+import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { activeAlertsOf } from '../core/officialAlerts';
-import { useLanguage, useSettingsValue } from '../state/SettingsProvider';
-import type { AppNavigation } from '../ui/navigation/routes';
-import { requestHomePage } from '../ui/navigation/pageRequest';
-import { readHomeWidgetLink, type HomeWidgetLink } from './homeWidgetLinks';
-import { keptForecastsOf, resolveWidgetPlace } from './homeWidgetPlace';
+import { openNotificationRoute } from '../ui/navigation/notificationRoute';
+import { readHomeWidgetLink } from './homeWidgetLinks';
 
-export function useHomeWidgetLinks(navigation: AppNavigation): void {
-  const client = useQueryClient();
-  const language = useLanguage();
-  const settings = useSettingsValue((record) => record);
+function follow(url: string | null | undefined): void {
+  const link = url ? readHomeWidgetLink(url) : null;
+  if (link) openNotificationRoute({ page: link.target, alerts: link.view === 'alerts' });
+}
 
-  const follow = useEffectEvent((url: string | null | undefined) => {
-    const link: HomeWidgetLink | null = url ? readHomeWidgetLink(url) : null;
-    if (!link) return;
-    navigation.navigate('Home');
-    requestHomePage(link.target);
-    if (link.view !== 'alerts') return;
-    const kept = keptForecastsOf(client.getQueryCache().getAll());
-    const { query } = resolveWidgetPlace(link.target, settings, kept.appWideQuery);
-    const weather = query ? kept.forecast(query, language)?.weather : undefined;
-    const alerts = activeAlertsOf(weather, Date.now());
-    // Without its alerts at hand (gone, or not yet read back) the page alone opens: its banner
-    // shows whatever stands.
-    if (weather && alerts.length > 0) {
-      navigation.navigate('Alert', { alerts, timeZone: weather.location.tz_id });
-    }
-  });
-
+export function useHomeWidgetLinks(): void {
   useEffect(() => {
     Promise.resolve(Linking.getInitialURL())
       .then(follow)

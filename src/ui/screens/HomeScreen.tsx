@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Translate } from '../../core/translate';
 import { useSettingsValue } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
-import { useHomeWidgetLinks } from '../../homeWidgets/useHomeWidgetLinks';
 import { useAfterFirstPass } from '../afterFirstPass';
 import { PageDots } from '../components/PageDots';
 import { useText } from '../i18n';
@@ -41,7 +40,6 @@ function locationNotice(t: Translate, refused: boolean): PageNotice {
 }
 
 export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
-  useHomeWidgetLinks(navigation);
   const { weatherData, loading, error, updatedAt, refreshWeather } = useWeather();
   const places = useSettingsValue((settings) => settings.savedLocations);
   const useLocation = useSettingsValue((settings) => settings.useCurrentLocation);

@@ -30,6 +30,13 @@ describe('reading the alerts block', () => {
     expect(readOfficialAlerts(block)).toEqual([]);
   });
 
+  test('bidirectional controls are taken out of every text', () => {
+    const [alert] = readOfficialAlerts({
+      alert: [{ event: 'Wind \u202EWarning\u202C', areas: '\u2066Kent\u2069' }],
+    });
+    expect([alert?.event, alert?.areas]).toEqual(['Wind Warning', 'Kent']);
+  });
+
   test('missing or non-text fields read as empty text; line ends are made plain', () => {
     const [alert] = readOfficialAlerts({
       alert: [

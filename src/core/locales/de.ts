@@ -447,7 +447,7 @@ export const de = {
     now: 'Jetzt',
   },
   daily: {
-    title: '6-TAGE-VORHERSAGE',
+    title: '{{days}}-TAGE-VORHERSAGE',
     today: 'Heute',
     spoken: '{{day}}: {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
   },

@@ -342,7 +342,7 @@ export const en = {
     now: 'Now',
   },
   daily: {
-    title: '6-DAY FORECAST',
+    title: '{{days}}-DAY FORECAST',
     today: 'Today',
     spoken: '{{day}}: {{condition}}, low {{low}}, high {{high}}',
   },

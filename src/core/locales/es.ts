@@ -446,7 +446,7 @@ export const es = {
     now: 'Ahora',
   },
   daily: {
-    title: 'PRONÓSTICO DE 6 DÍAS',
+    title: 'PRONÓSTICO DE {{days}} DÍAS',
     today: 'Hoy',
     spoken: '{{day}}: {{condition}}, mínima {{low}}, máxima {{high}}',
   },

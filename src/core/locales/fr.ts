@@ -444,7 +444,7 @@ export const fr = {
     now: 'Maintenant',
   },
   daily: {
-    title: 'PRÉVISIONS SUR 6 JOURS',
+    title: 'PRÉVISIONS SUR {{days}} JOURS',
     today: 'Auj.',
     spoken: '{{day}} : {{condition}}, minimum {{low}}, maximum {{high}}',
   },

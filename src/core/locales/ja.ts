@@ -431,7 +431,7 @@ export const ja = {
     now: '今',
   },
   daily: {
-    title: '6日間の予報',
+    title: '{{days}}日間の予報',
     today: '今日',
     spoken: '{{day}}：{{condition}}、最低 {{low}}、最高 {{high}}',
   },

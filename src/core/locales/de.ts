@@ -261,7 +261,7 @@ export const de = {
     sections: {
       collect: {
         heading: 'Welche Daten wir erheben',
-        body: 'Wenn du es erlaubst, liest Tavrel Weather die Position deines Geräts, um das Wetter dort zu zeigen, wo du bist. Die Position geht mit jeder Vorhersageanfrage dafür an den Vorhersagedienst ({{service}}); die App selbst speichert sie nicht.',
+        body: 'Wenn du es erlaubst, liest Tavrel Weather die Position deines Geräts, um das Wetter dort zu zeigen, wo du bist. Die Position geht mit jeder Vorhersageanfrage dafür an den Vorhersagedienst ({{service}}); auf dem Gerät behält die App nur die zuletzt genutzte Position, damit Wetterwarnungen dich auch bei geschlossener App erreichen.',
       },
       use: {
         heading: 'Wie wir deine Daten nutzen',

@@ -267,7 +267,7 @@ export const en = {
     sections: {
       collect: {
         heading: 'Information We Collect',
-        body: 'When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position goes to the forecast service ({{service}}) with each forecast request for it; the app itself keeps no record of it.',
+        body: 'When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position goes to the forecast service ({{service}}) with each forecast request for it; on the device the app keeps only the last position it used, so that weather alerts can reach you while the app is closed.',
       },
       use: {
         heading: 'How We Use Your Information',

@@ -261,7 +261,7 @@ export const es = {
     sections: {
       collect: {
         heading: 'Información que recopilamos',
-        body: 'Si lo permites, Tavrel Weather lee la posición de tu dispositivo para mostrar el tiempo donde estás. La posición se envía al servicio de pronóstico ({{service}}) con cada petición de pronóstico para ella; la app no guarda ningún registro de ella.',
+        body: 'Si lo permites, Tavrel Weather lee la posición de tu dispositivo para mostrar el tiempo donde estás. La posición se envía al servicio de pronóstico ({{service}}) con cada petición de pronóstico para ella; en el dispositivo la app guarda solo la última posición que usó, para que los avisos del tiempo te lleguen también con la app cerrada.',
       },
       use: {
         heading: 'Cómo usamos tu información',

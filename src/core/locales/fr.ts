@@ -261,7 +261,7 @@ export const fr = {
     sections: {
       collect: {
         heading: 'Données que nous collectons',
-        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher la météo là où vous êtes. La position est envoyée au service de prévisions ({{service}}) avec chaque demande de prévision la concernant ; l’app elle-même n’en garde aucune trace.',
+        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher la météo là où vous êtes. La position est envoyée au service de prévisions ({{service}}) avec chaque demande de prévision la concernant ; sur l’appareil, l’app ne garde que la dernière position utilisée, pour que les alertes météo vous parviennent même app fermée.',
       },
       use: {
         heading: 'Utilisation de vos données',

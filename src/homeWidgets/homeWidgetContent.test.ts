@@ -1,5 +1,5 @@
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../core/testing/officialAlert';
 import { inEnglish, translatorFor, type Translate } from '../core/translate';
 import type { Region } from '../core/units';
 import { DEFAULT_SETTINGS, type UserSettings } from '../core/settingsRecord';

@@ -14,7 +14,7 @@ import {
   NOTIFICATIONS_ENABLED_KEY,
   SETTINGS_KEY,
 } from '../core/storageKeys';
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
 import { getWeatherByCoords } from '../core/WeatherService';
 import { onForecastChecked, runWeatherCheck } from '../services/NotificationService';
 import {

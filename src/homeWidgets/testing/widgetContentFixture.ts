@@ -1,7 +1,7 @@
 // Widget contents from the fixture forecast through the real content function, for the tests of
 // the drawn widgets and for the README's pictures.
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../../core/testing/officialAlert';
 import { inEnglish } from '../../core/translate';
 import { DEFAULT_SETTINGS } from '../../core/settingsRecord';
 import { homeWidgetContent, type HomeWidgetContent } from '../homeWidgetContent';

@@ -639,4 +639,21 @@ export const de = {
       body: '{{condition}} in {{place}}. Bleib trocken!',
     },
   },
+  homeWidget: {
+    noForecast: 'Noch keine Vorhersage',
+    openApp: 'Tippen, um Tavrel Weather zu öffnen',
+    openAppToRefresh: 'Tippen, um sie in der App zu aktualisieren',
+    highLow: 'H {{high}} · T {{low}}',
+    offline: 'Offline · {{time}}',
+    offlineSpoken: 'offline, Vorhersage von {{time}}',
+    updatedSpoken: 'aktualisiert um {{time}}',
+    spoken:
+      '{{place}}, {{temperature}}, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{freshness}}.',
+    alertSpoken: 'Amtliche Warnung: {{title}}',
+    chooseTitle: 'Welchen Ort soll dieses Widget zeigen?',
+    chooseHint: 'Das Widget folgt diesem Ort und wird mit der App aktualisiert.',
+    firstPage: 'Deine erste Seite',
+    firstPageHint: 'Dein Standort, oder dein erster gespeicherter Ort, wenn der Standort aus ist',
+    cancel: 'Abbrechen',
+  },
 } as const satisfies Catalogue;

@@ -609,4 +609,21 @@ export const ja = {
       body: '{{place}}は{{condition}}です。ぬれないようにご注意を！',
     },
   },
+  homeWidget: {
+    noForecast: 'まだ予報がありません',
+    openApp: 'タップして Tavrel Weather を開く',
+    openAppToRefresh: 'タップしてアプリで更新',
+    highLow: '最高 {{high}}・最低 {{low}}',
+    offline: 'オフライン・{{time}}',
+    offlineSpoken: 'オフライン、{{time}} の予報',
+    updatedSpoken: '{{time}} に更新',
+    spoken:
+      '{{place}}、{{temperature}}、{{condition}}、最高 {{high}}、最低 {{low}}、{{freshness}}。',
+    alertSpoken: '公式警報: {{title}}',
+    chooseTitle: 'このウィジェットに表示する場所',
+    chooseHint: 'ウィジェットはこの場所を表示し、アプリと一緒に更新されます。',
+    firstPage: '最初のページ',
+    firstPageHint: '現在地、または位置情報がオフのときは最初に保存した場所',
+    cancel: 'キャンセル',
+  },
 } as const satisfies Catalogue;

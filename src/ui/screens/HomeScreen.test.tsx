@@ -376,6 +376,22 @@ describe('saved places', () => {
     expect(dots()).toEqual({ count: 4, current: index });
   });
 
+  test('the previous and next buttons and the dots page, the buttons stopping at the ends', async () => {
+    await renderHome([TOKYO, PARIS]);
+    const previous = screen.getByRole('button', { name: 'Previous page' });
+    const next = screen.getByRole('button', { name: 'Next page' });
+    expect(previous).toBeDisabled();
+
+    fireEvent.press(next);
+    fireEvent.press(next);
+    expect(dots()).toEqual({ count: 3, current: 2 });
+    expect(next).toBeDisabled();
+    fireEvent.press(previous);
+    expect(dots()).toEqual({ count: 3, current: 1 });
+    fireEvent.press(screen.getAllByTestId(/^page-dot/)[0]!);
+    expect(dots()).toEqual({ count: 3, current: 0 });
+  });
+
   test('removing the second of three takes its page and dot; the others keep theirs', async () => {
     await renderHome([TOKYO, PARIS, MADRID]);
     const requests = service.queries.length;

@@ -11,6 +11,7 @@ import { useWeather } from '../../state/WeatherProvider';
 import { useAfterFirstPass } from '../afterFirstPass';
 import { PageDots } from '../components/PageDots';
 import { useText } from '../i18n';
+import { usePlaceLabels } from '../usePlaceLabels';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { colors, pageDots } from '../theme';
 import { HomePage, isNearView, SavedHomePage } from './home/HomePages';
@@ -44,13 +45,14 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const places = useSettingsValue((settings) => settings.savedLocations);
   const useLocation = useSettingsValue((settings) => settings.useCurrentLocation);
   const { t } = useText();
+  const labels = usePlaceLabels();
   const insets = useSafeAreaInsets();
   const first = useFirstPageWeather();
   const { dotAlerts, onAlertChange } = usePageAlerts(weatherData, places);
   // Every saved page holds a store of its own; fifty of them need not be set up before the
   // first page is drawn, so the ones out of view start a pass later.
   const savedPagesStarted = useAfterFirstPass();
-  const { pages, width, pageInView, onScroll } = useHomePaging({
+  const { pages, width, pageInView, onScroll, showPage } = useHomePaging({
     places,
     navigation,
     firstPageEmpty: first.noPosition && !weatherData,
@@ -65,6 +67,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     if (weatherData) void refreshWeather();
     else locate();
   }, [weatherData, refreshWeather, locate]);
+
+  // Every page's map pin: the position's weather, on the first page.
+  const locateFromSavedPage = useCallback(() => {
+    locate();
+    showPage(0);
+  }, [locate, showPage]);
 
   const firstPageHidden = !useLocation && !first.cityChosen;
   usePageAlertsRequest(
@@ -83,7 +91,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
       ? firstPageHidden
         ? t('weather.currentLocation')
         : (weatherData?.location.name ?? t('weather.currentLocation'))
-      : (places[page - 1]?.name ?? '');
+      : (labels.get(places[page - 1]?.id ?? '') ?? places[page - 1]?.name ?? '');
 
   return (
     <View style={styles.screen} ref={screen}>
@@ -109,7 +117,6 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               error={error}
               onRefresh={onRefresh}
               navigation={navigation}
-              isCurrentLocationPage
               onCurrentLocationPress={useLocation ? locate : undefined}
               notice={firstNotice}
             />
@@ -129,6 +136,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
               pageInView === index + 1 || (first.savedMayFetch && isNearView(index + 1, pageInView))
             }
             mayFetch={first.savedMayFetch}
+            onLocate={useLocation ? locateFromSavedPage : undefined}
             navigation={navigation}
             onAlertChange={onAlertChange}
           />

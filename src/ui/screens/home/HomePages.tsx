@@ -25,6 +25,8 @@ export interface SavedLocationPageProps {
   readonly mayFetch?: boolean;
   /** Told the worst official alert standing at the place (null for none) whenever it changes. */
   readonly onAlertChange?: (id: string, severity: AlertSeverity | null) => void;
+  /** The header's map pin, as on the first page: absent while the position may not be used. */
+  readonly onLocate?: (() => void) | undefined;
 }
 
 // Only the pages next to the view are drawn, so fifty saved places cost three pages of drawing and
@@ -46,6 +48,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   drawn = true,
   mayFetch = true,
   onAlertChange,
+  onLocate,
 }: SavedLocationPageProps) {
   const { id, lat, lon, name } = location;
   // The place's kept forecast shows at once, before the page's own request goes out.
@@ -93,7 +96,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
       error={error}
       onRefresh={onRefresh}
       navigation={navigation}
-      isCurrentLocationPage={false}
+      onCurrentLocationPress={onLocate}
     />
   );
 });
@@ -121,7 +124,10 @@ export function HomePage({ width, index, inView, children }: HomePageProps) {
   );
 }
 
-interface SavedHomePageProps extends Required<Omit<SavedLocationPageProps, 'location'>> {
+interface SavedHomePageProps
+  extends
+    Required<Omit<SavedLocationPageProps, 'location' | 'onLocate'>>,
+    Pick<SavedLocationPageProps, 'onLocate'> {
   readonly place: SavedLocation;
   readonly width: number;
   readonly inView: boolean;

@@ -4,7 +4,7 @@ import {
   buildSearchAnswer,
   buildWeatherData,
   SEARCH_RESULTS,
-} from './testFixtures/forecastAnswer';
+} from './testing/forecastAnswer';
 
 type Answer = Record<string, unknown>;
 

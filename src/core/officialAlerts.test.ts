@@ -9,8 +9,8 @@ import {
   nextAlertChange,
   readOfficialAlerts,
 } from './officialAlerts';
-import { buildForecastAnswer, buildWeatherData } from './testFixtures/forecastAnswer';
-import { buildOfficialAlert } from './testFixtures/officialAlert';
+import { buildForecastAnswer, buildWeatherData } from './testing/forecastAnswer';
+import { buildOfficialAlert } from './testing/officialAlert';
 import type { OfficialAlert } from './types';
 import { analyzeWeather } from './WeatherAnalysis';
 

@@ -184,6 +184,22 @@ export async function startLocationTracking(): Promise<boolean> {
   }
 }
 
+/**
+ * Restarts running updates with this version's settings (an older one asked for a 5 km distance
+ * filter, which the platform keeps until the updates are started again). Asks nothing: with
+ * background location withdrawn in the system settings it leaves them as they are.
+ */
+export async function refreshLocationUpdates(): Promise<void> {
+  try {
+    if (!(await isTaskRegistered(BACKGROUND_LOCATION_TASK))) return;
+    if (!(await isBackgroundLocationAllowed())) return;
+    const t = await storedTexts(await getStoredSettings());
+    await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, locationUpdates(t));
+  } catch (error) {
+    console.error('Error starting location tracking:', error);
+  }
+}
+
 /** Stops the updates and the periodic check if they run, and cancels every reminder either way. */
 export async function stopLocationTracking(): Promise<void> {
   try {

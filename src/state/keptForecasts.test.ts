@@ -4,8 +4,8 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { keptCopy } from '../core/forecastNow';
 import { forecastKey } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../core/testing/officialAlert';
 import {
   answeredState,
   APP_WIDE_QUERY_KEY,

@@ -2,9 +2,8 @@
 // them so tests can look at the outcome (reminders held, notifications posted, updates
 // running) rather than at call counts, and each function is a jest.fn a test can make fail.
 //
-// Use from a test file:
-//   jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-// (expo-background-task is mocked with `backgroundTask` for every test file, in jest.setup.ts.)
+// jest.setup.ts puts them in place of expo-notifications, expo-location, expo-task-manager and
+// expo-background-task for every test file; a test resets them with `resetPlatformFakes`.
 import type * as ExpoNotifications from 'expo-notifications';
 
 type Input = ExpoNotifications.NotificationRequestInput;

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
 import { DAYS_LISTED } from '../../core/forecastDays';
-import { buildWeatherData, FIXTURE_FIRST_DATE } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData, FIXTURE_FIRST_DATE } from '../../core/testing/forecastAnswer';
 import type { DaySummary, ForecastDay } from '../../core/types';
 import { DailyForecast } from './DailyForecast';
 import { glyphNames, glyphsNamed } from './testing/glyphs';

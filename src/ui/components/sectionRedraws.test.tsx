@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { DAYS_LISTED } from '../../core/forecastDays';
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import { getHourlyForecast } from '../../core/WeatherService';
 import { useSettings } from '../../state/SettingsProvider';
 import type { AppNavigation } from '../navigation/routes';

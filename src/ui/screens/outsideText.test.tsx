@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { withoutBidiControls } from '../../core/bidiControls';
 import { SETTINGS_KEY } from '../../core/storageKeys';
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';
 import type { AppNavigation } from '../navigation/routes';
@@ -19,9 +19,6 @@ import { WeatherView } from './WeatherView';
 jest.mock('../../core/buildSettings', () => ({
   ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
-}));
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
 }));
 jest.mock('../../state/WeatherProvider', () => ({
   useWeather: () => ({ weatherData: null, fetchWeatherByCity: jest.fn() }),

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AlertSeverity } from '../../../core/officialAlerts';
-import type { SavedLocation } from '../../../core/types';
+import type { SavedLocation, WeatherData } from '../../../core/types';
 import { useWeatherFetch } from '../../../state/WeatherProvider';
 import type { WeatherFetchValue } from '../../../state/WeatherProvider';
 import { useWorstAlert } from '../../components/useActiveAlerts';
@@ -27,6 +27,8 @@ export interface SavedLocationPageProps {
   readonly onAlertChange?: (id: string, severity: AlertSeverity | null) => void;
   /** The header's map pin, as on the first page: absent while the position may not be used. */
   readonly onLocate?: (() => void) | undefined;
+  /** Told the place's forecast whenever it changes, for the side list of a wide window. */
+  readonly onWeatherChange?: ((id: string, weather: WeatherData | null) => void) | null;
 }
 
 // Only the pages next to the view are drawn, so fifty saved places cost three pages of drawing and
@@ -49,6 +51,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   mayFetch = true,
   onAlertChange,
   onLocate,
+  onWeatherChange,
 }: SavedLocationPageProps) {
   const { id, lat, lon, name } = location;
   // The place's kept forecast shows at once, before the page's own request goes out.
@@ -69,6 +72,10 @@ export const SavedLocationPage = memo(function SavedLocationPage({
     onAlertChange?.(id, worstAlert);
   }, [onAlertChange, id, worstAlert]);
   useEffect(() => () => onAlertChange?.(id, null), [onAlertChange, id]);
+  useEffect(() => {
+    onWeatherChange?.(id, fetched.weatherData);
+  }, [onWeatherChange, id, fetched.weatherData]);
+  useEffect(() => () => onWeatherChange?.(id, null), [onWeatherChange, id]);
 
   // By the stored position, shown under the saved name: the service names a position after its
   // nearest town.

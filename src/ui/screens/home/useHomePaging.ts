@@ -2,13 +2,15 @@
 // arrow keys, a page asked for by another screen, a place added or removed, a new window width.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { SavedLocation } from '../../../core/types';
 import { setPageInView } from '../../../state/forecastClient';
 import { onHomePageRequest, type PageTarget } from '../../navigation/pageRequest';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { useScreenLayout } from '../../layout';
 import { usePageKeys } from '../usePageKeys';
+import { usePagePointer } from '../usePagePointer';
 
 /** The page in view: the offset in page widths, a half rounding up. */
 export function pageIndexAt(offset: number, width: number): number {
@@ -19,9 +21,9 @@ export interface HomePaging {
   readonly pages: RefObject<ScrollView | null>;
   readonly width: number;
   readonly pageInView: number;
-  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Brings the page into view at once. */
+  /** Brings a page into view (clamped to the row). */
   readonly showPage: (page: number) => void;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 export interface HomePagingInput {
@@ -39,7 +41,8 @@ export function useHomePaging({
   firstPageEmpty,
   onFirstPageRequest,
 }: HomePagingInput): HomePaging {
-  const { width } = useWindowDimensions();
+  // A wide window keeps room for the side list: a page is what is left of the window.
+  const width = useScreenLayout().pageWidth;
   const [currentPage, setCurrentPage] = useState(0);
   const pages = useRef<ScrollView>(null);
   const leftFirstPage = useRef(false);
@@ -111,6 +114,7 @@ export function useHomePaging({
   usePageKeys((by) => {
     if (navigation.isFocused()) showPage(pageInView + by);
   });
+  usePagePointer(pages, (by) => showPage(pageInView + by));
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -119,5 +123,5 @@ export function useHomePaging({
 
   useEffect(() => setPageInView(pageInView), [pageInView]);
 
-  return { pages, width, pageInView, onScroll, showPage };
+  return { pages, width, pageInView, showPage, onScroll };
 }

@@ -23,7 +23,7 @@ import {
   readKeptRecord,
   writeKeptRecord,
 } from '../state/keptForecasts';
-import { BATCH_MS, followForecastsForWidgets, redrawForSettings } from './followForecasts';
+import { BATCH_MS, followForecastsForWidgets, redrawAll } from './followForecasts';
 import { homeWidget } from './iosHomeWidget';
 import { keepCheckedForecast } from './keepCheckedForecast';
 import * as androidWidgets from './platformWidgets.android';
@@ -153,7 +153,7 @@ describe('Android: a new forecast redraws the widgets of its place and no others
         savedLocations: [PARIS],
       }),
     );
-    redrawForSettings(client, updateAndroidWidgets);
+    redrawAll(client, updateAndroidWidgets);
     await jest.advanceTimersByTimeAsync(BATCH_MS);
     expect(mockDrawn.map(({ widgetId }) => widgetId).sort()).toEqual([11, 12]);
     expect(texts(buildWidgetTree(mockDrawn[0]!.drawn))[1]).toMatch(/°F$/);

@@ -183,7 +183,8 @@ describe('iOS: the widget of the first page', () => {
     }[];
     expect(entries).toHaveLength(7);
     expect(entries.every((entry) => entry.props.placeName === 'London')).toBe(true);
-    expect(entries[1]!.date.getTime() % 3_600_000).toBe(0);
+    expect(entries.slice(1).map((entry) => entry.date.getMinutes())).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(entries[2]!.date.getTime() - entries[1]!.date.getTime()).toBe(3_600_000);
   });
 
   test("a saved place's forecast hands over nothing", async () => {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { Socket } from 'node:net';
 import { createConnection } from 'node:net';
 
 import type { RunningServer } from './index';
@@ -64,6 +65,39 @@ describe('connection limits', () => {
       const answered = (await greedy).match(/HTTP\/1\.1 200/g) ?? [];
       expect(answered.length).toBeLessThanOrEqual(32);
     } finally {
+      await roomy.close();
+    }
+  }, 15_000);
+
+  test('30 pipelining clients that reconnect whenever closed leave others answered within a second', async () => {
+    const roomy = await startServer();
+    const request = `GET ${forecastPath('Paris')} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+    let stopped = false;
+    const sockets = new Set<Socket>();
+    const greedy = () => {
+      if (stopped) return;
+      const socket = createConnection(roomy.port, '127.0.0.1');
+      sockets.add(socket);
+      socket.on('error', () => undefined);
+      socket.on('data', () => undefined);
+      socket.on('close', () => {
+        sockets.delete(socket);
+        setImmediate(greedy);
+      });
+      socket.write(request.repeat(200));
+    };
+    try {
+      for (let client = 0; client < 30; client += 1) greedy();
+      const probes: number[] = [];
+      for (let probe = 0; probe < 5; probe += 1) {
+        const started = performance.now();
+        expect((await get(roomy.url, searchPath('Lon'))).status).toBe(200);
+        probes.push(performance.now() - started);
+      }
+      expect(Math.max(...probes)).toBeLessThan(1000);
+    } finally {
+      stopped = true;
+      for (const socket of sockets) socket.destroy();
       await roomy.close();
     }
   }, 15_000);

@@ -1,10 +1,13 @@
 /** @jest-environment node */
+import { spawn } from 'node:child_process';
 import type { Server } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import { control, forecastPath, searchPath, send } from '../testHttp';
 import type { RunningRelay } from './index';
+import { freePort } from './redisProcess';
 import type { RelayRig } from './testRelay';
 import { newKey, relayRig } from './testRelay';
 
@@ -436,6 +439,32 @@ describe('operations', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
     await expect(send(`${draining.url}/readyz`)).rejects.toThrow(/ECONNREFUSED|socket hang up/);
   });
+
+  test('on SIGTERM the relay process drains, then exits', async () => {
+    const port = await freePort();
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+      env: {
+        ...process.env,
+        RELAY_PORT: String(port),
+        RELAY_UPSTREAM_URL: rig.upstream.url,
+        RELAY_UPSTREAM_KEY: rig.upstreamKey,
+        RELAY_CLIENT_KEYS: rig.clientKeys[0]!,
+        RELAY_DRAIN_S: '1',
+      },
+      stdio: 'ignore',
+    });
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    const base = `http://127.0.0.1:${port}`;
+    for (let attempt = 0; attempt < 200; attempt += 1) {
+      if ((await send(`${base}/readyz`).catch(() => undefined))?.status === 200) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await send(`${base}/readyz`)).status).toBe(503);
+    expect((await send(`${base}${forecast('Lisbon')}&key=${rig.clientKeys[0]}`)).status).toBe(200);
+    expect(await exited).toBe(0);
+  }, 20_000);
 
   test('the service key appears in no answer and no log line of this file', () => {
     expect(rig.outputs.length).toBeGreaterThan(100);

@@ -148,15 +148,22 @@ const COMMAND_TIMEOUT_MS = 250;
 
 /** When Redis counts as too slow to wait for, and for how long it is then left alone. */
 export interface RedisBreaker {
-  /** A command that takes longer than this is slow. */
+  /** How often Redis's answer time is checked, with a PING on a connection of its own. */
+  readonly probeMs: number;
+  /** A PING answered later than this is slow. */
   readonly slowMs: number;
-  /** Slow commands in a row that make the relay skip Redis. */
+  /** Slow PINGs in a row that make the relay skip Redis. */
   readonly slowInARow: number;
-  /** How long Redis is skipped before one command tries it again. */
+  /** How long Redis is skipped at least; then a quick PING brings it back. */
   readonly breakMs: number;
 }
 
-export const REDIS_BREAKER: RedisBreaker = { slowMs: 100, slowInARow: 5, breakMs: 10_000 };
+export const REDIS_BREAKER: RedisBreaker = {
+  probeMs: 500,
+  slowMs: 100,
+  slowInARow: 2,
+  breakMs: 10_000,
+};
 
 // A token bucket in Redis, so that every process takes from the same one. The tokens and the time
 // they were counted at live in a hash that expires once the bucket would be full again.
@@ -197,11 +204,16 @@ function parseAnswer(text: string | null): StoredAnswer | undefined {
  */
 export class RedisStore implements AnswerStore {
   private readonly redis: Redis;
+  // PINGs on a connection of their own: the answer time of Redis itself, not of the commands
+  // queued behind this relay's own load.
+  private readonly probe: Redis;
+  private readonly probeTimer: NodeJS.Timeout;
   private readonly fallback: MemoryStore;
   private readonly token = randomUUID();
   private up = false;
   private slowInARow = 0;
   private skipUntilMs = 0;
+  private tripped = false;
 
   constructor(
     url: string,
@@ -210,19 +222,39 @@ export class RedisStore implements AnswerStore {
     private readonly breaker: RedisBreaker = REDIS_BREAKER,
   ) {
     this.fallback = new MemoryStore(now);
-    this.redis = new Redis(url, {
+    const options = {
       // Fail at once while disconnected instead of queueing: the upstream answers meanwhile.
       enableOfflineQueue: false,
       maxRetriesPerRequest: 0,
       commandTimeout: COMMAND_TIMEOUT_MS,
       connectTimeout: 1000,
       // Keep trying for ever, at most every 2 s.
-      retryStrategy: (attempt) => Math.min(attempt * 100, 2000),
-    });
+      retryStrategy: (attempt: number) => Math.min(attempt * 100, 2000),
+    };
+    this.redis = new Redis(url, options);
+    this.probe = new Redis(url, options);
     this.redis.on('ready', () => this.changed(true));
     this.redis.on('close', () => this.changed(false));
     // Connection errors come with every retry; the change of state is logged once instead.
     this.redis.on('error', () => undefined);
+    this.probe.on('error', () => undefined);
+    let tickedMs = performance.now();
+    let probing = false;
+    this.probeTimer = setInterval(() => {
+      // How late this timer runs: a busy process sees every answer late, Redis or not.
+      const lagMs = Math.max(0, performance.now() - tickedMs - breaker.probeMs);
+      tickedMs = performance.now();
+      if (probing || this.probe.status !== 'ready') return;
+      probing = true;
+      const started = performance.now();
+      this.probe
+        .ping()
+        .then(
+          () => this.timed(performance.now() - started - lagMs),
+          () => this.timed(Infinity),
+        )
+        .finally(() => (probing = false));
+    }, breaker.probeMs).unref();
   }
 
   private changed(up: boolean): void {
@@ -236,33 +268,31 @@ export class RedisStore implements AnswerStore {
     return performance.now() < this.skipUntilMs;
   }
 
-  /** Counts a command's time; slow ones in a row make the relay leave Redis alone for a while. */
+  /** Counts a PING's time; slow ones in a row make the relay leave Redis alone for a while. */
   private timed(ms: number): void {
-    if (ms <= this.breaker.slowMs) {
-      if (this.slowInARow >= this.breaker.slowInARow) {
-        this.logger.log('info', 'Redis answers in time again; the shared cache is in use');
-      }
-      this.slowInARow = 0;
+    if (ms > this.breaker.slowMs) {
+      this.slowInARow += 1;
+      if (this.slowInARow < this.breaker.slowInARow || this.skipping()) return;
+      this.skipUntilMs = performance.now() + this.breaker.breakMs;
+      if (this.tripped) return;
+      this.tripped = true;
+      this.logger.log('warn', 'Redis is slow; answering from the upstream and memory for a while', {
+        ms: Number.isFinite(ms) ? Math.round(ms) : COMMAND_TIMEOUT_MS,
+      });
       return;
     }
-    this.slowInARow += 1;
-    if (this.slowInARow < this.breaker.slowInARow || this.skipping()) return;
-    this.skipUntilMs = performance.now() + this.breaker.breakMs;
-    this.logger.log('warn', 'Redis is slow; answering from the upstream and memory for a while', {
-      ms: Math.round(ms),
-      seconds: this.breaker.breakMs / 1000,
-    });
+    if (this.skipping()) return;
+    this.slowInARow = 0;
+    if (!this.tripped) return;
+    this.tripped = false;
+    this.logger.log('info', 'Redis answers in time again; the shared cache is in use');
   }
 
   private async attempt<T>(command: () => Promise<T>, instead: () => Promise<T>): Promise<T> {
     if (this.redis.status !== 'ready' || this.skipping()) return instead();
-    const started = performance.now();
     try {
-      const result = await command();
-      this.timed(performance.now() - started);
-      return result;
+      return await command();
     } catch {
-      this.timed(performance.now() - started);
       return instead();
     }
   }
@@ -341,6 +371,8 @@ export class RedisStore implements AnswerStore {
   }
 
   async close() {
+    clearInterval(this.probeTimer);
+    this.probe.disconnect();
     this.redis.disconnect();
   }
 }

@@ -1,7 +1,10 @@
 // A share of the relay benchmark's clients, in a worker thread of its own so that the clients'
 // own work does not show up as answer time.
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
+
+import type { NoAnswers } from './benchAsk';
+import { ask } from './benchAsk';
 
 export interface ClientsJob {
   /** Base URLs of the relays; client n asks relay n modulo their number. */
@@ -22,8 +25,7 @@ export interface ClientsResult {
   readonly status: number[];
   readonly hit: boolean[];
   readonly relay: number[];
-  /** For requests without an answer: the error codes seen, and how often. */
-  readonly errors: Record<string, number>;
+  readonly errors: NoAnswers;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -31,23 +33,6 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function run(job: ClientsJob): Promise<ClientsResult> {
   const agent = new Agent({ keepAlive: true, maxSockets: job.clients });
   const result: ClientsResult = { ms: [], status: [], hit: [], relay: [], errors: {} };
-  const noAnswer = (error: NodeJS.ErrnoException) => {
-    const code = error.code ?? error.message;
-    result.errors[code] = (result.errors[code] ?? 0) + 1;
-    return { status: 0, hit: false };
-  };
-  const ask = (base: string, path: string) =>
-    new Promise<{ status: number; hit: boolean }>((resolve) => {
-      const outgoing = request(`${base}${path}`, { agent }, (response) => {
-        response.resume();
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, hit: response.headers['x-cache'] === 'hit' }),
-        );
-        response.on('error', (error) => resolve(noAnswer(error)));
-      });
-      outgoing.on('error', (error) => resolve(noAnswer(error)));
-      outgoing.end();
-    });
   const deadline = performance.now() + job.durationMs;
   await Promise.all(
     Array.from({ length: job.clients }, async (_, index) => {
@@ -56,13 +41,16 @@ async function run(job: ClientsJob): Promise<ClientsResult> {
       const path = job.paths[client % job.paths.length]!;
       if (job.durationMs > 0) await sleep((index / job.clients) * job.paceMs);
       do {
-        const sent = performance.now();
-        const { status, hit } = await ask(job.relays[relay]!, path);
-        result.ms.push(performance.now() - sent);
+        const { status, cache, ms } = await ask(
+          agent,
+          `${job.relays[relay]}${path}`,
+          result.errors,
+        );
+        result.ms.push(ms);
         result.status.push(status);
-        result.hit.push(hit);
+        result.hit.push(cache === 'hit');
         result.relay.push(relay);
-        if (job.paceMs > 0) await sleep(Math.max(0, job.paceMs - (performance.now() - sent)));
+        if (job.paceMs > 0) await sleep(Math.max(0, job.paceMs - ms));
       } while (performance.now() < deadline);
     }),
   );

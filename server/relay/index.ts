@@ -70,6 +70,7 @@ const REQUEST_ID = /^[\w.-]{1,64}$/;
 // sends a request on a connection the relay is closing at that very moment.
 const IDLE_TIMEOUT_MS = 65_000;
 const POLL_MS = 15;
+const ACCEPT_BACKLOG = 4096;
 const MINUTE_MS = 60_000;
 const OPERATIONS = new Set(['/healthz', '/readyz', '/metrics']);
 
@@ -137,24 +138,28 @@ export async function startRelay(
     return { answer: errorAnswer(error), cache: 'none', retryAfterS };
   }
 
-  /** Keeps a fresh answer in this process too: until it goes stale, every relay has the same. */
+  /**
+   * Keeps an answer in this process too: fresh, every relay has the same, so a hit needs no round
+   * trip; stale, it still answers for a failing upstream while Redis is away or slow.
+   */
   function keepHot(key: string, answer: StoredAnswer) {
-    const freshMs = answer.freshUntilMs - clock();
-    if (hot && freshMs > 0) {
-      void hot.set(key, { ...answer, bytes: Buffer.from(answer.body) }, freshMs);
+    const keepMs = answer.freshUntilMs + settings.staleKeepMs - clock();
+    if (hot && keepMs > 0) {
+      void hot.set(key, { ...answer, bytes: answer.bytes ?? Buffer.from(answer.body) }, keepMs);
     }
   }
 
   async function cached(request: RelayRequest): Promise<Cached> {
-    const hotAnswer = hot?.read(request.key);
-    if (hotAnswer) return { fresh: hotAnswer };
+    const local = hot?.read(request.key);
+    if (local && local.freshUntilMs > clock()) return { fresh: local };
     const [good, failure] = await store.get([request.key, failureKey(request.key)]);
     const now = clock();
     if (good && good.freshUntilMs > now) {
       keepHot(request.key, good);
       return { fresh: good };
     }
-    return { stale: good, failed: failure && failure.freshUntilMs > now ? failure : undefined };
+    const stale = local && (!good || local.freshUntilMs > good.freshUntilMs) ? local : good;
+    return { stale, failed: failure && failure.freshUntilMs > now ? failure : undefined };
   }
 
   /** A recent failure: the stale answer if one is kept, else the failure until it expires. */
@@ -342,14 +347,13 @@ export async function startRelay(
     const path = url.pathname;
     fields.path = path;
     response.once('finish', () => {
-      metrics.request(
-        isApiPath(path) || OPERATIONS.has(path) ? path : 'other',
-        response.statusCode,
-      );
+      const ms = performance.now() - started;
+      const route = isApiPath(path) || OPERATIONS.has(path) ? path : 'other';
+      metrics.request(route, response.statusCode, ms / 1000);
       logger.log('info', 'request', {
         ...fields,
         status: response.statusCode,
-        ms: Math.round((performance.now() - started) * 100) / 100,
+        ms: Math.round(ms * 100) / 100,
       });
     });
     if (OPERATIONS.has(path)) {
@@ -393,7 +397,9 @@ export async function startRelay(
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(settings.port, settings.host, () => {
+    // Phones connect anew for each refresh: a deeper queue of connections waiting to be accepted
+    // than Node's 511 rides out a burst instead of dropping connections for a second's retry.
+    server.listen(settings.port, settings.host, ACCEPT_BACKLOG, () => {
       server.off('error', reject);
       resolve();
     });

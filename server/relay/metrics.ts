@@ -17,7 +17,7 @@ const STORE_MODES: readonly StoreMode[] = ['memory', 'redis', 'redis-down', 'red
 
 export interface RelayMetrics {
   readonly registry: Registry;
-  request(route: string, status: number): void;
+  request(route: string, status: number, seconds: number): void;
   answered(cache: CacheState): void;
   upstreamCall(result: UpstreamResult, seconds: number): void;
   refused(reason: Refusal): void;
@@ -33,6 +33,13 @@ export function relayMetrics(state: {
     name: 'relay_requests_total',
     help: 'Requests answered, by route and status.',
     labelNames: ['route', 'status'],
+    registers: [registry],
+  });
+  const answerTimes = new Histogram({
+    name: 'relay_request_seconds',
+    help: 'Time from a request to its answer, by route.',
+    labelNames: ['route'],
+    buckets: [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 10],
     registers: [registry],
   });
   const answers = new Counter({
@@ -80,7 +87,10 @@ export function relayMetrics(state: {
   });
   return {
     registry,
-    request: (route, status) => requests.inc({ route, status }),
+    request(route, status, seconds) {
+      requests.inc({ route, status });
+      answerTimes.observe({ route }, seconds);
+    },
     answered: (cache) => answers.inc({ cache }),
     upstreamCall(result, seconds) {
       calls.inc({ result });

@@ -16,6 +16,7 @@ import { cityMapping } from 'city-timezones';
 
 import { startServer } from '../index';
 import { control } from '../testHttp';
+import type { WorkerShare } from './benchAsk';
 import type { ClientsJob, ClientsResult } from './benchClients';
 import type { CrowdJob, CrowdResult } from './benchCrowd';
 import type { RedisProcess } from './redisProcess';
@@ -121,15 +122,23 @@ async function startRelayProcess(env: Record<string, string>, port: number): Pro
 
 const WORKERS = 4;
 
-/** Runs a module in a worker thread per job and collects what each posts back. */
-function inWorkers<Job, Result>(file: string, jobs: readonly Job[]): Promise<Result[]> {
+/** Runs a module in worker threads, each on its share of the clients; collects what each posts. */
+function inWorkers<Job extends WorkerShare, Result>(
+  file: string,
+  clients: number,
+  workers: number,
+  job: Omit<Job, keyof WorkerShare> & Pick<WorkerShare, 'relays' | 'durationMs'>,
+): Promise<Result[]> {
   // Worker threads do not inherit tsx's loader: each registers it, then loads the module.
   const source = `require('tsx/cjs'); require(${JSON.stringify(join(__dirname, file))});`;
+  const count = clients / workers;
   return Promise.all(
-    jobs.map(
-      (job) =>
+    Array.from(
+      { length: workers },
+      (_, worker) =>
         new Promise<Result>((resolve, reject) => {
-          const thread = new Worker(source, { eval: true, workerData: job });
+          const workerData = { ...job, first: worker * count, count };
+          const thread = new Worker(source, { eval: true, workerData });
           thread.once('message', resolve);
           thread.once('error', reject);
         }),
@@ -153,17 +162,12 @@ async function clients(
   count = CLIENTS,
 ) {
   const started = performance.now();
-  const workers = Math.min(WORKERS, count);
-  const share = count / workers;
-  const jobs = Array.from({ length: workers }, (_, worker): ClientsJob => ({
-    relays,
-    paths,
-    firstClient: worker * share,
-    clients: share,
-    paceMs,
-    durationMs,
-  }));
-  const results = await inWorkers<ClientsJob, ClientsResult>('benchClients.ts', jobs);
+  const results = await inWorkers<ClientsJob, ClientsResult>(
+    'benchClients.ts',
+    count,
+    Math.min(WORKERS, count),
+    { relays, paths, paceMs, durationMs },
+  );
   for (const { errors } of results) {
     for (const [code, count] of Object.entries(errors))
       console.error(`  no answer: ${code} x${count}`);
@@ -244,18 +248,13 @@ async function crowdRun(
   durationMs: number,
   startSpreadMs: number,
 ): Promise<Crowd> {
-  const share = CROWD_USERS / CROWD_WORKERS;
-  const jobs = Array.from({ length: CROWD_WORKERS }, (_, worker): CrowdJob => ({
-    relays,
-    cities,
-    firstUser: worker * share,
-    users: share,
-    startSpreadMs,
-    refreshMs: CROWD_REFRESH_MS,
-    durationMs,
-  }));
   const started = performance.now();
-  const results = await inWorkers<CrowdJob, CrowdResult>('benchCrowd.ts', jobs);
+  const results = await inWorkers<CrowdJob, CrowdResult>(
+    'benchCrowd.ts',
+    CROWD_USERS,
+    CROWD_WORKERS,
+    { relays, cities, startSpreadMs, refreshMs: CROWD_REFRESH_MS, durationMs },
+  );
   const merged: CrowdResult = {
     requests: 0,
     answers: {},
@@ -340,7 +339,7 @@ async function main() {
       label,
       `${result.requests} requests (${(result.requests / result.seconds).toFixed(0)}/s), ${failedCount} not answered 200${others}${cities ? ` over ${cities} cities` : ''}`,
       'every one answered 200',
-      failedCount === 0,
+      failedCount === 0 && result.requests > 0,
       true,
     );
   };
@@ -349,7 +348,7 @@ async function main() {
       label,
       `${samples.length} requests${extra}, ${failed(samples)} failed${failures(samples)}`,
       'none failed',
-      failed(samples) === 0,
+      failed(samples) === 0 && samples.length > 0,
       true,
     );
 

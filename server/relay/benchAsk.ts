@@ -10,6 +10,16 @@ export interface Asked {
   readonly ms: number;
 }
 
+/** What each worker thread of simulated clients is given: its share of them, and for how long. */
+export interface WorkerShare {
+  /** Base URLs of the relays; client n asks relay n modulo their number. */
+  readonly relays: readonly string[];
+  /** The number of the share's first client, and how many it holds. */
+  readonly first: number;
+  readonly count: number;
+  readonly durationMs: number;
+}
+
 /** For requests without an answer: the error codes seen, and how often. */
 export type NoAnswers = Record<string, number>;
 

@@ -3,20 +3,15 @@
 import { Agent } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-import type { NoAnswers } from './benchAsk';
+import type { NoAnswers, WorkerShare } from './benchAsk';
 import { ask } from './benchAsk';
 
-export interface ClientsJob {
-  /** Base URLs of the relays; client n asks relay n modulo their number. */
-  readonly relays: readonly string[];
+export interface ClientsJob extends WorkerShare {
   /** The path client n asks for is paths[n modulo their number]. */
   readonly paths: readonly string[];
-  readonly firstClient: number;
-  readonly clients: number;
   /** The clients' pace: one request each per paceMs, 0 for as fast as the answers come. */
   readonly paceMs: number;
-  /** How long to keep asking; 0 for one request per client, all at once. */
-  readonly durationMs: number;
+  /** With durationMs 0, one request per client, all at once. */
 }
 
 /** Per request: milliseconds, status (0: no answer), whether a cache hit, which relay. */
@@ -31,15 +26,15 @@ export interface ClientsResult {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function run(job: ClientsJob): Promise<ClientsResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: job.clients });
+  const agent = new Agent({ keepAlive: true, maxSockets: job.count });
   const result: ClientsResult = { ms: [], status: [], hit: [], relay: [], errors: {} };
   const deadline = performance.now() + job.durationMs;
   await Promise.all(
-    Array.from({ length: job.clients }, async (_, index) => {
-      const client = job.firstClient + index;
+    Array.from({ length: job.count }, async (_, index) => {
+      const client = job.first + index;
       const relay = client % job.relays.length;
       const path = job.paths[client % job.paths.length]!;
-      if (job.durationMs > 0) await sleep((index / job.clients) * job.paceMs);
+      if (job.durationMs > 0) await sleep((index / job.count) * job.paceMs);
       do {
         const { status, cache, ms } = await ask(
           agent,

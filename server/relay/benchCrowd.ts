@@ -3,21 +3,16 @@
 import { Agent } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-import type { NoAnswers } from './benchAsk';
+import type { NoAnswers, WorkerShare } from './benchAsk';
 import { ask } from './benchAsk';
 
-export interface CrowdJob {
-  /** Base URLs of the relays; user n asks relay n modulo their number. */
-  readonly relays: readonly string[];
+export interface CrowdJob extends WorkerShare {
   /** The request path of each city, the most popular first. */
   readonly cities: readonly string[];
-  readonly firstUser: number;
-  readonly users: number;
   /** The users start at random times within this. */
   readonly startSpreadMs: number;
   /** Time between a user's refreshes (give or take a tenth). */
   readonly refreshMs: number;
-  readonly durationMs: number;
 }
 
 export interface CrowdResult {
@@ -61,8 +56,8 @@ async function run(job: CrowdJob): Promise<CrowdResult> {
   };
   const deadline = performance.now() + job.durationMs;
   await Promise.all(
-    Array.from({ length: job.users }, async (_, index) => {
-      const user = job.firstUser + index;
+    Array.from({ length: job.count }, async (_, index) => {
+      const user = job.first + index;
       const next = random(user + 1);
       // The place where the phone is and up to four saved ones, popular cities more often.
       const places = Array.from({ length: 1 + Math.floor(next() * 5) }, () =>

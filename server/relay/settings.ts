@@ -45,7 +45,7 @@ export interface RelaySettings {
   readonly trustProxy: boolean;
   /** After SIGTERM: how long the relay still answers while its readiness says it is stopping. */
   readonly drainMs: number;
-  /** A Redis command slower than this counts as slow; several in a row and Redis is skipped. */
+  /** A PING to Redis answered later than this is slow; two in a row and Redis is skipped. */
   readonly redisSlowMs: number;
 }
 

@@ -182,6 +182,16 @@ redis.call('HSET', KEYS[1], 'tokens', tostring(tokens), 'at', tostring(now))
 redis.call('PEXPIRE', KEYS[1], math.ceil((burst - tokens) / rate * 1000) + 1000)
 return { allowed, tostring(tokens) }`;
 
+/** The client with the script above as a command of its own (sent by its digest, EVALSHA). */
+type WithTakeToken = Redis & {
+  takeToken(
+    key: string,
+    perSecond: number,
+    burst: number,
+    nowMs: number,
+  ): Promise<[number, string]>;
+};
+
 function parseAnswer(text: string | null): StoredAnswer | undefined {
   if (text === null) return undefined;
   try {
@@ -231,7 +241,9 @@ export class RedisStore implements AnswerStore {
       // Keep trying for ever, at most every 2 s.
       retryStrategy: (attempt: number) => Math.min(attempt * 100, 2000),
     };
-    this.redis = new Redis(url, options);
+    // Commands of one turn of the event loop go out together: every request takes a token.
+    this.redis = new Redis(url, { ...options, enableAutoPipelining: true });
+    this.redis.defineCommand('takeToken', { numberOfKeys: 1, lua: TAKE_TOKEN });
     this.probe = new Redis(url, options);
     this.redis.on('ready', () => this.changed(true));
     this.redis.on('close', () => this.changed(false));
@@ -350,14 +362,12 @@ export class RedisStore implements AnswerStore {
   takeToken(name: string, bucket: BucketSettings, nowMs: number) {
     return this.attempt<Taken>(
       async () => {
-        const [allowed, tokens] = (await this.redis.eval(
-          TAKE_TOKEN,
-          1,
+        const [allowed, tokens] = await (this.redis as WithTakeToken).takeToken(
           `${PREFIX}bucket:${name}`,
           bucket.perSecond,
           bucket.burst,
           nowMs,
-        )) as [number, string];
+        );
         if (allowed === 1) return { allowed: true };
         return { allowed: false, retryAfterS: Math.ceil((1 - Number(tokens)) / bucket.perSecond) };
       },

@@ -111,8 +111,8 @@ export async function startRelay(
     settings.upstreamKey,
     settings.upstreamTimeoutMs,
   );
-  // Fresh answers this process has seen, so that a hit needs no round trip to Redis.
-  // Without Redis the store is this process's memory already.
+  // Answers this process has seen, fresh (a hit reads no answer from Redis) and stale (for a
+  // failing upstream while Redis is away). Without Redis the store is this process's memory.
   const hot = settings.redisUrl ? new MemoryStore(clock) : undefined;
   const flights = new Map<string, Promise<Outcome>>();
   let requests = 0;

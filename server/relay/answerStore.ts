@@ -34,6 +34,8 @@ export interface AnswerStore {
   /** Whether this process may ask the upstream for a key now (one asker across processes). */
   claim(key: string, holdMs: number): Promise<boolean>;
   release(key: string): Promise<void>;
+  /** Whether some process holds the key's claim (a cheap look, without reading the answer). */
+  isClaimed(key: string): Promise<boolean>;
   /** Counts one event under a name in the current minute; resolves with the minute's count so far. */
   countInMinute(name: string, nowMs: number): Promise<number>;
   /** Takes a token from the named bucket, shared by every process. */
@@ -111,6 +113,10 @@ export class MemoryStore implements AnswerStore {
 
   release() {
     return Promise.resolve();
+  }
+
+  isClaimed() {
+    return Promise.resolve(false);
   }
 
   countInMinute(name: string, nowMs: number) {
@@ -341,6 +347,13 @@ export class RedisStore implements AnswerStore {
         await this.redis.del(`${PREFIX}lock:${key}`);
       },
       () => this.fallback.release(),
+    );
+  }
+
+  isClaimed(key: string) {
+    return this.attempt(
+      async () => (await this.redis.exists(`${PREFIX}lock:${key}`)) === 1,
+      () => this.fallback.isClaimed(),
     );
   }
 

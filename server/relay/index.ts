@@ -149,8 +149,7 @@ export async function startRelay(
     }
   }
 
-  async function cached(request: RelayRequest): Promise<Cached> {
-    const local = hot?.read(request.key);
+  async function cached(request: RelayRequest, local = hot?.read(request.key)): Promise<Cached> {
     if (local && local.freshUntilMs > clock()) return { fresh: local };
     const [good, failure] = await store.get([request.key, failureKey(request.key)]);
     const now = clock();
@@ -237,10 +236,14 @@ export async function startRelay(
   ): Promise<Outcome | undefined> {
     while (clock() < untilMs && store.mode() === 'redis') {
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      // Only a look at the claim while it is held: reading a whole answer every few
+      // milliseconds for each place in flight would keep the process busy.
+      if (await store.isClaimed(request.key)) continue;
       const { fresh, stale, failed } = await cached(request);
       // Not a hit: this request waited for the upstream, only through another relay.
       if (fresh) return { answer: fresh, cache: 'miss' };
       if (failed) return afterFailure(failed, stale);
+      return undefined;
     }
     return undefined;
   }
@@ -261,11 +264,15 @@ export async function startRelay(
   }
 
   async function outcomeFor(request: RelayRequest, address: string): Promise<Outcome> {
-    const { fresh, stale, failed } = await cached(request);
-    if (fresh) return { answer: fresh, cache: 'hit' };
-    if (failed) return afterFailure(failed, stale);
+    // A place being fetched has no fresh answer: its requests wait for the fetch, without
+    // reading the stale answer from Redis each.
+    const local = hot?.read(request.key);
+    if (local && local.freshUntilMs > clock()) return { answer: local, cache: 'hit' };
     const flying = flights.get(request.key);
     if (flying) return flying;
+    const { fresh, stale, failed } = await cached(request, local);
+    if (fresh) return { answer: fresh, cache: 'hit' };
+    if (failed) return afterFailure(failed, stale);
     // A miss costs an upstream call: each address may cause only its share of them.
     const now = clock();
     const misses = await store.countInMinute(`misses:${address}`, now);

@@ -9,6 +9,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The periodic check registers with the system from the notification store; no test file wants
+// the native module.
+jest.mock(
+  'expo-background-task',
+  () => require('./src/services/testing/platformFakes').backgroundTask,
+);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

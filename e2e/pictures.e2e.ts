@@ -2,7 +2,7 @@
 // wind arrow, the UV and air-quality scales, the moon and the sun's loop, each with its words.
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_SETTINGS } from '../src/state/settingsRecord';
+import { DEFAULT_SETTINGS } from '../src/core/settingsRecord';
 import { expect, LISBON, openApp, seedSettings, test } from './harness';
 
 const QUERY = `${LISBON.latitude},${LISBON.longitude}`;

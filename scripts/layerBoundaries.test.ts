@@ -26,8 +26,12 @@ describe('layer boundaries', () => {
     ['src/core/probe.ts', '../state/SettingsProvider'],
     ['src/core/probe.ts', '../services/LocationService'],
     ['src/core/probe.ts', '../ui/components/Icon'],
-    ['src/services/probe.ts', '../state/settingsRecord'],
+    ['src/services/probe.ts', '../state/SettingsProvider'],
     ['src/services/probe.ts', '../ui/dialog'],
+    ['src/state/probe.ts', '../ui/dialog'],
+    ['src/state/probe.ts', '../ui/i18n'],
+    ['src/core/probe.ts', '../../server/conditions'],
+    ['src/ui/probe.ts', '../../server/relay/settings'],
   ])('%s may not import %s', async (file, from) => {
     expect(await refusals(file, `export * from '${from}';\n`)).toHaveLength(1);
   });
@@ -36,7 +40,8 @@ describe('layer boundaries', () => {
     ['src/services/probe.ts', '../core/types'],
     ['src/state/probe.ts', '../services/LocationService'],
     ['src/ui/probe.ts', '../state/SettingsProvider'],
-    ['src/core/probe.test.ts', '../state/settingsRecord'],
+    ['src/core/probe.test.ts', '../state/SettingsProvider'],
+    ['server/probe.ts', '../src/core/conditionList'],
   ])('%s may import %s', async (file, from) => {
     expect(await refusals(file, `export * from '${from}';\n`)).toEqual([]);
   });

@@ -2,6 +2,7 @@
 // own zone. A stamp usually carries its offset ("2026-12-25T18:00:00-05:00"); one that does not
 // is the place's wall-clock time.
 import { isKnownTimeZone, zoneOffsetMs } from './placeTime';
+import { clockOptions } from './timeFormat';
 import type { Units } from './units';
 
 const STAMP =
@@ -52,17 +53,43 @@ export interface AlertTimeOptions {
   readonly clock?: Clock;
 }
 
-const CLOCK_OPTIONS = (clock: Clock): Intl.DateTimeFormatOptions => ({
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: clock === '24h' ? 'h23' : 'h12',
-});
+type Options = (clock: Clock, locale: string) => Intl.DateTimeFormatOptions;
 
-const OPTIONS: Readonly<Record<Form, (clock: Clock) => Intl.DateTimeFormatOptions>> = {
-  short: CLOCK_OPTIONS,
-  long: (clock) => ({ weekday: 'short', month: 'short', day: 'numeric', ...CLOCK_OPTIONS(clock) }),
-  spoken: (clock) => ({ weekday: 'long', month: 'long', day: 'numeric', ...CLOCK_OPTIONS(clock) }),
+const OPTIONS: Readonly<Record<Form, Options>> = {
+  short: (clock, locale) => ({ weekday: 'short', ...clockOptions(locale, clock) }),
+  long: (clock, locale) => ({
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    ...clockOptions(locale, clock),
+  }),
+  spoken: (clock, locale) => ({
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    ...clockOptions(locale, clock),
+  }),
 };
+
+const TIME_PARTS: ReadonlySet<string> = new Set(['hour', 'minute', 'dayPeriod']);
+
+/**
+ * The weekday before the time, in the language's own words and punctuation ("Sa., 18:00",
+ * "sáb, 18:00"). A language that writes the day after the time ("18:00 (土)") gets it moved in
+ * front, brackets and all, so that "until" reads from the day: "(土) 18:00まで".
+ */
+function dayFirst(parts: readonly Intl.DateTimeFormatPart[]): string {
+  const firstTime = parts.findIndex((part) => TIME_PARTS.has(part.type));
+  const weekday = parts.findIndex((part) => part.type === 'weekday');
+  const text = (from: number, to?: number) =>
+    parts
+      .slice(from, to)
+      .map((part) => part.value)
+      .join('');
+  if (weekday < firstTime) return text(0);
+  const lastTime = parts.length - 1 - [...parts].reverse().findIndex((p) => TIME_PARTS.has(p.type));
+  return `${text(lastTime + 1).trim()} ${text(0, lastTime + 1).trim()}`;
+}
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
@@ -81,14 +108,14 @@ function format(options: Intl.DateTimeFormatOptions, locale: string, timeZone?: 
 const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
 
 /**
- * The moment as the alert lines and the alert screen write it, in the place's zone: "18:00 Fri"
- * (short: the clock first, then the day), "Fri, Dec 25, 18:00", or for screen readers
+ * The moment as the alert lines and the alert screen write it, in the place's zone: "Fri 18:00"
+ * (short: the day, then the clock), "Fri, Dec 25, 18:00", or for screen readers
  * "Friday, December 25 at 18:00".
  */
 export function formatAlertTime(ms: number, form: Form, options: AlertTimeOptions = {}): string {
   const { timeZone, locale = 'en-US', clock = '24h' } = options;
-  const written = format(OPTIONS[form](clock), locale, timeZone).format(ms);
-  if (form !== 'short') return plainSpaces(written);
-  const weekday = format({ weekday: 'short' }, locale, timeZone).format(ms);
-  return plainSpaces(`${written} ${weekday}`);
+  const formatter = format(OPTIONS[form](clock, locale), locale, timeZone);
+  return plainSpaces(
+    form === 'short' ? dayFirst(formatter.formatToParts(ms)) : formatter.format(ms),
+  );
 }

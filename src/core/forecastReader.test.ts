@@ -23,7 +23,7 @@ describe('readForecast', () => {
     const read = readForecast(buildForecastAnswer());
 
     expect(read).toEqual(buildWeatherData());
-    expect(read.current).not.toHaveProperty('dewpoint_c');
+    expect(read.current).not.toHaveProperty('heatindex_c');
     expect(read).not.toHaveProperty('alerts');
     expect(read.forecast.forecastday[0]?.hour).toHaveLength(24);
   });
@@ -43,6 +43,27 @@ describe('readForecast', () => {
     ['no local time', buildForecastAnswer({ location: { localtime: undefined } })],
   ])('accepts an answer with %s', (_, answer) => {
     expect(() => readForecast(answer)).not.toThrow();
+  });
+
+  test('reads the dew point, and the gusts and direction of the hours, where sent', () => {
+    const hourMeasures = {
+      wind_degree: 200,
+      wind_dir: 'SSW',
+      gust_kph: 30.2,
+      gust_mph: 18.8,
+      dewpoint_c: 3,
+      dewpoint_f: 37.4,
+    };
+    const read = readForecast(
+      answerWith((a) => {
+        Object.assign(block(a, 'current'), { dewpoint_c: 4.1, dewpoint_f: 39.4 });
+        Object.assign(block(a, 'forecast', 'forecastday', 0, 'hour', 3), hourMeasures);
+        Object.assign(block(a, 'forecast', 'forecastday', 0, 'day'), { daily_chance_of_snow: 64 });
+      }),
+    );
+    expect(read.current).toMatchObject({ dewpoint_c: 4.1, dewpoint_f: 39.4 });
+    expect(read.forecast.forecastday[0]?.hour[3]).toMatchObject(hourMeasures);
+    expect(read.forecast.forecastday[0]?.day.daily_chance_of_snow).toBe(64);
   });
 
   test("leaves out an hour's measure that is missing or unreadable, keeping the hour", () => {

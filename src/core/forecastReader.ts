@@ -12,6 +12,7 @@ import type {
   ForecastDay,
   HourForecast,
   LocationInfo,
+  OptionalMeasures,
   WeatherData,
 } from './types';
 
@@ -157,6 +158,18 @@ function readAirQuality(block: Reader): AirQuality {
   return { 'us-epa-index': block.integer('us-epa-index') };
 }
 
+/** The measures the current block and the hours may each leave out. */
+function readOptionalMeasures(block: Reader): OptionalMeasures {
+  return present({
+    wind_degree: block.optionalNumber('wind_degree'),
+    wind_dir: block.optionalText('wind_dir'),
+    gust_kph: block.optionalNumber('gust_kph'),
+    gust_mph: block.optionalNumber('gust_mph'),
+    dewpoint_c: block.optionalNumber('dewpoint_c'),
+    dewpoint_f: block.optionalNumber('dewpoint_f'),
+  });
+}
+
 function readCurrent(block: Reader): CurrentConditions {
   const air_quality = block.optional('air_quality', readAirQuality);
   return {
@@ -178,12 +191,7 @@ function readCurrent(block: Reader): CurrentConditions {
     precip_mm: block.number('precip_mm'),
     precip_in: block.number('precip_in'),
     ...(air_quality && { air_quality }),
-    ...present({
-      wind_degree: block.optionalNumber('wind_degree'),
-      wind_dir: block.optionalText('wind_dir'),
-      gust_kph: block.optionalNumber('gust_kph'),
-      gust_mph: block.optionalNumber('gust_mph'),
-    }),
+    ...readOptionalMeasures(block),
   };
 }
 
@@ -194,6 +202,7 @@ function readDaySummary(block: Reader): DaySummary {
     mintemp_c: block.number('mintemp_c'),
     mintemp_f: block.number('mintemp_f'),
     daily_chance_of_rain: block.integer('daily_chance_of_rain'),
+    ...present({ daily_chance_of_snow: block.optionalInteger('daily_chance_of_snow') }),
     condition: readCondition(block),
   };
 }
@@ -236,6 +245,7 @@ function readHour(value: unknown, path: string): HourForecast {
       pressure_in: block.optionalNumber('pressure_in'),
       cloud: block.optionalInteger('cloud'),
     }),
+    ...readOptionalMeasures(block),
   };
 }
 

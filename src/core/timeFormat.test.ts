@@ -1,4 +1,4 @@
-import { formatHour, formatServiceTime } from './timeFormat';
+import { formatHour, formatServiceTime, formatTimeOfDay } from './timeFormat';
 
 describe('formatHour', () => {
   test.each([
@@ -12,9 +12,26 @@ describe('formatHour', () => {
     expect(formatHour(hour, format)).toBe(text);
   });
 
-  test('takes the language of the user', () => {
-    expect(formatHour(15, '12h', 'ja')).toBe('午後3時');
-    expect(formatHour(15, '24h', 'de')).toBe('15:00');
+  test.each([
+    [15, '12h', 'ja', '午後3時'],
+    [0, '12h', 'ja', '午前0時'],
+    [12, '12h', 'ja', '午後0時'],
+    [15, '24h', 'de', '15:00'],
+    [15, '24h', 'en-GB', '15:00'],
+  ] as const)('hour %i on the %s clock in %s is %p', (hour, format, locale, text) => {
+    expect(formatHour(hour, format, locale)).toBe(text);
+  });
+});
+
+describe('formatTimeOfDay', () => {
+  test.each([
+    [7, 55, '12h', 'en-US', '07:55 AM'],
+    [7, 55, '12h', 'ja', '午前7:55'],
+    [0, 5, '12h', 'ja', '午前0:05'],
+    [12, 30, '12h', 'ja', '午後0:30'],
+    [7, 55, '24h', 'ja', '07:55'],
+  ] as const)('%i:%i on the %s clock in %s is %p', (hour, minute, format, locale, text) => {
+    expect(formatTimeOfDay(hour, minute, format, locale)).toBe(text);
   });
 });
 

@@ -6,14 +6,28 @@ type TimeFormat = Units['time'];
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
+/**
+ * Japanese counts the 12-hour clock from 0 and writes the hour unpadded: 午前0時, 午後0時,
+ * 午前7:55 (CLDR's "aK:mm"). The engines' `hour12` cannot be trusted to pick that cycle.
+ */
+const countsFromZero = (locale: string) => locale.split('-')[0] === 'ja';
+
+/** The options of a time on the 12- or 24-hour clock, as each language writes it. */
+export function clockOptions(locale: string, format: TimeFormat): Intl.DateTimeFormatOptions {
+  if (format === '24h') return { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
+  return countsFromZero(locale)
+    ? { hour: 'numeric', minute: '2-digit', hourCycle: 'h11' }
+    : { hour: '2-digit', minute: '2-digit', hourCycle: 'h12' };
+}
+
 function clockFormat(locale: string, format: TimeFormat, withMinutes: boolean) {
   const key = `${locale}|${format}|${withMinutes}`;
   let found = formats.get(key);
   if (!found) {
+    const options = clockOptions(locale, format);
     found = new Intl.DateTimeFormat(locale, {
-      hour: withMinutes ? '2-digit' : 'numeric',
-      minute: withMinutes || format === '24h' ? '2-digit' : undefined,
-      hourCycle: format === '24h' ? 'h23' : 'h12',
+      ...options,
+      ...(!withMinutes && format === '12h' && { hour: 'numeric', minute: undefined }),
       timeZone: 'UTC',
     });
     formats.set(key, found);

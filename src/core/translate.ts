@@ -23,13 +23,12 @@ export interface Translate {
 export function translateWith(
   lookUp: (key: string, params?: TextParams) => string,
   language: Language,
+  locale: string = LOCALES[language],
 ): Translate {
-  return Object.assign((key: string, params?: TextParams) => lookUp(key, params), {
-    locale: LOCALES[language],
-  });
+  return Object.assign((key: string, params?: TextParams) => lookUp(key, params), { locale });
 }
 
-/** The locale that dates, times and numbers are written in; English keeps "en-US". */
+/** The locale each language writes dates, times and numbers in where the device names no region. */
 export const LOCALES: Readonly<Record<Language, string>> = {
   en: 'en-US',
   es: 'es',
@@ -63,6 +62,22 @@ export function resolveLanguage(choice: unknown, deviceTags: readonly string[]):
   return 'en';
 }
 
+/**
+ * The locale dates, times and numbers are written in: the language in the device's region when
+ * the device uses that language there ("en-GB": "Sat 2 Jan"), else the language's own.
+ */
+export function localeFor(language: Language, deviceTags: readonly string[]): string {
+  for (const tag of deviceTags) {
+    try {
+      const { language: own, region } = new Intl.Locale(tag);
+      if (own === language && region) return `${language}-${region}`;
+    } catch {
+      // A tag the runtime cannot read names no region the app could use.
+    }
+  }
+  return LOCALES[language];
+}
+
 /** The catalogue of a language; the others load only when that language is shown. */
 export async function loadCatalogue(language: Language): Promise<Catalogue> {
   return language === 'en' ? en : loadOtherCatalogue(language);
@@ -82,13 +97,17 @@ export function i18nextOptions(language: Language, resources: Resource) {
 }
 
 /** A translator for one language, its catalogue over English. */
-export function createTranslator(language: Language, catalogue: Catalogue): Translate {
+export function createTranslator(
+  language: Language,
+  catalogue: Catalogue,
+  locale?: string,
+): Translate {
   const instance = createInstance();
   void instance.init(
     i18nextOptions(language, { en: { translation: en }, [language]: { translation: catalogue } }),
   );
   addFormats(instance);
-  return translateWith((key, params) => instance.t(key, params), language);
+  return translateWith((key, params) => instance.t(key, params), language, locale);
 }
 
 /** Formats the catalogues may use beyond i18next's own: `{{condition, lowercase}}`. */
@@ -107,10 +126,10 @@ export const inEnglish: Translate = Object.assign(
 );
 
 /** The translator for a language, its catalogue loaded first; English when loading fails. */
-export async function translatorFor(language: Language): Promise<Translate> {
-  if (language === 'en') return inEnglish;
+export async function translatorFor(language: Language, locale?: string): Promise<Translate> {
+  if (language === 'en' && (locale === undefined || locale === LOCALES.en)) return inEnglish;
   try {
-    return createTranslator(language, await loadCatalogue(language));
+    return createTranslator(language, await loadCatalogue(language), locale);
   } catch (error) {
     console.error('Error loading the texts of a language:', error);
     return inEnglish;

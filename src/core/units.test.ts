@@ -38,9 +38,19 @@ describe('regionalUnits', () => {
       ['celsius', 'mph', 'hpa', 'mm', 'mi', '24h'],
     ],
     [
-      'Russia: pressure in mmHg',
+      'Russia: wind in m/s, pressure in mmHg',
       region({ measurementSystem: 'metric', regionCode: 'RU', uses24hourClock: true }),
-      ['celsius', 'kmh', 'mmhg', 'mm', 'km', '24h'],
+      ['celsius', 'ms', 'mmhg', 'mm', 'km', '24h'],
+    ],
+    [
+      'Norway: wind in m/s',
+      region({ regionCode: 'NO' }),
+      ['celsius', 'ms', 'hpa', 'mm', 'km', '24h'],
+    ],
+    [
+      'Japan: wind in m/s',
+      region({ regionCode: 'JP' }),
+      ['celsius', 'ms', 'hpa', 'mm', 'km', '24h'],
     ],
     [
       'a browser that names only the region US',
@@ -48,11 +58,21 @@ describe('regionalUnits', () => {
       ['fahrenheit', 'mph', 'inhg', 'in', 'mi', '12h'],
     ],
     [
-      'a browser that names only the region GB',
+      'a browser that names only the region GB: the 24-hour clock',
       region({ regionCode: 'GB' }),
-      ['celsius', 'mph', 'hpa', 'mm', 'mi', '12h'],
+      ['celsius', 'mph', 'hpa', 'mm', 'mi', '24h'],
     ],
-    ['nothing known: metric', region({}), ['celsius', 'kmh', 'hpa', 'mm', 'km', '12h']],
+    [
+      'Spanish in Spain keeps the 24-hour clock of Spain',
+      region({ regionCode: 'ES', languageCode: 'es' }),
+      ['celsius', 'kmh', 'hpa', 'mm', 'km', '24h'],
+    ],
+    [
+      "the device's own clock and temperature win over its region",
+      region({ regionCode: 'US', uses24hourClock: true, temperatureUnit: 'celsius' }),
+      ['celsius', 'mph', 'inhg', 'in', 'mi', '24h'],
+    ],
+    ["nothing known: the world's units", region({}), ['celsius', 'kmh', 'hpa', 'mm', 'km', '24h']],
   ])('%s', (_name, given, expected) => {
     expect(Object.values(regionalUnits(given))).toEqual(expected);
   });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { CurrentConditions } from '../core/types';
-import { DEFAULT_SETTINGS } from '../state/settingsRecord';
+import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import {
   generateAIWeatherMessage,
   requestNotificationPermissions,
@@ -115,7 +115,7 @@ describe('sendWeatherNotification', () => {
   test('posts at once with sound, high priority and its data', async () => {
     expect(
       await sendWeatherNotification('⚠️ Severe Weather Alert', 'Oslo: Storm', { location: 'Oslo' }),
-    ).toBe(true);
+    ).toEqual(expect.any(String));
 
     expect(notificationsState.posted).toEqual([
       {
@@ -135,7 +135,7 @@ describe('sendWeatherNotification', () => {
     const failure = new Error('posting refused');
     notifications.scheduleNotificationAsync.mockRejectedValueOnce(failure);
 
-    await expect(sendWeatherNotification('t', 'b', {})).resolves.toBe(false);
+    await expect(sendWeatherNotification('t', 'b', {})).resolves.toBeNull();
     expect(errorLog).toHaveBeenCalledWith('Error sending notification:', failure);
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });

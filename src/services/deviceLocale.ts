@@ -4,6 +4,7 @@
 import { getCalendars, getLocales } from 'expo-localization';
 
 import type { Region } from '../core/units';
+import { ownTemperatureUnit } from './ownTemperatureUnit';
 
 function oncePerTask<Value>(read: () => Value): () => Value {
   let held: { readonly value: Value } | undefined;
@@ -36,10 +37,11 @@ export const getDeviceRegion = oncePerTask(function readDeviceRegion(): Region {
     const calendar = getCalendars()[0];
     return {
       measurementSystem: locale?.measurementSystem ?? null,
-      temperatureUnit: locale?.temperatureUnit ?? null,
+      temperatureUnit: locale ? ownTemperatureUnit(locale) : null,
       uses24hourClock:
         calendar?.uses24hourClock ?? (locale ? languageUses24hourClock(locale.languageTag) : null),
       regionCode: locale?.regionCode?.toUpperCase() ?? null,
+      languageCode: locale?.languageCode?.toLowerCase() ?? null,
     };
   } catch (error) {
     console.error('Error reading the device locale:', error);

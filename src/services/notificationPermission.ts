@@ -2,7 +2,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { NOTIFICATION_CHANNEL_ID } from './notificationChannel';
-import { getStoredSettings, storedTexts } from './notificationSettings';
+import { getStoredSettings, storedTexts } from './storedSettings';
 
 // This runs as the app loads: a failing platform module must cost its feature, not the app.
 try {

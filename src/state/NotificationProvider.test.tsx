@@ -3,13 +3,15 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
+  isBackgroundLocationAllowed,
   isLocationTrackingActive,
   requestNotificationPermissions,
   startLocationTracking,
+  startPeriodicCheck,
   stopLocationTracking,
   syncNotificationSchedules,
 } from '../services/NotificationService';
-import { NotificationProvider, useNotifications } from './NotificationProvider';
+import { NotificationProvider, useNotifications, type EnableOutcome } from './NotificationProvider';
 import { settleStores } from './testing/settleStores';
 
 // The store's inputs; each test starts from a device that grants everything (see beforeEach).
@@ -19,6 +21,8 @@ jest.mock('../services/NotificationService', () => ({
   startLocationTracking: jest.fn(),
   stopLocationTracking: jest.fn(),
   isLocationTrackingActive: jest.fn(),
+  isBackgroundLocationAllowed: jest.fn(),
+  startPeriodicCheck: jest.fn(),
 }));
 
 const KEY = '@notifications_enabled';
@@ -35,6 +39,8 @@ const service = {
   startLocationTracking: jest.mocked(startLocationTracking),
   stopLocationTracking: jest.mocked(stopLocationTracking),
   isLocationTrackingActive: jest.mocked(isLocationTrackingActive),
+  isBackgroundLocationAllowed: jest.mocked(isBackgroundLocationAllowed),
+  startPeriodicCheck: jest.mocked(startPeriodicCheck),
 };
 
 /** Lets every pending storage and service answer arrive. */
@@ -48,8 +54,8 @@ async function renderStore() {
 
 type Store = { current: ReturnType<typeof useNotifications> };
 
-async function enable(store: Store): Promise<boolean> {
-  let answer = false;
+async function enable(store: Store): Promise<EnableOutcome> {
+  let answer: EnableOutcome = 'off';
   await act(async () => {
     answer = await store.current.enableNotifications();
   });
@@ -71,6 +77,9 @@ beforeEach(async () => {
   service.startLocationTracking.mockReset().mockResolvedValue(true);
   service.stopLocationTracking.mockReset().mockResolvedValue(undefined);
   service.isLocationTrackingActive.mockReset().mockResolvedValue(false);
+  // Background location was allowed before, unless a test says otherwise.
+  service.isBackgroundLocationAllowed.mockReset().mockResolvedValue(true);
+  service.startPeriodicCheck.mockReset().mockResolvedValue(true);
   jest.mocked(AsyncStorage.setItem).mockClear();
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -89,6 +98,8 @@ describe('loading the switch', () => {
     service.isLocationTrackingActive.mockResolvedValueOnce(registered);
     expect(fields(await renderStore())).toEqual({ notificationsEnabled, locationTrackingEnabled });
     expect(error).not.toHaveBeenCalled();
+    // Switched on before the periodic check existed: it is registered at this start.
+    expect(service.startPeriodicCheck).toHaveBeenCalledTimes(notificationsEnabled ? 1 : 0);
   });
 
   test('both fields read false until the load ends', async () => {
@@ -139,15 +150,45 @@ describe('loading the switch', () => {
 });
 
 describe('enableNotifications', () => {
-  test('permission refused: false, nothing stored, changed or shown', async () => {
+  test('permission refused: off, nothing stored, changed or shown', async () => {
     service.requestNotificationPermissions.mockResolvedValueOnce(false);
     const store = await renderStore();
-    expect(await enable(store)).toBe(false);
+    expect(await enable(store)).toBe('off');
     expect(fields(store)).toEqual({ notificationsEnabled: false, locationTrackingEnabled: false });
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     expect(service.syncNotificationSchedules).not.toHaveBeenCalled();
     expect(service.startLocationTracking).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('background location not allowed yet', () => {
+    beforeEach(() => service.isBackgroundLocationAllowed.mockResolvedValue(false));
+
+    test('on with reminders and the periodic check; the system is not asked before the disclosure', async () => {
+      const store = await renderStore();
+      expect(await enable(store)).toBe('needsDisclosure');
+      expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: false });
+      expect(await AsyncStorage.getItem(KEY)).toBe('true');
+      expect(service.syncNotificationSchedules).toHaveBeenCalledTimes(1);
+      expect(service.startPeriodicCheck).toHaveBeenCalledTimes(1);
+      expect(service.startLocationTracking).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['allowed', true],
+      ['refused in the system prompt', false],
+    ])('after "Continue", %s: tracking follows, the switch stays on', async (_case, given) => {
+      service.startLocationTracking.mockResolvedValueOnce(given);
+      const store = await renderStore();
+      await enable(store);
+      let started: boolean | undefined;
+      await act(async () => {
+        started = await store.current.allowBackgroundLocation();
+      });
+      expect(started).toBe(given);
+      expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: given });
+      expect(info).toHaveBeenCalledTimes(given ? 0 : 1);
+    });
   });
 
   test('everything granted: "true" stored, reminders synced, then tracking started', async () => {
@@ -156,7 +197,7 @@ describe('enableNotifications', () => {
       storedWhenSyncing.push(await AsyncStorage.getItem(KEY));
     });
     const store = await renderStore();
-    expect(await enable(store)).toBe(true);
+    expect(await enable(store)).toBe('on');
     expect(storedWhenSyncing).toEqual(['true']);
     expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: true });
     expect(await AsyncStorage.getItem(KEY)).toBe('true');
@@ -169,25 +210,22 @@ describe('enableNotifications', () => {
   test('background location refused: still on, with reminders only and the information line', async () => {
     service.startLocationTracking.mockResolvedValueOnce(false);
     const store = await renderStore();
-    expect(await enable(store)).toBe(true);
+    expect(await enable(store)).toBe('on');
     expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: false });
     expect(await AsyncStorage.getItem(KEY)).toBe('true');
     expect(service.syncNotificationSchedules).toHaveBeenCalledTimes(1);
     expect(info).toHaveBeenCalledWith(TRACKING_FAILED);
   });
 
-  test('a failure naming the notification module: "Not Supported", then the switch off', async () => {
+  test('a failure naming the notification module: unsupported, and the switch off', async () => {
     service.isLocationTrackingActive.mockResolvedValueOnce(true);
     service.syncNotificationSchedules.mockRejectedValueOnce(EXPO_GO_FAILURE);
     const store = await renderStore();
-    expect(await enable(store)).toBe(false);
+    expect(await enable(store)).toBe('unsupported');
 
     expect(error).toHaveBeenCalledWith('Error enabling notifications:', EXPO_GO_FAILURE);
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, body, buttons] = alert.mock.calls[0];
-    expect(title).toBe('Not Supported');
-    expect(body).toMatch(/development build/);
-    expect(buttons).toEqual([{ text: 'OK' }]);
+    // The store shows nothing: the settings screen explains.
+    expect(alert).not.toHaveBeenCalled();
     // The tracking field keeps what the load found.
     expect(fields(store)).toEqual({ notificationsEnabled: false, locationTrackingEnabled: true });
     expect(await AsyncStorage.getItem(KEY)).toBe('false');
@@ -198,20 +236,20 @@ describe('enableNotifications', () => {
     const failure = new Error('disk full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
     const store = await renderStore();
-    expect(await enable(store)).toBe(false);
+    expect(await enable(store)).toBe('off');
     expect(error).toHaveBeenCalledWith('Error enabling notifications:', failure);
     expect(alert).not.toHaveBeenCalled();
     expect(store.current.notificationsEnabled).toBe(false);
     expect(await AsyncStorage.getItem(KEY)).toBe('false');
   });
 
-  test('when writing "false" fails too, the caller still gets false', async () => {
+  test('when writing "false" fails too, the caller still gets off', async () => {
     jest
       .mocked(AsyncStorage.setItem)
       .mockRejectedValueOnce(new Error('disk full'))
       .mockRejectedValueOnce(new Error('still full'));
     const store = await renderStore();
-    expect(await enable(store)).toBe(false);
+    expect(await enable(store)).toBe('off');
     expect(error).toHaveBeenCalledTimes(2);
     expect(store.current.notificationsEnabled).toBe(false);
   });

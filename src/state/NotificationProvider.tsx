@@ -1,5 +1,7 @@
 // The notification switch and whether background tracking runs. Turning the switch on asks for
-// the permission, stores it, keeps the reminders in line and starts the background watch.
+// the permission, stores it, keeps the reminders in line and starts the periodic weather check;
+// background location starts at once only where it is already allowed. Otherwise the screen
+// shows the app's own disclosure first, and only its "Continue" lets the system ask.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
@@ -14,22 +16,35 @@ import type { ReactNode } from 'react';
 
 import { NOTIFICATIONS_ENABLED_KEY } from '../core/storageKeys';
 import {
+  isBackgroundLocationAllowed,
   isLocationTrackingActive,
   requestNotificationPermissions,
   startLocationTracking,
+  startPeriodicCheck,
   stopLocationTracking,
   syncNotificationSchedules,
 } from '../services/NotificationService';
-import { showDialog } from '../ui/dialog';
-import { textNow } from './appTexts';
+
+/**
+ * How turning notifications on ended: "on", also when only the reminders could start;
+ * "needsDisclosure" when notifications are on but background location waits for the app's own
+ * disclosure (the screen shows it, then calls `allowBackgroundLocation` on "Continue"); "off"
+ * when the permission was refused or a step failed; "unsupported" when the step failed because
+ * the platform lacks the notification module, which the screen explains before its own dialog.
+ */
+export type EnableOutcome = 'on' | 'needsDisclosure' | 'off' | 'unsupported';
 
 export interface NotificationContextValue {
   readonly notificationsEnabled: boolean;
   readonly locationTrackingEnabled: boolean;
-  /** True when notifications are on afterwards, also when only the reminders could start. */
-  readonly enableNotifications: () => Promise<boolean>;
+  readonly enableNotifications: () => Promise<EnableOutcome>;
+  /** After the disclosure's "Continue": lets the system ask, then starts the updates. */
+  readonly allowBackgroundLocation: () => Promise<boolean>;
   readonly disableNotifications: () => Promise<void>;
 }
+
+const logTrackingRefused = () =>
+  console.info('Background location tracking failed or denied. Only scheduled content will work.');
 
 const NotificationContext = createContext<NotificationContextValue | null>(null);
 
@@ -48,13 +63,6 @@ const namesNotificationModule = (error: unknown): boolean =>
     error instanceof Error ? `${error.message} ${String(error)}` : String(error),
   );
 
-function showNotSupported(): void {
-  const t = textNow();
-  showDialog(t('dialogs.notSupported.title'), t('dialogs.notSupported.message'), [
-    { text: t('dialogs.ok') },
-  ]);
-}
-
 export function NotificationProvider({ children }: { readonly children: ReactNode }) {
   const [notificationsEnabled, setNotificationsEnabled] = useState(false);
   const [locationTrackingEnabled, setLocationTrackingEnabled] = useState(false);
@@ -69,7 +77,10 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
         const tracking = await isLocationTrackingActive();
         if (!mounted || userHasSwitched.current) return;
         setLocationTrackingEnabled(tracking);
-        setNotificationsEnabled(stored === null ? tracking : parseStoredSwitch(stored));
+        const enabled = stored === null ? tracking : parseStoredSwitch(stored);
+        setNotificationsEnabled(enabled);
+        // A version before the periodic check registered none: the watch gets it at the next start.
+        if (enabled) void startPeriodicCheck();
       } catch (error) {
         console.error('Failed to load notification state', error);
       }
@@ -80,24 +91,22 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
     };
   }, []);
 
-  const enableNotifications = useCallback(async (): Promise<boolean> => {
+  const enableNotifications = useCallback(async (): Promise<EnableOutcome> => {
     try {
-      if (!(await requestNotificationPermissions())) return false;
+      if (!(await requestNotificationPermissions())) return 'off';
       userHasSwitched.current = true;
       setNotificationsEnabled(true);
       await storeSwitch(true);
       await syncNotificationSchedules();
+      await startPeriodicCheck();
+      // The system's background prompt comes only after the app's own disclosure.
+      if (!(await isBackgroundLocationAllowed())) return 'needsDisclosure';
       const tracking = await startLocationTracking();
       setLocationTrackingEnabled(tracking);
-      if (!tracking) {
-        console.info(
-          'Background location tracking failed or denied. Only scheduled content will work.',
-        );
-      }
-      return true;
+      if (!tracking) logTrackingRefused();
+      return 'on';
     } catch (error) {
       console.error('Error enabling notifications:', error);
-      if (namesNotificationModule(error)) showNotSupported();
       userHasSwitched.current = true;
       setNotificationsEnabled(false);
       try {
@@ -106,8 +115,15 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
         // The caller still gets its answer: the switch is off in memory either way.
         console.error('Error enabling notifications:', writeError);
       }
-      return false;
+      return namesNotificationModule(error) ? 'unsupported' : 'off';
     }
+  }, []);
+
+  const allowBackgroundLocation = useCallback(async (): Promise<boolean> => {
+    const tracking = await startLocationTracking();
+    setLocationTrackingEnabled(tracking);
+    if (!tracking) logTrackingRefused();
+    return tracking;
   }, []);
 
   const disableNotifications = useCallback(async (): Promise<void> => {
@@ -130,9 +146,16 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
       notificationsEnabled,
       locationTrackingEnabled,
       enableNotifications,
+      allowBackgroundLocation,
       disableNotifications,
     }),
-    [notificationsEnabled, locationTrackingEnabled, enableNotifications, disableNotifications],
+    [
+      notificationsEnabled,
+      locationTrackingEnabled,
+      enableNotifications,
+      allowBackgroundLocation,
+      disableNotifications,
+    ],
   );
 
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;

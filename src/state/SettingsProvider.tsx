@@ -19,10 +19,15 @@ import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../cor
 import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
 import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
-import { DEFAULT_SETTINGS, readStoredSettings } from './settingsRecord';
+import { DEFAULT_SETTINGS, readStoredSettings } from '../core/settingsRecord';
 import { startRead, type StartOutcome, type StartRead } from './startRead';
 import type { SavedLocation } from '../core/types';
-import type { FlagMap, SettingsRecord, TemperatureUnit, UserSettings } from './settingsRecord';
+import type {
+  FlagMap,
+  SettingsRecord,
+  TemperatureUnit,
+  UserSettings,
+} from '../core/settingsRecord';
 
 export { DEFAULT_SETTINGS };
 export type { TemperatureUnit, UserSettings };

@@ -280,6 +280,25 @@ describe('overlapping requests: the newest wins', () => {
     await complete(() => result.current.refreshWeather());
     expect(byCoords).toHaveBeenCalledTimes(1);
   });
+
+  test('the newest answer ends loading while an older request it overtook is still pending', async () => {
+    const position = deferred<WeatherData>();
+    byCoords.mockReturnValueOnce(position.promise);
+    byCity.mockResolvedValue(PARIS);
+    const { result } = renderStore();
+
+    let cityDone: Promise<void> = Promise.resolve();
+    act(() => {
+      void result.current.fetchWeatherByCoords(1, 2);
+      cityDone = result.current.fetchWeatherByCity('Paris');
+    });
+    await complete(cityDone);
+    expect(result.current).toMatchObject({ weatherData: PARIS, loading: false, error: null });
+
+    position.resolve(HERE);
+    await act(async () => {});
+    expect(result.current).toMatchObject({ weatherData: PARIS, loading: false });
+  });
 });
 
 describe('useWeatherFetch', () => {

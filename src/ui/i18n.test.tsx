@@ -42,8 +42,20 @@ beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  ['an English device', null, ['en-GB'], ['Settings', '2 Hr ', 'locale en-US']],
-  ['a device in Canadian French', null, ['fr-CA', 'en-US'], ['Réglages', '2 heures', 'locale fr']],
+  [
+    'a British device: English, written the British way',
+    null,
+    ['en-GB'],
+    ['Settings', '2 Hr ', 'locale en-GB'],
+  ],
+  ['an American device', null, ['en-US'], ['Settings', 'locale en-US']],
+  ['an English device without a region', null, ['en'], ['Settings', 'locale en-US']],
+  [
+    'a device in Canadian French',
+    null,
+    ['fr-CA', 'en-US'],
+    ['Réglages', '2 heures', 'locale fr-CA'],
+  ],
   [
     'a device in a language the app lacks, then Spanish',
     null,

@@ -12,14 +12,13 @@ import {
   i18nextOptions,
   isLanguage,
   loadCatalogue,
-  LOCALES,
+  localeFor,
   translateWith,
   type Language,
   type Translate,
 } from '../core/translate';
+import { getDeviceLanguages } from '../services/deviceLocale';
 import { useLanguage } from '../state/SettingsProvider';
-
-export { textNow } from '../state/appTexts';
 
 const appI18n = createInstance();
 void appI18n.use(initReactI18next).init(i18nextOptions('en', { en: { translation: en } }));
@@ -35,7 +34,7 @@ async function showLanguage(language: Language): Promise<void> {
 export interface Texts {
   readonly t: Translate;
   readonly language: Language;
-  /** The locale dates and numbers are written in ("en-US", "de", ...). */
+  /** The locale dates and numbers are written in ("en-US", "en-GB", "de", ...). */
   readonly locale: string;
 }
 
@@ -43,10 +42,13 @@ export interface Texts {
 export function useText(): Texts {
   const { t, i18n } = useTranslation();
   const shown = i18n.language;
-  return useMemo(() => {
-    const language = isLanguage(shown) ? shown : 'en';
-    return { t: translateWith(t, language), language, locale: LOCALES[language] };
-  }, [t, shown]);
+  const language = isLanguage(shown) ? shown : 'en';
+  // The device's region writes the dates: "en-GB" in Britain.
+  const locale = useMemo(() => localeFor(language, getDeviceLanguages()), [language]);
+  return useMemo(
+    () => ({ t: translateWith(t, language, locale), language, locale }),
+    [t, language, locale],
+  );
 }
 
 /**

@@ -30,6 +30,7 @@ export const fr = {
     snow: 'Couvrez-vous bien',
     cloud: 'Couvert mais agréable',
     other: 'Vérifiez la météo avant de sortir',
+    warned: 'Alerte météo en vigueur : prudence à l’extérieur',
   },
   activities: {
     title: 'ACTIVITÉS',
@@ -77,6 +78,8 @@ export const fr = {
     bbqTooCold: 'Trop froid pour un barbecue',
     bbqPerfect: 'Temps parfait pour un barbecue',
     unknown: 'Vérifiez la météo',
+    warned: 'Concerné par une alerte météo en vigueur',
+    underWarning: 'Possible, mais une alerte météo est en vigueur',
   },
   advice: {
     runningWarm: 'Super temps pour courir, prenez de l’eau !',
@@ -96,6 +99,9 @@ export const fr = {
     notStargazing: 'Les nuages vont masquer la vue.',
     notBbq: 'Pas le meilleur jour pour griller dehors.',
     notOther: 'Les conditions ne s’y prêtent pas pour l’instant.',
+    warned: 'Mieux vaut éviter aujourd’hui : l’alerte météo le concerne.',
+    underWarning: 'Consultez les alertes météo avant de partir.',
+    acceptable: 'Faisable, mais les conditions ne sont pas idéales.',
   },
   insights: {
     wetAndWindy: 'Pluie et vent. Mieux vaut rester à l’intérieur si possible.',
@@ -125,6 +131,8 @@ export const fr = {
     expect: 'Au programme aujourd’hui : {{condition}}. Belle journée !',
     expectWithHigh:
       'Au programme aujourd’hui : {{condition}}, avec un maximum de {{high}}. Belle journée !',
+    warned:
+      'Des alertes météo sont en vigueur aujourd’hui. Suivez les consignes officielles avant de sortir.',
   },
   language: {
     title: 'Langue',
@@ -235,6 +243,13 @@ export const fr = {
     },
     browserLocation:
       'Votre navigateur ne permet pas à ce site d’utiliser votre position. Autorisez la position pour ce site dans le navigateur (l’icône à côté de la barre d’adresse), puis rechargez la page. En attendant, cherchez une ville.',
+    backgroundLocation: {
+      title: 'Alertes météo quand l’app est fermée',
+      message:
+        'Pour vous prévenir du temps violent, de la pluie et de la neige et des alertes officielles là où vous êtes, Tavrel Weather collecte la position de votre appareil en arrière-plan, y compris quand l’app est fermée ou inutilisée. Environ toutes les 30 minutes, la position part vers le service de prévisions avec une vérification météo, et nulle part ailleurs. Pendant ce temps, Android affiche la notification permanente « {{tracking}} ».\n\nAvec « Plus tard », vos rappels arrivent toujours, ainsi que les alertes pour vos lieux enregistrés et pour l’endroit où vous avez utilisé l’app pour la dernière fois.',
+      continue: 'Continuer',
+      notNow: 'Plus tard',
+    },
     reset: {
       title: 'Réinitialiser tous les réglages ?',
       message:
@@ -345,6 +360,9 @@ export const fr = {
     action: 'Annuler',
     label: 'Annuler : {{message}}',
   },
+  update: {
+    ready: 'Une nouvelle version est prête · Recharger',
+  },
   storage: {
     fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
     fullMessage:
@@ -428,13 +446,16 @@ export const fr = {
   daily: {
     title: 'PRÉVISIONS SUR 6 JOURS',
     today: 'Auj.',
-    spoken: '{{day}}, {{condition}}, minimum {{low}}, maximum {{high}}',
+    spoken: '{{day}} : {{condition}}, minimum {{low}}, maximum {{high}}',
   },
   tomorrow: {
     title: 'DEMAIN',
     rain: '{{chance}} % pluie',
     spoken:
       'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de pluie',
+    snow: '{{chance}} % neige',
+    spokenSnow:
+      'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de neige',
   },
   details: {
     moonLit: '{{lit}} éclairée',
@@ -497,6 +518,18 @@ export const fr = {
     in: '{{n}} pouces',
     percent: '{{n}} pour cent',
   },
+  duration: {
+    hours_one: '{{count}} h',
+    hours_other: '{{count}} h',
+    minutes_one: '{{count}} min',
+    minutes_other: '{{count}} min',
+    hoursMinutes: '{{hours}} {{minutes}}',
+  },
+  separators: {
+    summary: ' – ',
+    list: ', ',
+    dot: ' · ',
+  },
   chart: {
     now: 'maintenant',
     at: 'à {{time}}',
@@ -533,6 +566,10 @@ export const fr = {
     noSunsetToday: 'Le soleil ne se couche pas aujourd’hui',
     sunriseTomorrow: 'Lever demain à {{time}}',
     hasSet: 'Le soleil est couché',
+    underMinuteLongerThanYesterday: 'Moins d’une minute de plus qu’hier',
+    underMinuteShorterThanYesterday: 'Moins d’une minute de moins qu’hier',
+    underMinuteLongerTomorrow: 'Demain moins d’une minute de plus',
+    underMinuteShorterTomorrow: 'Demain moins d’une minute de moins',
   },
   compass: {
     points: {

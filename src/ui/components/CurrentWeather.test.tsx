@@ -72,11 +72,16 @@ describe('temperatures in the chosen unit', () => {
       [{ languageTag: 'de-DE', regionCode: 'DE', measurementSystem: 'metric' }],
       '7°C',
     ],
-    // The web names only the region.
+    // The web names only the region; CLDR gives its unit for the weather.
+    [
+      'Belize by its region alone',
+      [{ languageTag: 'en-BZ', regionCode: 'BZ', measurementSystem: null }],
+      '45°F',
+    ],
     [
       'Liberia by its region alone',
       [{ languageTag: 'en-LR', regionCode: 'LR', measurementSystem: null }],
-      '45°F',
+      '7°C',
     ],
     ['no locale at all', [], '7°C'],
   ])('"system" under %s', async (_, locales, shown) => {

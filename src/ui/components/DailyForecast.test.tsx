@@ -142,8 +142,15 @@ describe('day names', () => {
       .getAllByText(/^(Today|Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/)
       .map((name) => name.props.children);
     expect(names).toEqual(['Today', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon']);
-    expect(screen.getByLabelText(/^Today, /)).toBeOnTheScreen();
-    expect(screen.getByLabelText(/^Thursday, /)).toBeOnTheScreen();
+    // Each row is read as one unit, its glyph named by its condition.
+    expect(
+      screen.getByLabelText(
+        'Today: Patchy rain nearby, low 2 degrees Celsius, high 10 degrees Celsius',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Thursday: /)).toBeOnTheScreen();
+    expect(screen.getAllByRole('listitem')).toHaveLength(6);
+    expect(screen.getAllByRole('img', { name: 'Patchy rain nearby' }).length).toBeGreaterThan(0);
     expect(screen.queryByTestId(`range-${week[6]!.date}`)).toBeNull();
   });
 

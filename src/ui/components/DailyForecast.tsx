@@ -18,6 +18,7 @@ import { sectionStyles } from './sectionStyles';
 import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { colors, radii, spacing, typeSizes } from '../theme';
+import { headingProps } from './headingProps';
 
 const DAYS_SHOWN = 6;
 
@@ -108,11 +109,11 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
   const { days, scale } = ranges;
   return (
     <View style={sectionStyles.card}>
-      <Text style={sectionStyles.title} accessibilityRole="header">
+      <Text style={sectionStyles.title} {...headingProps(2)}>
         {t('daily.title')}
       </Text>
       <View style={styles.divider} />
-      <View style={styles.rows}>
+      <View style={styles.rows} role="list">
         {days.map((day, index) => {
           const name = dayName(day.date, today, t);
           const spokenName = dayName(day.date, today, t, 'long');
@@ -122,6 +123,7 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
               // The position too: an answer may repeat a date, and keys must stay unique.
               key={`${day.date}-${index}`}
               style={styles.row}
+              role="listitem"
               accessible
               accessibilityLabel={t('daily.spoken', {
                 day: spokenName,
@@ -131,7 +133,12 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
               })}
             >
               <OneLineText style={styles.day}>{name}</OneLineText>
-              <Icon name={CONDITION_GLYPHS[kind]} size={24} color={DAY_GLYPH_COLOURS[kind]} />
+              <Icon
+                name={CONDITION_GLYPHS[kind]}
+                label={day.condition.text}
+                size={24}
+                color={DAY_GLYPH_COLOURS[kind]}
+              />
               <OneLineText style={styles.low}>{`${formatWhole(day.low)}°`}</OneLineText>
               <View style={styles.track}>
                 <LinearGradient

@@ -1,7 +1,7 @@
 // The sun's day at the place: its loop over and under the horizon with the sun where it stands
 // now (the place's time), sunrise and sunset, the day's length and how it changes. The loop is
 // worked out once per day and width; the minute clock only moves the sun.
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
@@ -15,6 +15,8 @@ import {
   type SunDay,
   type SunNow,
 } from '../../core/sunPath';
+import { durationText } from '../../core/durationText';
+import { dayLengthChangeBetween } from '../../core/solarDay';
 import type { PlaceNow } from '../../core/placeTime';
 import type { ForecastDay } from '../../core/types';
 import { formatServiceTime } from '../../core/timeFormat';
@@ -35,15 +37,6 @@ const PICTURE_HEIGHT = 96;
 const SUN_SIZE = 16;
 const INSET = SUN_SIZE / 2 + 2;
 
-/** "7 h 50 min", "45 min", "3 h". */
-export function durationText(minutes: number): string {
-  const whole = Math.round(Math.abs(minutes));
-  const hours = Math.floor(whole / 60);
-  const rest = whole % 60;
-  if (hours === 0) return `${rest} min`;
-  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
-}
-
 /** Most of the day's hours in daylight; unknown when the hours carry no day flag. */
 function mostlyDaylight(day: ForecastDay): boolean | undefined {
   const flags = day.hour.flatMap((hour) => (hour.is_day === undefined ? [] : [hour.is_day === 1]));
@@ -55,24 +48,67 @@ function readDay(day: ForecastDay | undefined): SunDay | undefined {
   return sunDay(day.astro.sunrise, day.astro.sunset, mostlyDaylight(day));
 }
 
+/** Writes a number of minutes as the text being built shows or says it. */
+type Duration = (minutes: number) => string;
+
+/** Where the card's place lies, for the solar model's day lengths. */
+export interface SunPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+const CHANGE_KEYS = {
+  sinceYesterday: {
+    same: 'sun.sameAsYesterday',
+    longer: 'sun.longerThanYesterday',
+    shorter: 'sun.shorterThanYesterday',
+    underLonger: 'sun.underMinuteLongerThanYesterday',
+    underShorter: 'sun.underMinuteShorterThanYesterday',
+  },
+  toTomorrow: {
+    same: 'sun.sameTomorrow',
+    longer: 'sun.longerTomorrow',
+    shorter: 'sun.shorterTomorrow',
+    underLonger: 'sun.underMinuteLongerTomorrow',
+    underShorter: 'sun.underMinuteShorterTomorrow',
+  },
+} as const;
+
 function changeText(
-  today: SunDay,
-  yesterday: SunDay | undefined,
-  tomorrow: SunDay | undefined,
+  position: SunPosition,
+  days: {
+    readonly yesterday?: ForecastDay;
+    readonly today: ForecastDay;
+    readonly tomorrow?: ForecastDay;
+  },
   t: Translate,
+  durationText: Duration,
 ): string | undefined {
-  const sinceYesterday = yesterday && dayLengthChange(today, yesterday);
-  if (sinceYesterday !== undefined) {
-    if (sinceYesterday === 0) return t('sun.sameAsYesterday');
-    const key = sinceYesterday > 0 ? 'sun.longerThanYesterday' : 'sun.shorterThanYesterday';
-    return t(key, { duration: durationText(sinceYesterday) });
-  }
+  // The service's rounded times say whether both days have a sunrise and a sunset; how much the
+  // day gains comes from the solar model, never from those times.
+  const between = (from: ForecastDay | undefined, to: ForecastDay | undefined) => {
+    const [before, after] = [readDay(from), readDay(to)];
+    if (!from || !to || !before || !after || dayLengthChange(after, before) === undefined) {
+      return undefined;
+    }
+    return dayLengthChangeBetween(position.latitude, position.longitude, from.date, to.date);
+  };
+  const sinceYesterday = between(days.yesterday, days.today);
   // Without yesterday in the answer, tomorrow's change is the next best thing to tell.
-  const toTomorrow = tomorrow && dayLengthChange(tomorrow, today);
-  if (toTomorrow === undefined) return undefined;
-  if (toTomorrow === 0) return t('sun.sameTomorrow');
-  const key = toTomorrow > 0 ? 'sun.longerTomorrow' : 'sun.shorterTomorrow';
-  return t(key, { duration: durationText(toTomorrow) });
+  const toTomorrow = sinceYesterday ? undefined : between(days.today, days.tomorrow);
+  const change = sinceYesterday ?? toTomorrow;
+  if (!change) return undefined;
+  const keys = CHANGE_KEYS[sinceYesterday ? 'sinceYesterday' : 'toTomorrow'];
+  switch (change.kind) {
+    case 'same':
+      return t(keys.same);
+    case 'underMinute':
+      return t(change.sign > 0 ? keys.underLonger : keys.underShorter);
+    case 'minutes':
+      return t(change.minutes > 0 ? keys.longer : keys.shorter, {
+        duration: durationText(change.minutes),
+      });
+  }
 }
 
 function nowText(
@@ -80,6 +116,7 @@ function nowText(
   now: SunNow,
   tomorrowSunrise: string | undefined,
   t: Translate,
+  durationText: Duration,
 ): string {
   if (day.kind === 'polarDay') return t('sun.upAllDay');
   if (day.kind === 'polarNight') return t('sun.downAllDay');
@@ -91,18 +128,18 @@ function nowText(
   return tomorrowSunrise ? t('sun.sunriseTomorrow', { time: tomorrowSunrise }) : t('sun.hasSet');
 }
 
-interface SunCardProps {
+interface SunCardProps extends SunPosition {
   /** The forecast's days; the one dated the place's today is drawn, else the first. */
   readonly days: readonly ForecastDay[];
   readonly clock: PlaceClock;
 }
 
-export const SunCard = memo(function SunCard({ days, clock }: SunCardProps) {
+export const SunCard = memo(function SunCard(props: SunCardProps) {
   const shown = useSettingsValue((settings) => settings.widgetVisibility.sun !== false);
-  return shown ? <SunDayCard days={days} clock={clock} /> : null;
+  return shown ? <SunDayCard {...props} /> : null;
 });
 
-function SunDayCard({ days, clock }: SunCardProps) {
+function SunDayCard({ days, clock, latitude, longitude }: SunCardProps) {
   const nowMs = useMinuteClock();
   const motion = useMotionCode();
   const timeFormat = useUnits().time;
@@ -114,9 +151,13 @@ function SunDayCard({ days, clock }: SunCardProps) {
   const [yesterday, today, tomorrow] = [days[index - 1], days[index], days[index + 1]];
 
   const sun = useMemo(() => readDay(today), [today]);
+  const shownDuration = useCallback((minutes: number) => durationText(minutes, t), [t]);
+  const spokenDuration = (minutes: number) => durationText(minutes, t, 'spoken');
   const change = useMemo(
-    () => sun && changeText(sun, readDay(yesterday), readDay(tomorrow), t),
-    [sun, yesterday, tomorrow, t],
+    () =>
+      today &&
+      changeText({ latitude, longitude }, { yesterday, today, tomorrow }, t, shownDuration),
+    [latitude, longitude, yesterday, today, tomorrow, t, shownDuration],
   );
   const minute = reading.hour * 60 + reading.minute;
   const now = useMemo(() => sun && sunAt(sun, minute), [sun, minute]);
@@ -140,22 +181,24 @@ function SunDayCard({ days, clock }: SunCardProps) {
   const sets = sun.kind === 'ordinary' || sun.kind === 'noSunrise';
   const sunrise = rises ? clockTime(astro.sunrise) : t('sun.noSunrise');
   const sunset = sets ? clockTime(astro.sunset) : t('sun.noSunset');
-  const length =
+  const lengthText = (duration: Duration) =>
     sun.kind === 'polarDay'
       ? t('sun.polarDay')
       : sun.kind === 'polarNight'
         ? t('sun.polarNight')
-        : t('sun.dayLength', { duration: durationText(dayLength(sun)) });
-  const nextSunrise = tomorrow?.astro?.sunrise;
-  const status = nowText(sun, now, nextSunrise && clockTime(nextSunrise), t);
+        : t('sun.dayLength', { duration: duration(dayLength(sun)) });
+  const length = lengthText(shownDuration);
+  const nextSunrise = tomorrow?.astro?.sunrise && clockTime(tomorrow.astro.sunrise);
+  const status = nowText(sun, now, nextSunrise, t, shownDuration);
   const words = [
     rises ? t('sun.sunrise', { time: sunrise }) : sunrise,
     sets ? t('sun.sunset', { time: sunset }) : sunset,
-    length,
-    change,
-    status,
+    lengthText(spokenDuration),
+    changeText({ latitude, longitude }, { yesterday, today, tomorrow }, t, spokenDuration),
+    nowText(sun, now, nextSunrise, t, spokenDuration),
   ];
-  const spoken = spokenText(t('sun.label', { details: words.filter(Boolean).join(', ') }), t);
+  const details = words.filter(Boolean).join(t('separators.list'));
+  const spoken = spokenText(t('sun.label', { details }), t);
 
   return (
     <View
@@ -219,7 +262,9 @@ function SunDayCard({ days, clock }: SunCardProps) {
           <Icon name="sunset" size={16} color={colors.sun} />
         </View>
       </View>
-      <Text style={styles.length}>{change ? `${length} · ${change}` : length}</Text>
+      <Text style={styles.length}>
+        {change ? `${length}${t('separators.dot')}${change}` : length}
+      </Text>
       <Text style={styles.status}>{status}</Text>
     </View>
   );

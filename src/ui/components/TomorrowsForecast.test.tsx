@@ -74,6 +74,36 @@ test.each([
 });
 
 test.each([
+  [0, 100, '100% Snow', '#EF4444'],
+  [10, 35, '35% Snow', '#F59E0B'],
+  [5, 15, '15% Snow', '#10B981'],
+])(
+  'a rain chance of %i under a snow chance of %i shows the snow: %s',
+  async (rain, snow, text, colour) => {
+    await renderWithSettings(
+      <TomorrowsForecast
+        forecast={tomorrow({ daily_chance_of_rain: rain, daily_chance_of_snow: snow })}
+        visible
+      />,
+    );
+    expect(screen.getByText(text)).toHaveStyle({ color: readableInk(colour) });
+    expect(glyphsNamed('cloud-snow')).toEqual([{ size: 18, color: colour, fill: 'none' }]);
+    expect(screen.queryByText(/Rain$/)).toBeNull();
+    expect(screen.getByLabelText(new RegExp(`${snow} percent chance of snow$`))).toBeOnTheScreen();
+  },
+);
+
+test('a snow chance no higher than the rain chance leaves the rain', async () => {
+  await renderWithSettings(
+    <TomorrowsForecast
+      forecast={tomorrow({ daily_chance_of_rain: 40, daily_chance_of_snow: 40 })}
+      visible
+    />,
+  );
+  expect(screen.getByText('40% Rain')).toBeOnTheScreen();
+});
+
+test.each([
   ['not visible', { forecast: tomorrow(), visible: false }],
   ['no day', { forecast: undefined, visible: true }],
 ])('draws nothing when %s', async (_case, props) => {

@@ -75,7 +75,7 @@ function windLine(weather: CurrentConditions, { units, t }: CardInput, spoken: b
       ? t('details.wind.fromWords', { direction: t(`compass.words.${direction.point}`) })
       : t('details.wind.from', { direction: t(`compass.points.${direction.point}`) }));
   const gustText = gusts && t(from ? 'details.wind.gustsAfter' : 'details.wind.gusts', { gusts });
-  return [from, gustText].filter(Boolean).join(', ') || undefined;
+  return [from, gustText].filter(Boolean).join(t('separators.list')) || undefined;
 }
 
 // The EPA index's six categories, by their catalogue keys.
@@ -150,7 +150,7 @@ const CARDS: readonly DetailCard[] = [
   {
     key: 'dewPoint',
     glyph: 'cloud-rain',
-    value: ({ weather: w, units }) => calculateDewPoint(w.temp_c, w.humidity, units.temperature),
+    value: ({ weather: w, units }) => calculateDewPoint(w.temp_c, w.humidity, units.temperature, w),
   },
   {
     key: 'uv',

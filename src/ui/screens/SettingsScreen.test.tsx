@@ -8,6 +8,7 @@ import { locationState } from '../../services/testing/platformFakes';
 import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';
+import type { EnableOutcome } from '../../state/NotificationProvider';
 import { UndoHost } from '../undo';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -43,7 +44,8 @@ const mockNotifications = {
     this.listeners.forEach((listener) => listener());
   },
 };
-const mockEnableNotifications = jest.fn<Promise<boolean>, []>();
+const mockEnableNotifications = jest.fn<Promise<EnableOutcome>, []>();
+const mockAllowBackgroundLocation = jest.fn<Promise<boolean>, []>();
 const mockDisableNotifications = jest.fn<Promise<void>, []>();
 jest.mock('../../state/NotificationProvider', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
@@ -55,6 +57,7 @@ jest.mock('../../state/NotificationProvider', () => {
     useNotifications: () => ({
       notificationsEnabled: useSyncExternalStore(subscribe, () => mockNotifications.enabled),
       enableNotifications: mockEnableNotifications,
+      allowBackgroundLocation: mockAllowBackgroundLocation,
       disableNotifications: mockDisableNotifications,
     }),
   };
@@ -112,8 +115,9 @@ beforeEach(async () => {
   mockReminderSupport.remindersAvailable = true;
   mockEnableNotifications.mockImplementation(async () => {
     mockNotifications.set(true);
-    return true;
+    return 'on';
   });
+  mockAllowBackgroundLocation.mockResolvedValue(true);
   mockDisableNotifications.mockImplementation(async () => mockNotifications.set(false));
 });
 
@@ -330,7 +334,7 @@ describe('Weather Notifications', () => {
   ];
 
   test('a refused permission leaves the switch off and explains why', async () => {
-    let answer!: (enabled: boolean) => void;
+    let answer!: (outcome: EnableOutcome) => void;
     mockEnableNotifications.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openScreen();
     openSection('Weather Notifications');
@@ -338,7 +342,7 @@ describe('Weather Notifications', () => {
     await flip('Enable Notifications', true);
     expect(switchNamed('Enable Notifications').props.disabled).toBe(true);
 
-    await act(async () => answer(false));
+    await act(async () => answer('off'));
     expect(switchNamed('Enable Notifications').props.disabled).toBe(false);
     expect(switchNamed('Enable Notifications').props.value).toBe(false);
     expect(alert).toHaveBeenCalledWith(
@@ -347,6 +351,48 @@ describe('Weather Notifications', () => {
       [{ text: 'OK' }],
     );
     expect(screen.queryByRole('switch', { name: 'Daily Forecast (8 AM)' })).toBeNull();
+  });
+
+  describe('background location, not yet allowed', () => {
+    beforeEach(() => {
+      mockEnableNotifications.mockImplementation(async () => {
+        mockNotifications.set(true);
+        return 'needsDisclosure';
+      });
+    });
+
+    async function turnOn() {
+      await openScreen();
+      openSection('Weather Notifications');
+      await flip('Enable Notifications', true);
+      const [title, message, buttons] = alert.mock.calls[0];
+      return { title, message, buttons: buttons as { text: string; onPress?: () => void }[] };
+    }
+
+    test('the disclosure comes first: what, why, with the app closed, and the notice', async () => {
+      const { title, message, buttons } = await turnOn();
+      expect(title).toBe('Weather alerts while the app is closed');
+      expect(message).toMatch(/collects your device’s location in the background/);
+      expect(message).toMatch(/also when the app is closed or not in use/);
+      expect(message).toMatch(/ongoing “Weather Tracking” notification/);
+      expect(buttons.map((button) => button.text)).toEqual(['Not now', 'Continue']);
+      expect(mockAllowBackgroundLocation).not.toHaveBeenCalled();
+    });
+
+    test('"Continue" lets the system ask', async () => {
+      const { buttons } = await turnOn();
+      await act(async () => buttons[1]?.onPress?.());
+      expect(mockAllowBackgroundLocation).toHaveBeenCalledTimes(1);
+    });
+
+    test('"Not now" keeps the reminders on and asks nothing more', async () => {
+      const { buttons } = await turnOn();
+      await act(async () => buttons[0]?.onPress?.());
+      expect(mockAllowBackgroundLocation).not.toHaveBeenCalled();
+      expect(switchNamed('Enable Notifications').props.value).toBe(true);
+      expect(switchNamed('Daily Forecast (8 AM)').props.value).toBe(true);
+      expect(alert).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('a failing enable still frees the switch', async () => {
@@ -359,6 +405,18 @@ describe('Weather Notifications', () => {
 
     expect(switchNamed('Enable Notifications').props.disabled).toBe(false);
     expect(dialogTitles()).toEqual(['Permission Required']);
+  });
+
+  test('a platform without notifications is explained first, then the permission dialog', async () => {
+    mockEnableNotifications.mockResolvedValue('unsupported');
+    await openScreen();
+    openSection('Weather Notifications');
+
+    await flip('Enable Notifications', true);
+
+    expect(dialogTitles()).toEqual(['Not Supported', 'Permission Required']);
+    expect(alert.mock.calls[0]?.[1]).toMatch(/development build/);
+    expect(alert.mock.calls[0]?.[2]).toEqual([{ text: 'OK' }]);
   });
 
   test('on shows the six preferences, which store their switches; off hides them and keeps their values', async () => {

@@ -398,7 +398,7 @@ describe('official alerts', () => {
       screen.getByText('Northern Fairfield, Southern Fairfield, Northern New Haven').props
         .numberOfLines,
     ).toBe(1);
-    expect(screen.getByText('until 18:00 Fri')).toBeTruthy();
+    expect(screen.getByText('until Fri 18:00')).toBeTruthy();
     fireEvent.press(
       screen.getByRole('button', {
         name: 'Severe alert: Winter Storm Warning, Northern Fairfield, Southern Fairfield, Northern New Haven, until Friday, December 25 at 18:00',
@@ -423,7 +423,7 @@ describe('official alerts', () => {
     );
 
     expect(screen.getByText('Flood statement for the Hudson')).toBeTruthy();
-    expect(screen.getByText('until 06:00 PM Fri')).toBeTruthy();
+    expect(screen.getByText('until Fri 06:00 PM')).toBeTruthy();
     expect(screen.queryByText('Ice Storm Warning')).toBeNull();
     expect(lines()).toHaveLength(1);
   });
@@ -448,7 +448,9 @@ describe('official alerts', () => {
     ['an official alert of another hazard leaves it', 'Flood Watch', true],
   ])('%s', async (_case, event, banner) => {
     const thunder = { condition: { text: 'Moderate or heavy rain with thunder' } };
-    await renderView({ weatherData: alertsAt([buildOfficialAlert({ event })], thunder) });
+    await renderView({
+      weatherData: alertsAt([buildOfficialAlert({ event, severity: 'Severe' })], thunder),
+    });
 
     expect(screen.getByText(event)).toBeTruthy();
     expect(screen.queryByText('⚠️ Severe Weather Alert! Seek shelter immediately.') !== null).toBe(
@@ -465,6 +467,36 @@ describe('official alerts', () => {
     await renderView({ weatherData: alertsAt([expired], thunder) });
 
     expect(screen.getByText('⚠️ Severe Weather Alert! Seek shelter immediately.')).toBeTruthy();
+  });
+
+  test('under a warning in effect no section calls the day pleasant, perfect or comfortable', async () => {
+    const clearMild = { temp_c: 22, feelslike_c: 22, condition: { text: 'Sunny', code: 1000 } };
+    const blizzard = buildOfficialAlert({
+      event: 'Blizzard Warning',
+      severity: 'Extreme',
+      effective: '2026-12-25T10:00:00-05:00',
+    });
+    await renderView({ weatherData: alertsAt([blizzard], clearMild) });
+
+    expect(screen.getByText(/Weather warning in force: take care outdoors/)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Weather warnings are in force today. Follow the official advice before heading out.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/perfect|pleasant|comfortable|beautiful/i)).toBeNull();
+  });
+
+  test('a warning not yet in effect leaves the advice as the weather gives it', async () => {
+    const clearMild = { temp_c: 22, feelslike_c: 22, condition: { text: 'Sunny', code: 1000 } };
+    const later = buildOfficialAlert({
+      event: 'Frost Advisory',
+      effective: '2026-12-26T01:00:00-05:00',
+    });
+    await renderView({ weatherData: alertsAt([later], clearMild) });
+
+    expect(screen.getByText('Frost Advisory')).toBeTruthy();
+    expect(screen.getByText(/Perfect weather for outdoor activities/)).toBeTruthy();
   });
 });
 
@@ -492,7 +524,9 @@ describe('how old the forecast is', () => {
       error: 'Failed to fetch weather data',
     });
 
-    expect(screen.getByText(`Offline · showing the forecast from ${time}`)).toBeTruthy();
+    // The hourly card tells the same story as the line over the page.
+    expect(screen.getAllByText(`Offline · showing the forecast from ${time}`)).toHaveLength(2);
+    expect(screen.queryByText(/^Updated/)).toBeNull();
     expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
     expect(screen.getByText('London')).toBeTruthy();
 

@@ -1,13 +1,19 @@
 // The settings record: its shape, its defaults and the one reader of stored records.
 // Whatever storage holds (an older version's record, a damaged one) becomes the defaults
 // plus every field that is still usable, here and nowhere else.
-import { isRecord } from '../core/jsonRecord';
-import { canBeWritten } from '../core/storedJson';
-import { isLanguage, type LanguageChoice } from '../core/translate';
-import type { SavedLocation } from '../core/types';
-import { QUANTITIES, isUnitChoice, type UnitChoices } from '../core/units';
+import { isRecord } from './jsonRecord';
+import { canBeWritten } from './storedJson';
+import { isLanguage, type LanguageChoice } from './translate';
+import type { SavedLocation } from './types';
+import {
+  QUANTITIES,
+  SYSTEM_CHOICES,
+  isUnitChoice,
+  type SystemChoice,
+  type UnitChoices,
+} from './units';
 
-export type TemperatureUnit = 'celsius' | 'fahrenheit' | 'system';
+export type TemperatureUnit = SystemChoice;
 
 /** Flags by key, in the order the settings screen lists them. An absent key is no flag. */
 export type FlagMap = Readonly<Record<string, boolean>>;
@@ -75,8 +81,6 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
   useCurrentLocation: true,
 });
 
-const TEMPERATURE_UNITS: readonly string[] = ['celsius', 'fahrenheit', 'system'];
-
 function isSavedLocation(value: unknown): value is SavedLocation {
   return (
     isRecord(value) &&
@@ -124,7 +128,7 @@ const checked =
 const FIELD_READERS: Readonly<Record<string, FieldReader>> = {
   temperatureUnit: checked(
     'temperatureUnit',
-    (value) => typeof value === 'string' && TEMPERATURE_UNITS.includes(value),
+    (value) => (SYSTEM_CHOICES as readonly unknown[]).includes(value),
     DEFAULT_SETTINGS.temperatureUnit,
   ),
   widgetVisibility: (stored) =>

@@ -278,14 +278,34 @@ async function crowdRun(
   return { ...merged, seconds: (performance.now() - started) / 1000 };
 }
 
-/** A relay's resident memory and heap in use, from its metrics. */
-async function memoryOf(base: string): Promise<{ rss: number; heap: number }> {
+/** A relay's resident memory, heap in use and forecast answer times, from its metrics. */
+async function relayFigures(base: string) {
   const text = await (await fetch(`${base}/metrics`)).text();
   const figure = (name: string) => Number(new RegExp(`^${name} (\\S+)`, 'm').exec(text)?.[1]);
+  // Cumulative counts by upper bound in seconds, as the histogram holds them.
+  const buckets = [
+    ...text.matchAll(
+      /^relay_request_seconds_bucket\{le="([^"]+)",route="\/v1\/forecast\.json"\} (\d+)$/gm,
+    ),
+  ].map(([, bound, count]) => ({ bound: Number(bound), count: Number(count) }));
   return {
     rss: figure('relay_process_resident_memory_bytes'),
     heap: figure('relay_nodejs_heap_size_used_bytes'),
+    buckets,
   };
+}
+
+/** The bound of the histogram's bucket that holds a share of the answers of all the relays. */
+function bucketOf(
+  relays: readonly { buckets: { bound: number; count: number }[] }[],
+  share: number,
+) {
+  const totals = relays[0]!.buckets.map(({ bound }, index) => ({
+    bound,
+    count: relays.reduce((sum, relay) => sum + (relay.buckets[index]?.count ?? 0), 0),
+  }));
+  const all = totals.at(-1)?.count ?? 0;
+  return totals.find(({ count }) => count >= all * share)?.bound ?? NaN;
 }
 
 const mib = (bytes: number) => (bytes / 2 ** 20).toFixed(0);
@@ -452,6 +472,7 @@ async function main() {
       (q) => `/v1/forecast.json?key=${clientKey}&q=${q}&days=7&aqi=yes&alerts=yes`,
     );
     // Phones wake at any time: each starts with its burst somewhere within the first refresh period.
+    const crowdStates = watchHealth(crowdRelays);
     const crowd = await crowdRun(crowdRelays, cityPaths, CROWD_MS, CROWD_REFRESH_MS);
     const crowdCalls = await callsOf(crowdRelays);
     const crowdWindows = crowd.seconds / CROWD_WINDOW_S;
@@ -476,11 +497,17 @@ async function main() {
       'p99 under 10 ms',
       crowdHits.p99 < 10,
     );
-    const memory = await Promise.all(crowdRelays.map(memoryOf));
+    const figures = await Promise.all(crowdRelays.map(relayFigures));
+    const inside = (share: number) => `${(bucketOf(figures, share) * 1000).toFixed(1)} ms`;
+    row(
+      '  the same inside the relays (their histogram): p50 / p99 at most',
+      `${inside(0.5)} / ${inside(0.99)}`,
+    );
     row(
       '  memory per relay: resident / heap used',
-      memory.map(({ rss, heap }) => `${mib(rss)} / ${mib(heap)} MiB`).join('; '),
+      figures.map(({ rss, heap }) => `${mib(rss)} / ${mib(heap)} MiB`).join('; '),
     );
+    row('  health of the two relays, in turn', crowdStates().join(' -> '));
 
     const beforeOutage = await callsOf(crowdRelays);
     await control(upstream.url, 'fault', {
@@ -488,6 +515,7 @@ async function main() {
       status: 500,
       path: '/v1/forecast.json',
     });
+    const outageStates = watchHealth(crowdRelays);
     const upstreamOutage = await crowdRun(crowdRelays, cityPaths, OUTAGE_MS, CROWD_REFRESH_MS);
     await control(upstream.url, 'reset');
     crowdRows(
@@ -502,6 +530,7 @@ async function main() {
       '  upstream calls meanwhile (a failed city is asked again after 5 s)',
       String((await callsOf(crowdRelays)) - beforeOutage),
     );
+    row('  health of the two relays, in turn', outageStates().join(' -> '));
   } finally {
     await Promise.all(children.map(stopRelayProcess));
     await upstream.close();

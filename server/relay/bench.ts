@@ -500,7 +500,7 @@ async function main() {
     const figures = await Promise.all(crowdRelays.map(relayFigures));
     const inside = (share: number) => `${(bucketOf(figures, share) * 1000).toFixed(1)} ms`;
     row(
-      '  the same inside the relays (their histogram): p50 / p99 at most',
+      '  every forecast answer (misses too), timed inside the relays: p50 / p99 at most',
       `${inside(0.5)} / ${inside(0.99)}`,
     );
     row(

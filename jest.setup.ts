@@ -9,8 +9,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// The periodic check registers with the system from the notification store; no test file wants
-// the native module.
+// The platform modules the services call, as the small fakes that keep what was asked of them
+// (src/services/testing/platformFakes.ts); no test file wants the native modules. A test that
+// needs a platform call to fail or answer otherwise overrides that one function, or mocks the
+// module again in its own file.
+jest.mock(
+  'expo-notifications',
+  () => require('./src/services/testing/platformFakes').notifications,
+);
+jest.mock('expo-location', () => require('./src/services/testing/platformFakes').location);
+jest.mock('expo-task-manager', () => require('./src/services/testing/platformFakes').taskManager);
 jest.mock(
   'expo-background-task',
   () => require('./src/services/testing/platformFakes').backgroundTask,
@@ -40,3 +48,13 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback: () => void, delay: number) => setInterval(callback, delay),
   clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
 });
+
+// The iOS widget's native module exists only in a build with the widget extension; the widget's
+// layout itself is source text that the tests evaluate (src/homeWidgets/testing/iosLayoutTree.ts).
+jest.mock('expo-widgets', () => ({
+  createWidget: () => ({
+    updateTimeline: jest.fn(),
+    reload: jest.fn(),
+    getTimeline: jest.fn(async () => []),
+  }),
+}));

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { NO_WARNINGS, warningsInForce } from './alertHazards';
-import { calmConditions } from './testFixtures/calmConditions';
-import { buildOfficialAlert } from './testFixtures/officialAlert';
+import { calmConditions } from './testing/calmConditions';
+import { buildOfficialAlert } from './testing/officialAlert';
 import type { CurrentConditions } from './types';
 import {
   ActivityCatalogue,

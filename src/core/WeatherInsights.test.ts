@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { Hazard } from './alertHazards';
-import { calmConditions } from './testFixtures/calmConditions';
+import { calmConditions } from './testing/calmConditions';
 import type { ForecastDay } from './types';
 import { generateDailyInsight, getActivityAdvice } from './WeatherInsights';
 

@@ -1,5 +1,5 @@
 import { readAlertStream, warningKeys } from './alertStream';
-import { buildOfficialAlert } from './testFixtures/officialAlert';
+import { buildOfficialAlert } from './testing/officialAlert';
 import { planAlertNotices, readToldRecord, recordTold, writeToldRecord } from './toldAlerts';
 import type { OfficialAlert } from './types';
 

@@ -1,5 +1,5 @@
 import { forecastNow, keptCopy, OUT_OF_DATE_MS } from './forecastNow';
-import { buildWeatherData } from './testFixtures/forecastAnswer';
+import { buildWeatherData } from './testing/forecastAnswer';
 import type { HourForecast } from './types';
 import { getHourlyForecast } from './WeatherService';
 

@@ -4,7 +4,7 @@ import {
   buildSearchAnswer,
   buildWeatherData,
   SEARCH_RESULTS,
-} from './testFixtures/forecastAnswer';
+} from './testing/forecastAnswer';
 
 type Answer = Record<string, unknown>;
 
@@ -197,6 +197,20 @@ describe('readForecast', () => {
     ],
   ])('rejects an answer %s with AnswerReadError', (_, answer) => {
     expect(() => readForecast(answer)).toThrow(AnswerReadError);
+  });
+
+  test('a text of the service never carries an override that would reorder the app’s words', () => {
+    const read = readForecast(
+      answerWith((a) => {
+        block(a, 'location').name = 'Lon\u202Enod\u202C';
+        block(a, 'current', 'condition').text = '\u2067Sunny\u2069 \u202Bعاصف\u202C';
+      }),
+    );
+    expect(read.location.name).toBe('Lonnod');
+    expect(read.current.condition.text).toBe('Sunny عاصف');
+    expect(
+      readSearchResults([{ id: 1, name: '\u202Eنودنل', region: 'R\u202D', country: 'C' }]),
+    ).toEqual([{ id: 1, name: 'نودنل', region: 'R', country: 'C' }]);
   });
 
   test('names the failing field without its value', () => {

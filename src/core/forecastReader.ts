@@ -1,5 +1,6 @@
 // Turns the service's JSON into the app's records, keeping only the fields the app reads. A
 // forecast is taken whole or not at all, so that no screen ever gets half a record.
+import { withoutBidiControls } from './bidiControls';
 import { isRecord, type JsonRecord } from './jsonRecord';
 import { readOfficialAlerts } from './officialAlerts';
 import type {
@@ -94,7 +95,7 @@ class Reader {
   /** Text that may be absent; blank text reads as absent. */
   optionalText(key: string): string | undefined {
     const value = this.raw(key);
-    return typeof value === 'string' && value.trim() ? value : undefined;
+    return typeof value === 'string' && value.trim() ? withoutBidiControls(value) : undefined;
   }
 
   text(key: string, form?: { readonly pattern: RegExp; readonly name: string }): string {
@@ -103,7 +104,7 @@ class Reader {
     if (form !== undefined && !form.pattern.test(value)) {
       throw new AnswerReadError(this.at(key), form.name);
     }
-    return value;
+    return withoutBidiControls(value);
   }
 
   list<T>(key: string, read: (item: unknown, path: string) => T): T[] {
@@ -289,9 +290,9 @@ function readSearchEntry(value: unknown): CitySearchResult | undefined {
   const country = field(value, 'country');
   return {
     id,
-    name,
-    region: typeof region === 'string' ? region : '',
-    country: typeof country === 'string' ? country : '',
+    name: withoutBidiControls(name),
+    region: typeof region === 'string' ? withoutBidiControls(region) : '',
+    country: typeof country === 'string' ? withoutBidiControls(country) : '',
   };
 }
 

@@ -9,8 +9,8 @@ import {
   nextAlertChange,
   readOfficialAlerts,
 } from './officialAlerts';
-import { buildForecastAnswer, buildWeatherData } from './testFixtures/forecastAnswer';
-import { buildOfficialAlert } from './testFixtures/officialAlert';
+import { buildForecastAnswer, buildWeatherData } from './testing/forecastAnswer';
+import { buildOfficialAlert } from './testing/officialAlert';
 import type { OfficialAlert } from './types';
 import { analyzeWeather } from './WeatherAnalysis';
 
@@ -28,6 +28,13 @@ describe('reading the alerts block', () => {
     ['an entry naming nothing', { alert: [{ severity: 'Severe', areas: 'Kent' }] }],
   ])('%s: no alerts', (_case, block) => {
     expect(readOfficialAlerts(block)).toEqual([]);
+  });
+
+  test('bidirectional controls are taken out of every text', () => {
+    const [alert] = readOfficialAlerts({
+      alert: [{ event: 'Wind \u202EWarning\u202C', areas: '\u2066Kent\u2069' }],
+    });
+    expect([alert?.event, alert?.areas]).toEqual(['Wind Warning', 'Kent']);
   });
 
   test('missing or non-text fields read as empty text; line ends are made plain', () => {

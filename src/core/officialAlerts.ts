@@ -1,6 +1,7 @@
 // Official weather alerts: reading them out of an answer, which of them stand at a moment, in
 // what order they are shown, and the words for their severity, urgency and certainty.
 import { alertMoment } from './alertTime';
+import { withoutBidiControls } from './bidiControls';
 import { areaList, readAlertStream } from './alertStream';
 import { isRecord } from './jsonRecord';
 import { inEnglish, type Translate } from './translate';
@@ -22,9 +23,12 @@ const FIELDS = [
   'instruction',
 ] as const satisfies readonly (keyof OfficialAlert)[];
 
-/** Text as sent, with the service's Windows line ends made plain; anything else is empty. */
+/**
+ * Text as sent, with the service's Windows line ends made plain and no bidirectional controls;
+ * anything else is empty.
+ */
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/\r\n?/g, '\n').trim() : '';
+  return typeof value === 'string' ? withoutBidiControls(value).replace(/\r\n?/g, '\n').trim() : '';
 }
 
 function readAlert(value: unknown): OfficialAlert | undefined {

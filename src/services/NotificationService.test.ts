@@ -10,8 +10,6 @@ import {
 } from './NotificationService';
 import { notifications, notificationsState, resetPlatformFakes } from './testing/platformFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-
 /** Stores these preferences with the user's notification switch on. */
 const storePreferences = (preferences: Record<string, boolean>) =>
   AsyncStorage.multiSet([

@@ -12,6 +12,7 @@ export {
   BACKGROUND_LOCATION_TASK,
   isBackgroundLocationAllowed,
   isLocationTrackingActive,
+  refreshLocationUpdates,
   startLocationTracking,
   startPeriodicCheck,
   stopLocationTracking,

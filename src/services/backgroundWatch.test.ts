@@ -4,15 +4,12 @@
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
 import type * as WeatherServiceModule from '../core/WeatherService';
 import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import type * as Service from './NotificationService';
 import type * as Fakes from './testing/platformFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-jest.mock('expo-location', () => jest.requireActual('./testing/platformFakes').location);
-jest.mock('expo-task-manager', () => jest.requireActual('./testing/platformFakes').taskManager);
 jest.mock('../core/WeatherService', () => ({ getWeatherByCoords: jest.fn() }));
 
 const TASK = 'background-location-task';
@@ -366,6 +363,32 @@ describe('startLocationTracking', () => {
 
     await expect(service.startLocationTracking()).resolves.toBe(false);
     expect(errorLog).toHaveBeenCalledWith('Error starting location tracking:', failure);
+  });
+});
+
+describe('refreshLocationUpdates, at each start', () => {
+  const OLD = { accuracy: 3, timeInterval: 1_800_000, distanceInterval: 5000 };
+
+  test.each([
+    ['running, background location still allowed: restarted with the new settings', true],
+    ['running, background location withdrawn: left alone, nothing asked', false],
+  ])('%s', async (_case, allowed) => {
+    fakes.locationState.updates.set(TASK, OLD);
+    fakes.locationState.backgroundGivenBefore = allowed;
+    fakes.locationState.background = allowed ? 'granted' : 'denied';
+    await service.refreshLocationUpdates();
+
+    const options = fakes.locationState.updates.get(TASK) as { distanceInterval: number };
+    expect(options.distanceInterval).toBe(allowed ? (Platform.OS === 'ios' ? 500 : 0) : 5000);
+    expect(fakes.location.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test('not running, or running with these settings already: nothing is started again', async () => {
+    fakes.locationState.backgroundGivenBefore = true;
+    await service.refreshLocationUpdates();
+    await service.startLocationTracking();
+    await service.refreshLocationUpdates();
+    expect(fakes.location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,16 +3,13 @@
 // what each check posts, across restarts of the runtime (memory lost, storage kept).
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../core/testing/officialAlert';
 import type { OfficialAlert } from '../core/types';
 import type * as WeatherServiceModule from '../core/WeatherService';
 import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import type * as Fakes from './testing/platformFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-jest.mock('expo-location', () => jest.requireActual('./testing/platformFakes').location);
-jest.mock('expo-task-manager', () => jest.requireActual('./testing/platformFakes').taskManager);
 jest.mock('../core/WeatherService', () => ({ getWeatherByCoords: jest.fn() }));
 
 const TASK = 'background-location-task';

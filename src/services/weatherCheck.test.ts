@@ -3,16 +3,13 @@
 // phone that never moves, the saved places' official alerts, and the two triggers together.
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../core/testing/officialAlert';
 import type * as WeatherServiceModule from '../core/WeatherService';
 import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import type * as Service from './NotificationService';
 import type * as Fakes from './testing/platformFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-jest.mock('expo-location', () => jest.requireActual('./testing/platformFakes').location);
-jest.mock('expo-task-manager', () => jest.requireActual('./testing/platformFakes').taskManager);
 jest.mock('../core/WeatherService', () => ({ getWeatherByCoords: jest.fn() }));
 
 const PERIODIC = 'background-weather-check';

@@ -23,6 +23,7 @@ jest.mock('../services/NotificationService', () => ({
   isLocationTrackingActive: jest.fn(),
   isBackgroundLocationAllowed: jest.fn(),
   startPeriodicCheck: jest.fn(),
+  refreshLocationUpdates: jest.fn(),
 }));
 
 const KEY = '@notifications_enabled';

@@ -18,6 +18,7 @@ import { NOTIFICATIONS_ENABLED_KEY } from '../core/storageKeys';
 import {
   isBackgroundLocationAllowed,
   isLocationTrackingActive,
+  refreshLocationUpdates,
   requestNotificationPermissions,
   startLocationTracking,
   startPeriodicCheck,
@@ -79,8 +80,8 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
         setLocationTrackingEnabled(tracking);
         const enabled = stored === null ? tracking : parseStoredSwitch(stored);
         setNotificationsEnabled(enabled);
-        // A version before the periodic check registered none: the watch gets it at the next start.
-        if (enabled) void startPeriodicCheck();
+        // An older version registered no periodic check and asked for other update settings.
+        if (enabled) void startPeriodicCheck().then(refreshLocationUpdates);
       } catch (error) {
         console.error('Failed to load notification state', error);
       }

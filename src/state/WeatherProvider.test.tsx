@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { forecastKey } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
 import type { WeatherData } from '../core/types';
 import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
 import { APP_WIDE_QUERY_KEY, KEPT_FORMAT, readKeptForecastsAtStart } from './keptForecasts';

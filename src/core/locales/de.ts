@@ -261,7 +261,7 @@ export const de = {
     sections: {
       collect: {
         heading: 'Welche Daten wir erheben',
-        body: 'Wenn du es erlaubst, liest Tavrel Weather die Position deines Geräts, um das Wetter dort zu zeigen, wo du bist. Die Position geht mit jeder Vorhersageanfrage dafür an den Vorhersagedienst ({{service}}); die App selbst speichert sie nicht.',
+        body: 'Wenn du es erlaubst, liest Tavrel Weather die Position deines Geräts, um das Wetter dort zu zeigen, wo du bist. Die Position geht mit jeder Vorhersageanfrage dafür an den Vorhersagedienst ({{service}}); auf dem Gerät behält die App nur die zuletzt genutzte Position, damit Wetterwarnungen dich auch bei geschlossener App erreichen.',
       },
       use: {
         heading: 'Wie wir deine Daten nutzen',
@@ -329,6 +329,9 @@ export const de = {
       'Suche nach einer Stadt oder schalte „Aktuellen Standort nutzen“ in den Einstellungen ein.',
     currentLocation: 'Aktueller Standort',
     pages: 'Wetterseiten',
+    previousPage: 'Vorherige Seite',
+    nextPage: 'Nächste Seite',
+    places: 'Orte',
     myLocation: 'Wetter an meinem Standort zeigen',
     searchCities: 'Städte suchen',
     freshness: {
@@ -447,7 +450,7 @@ export const de = {
     now: 'Jetzt',
   },
   daily: {
-    title: '6-TAGE-VORHERSAGE',
+    title: '{{days}}-TAGE-VORHERSAGE',
     today: 'Heute',
     spoken: '{{day}}: {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
   },
@@ -638,5 +641,22 @@ export const de = {
       title: '🌨️ Warnung: {{condition}}',
       body: '{{condition}} in {{place}}. Bleib trocken!',
     },
+  },
+  homeWidget: {
+    noForecast: 'Noch keine Vorhersage',
+    openApp: 'Tippen, um Tavrel Weather zu öffnen',
+    openAppToRefresh: 'Tippen, um sie in der App zu aktualisieren',
+    highLow: 'H {{high}} · T {{low}}',
+    offline: 'Offline · {{time}}',
+    offlineSpoken: 'offline, Vorhersage von {{time}}',
+    updatedSpoken: 'aktualisiert um {{time}}',
+    spoken:
+      '{{place}}, {{temperature}}, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{freshness}}.',
+    alertSpoken: 'Amtliche Warnung: {{title}}',
+    chooseTitle: 'Welchen Ort soll dieses Widget zeigen?',
+    chooseHint: 'Das Widget folgt diesem Ort und wird mit der App aktualisiert.',
+    firstPage: 'Deine erste Seite',
+    firstPageHint: 'Dein Standort, oder dein erster gespeicherter Ort, wenn der Standort aus ist',
+    cancel: 'Abbrechen',
   },
 } as const satisfies Catalogue;

@@ -267,7 +267,7 @@ export const en = {
     sections: {
       collect: {
         heading: 'Information We Collect',
-        body: 'When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position goes to the forecast service ({{service}}) with each forecast request for it; the app itself keeps no record of it.',
+        body: 'When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position goes to the forecast service ({{service}}) with each forecast request for it; on the device the app keeps only the last position it used, so that weather alerts can reach you while the app is closed.',
       },
       use: {
         heading: 'How We Use Your Information',
@@ -342,7 +342,7 @@ export const en = {
     now: 'Now',
   },
   daily: {
-    title: '6-DAY FORECAST',
+    title: '{{days}}-DAY FORECAST',
     today: 'Today',
     spoken: '{{day}}: {{condition}}, low {{low}}, high {{high}}',
   },
@@ -444,6 +444,9 @@ export const en = {
     locationUnusedHint: 'Search for a city, or turn on "Use Current Location" in Settings.',
     currentLocation: 'Current location',
     pages: 'Weather pages',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+    places: 'Places',
     myLocation: 'Show weather at my location',
     searchCities: 'Search cities',
     freshness: {
@@ -640,5 +643,21 @@ export const en = {
       title: '🌨️ {{condition}} Alert',
       body: "It's {{condition, lowercase}} in {{place}}. Stay dry!",
     },
+  },
+  homeWidget: {
+    noForecast: 'No forecast yet',
+    openApp: 'Tap to open Tavrel Weather',
+    openAppToRefresh: 'Tap to refresh it in the app',
+    highLow: 'H {{high}} · L {{low}}',
+    offline: 'Offline · {{time}}',
+    offlineSpoken: 'offline, forecast from {{time}}',
+    updatedSpoken: 'updated at {{time}}',
+    spoken: '{{place}}, {{temperature}}, {{condition}}, high {{high}}, low {{low}}, {{freshness}}.',
+    alertSpoken: 'Official alert: {{title}}',
+    chooseTitle: 'Which place should this widget show?',
+    chooseHint: 'The widget follows this place and updates with the app.',
+    firstPage: 'Your first page',
+    firstPageHint: 'Your location, or your first saved place when location is off',
+    cancel: 'Cancel',
   },
 } as const satisfies Catalogue;

@@ -261,7 +261,7 @@ export const es = {
     sections: {
       collect: {
         heading: 'Información que recopilamos',
-        body: 'Si lo permites, Tavrel Weather lee la posición de tu dispositivo para mostrar el tiempo donde estás. La posición se envía al servicio de pronóstico ({{service}}) con cada petición de pronóstico para ella; la app no guarda ningún registro de ella.',
+        body: 'Si lo permites, Tavrel Weather lee la posición de tu dispositivo para mostrar el tiempo donde estás. La posición se envía al servicio de pronóstico ({{service}}) con cada petición de pronóstico para ella; en el dispositivo la app guarda solo la última posición que usó, para que los avisos del tiempo te lleguen también con la app cerrada.',
       },
       use: {
         heading: 'Cómo usamos tu información',
@@ -328,6 +328,9 @@ export const es = {
     locationUnusedHint: 'Busca una ciudad o activa «Usar la ubicación actual» en Ajustes.',
     currentLocation: 'Ubicación actual',
     pages: 'Páginas del tiempo',
+    previousPage: 'Página anterior',
+    nextPage: 'Página siguiente',
+    places: 'Lugares',
     myLocation: 'Ver el tiempo en mi ubicación',
     searchCities: 'Buscar ciudades',
     freshness: {
@@ -446,7 +449,7 @@ export const es = {
     now: 'Ahora',
   },
   daily: {
-    title: 'PRONÓSTICO DE 6 DÍAS',
+    title: 'PRONÓSTICO DE {{days}} DÍAS',
     today: 'Hoy',
     spoken: '{{day}}: {{condition}}, mínima {{low}}, máxima {{high}}',
   },
@@ -637,5 +640,22 @@ export const es = {
       title: '🌨️ Alerta: {{condition}}',
       body: '{{condition}} en {{place}}. ¡No te mojes!',
     },
+  },
+  homeWidget: {
+    noForecast: 'Aún no hay previsión',
+    openApp: 'Toca para abrir Tavrel Weather',
+    openAppToRefresh: 'Toca para actualizarla en la app',
+    highLow: 'Máx. {{high}} · Mín. {{low}}',
+    offline: 'Sin conexión · {{time}}',
+    offlineSpoken: 'sin conexión, previsión de las {{time}}',
+    updatedSpoken: 'actualizada a las {{time}}',
+    spoken:
+      '{{place}}, {{temperature}}, {{condition}}, máxima {{high}}, mínima {{low}}, {{freshness}}.',
+    alertSpoken: 'Aviso oficial: {{title}}',
+    chooseTitle: '¿Qué lugar debe mostrar este widget?',
+    chooseHint: 'El widget sigue este lugar y se actualiza con la app.',
+    firstPage: 'Tu primera página',
+    firstPageHint: 'Tu ubicación, o tu primer lugar guardado si la ubicación está desactivada',
+    cancel: 'Cancelar',
   },
 } as const satisfies Catalogue;

@@ -261,7 +261,7 @@ export const fr = {
     sections: {
       collect: {
         heading: 'Données que nous collectons',
-        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher la météo là où vous êtes. La position est envoyée au service de prévisions ({{service}}) avec chaque demande de prévision la concernant ; l’app elle-même n’en garde aucune trace.',
+        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher la météo là où vous êtes. La position est envoyée au service de prévisions ({{service}}) avec chaque demande de prévision la concernant ; sur l’appareil, l’app ne garde que la dernière position utilisée, pour que les alertes météo vous parviennent même app fermée.',
       },
       use: {
         heading: 'Utilisation de vos données',
@@ -329,6 +329,9 @@ export const fr = {
       'Cherchez une ville, ou activez « Utiliser la position actuelle » dans les Réglages.',
     currentLocation: 'Position actuelle',
     pages: 'Pages météo',
+    previousPage: 'Page précédente',
+    nextPage: 'Page suivante',
+    places: 'Lieux',
     myLocation: 'Météo à ma position',
     searchCities: 'Rechercher des villes',
     freshness: {
@@ -444,7 +447,7 @@ export const fr = {
     now: 'Maintenant',
   },
   daily: {
-    title: 'PRÉVISIONS SUR 6 JOURS',
+    title: 'PRÉVISIONS SUR {{days}} JOURS',
     today: 'Auj.',
     spoken: '{{day}} : {{condition}}, minimum {{low}}, maximum {{high}}',
   },
@@ -631,5 +634,23 @@ export const fr = {
       title: '🌨️ Alerte : {{condition}}',
       body: '{{condition}} à {{place}}. Restez au sec !',
     },
+  },
+  homeWidget: {
+    noForecast: 'Pas encore de prévisions',
+    openApp: 'Touchez pour ouvrir Tavrel Weather',
+    openAppToRefresh: 'Touchez pour les actualiser dans l’app',
+    highLow: 'Max. {{high}} · Min. {{low}}',
+    offline: 'Hors ligne · {{time}}',
+    offlineSpoken: 'hors ligne, prévisions de {{time}}',
+    updatedSpoken: 'mises à jour à {{time}}',
+    spoken:
+      '{{place}}, {{temperature}}, {{condition}}, maximale {{high}}, minimale {{low}}, {{freshness}}.',
+    alertSpoken: 'Alerte officielle : {{title}}',
+    chooseTitle: 'Quel lieu ce widget doit-il afficher ?',
+    chooseHint: 'Le widget suit ce lieu et se met à jour avec l’app.',
+    firstPage: 'Votre première page',
+    firstPageHint:
+      'Votre position, ou votre premier lieu enregistré si la localisation est désactivée',
+    cancel: 'Annuler',
   },
 } as const satisfies Catalogue;

@@ -256,7 +256,7 @@ export const ja = {
     sections: {
       collect: {
         heading: '収集する情報',
-        body: '許可すると、Tavrel Weather は現在地の天気を表示するために端末の位置を読み取ります。位置はその予報を求めるたびに予報サービス（{{service}}）へ送られます。アプリ自体は位置を記録しません。',
+        body: '許可すると、Tavrel Weather は現在地の天気を表示するために端末の位置を読み取ります。位置はその予報を求めるたびに予報サービス（{{service}}）へ送られます。アプリが端末に残すのは最後に使った位置だけで、アプリを閉じていても気象警報を届けるためです。',
       },
       use: {
         heading: '情報の使い方',
@@ -322,6 +322,9 @@ export const ja = {
     locationUnusedHint: '都市を検索するか、設定で「現在地を使用」をオンにしてください。',
     currentLocation: '現在地',
     pages: '天気のページ',
+    previousPage: '前のページ',
+    nextPage: '次のページ',
+    places: '場所',
     myLocation: '現在地の天気を表示',
     searchCities: '都市を検索',
     freshness: {
@@ -431,7 +434,7 @@ export const ja = {
     now: '今',
   },
   daily: {
-    title: '6日間の予報',
+    title: '{{days}}日間の予報',
     today: '今日',
     spoken: '{{day}}：{{condition}}、最低 {{low}}、最高 {{high}}',
   },
@@ -608,5 +611,22 @@ export const ja = {
       title: '🌨️ {{condition}}のお知らせ',
       body: '{{place}}は{{condition}}です。ぬれないようにご注意を！',
     },
+  },
+  homeWidget: {
+    noForecast: 'まだ予報がありません',
+    openApp: 'タップして Tavrel Weather を開く',
+    openAppToRefresh: 'タップしてアプリで更新',
+    highLow: '最高 {{high}}・最低 {{low}}',
+    offline: 'オフライン・{{time}}',
+    offlineSpoken: 'オフライン、{{time}} の予報',
+    updatedSpoken: '{{time}} に更新',
+    spoken:
+      '{{place}}、{{temperature}}、{{condition}}、最高 {{high}}、最低 {{low}}、{{freshness}}。',
+    alertSpoken: '公式警報: {{title}}',
+    chooseTitle: 'このウィジェットに表示する場所',
+    chooseHint: 'ウィジェットはこの場所を表示し、アプリと一緒に更新されます。',
+    firstPage: '最初のページ',
+    firstPageHint: '現在地、または位置情報がオフのときは最初に保存した場所',
+    cancel: 'キャンセル',
   },
 } as const satisfies Catalogue;

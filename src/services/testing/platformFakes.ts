@@ -2,9 +2,8 @@
 // them so tests can look at the outcome (reminders held, notifications posted, updates
 // running) rather than at call counts, and each function is a jest.fn a test can make fail.
 //
-// Use from a test file:
-//   jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-// (expo-background-task is mocked with `backgroundTask` for every test file, in jest.setup.ts.)
+// jest.setup.ts puts them in place of expo-notifications, expo-location, expo-task-manager and
+// expo-background-task for every test file; a test resets them with `resetPlatformFakes`.
 import type * as ExpoNotifications from 'expo-notifications';
 
 type Input = ExpoNotifications.NotificationRequestInput;
@@ -175,6 +174,10 @@ export const taskManagerState = {
 export const taskManager = {
   defineTask: jest.fn((name: string, executor: TaskExecutor) => {
     taskManagerState.tasks.set(name, executor);
+  }),
+  getTaskOptionsAsync: jest.fn(async (name: string) => {
+    await tick();
+    return locationState.updates.get(name) ?? null;
   }),
   // Location updates or a periodic registration running for a task registers it.
   isTaskRegisteredAsync: jest.fn(async (name: string) => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { Hazard } from '../../core/alertHazards';
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { CurrentConditions } from '../../core/types';
 import { ActivityCatalogue } from '../../core/WeatherAnalysis';
 import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { buildWeatherData, FIXTURE_FIRST_DATE } from '../../core/testFixtures/forecastAnswer';
+import { DAYS_LISTED } from '../../core/forecastDays';
+import { buildWeatherData, FIXTURE_FIRST_DATE } from '../../core/testing/forecastAnswer';
 import type { DaySummary, ForecastDay } from '../../core/types';
 import { DailyForecast } from './DailyForecast';
 import { glyphNames, glyphsNamed } from './testing/glyphs';
@@ -164,7 +165,7 @@ describe('day names', () => {
 
 test('an empty list draws the titled card with no rows', async () => {
   await renderWithSettings(<DailyForecast forecast={[]} today={FIXTURE_FIRST_DATE} />);
-  expect(screen.getByText('6-DAY FORECAST')).toBeOnTheScreen();
+  expect(screen.getByText(`${DAYS_LISTED}-DAY FORECAST`)).toBeOnTheScreen();
   expect(screen.queryAllByTestId(/^range-/, { includeHiddenElements: true })).toHaveLength(0);
 });
 

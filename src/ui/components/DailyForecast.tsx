@@ -4,6 +4,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
+import { DAYS_LISTED } from '../../core/forecastDays';
 import { formatWhole } from '../../core/numberFormat';
 import { formatCalendarDate } from '../../core/placeTime';
 import type { ConditionInfo, ForecastDay } from '../../core/types';
@@ -19,8 +20,6 @@ import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { colors, radii, spacing, typeSizes } from '../theme';
 import { headingProps } from './headingProps';
-
-const DAYS_SHOWN = 6;
 
 // A day is drawn by its daytime sky, so the night forms never show here.
 const DAY_GLYPH_COLOURS: Record<ConditionKind, string> = {
@@ -59,7 +58,7 @@ interface DayRange {
 
 /** The days in the user's unit; the bars are drawn from the same numbers that are shown. */
 function dayRanges(days: readonly ForecastDay[], unit: Units['temperature']): DayRange[] {
-  return days.slice(0, DAYS_SHOWN).map(({ date, day }) => ({
+  return days.slice(0, DAYS_LISTED).map(({ date, day }) => ({
     date,
     condition: day.condition,
     low: getTemperature(day.mintemp_c, day.mintemp_f, unit),
@@ -110,7 +109,7 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
   return (
     <View style={sectionStyles.card}>
       <Text style={sectionStyles.title} {...headingProps(2)}>
-        {t('daily.title')}
+        {t('daily.title', { days: DAYS_LISTED })}
       </Text>
       <View style={styles.divider} />
       <View style={styles.rows} role="list">

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useReducedMotion, withTiming } from 'react-native-reanimated';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { ForecastDay } from '../../core/types';
 import { settleStores } from '../../state/testing/settleStores';
 import { LanguageGate } from '../i18n';

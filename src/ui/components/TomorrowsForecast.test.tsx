@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { ForecastDay } from '../../core/types';
 import { glyphsNamed } from './testing/glyphs';
 import { renderWithSettings } from './testing/renderWithSettings';

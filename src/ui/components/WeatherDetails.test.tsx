@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { AstroInfo, CurrentConditions } from '../../core/types';
 import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';
 import { glyphNames, glyphsNamed } from './testing/glyphs';

@@ -7,8 +7,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { DEFAULT_SETTINGS } from '../../core/settingsRecord';
-import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import { buildForecastAnswer, fetchAnswer } from '../../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../../core/testing/officialAlert';
 import { resetPlatformFakes, tapNotification } from '../../services/testing/platformFakes';
 import { settleStores } from '../../state/testing/settleStores';
 import { App } from './App';

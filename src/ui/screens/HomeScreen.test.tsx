@@ -13,8 +13,8 @@ import { Profiler } from 'react';
 import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { KEPT_FORECASTS_KEY, SETTINGS_KEY } from '../../core/storageKeys';
-import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import { buildForecastAnswer, fetchAnswer } from '../../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../../core/testing/officialAlert';
 import type { OfficialAlert, SavedLocation } from '../../core/types';
 import { readSettingsAtStart, SettingsProvider } from '../../state/SettingsProvider';
 import * as weatherStores from '../../state/WeatherProvider';
@@ -29,9 +29,6 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('../../core/buildSettings', () => ({
   ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
-}));
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
 }));
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },

@@ -12,15 +12,6 @@ import type { EnableOutcome } from '../../state/NotificationProvider';
 import { UndoHost } from '../undo';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn().mockResolvedValue(undefined),
-}));
-
-jest.mock(
-  'expo-location',
-  () => jest.requireActual('../../services/testing/platformFakes').location,
-);
-
 jest.mock('../../services/LocationService', () => ({ getCurrentLocation: jest.fn() }));
 
 const mockReminderSupport = { remindersAvailable: true };

@@ -6,16 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { formatTimeOfDay } from '../../core/timeFormat';
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../../core/testing/officialAlert';
 import type { OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { renderWithSettings, settle } from '../components/testing/renderWithSettings';
 import type { WeatherViewProps } from './WeatherView';
 import { WeatherView } from './WeatherView';
-
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
-}));
 
 // The fixture's place: London at 51.52, -0.11.
 const LONDON = buildWeatherData();

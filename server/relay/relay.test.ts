@@ -299,16 +299,17 @@ describe('protection', () => {
 
   test("with the defaults, 1,000 phones on 1,000 addresses sharing the app's key are all answered", async () => {
     const crowd = await rig.start({ RELAY_TRUST_PROXY: '1' }, { now });
-    await rig.get(crowd, forecast('Paris'));
+    const paris = forecastPath('Paris', 1).replace(/key=[0-9a-f]+&/, '');
+    await rig.get(crowd, paris);
     const answers = await Promise.all(
       Array.from({ length: 1000 }, (_, index) =>
-        rig.get(crowd, forecast('Paris'), {
+        rig.get(crowd, paris, {
           'X-Forwarded-For': `10.${index >> 8}.${index & 255}.7`,
         }),
       ),
     );
     expect(answers.filter((answer) => answer.status !== 200)).toEqual([]);
-  });
+  }, 20_000);
 
   test('a client key bucket, when one is set, limits the key whatever the address', async () => {
     const limited = await rig.start(

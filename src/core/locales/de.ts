@@ -329,6 +329,9 @@ export const de = {
       'Suche nach einer Stadt oder schalte „Aktuellen Standort nutzen“ in den Einstellungen ein.',
     currentLocation: 'Aktueller Standort',
     pages: 'Wetterseiten',
+    previousPage: 'Vorherige Seite',
+    nextPage: 'Nächste Seite',
+    places: 'Orte',
     myLocation: 'Wetter an meinem Standort zeigen',
     searchCities: 'Städte suchen',
     freshness: {

@@ -444,6 +444,9 @@ export const en = {
     locationUnusedHint: 'Search for a city, or turn on "Use Current Location" in Settings.',
     currentLocation: 'Current location',
     pages: 'Weather pages',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+    places: 'Places',
     myLocation: 'Show weather at my location',
     searchCities: 'Search cities',
     freshness: {

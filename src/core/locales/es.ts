@@ -328,6 +328,9 @@ export const es = {
     locationUnusedHint: 'Busca una ciudad o activa «Usar la ubicación actual» en Ajustes.',
     currentLocation: 'Ubicación actual',
     pages: 'Páginas del tiempo',
+    previousPage: 'Página anterior',
+    nextPage: 'Página siguiente',
+    places: 'Lugares',
     myLocation: 'Ver el tiempo en mi ubicación',
     searchCities: 'Buscar ciudades',
     freshness: {

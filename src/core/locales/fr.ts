@@ -329,6 +329,9 @@ export const fr = {
       'Cherchez une ville, ou activez « Utiliser la position actuelle » dans les Réglages.',
     currentLocation: 'Position actuelle',
     pages: 'Pages météo',
+    previousPage: 'Page précédente',
+    nextPage: 'Page suivante',
+    places: 'Lieux',
     myLocation: 'Météo à ma position',
     searchCities: 'Rechercher des villes',
     freshness: {

@@ -322,6 +322,9 @@ export const ja = {
     locationUnusedHint: '都市を検索するか、設定で「現在地を使用」をオンにしてください。',
     currentLocation: '現在地',
     pages: '天気のページ',
+    previousPage: '前のページ',
+    nextPage: '次のページ',
+    places: '場所',
     myLocation: '現在地の天気を表示',
     searchCities: '都市を検索',
     freshness: {

@@ -79,9 +79,11 @@ export interface WeatherViewProps {
   /** Repeats the host's last request: the retry buttons and pull-to-refresh. */
   readonly onRefresh: () => void;
   readonly navigation: AppNavigation;
-  /** Locates the device again; shown as the map pin on the current-location page only. */
+  /**
+   * Shows the weather at the device's position; the map pin in the header, the same on every
+   * page, absent while the app may not use the position.
+   */
   readonly onCurrentLocationPress?: () => void;
-  readonly isCurrentLocationPage?: boolean;
   /** What to say in place of the page while there is no weather and nothing is loading. */
   readonly notice?: PageNotice;
 }
@@ -94,7 +96,6 @@ export const WeatherView = memo(function WeatherView({
   onRefresh,
   navigation,
   onCurrentLocationPress,
-  isCurrentLocationPage = false,
   notice,
 }: WeatherViewProps) {
   const insets = useSafeAreaInsets();
@@ -168,12 +169,13 @@ export const WeatherView = memo(function WeatherView({
       lat: location.lat,
       lon: location.lon,
       country: location.country,
+      ...(location.region && { region: location.region }),
     });
   }, [location, savedMatch, addSavedLocation, removeSavedPlace]);
 
   const header = (
     <View style={[styles.column, styles.header, { paddingTop: insets.top + spacing.lg }]}>
-      {isCurrentLocationPage && onCurrentLocationPress ? (
+      {onCurrentLocationPress ? (
         <HeaderButton
           glyph="map-pin"
           label={t('weather.myLocation')}

@@ -185,11 +185,17 @@ describe('the first page', () => {
     ]);
     expect(service.queries).toEqual([]);
     expect(screen.getByText('Location is off.')).toBeTruthy();
-    expect(screen.getByText('Search for a city or allow location in Settings.')).toBeTruthy();
+    // Where the permission is given, with the button that opens it.
+    expect(
+      screen.getByText(
+        'Search for a city, or allow location for Tavrel Weather in the system settings.',
+      ),
+    ).toBeTruthy();
 
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     buttons?.[1]?.onPress?.();
-    expect(openSettings).toHaveBeenCalledTimes(1);
+    fireEvent.press(page(0).getByRole('button', { name: 'Open Settings' }));
+    expect(openSettings).toHaveBeenCalledTimes(2);
   });
 
   test('Retry after a refusal asks for the position again', async () => {

@@ -13,6 +13,7 @@ import { useAfterFirstPass } from '../afterFirstPass';
 import { PageDots } from '../components/PageDots';
 import { PlaceList } from '../components/PlaceList';
 import { useText } from '../i18n';
+import { refusedLocationHelp } from '../locationDialog';
 import { usePlaceLabels } from '../usePlaceLabels';
 import { SIDE_LIST_WIDTH, useScreenLayout } from '../layout';
 import type { RootStackScreenProps } from '../navigation/routes';
@@ -34,7 +35,7 @@ function locationNotice(t: Translate, refused: boolean): PageNotice {
   return refused
     ? {
         message: t('weather.locationRefused'),
-        hint: t('weather.locationRefusedHint'),
+        ...refusedLocationHelp(t),
         canRetry: true,
       }
     : {

@@ -51,11 +51,19 @@ import { COLUMN_MAX_WIDTH, useScreenLayout } from '../layout';
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
   isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
 
+/** A button of a page's notice. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 /** A message for a page without weather: what happened, what to do, and whether to retry. */
 export interface PageNotice {
   readonly message: string;
   readonly hint: string;
   readonly canRetry: boolean;
+  /** Where what the hint asks can be done at once (the system settings on a phone). */
+  readonly action?: NoticeAction;
 }
 
 const noDataNotice = (t: Translate): PageNotice => ({
@@ -227,6 +235,16 @@ export const WeatherView = memo(function WeatherView({
               </Text>
               <Text style={styles.hint}>{said.hint}</Text>
               <View style={styles.actions}>
+                {said.action ? (
+                  <Pressable
+                    onPress={said.action.onPress}
+                    accessibilityRole="button"
+                    accessibilityLabel={said.action.label}
+                    style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.retryText}>{said.action.label}</Text>
+                  </Pressable>
+                ) : null}
                 {said.canRetry ? (
                   <Pressable
                     onPress={onRefresh}

@@ -498,7 +498,6 @@ export const de = {
     ms: '{{n}} Meter pro Sekunde',
     knots: '{{n}} Knoten',
     beaufort: 'Windstärke {{n}}',
-    mb: '{{n}} Millibar',
     hpa: '{{n}} Hektopascal',
     mmhg: '{{n}} Millimeter Quecksilbersäule',
     inhg: '{{n}} Zoll Quecksilbersäule',

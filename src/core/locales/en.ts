@@ -388,7 +388,6 @@ export const en = {
     ms: '{{n}} meters per second',
     knots: '{{n}} knots',
     beaufort: 'Beaufort force {{n}}',
-    mb: '{{n}} millibars',
     hpa: '{{n}} hectopascals',
     mmhg: '{{n}} millimeters of mercury',
     inhg: '{{n}} inches of mercury',

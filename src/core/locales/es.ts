@@ -496,7 +496,6 @@ export const es = {
     ms: '{{n}} metros por segundo',
     knots: '{{n}} nudos',
     beaufort: 'fuerza {{n}} de Beaufort',
-    mb: '{{n}} milibares',
     hpa: '{{n}} hectopascales',
     mmhg: '{{n}} milímetros de mercurio',
     inhg: '{{n}} pulgadas de mercurio',

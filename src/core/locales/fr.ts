@@ -487,7 +487,6 @@ export const fr = {
     ms: '{{n}} mètres par seconde',
     knots: '{{n}} nœuds',
     beaufort: 'force {{n}} Beaufort',
-    mb: '{{n}} millibars',
     hpa: '{{n}} hectopascals',
     mmhg: '{{n}} millimètres de mercure',
     inhg: '{{n}} pouces de mercure',

@@ -270,8 +270,9 @@ describe('selectors', () => {
   test('the unit buttons highlight the stored unit and store a new one', async () => {
     await openScreen();
     openSection('Weather Units');
-    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Regional' })).not.toBeChecked();
+    // A new install starts on the region's units.
+    expect(screen.getByRole('radio', { name: 'Regional' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).not.toBeChecked();
 
     await press('radio', 'Fahrenheit (°F)');
     expect(screen.getByRole('radio', { name: 'Fahrenheit (°F)' })).toBeChecked();
@@ -291,7 +292,7 @@ describe('selectors', () => {
         .getAllByRole('radio')
         .map((radio) => radio.props.accessibilityLabel);
     expect(names('Wind')).toEqual(['km/h', 'mph', 'm/s', 'Knots', 'Beaufort', 'Regional']);
-    expect(names('Pressure')).toEqual(['hPa', 'mb', 'inHg', 'mmHg', 'Regional']);
+    expect(names('Pressure')).toEqual(['hPa', 'inHg', 'mmHg', 'Regional']);
     expect(names('Time Format')).toEqual(['12-hour', '24-hour', 'Regional']);
     expect(group('Wind').getByRole('radio', { name: 'mph' })).toBeChecked();
 
@@ -362,7 +363,8 @@ describe('Weather Notifications', () => {
   });
 
   test('on shows the six preferences, which store their switches; off hides them and keeps their values', async () => {
-    await openScreen();
+    // A record from before the regional defaults, on the 12-hour clock.
+    await openScreen({ temperatureUnit: 'celsius' });
     openSection('Weather Notifications');
     PREFERENCES.forEach((label) =>
       expect(screen.queryByRole('switch', { name: label })).toBeNull(),
@@ -508,11 +510,11 @@ describe('About', () => {
     await act(async () => buttons[1].onPress());
     await settle();
     const record = await storedSettings();
-    expect(record.temperatureUnit).toBe('celsius');
+    expect(record.temperatureUnit).toBe('system');
     expect(record.forecastInterval).toBe(1);
     expect(record.savedLocations).toEqual([]);
     openSection('Weather Units');
-    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Regional' })).toBeChecked();
   });
 });
 

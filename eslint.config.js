@@ -14,7 +14,9 @@ module.exports = defineConfig([
   },
   {
     // The layers of the app: core is pure data and rules, services talk to the platform for the
-    // stores, and neither reaches up into the stores or the screens. Tests may build their
+    // stores, and neither reaches up into the stores or the screens; the stores return outcomes
+    // and leave drawing (dialogs included) to the screens; the app never reaches into the
+    // built-in service or the relay, whatever they share lives in core. Tests may build their
     // fixtures from any layer.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -34,6 +36,18 @@ module.exports = defineConfig([
               from: ['./src/state', './src/ui'],
               message:
                 'Services complete with results for the stores: they import no store or screen.',
+            },
+            {
+              target: './src/state',
+              from: './src/ui',
+              message:
+                'Stores return outcomes and the screens show them: a store imports no screen or dialog.',
+            },
+            {
+              target: './src',
+              from: './server',
+              message:
+                'The app does not import the built-in service or the relay: shared data lives in src/core.',
             },
           ],
         },

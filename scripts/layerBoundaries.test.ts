@@ -28,6 +28,10 @@ describe('layer boundaries', () => {
     ['src/core/probe.ts', '../ui/components/Icon'],
     ['src/services/probe.ts', '../state/SettingsProvider'],
     ['src/services/probe.ts', '../ui/dialog'],
+    ['src/state/probe.ts', '../ui/dialog'],
+    ['src/state/probe.ts', '../ui/i18n'],
+    ['src/core/probe.ts', '../../server/conditions'],
+    ['src/ui/probe.ts', '../../server/relay/settings'],
   ])('%s may not import %s', async (file, from) => {
     expect(await refusals(file, `export * from '${from}';\n`)).toHaveLength(1);
   });
@@ -37,6 +41,7 @@ describe('layer boundaries', () => {
     ['src/state/probe.ts', '../services/LocationService'],
     ['src/ui/probe.ts', '../state/SettingsProvider'],
     ['src/core/probe.test.ts', '../state/SettingsProvider'],
+    ['server/probe.ts', '../src/core/conditionList'],
   ])('%s may import %s', async (file, from) => {
     expect(await refusals(file, `export * from '${from}';\n`)).toEqual([]);
   });

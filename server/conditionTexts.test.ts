@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import list from './data/weather-conditions.json';
+import { CONDITION_LIST as list } from '../src/core/conditionList';
 import type { ForecastAnswer } from './answers';
 import {
   CONDITION_LANGUAGES,

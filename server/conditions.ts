@@ -1,19 +1,8 @@
 // The weather service's condition list, with the wording its recent answers use.
-import list from './data/weather-conditions.json';
-
-interface ConditionEntry {
-  readonly code: number;
-  readonly day: string;
-  readonly night: string;
-  readonly icon: number;
-}
+import { CONDITION_BY_CODE } from '../src/core/conditionList';
 
 // The published list still says "Patchy rain possible"; answers have said "nearby" for a while.
 const CURRENT_WORDING: Readonly<Record<number, string>> = { 1063: 'Patchy rain nearby' };
-
-const byCode = new Map<number, ConditionEntry>(
-  (list as readonly ConditionEntry[]).map((entry) => [entry.code, entry]),
-);
 
 export interface ConditionBlock {
   readonly text: string;
@@ -22,7 +11,7 @@ export interface ConditionBlock {
 }
 
 export function conditionBlock(code: number, isDay: boolean): ConditionBlock {
-  const entry = byCode.get(code);
+  const entry = CONDITION_BY_CODE.get(code);
   if (!entry) throw new Error(`unknown condition code ${code}`);
   return {
     text: CURRENT_WORDING[code] ?? (isDay ? entry.day : entry.night),
@@ -37,4 +26,4 @@ export const SNOW_CODES: ReadonlySet<number> = new Set([
 ]);
 
 /** Every code of the list, for tests that check the model stays inside it. */
-export const CONDITION_CODES: readonly number[] = [...byCode.keys()];
+export const CONDITION_CODES: readonly number[] = [...CONDITION_BY_CODE.keys()];

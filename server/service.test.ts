@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { readForecast, readSearchResults } from '../src/core/forecastReader';
 import type { ForecastAnswer, searchEntry } from './answers';
-import list from './data/weather-conditions.json';
+import { CONDITION_LIST as list } from '../src/core/conditionList';
 import type { RunningServer } from './index';
 import { startServer } from './index';
 import { forecastPath, get, searchPath, send } from './testHttp';

@@ -1,4 +1,4 @@
-import conditionList from '../../server/data/weather-conditions.json';
+import { CONDITION_LIST } from './conditionList';
 import { classifyCondition, type ConditionKind } from './conditionKind';
 
 // Every code of the service's list with its kind by day; night forms differ only for a clear or
@@ -71,16 +71,11 @@ const NIGHT: Partial<Record<ConditionKind, ConditionKind>> = {
   'partly-cloudy': 'partly-cloudy-night',
 };
 
-interface ListEntry {
-  readonly code: number;
-  readonly day: string;
-  readonly night: string;
-}
-const entries = conditionList as readonly ListEntry[];
-
 describe('classifyCondition', () => {
   test('the table covers every code of the service list', () => {
-    expect(KIND_BY_CODE.map(([code]) => code).sort()).toEqual(entries.map((e) => e.code).sort());
+    expect(KIND_BY_CODE.map(([code]) => code).sort()).toEqual(
+      CONDITION_LIST.map((e) => e.code).sort(),
+    );
   });
 
   test.each(KIND_BY_CODE)('code %i by day and by night', (code, kind) => {
@@ -89,7 +84,7 @@ describe('classifyCondition', () => {
     expect(classifyCondition({ code, text: 'Sunny' }, false)).toBe(NIGHT[kind] ?? kind);
   });
 
-  test.each(entries.map((e) => [e.day, e.night, e.code] as const))(
+  test.each(CONDITION_LIST.map((e) => [e.day, e.night, e.code] as const))(
     'the wording %j / %j, read without a code, gives the kind of code %i',
     (day, night, code) => {
       const kind = KIND_BY_CODE.find(([known]) => known === code)?.[1];

@@ -2,7 +2,7 @@
 // The service's code is read first, through its own condition list, so a reworded text ("Patchy
 // rain nearby" for "Patchy rain possible") changes nothing; the text decides only for a code the
 // list does not know.
-import conditionList from '../../server/data/weather-conditions.json';
+import { CONDITION_LIST } from './conditionList';
 import type { Rule } from './conditionMatch';
 import { firstMatch, hasAny } from './conditionMatch';
 
@@ -56,14 +56,9 @@ function kindOfText(text: string): DayKind {
   return firstMatch(TEXT_RULES, text.trim().toLowerCase()) ?? 'unknown';
 }
 
-interface ListEntry {
-  readonly code: number;
-  readonly day: string;
-}
-
 // The list's day wording names the same sky as its night wording ("Sunny" / "Clear").
 const KIND_BY_CODE: ReadonlyMap<number, DayKind> = new Map(
-  (conditionList as readonly ListEntry[]).map((entry) => [entry.code, kindOfText(entry.day)]),
+  CONDITION_LIST.map((entry) => [entry.code, kindOfText(entry.day)]),
 );
 
 const NIGHT_FORMS: Partial<Record<DayKind, ConditionKind>> = {

@@ -9,7 +9,7 @@ import {
   stopLocationTracking,
   syncNotificationSchedules,
 } from '../services/NotificationService';
-import { NotificationProvider, useNotifications } from './NotificationProvider';
+import { NotificationProvider, useNotifications, type EnableOutcome } from './NotificationProvider';
 import { settleStores } from './testing/settleStores';
 
 // The store's inputs; each test starts from a device that grants everything (see beforeEach).
@@ -48,8 +48,8 @@ async function renderStore() {
 
 type Store = { current: ReturnType<typeof useNotifications> };
 
-async function enable(store: Store): Promise<boolean> {
-  let answer = false;
+async function enable(store: Store): Promise<EnableOutcome> {
+  let answer: EnableOutcome = 'off';
   await act(async () => {
     answer = await store.current.enableNotifications();
   });
@@ -139,10 +139,10 @@ describe('loading the switch', () => {
 });
 
 describe('enableNotifications', () => {
-  test('permission refused: false, nothing stored, changed or shown', async () => {
+  test('permission refused: off, nothing stored, changed or shown', async () => {
     service.requestNotificationPermissions.mockResolvedValueOnce(false);
     const store = await renderStore();
-    expect(await enable(store)).toBe(false);
+    expect(await enable(store)).toBe('off');
     expect(fields(store)).toEqual({ notificationsEnabled: false, locationTrackingEnabled: false });
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     expect(service.syncNotificationSchedules).not.toHaveBeenCalled();
@@ -156,7 +156,7 @@ describe('enableNotifications', () => {
       storedWhenSyncing.push(await AsyncStorage.getItem(KEY));
     });
     const store = await renderStore();
-    expect(await enable(store)).toBe(true);
+    expect(await enable(store)).toBe('on');
     expect(storedWhenSyncing).toEqual(['true']);
     expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: true });
     expect(await AsyncStorage.getItem(KEY)).toBe('true');
@@ -169,25 +169,22 @@ describe('enableNotifications', () => {
   test('background location refused: still on, with reminders only and the information line', async () => {
     service.startLocationTracking.mockResolvedValueOnce(false);
     const store = await renderStore();
-    expect(await enable(store)).toBe(true);
+    expect(await enable(store)).toBe('on');
     expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: false });
     expect(await AsyncStorage.getItem(KEY)).toBe('true');
     expect(service.syncNotificationSchedules).toHaveBeenCalledTimes(1);
     expect(info).toHaveBeenCalledWith(TRACKING_FAILED);
   });
 
-  test('a failure naming the notification module: "Not Supported", then the switch off', async () => {
+  test('a failure naming the notification module: unsupported, and the switch off', async () => {
     service.isLocationTrackingActive.mockResolvedValueOnce(true);
     service.syncNotificationSchedules.mockRejectedValueOnce(EXPO_GO_FAILURE);
     const store = await renderStore();
-    expect(await enable(store)).toBe(false);
+    expect(await enable(store)).toBe('unsupported');
 
     expect(error).toHaveBeenCalledWith('Error enabling notifications:', EXPO_GO_FAILURE);
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, body, buttons] = alert.mock.calls[0];
-    expect(title).toBe('Not Supported');
-    expect(body).toMatch(/development build/);
-    expect(buttons).toEqual([{ text: 'OK' }]);
+    // The store shows nothing: the settings screen explains.
+    expect(alert).not.toHaveBeenCalled();
     // The tracking field keeps what the load found.
     expect(fields(store)).toEqual({ notificationsEnabled: false, locationTrackingEnabled: true });
     expect(await AsyncStorage.getItem(KEY)).toBe('false');
@@ -198,20 +195,20 @@ describe('enableNotifications', () => {
     const failure = new Error('disk full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
     const store = await renderStore();
-    expect(await enable(store)).toBe(false);
+    expect(await enable(store)).toBe('off');
     expect(error).toHaveBeenCalledWith('Error enabling notifications:', failure);
     expect(alert).not.toHaveBeenCalled();
     expect(store.current.notificationsEnabled).toBe(false);
     expect(await AsyncStorage.getItem(KEY)).toBe('false');
   });
 
-  test('when writing "false" fails too, the caller still gets false', async () => {
+  test('when writing "false" fails too, the caller still gets off', async () => {
     jest
       .mocked(AsyncStorage.setItem)
       .mockRejectedValueOnce(new Error('disk full'))
       .mockRejectedValueOnce(new Error('still full'));
     const store = await renderStore();
-    expect(await enable(store)).toBe(false);
+    expect(await enable(store)).toBe('off');
     expect(error).toHaveBeenCalledTimes(2);
     expect(store.current.notificationsEnabled).toBe(false);
   });

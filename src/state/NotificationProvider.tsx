@@ -20,14 +20,18 @@ import {
   stopLocationTracking,
   syncNotificationSchedules,
 } from '../services/NotificationService';
-import { showDialog } from '../ui/dialog';
-import { textNow } from './appTexts';
+
+/**
+ * How turning notifications on ended: "on", also when only the reminders could start; "off"
+ * when the permission was refused or a step failed; "unsupported" when the step failed because
+ * the platform lacks the notification module, which the screen explains before its own dialog.
+ */
+export type EnableOutcome = 'on' | 'off' | 'unsupported';
 
 export interface NotificationContextValue {
   readonly notificationsEnabled: boolean;
   readonly locationTrackingEnabled: boolean;
-  /** True when notifications are on afterwards, also when only the reminders could start. */
-  readonly enableNotifications: () => Promise<boolean>;
+  readonly enableNotifications: () => Promise<EnableOutcome>;
   readonly disableNotifications: () => Promise<void>;
 }
 
@@ -47,13 +51,6 @@ const namesNotificationModule = (error: unknown): boolean =>
   /expo-notifications|ExpoNotification/.test(
     error instanceof Error ? `${error.message} ${String(error)}` : String(error),
   );
-
-function showNotSupported(): void {
-  const t = textNow();
-  showDialog(t('dialogs.notSupported.title'), t('dialogs.notSupported.message'), [
-    { text: t('dialogs.ok') },
-  ]);
-}
 
 export function NotificationProvider({ children }: { readonly children: ReactNode }) {
   const [notificationsEnabled, setNotificationsEnabled] = useState(false);
@@ -80,9 +77,9 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
     };
   }, []);
 
-  const enableNotifications = useCallback(async (): Promise<boolean> => {
+  const enableNotifications = useCallback(async (): Promise<EnableOutcome> => {
     try {
-      if (!(await requestNotificationPermissions())) return false;
+      if (!(await requestNotificationPermissions())) return 'off';
       userHasSwitched.current = true;
       setNotificationsEnabled(true);
       await storeSwitch(true);
@@ -94,10 +91,9 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
           'Background location tracking failed or denied. Only scheduled content will work.',
         );
       }
-      return true;
+      return 'on';
     } catch (error) {
       console.error('Error enabling notifications:', error);
-      if (namesNotificationModule(error)) showNotSupported();
       userHasSwitched.current = true;
       setNotificationsEnabled(false);
       try {
@@ -106,7 +102,7 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
         // The caller still gets its answer: the switch is off in memory either way.
         console.error('Error enabling notifications:', writeError);
       }
-      return false;
+      return namesNotificationModule(error) ? 'unsupported' : 'off';
     }
   }, []);
 

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textNow } from './i18n';
+import { textNow } from './textNow';
 import type { DialogButton } from './dialogButton';
 import { colors, lineHeights, radii, spacing, typeSizes } from './theme';
 

@@ -20,8 +20,6 @@ import {
 import { getDeviceLanguages } from '../services/deviceLocale';
 import { useLanguage } from '../state/SettingsProvider';
 
-export { textNow } from '../state/appTexts';
-
 const appI18n = createInstance();
 void appI18n.use(initReactI18next).init(i18nextOptions('en', { en: { translation: en } }));
 addFormats(appI18n);

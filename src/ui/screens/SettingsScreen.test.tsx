@@ -8,6 +8,7 @@ import { locationState } from '../../services/testing/platformFakes';
 import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
 import type { UserSettings } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';
+import type { EnableOutcome } from '../../state/NotificationProvider';
 import { UndoHost } from '../undo';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -43,7 +44,7 @@ const mockNotifications = {
     this.listeners.forEach((listener) => listener());
   },
 };
-const mockEnableNotifications = jest.fn<Promise<boolean>, []>();
+const mockEnableNotifications = jest.fn<Promise<EnableOutcome>, []>();
 const mockDisableNotifications = jest.fn<Promise<void>, []>();
 jest.mock('../../state/NotificationProvider', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
@@ -112,7 +113,7 @@ beforeEach(async () => {
   mockReminderSupport.remindersAvailable = true;
   mockEnableNotifications.mockImplementation(async () => {
     mockNotifications.set(true);
-    return true;
+    return 'on';
   });
   mockDisableNotifications.mockImplementation(async () => mockNotifications.set(false));
 });
@@ -331,7 +332,7 @@ describe('Weather Notifications', () => {
   ];
 
   test('a refused permission leaves the switch off and explains why', async () => {
-    let answer!: (enabled: boolean) => void;
+    let answer!: (outcome: EnableOutcome) => void;
     mockEnableNotifications.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openScreen();
     openSection('Weather Notifications');
@@ -339,7 +340,7 @@ describe('Weather Notifications', () => {
     await flip('Enable Notifications', true);
     expect(switchNamed('Enable Notifications').props.disabled).toBe(true);
 
-    await act(async () => answer(false));
+    await act(async () => answer('off'));
     expect(switchNamed('Enable Notifications').props.disabled).toBe(false);
     expect(switchNamed('Enable Notifications').props.value).toBe(false);
     expect(alert).toHaveBeenCalledWith(
@@ -360,6 +361,18 @@ describe('Weather Notifications', () => {
 
     expect(switchNamed('Enable Notifications').props.disabled).toBe(false);
     expect(dialogTitles()).toEqual(['Permission Required']);
+  });
+
+  test('a platform without notifications is explained first, then the permission dialog', async () => {
+    mockEnableNotifications.mockResolvedValue('unsupported');
+    await openScreen();
+    openSection('Weather Notifications');
+
+    await flip('Enable Notifications', true);
+
+    expect(dialogTitles()).toEqual(['Not Supported', 'Permission Required']);
+    expect(alert.mock.calls[0]?.[1]).toMatch(/development build/);
+    expect(alert.mock.calls[0]?.[2]).toEqual([{ text: 'OK' }]);
   });
 
   test('on shows the six preferences, which store their switches; off hides them and keeps their values', async () => {

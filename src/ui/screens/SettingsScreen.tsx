@@ -22,7 +22,7 @@ import {
 import { getCurrentLocation } from '../../services/LocationService';
 import { remindersAvailable } from '../../services/reminderSupport';
 import { isLocationUsable } from '../../services/locationStatus';
-import { useNotifications } from '../../state/NotificationProvider';
+import { useNotifications, type EnableOutcome } from '../../state/NotificationProvider';
 import { useSettings, useUnits } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { Icon } from '../components/Icon';
@@ -168,17 +168,23 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       return;
     }
     setNotificationSwitchDisabled(true);
-    let enabled = false;
+    let outcome: EnableOutcome = 'off';
     try {
-      enabled = await enableNotifications();
+      outcome = await enableNotifications();
     } catch (error) {
-      // The store should complete with false; should it fail instead, the switch must not
+      // The store should complete with an outcome; should it fail instead, the switch must not
       // stay locked.
       console.error('Error enabling notifications:', error);
     } finally {
       setNotificationSwitchDisabled(false);
     }
-    if (!enabled) {
+    // Where the platform lacks notifications, that is said first; the permission dialog follows.
+    if (outcome === 'unsupported') {
+      showDialog(t('dialogs.notSupported.title'), t('dialogs.notSupported.message'), [
+        { text: t('dialogs.ok') },
+      ]);
+    }
+    if (outcome !== 'on') {
       showDialog(t('dialogs.permissionRequired.title'), t('dialogs.permissionRequired.message'), [
         { text: t('dialogs.ok') },
       ]);

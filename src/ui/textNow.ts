@@ -1,5 +1,5 @@
-// The texts in the language on screen, for code that runs outside a screen's drawing: the
-// dialogs the stores show. They come from the app's one i18next instance; before it exists (a
+// The texts in the language on screen, for code that runs outside a screen's drawing (the web
+// dialogs' default button). They come from the app's one i18next instance; before it exists (a
 // test that draws no screen) the texts are English.
 import { getI18n } from 'react-i18next';
 

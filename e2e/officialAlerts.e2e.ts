@@ -22,7 +22,7 @@ test('the warnings scene: two lines worst first, "+ 3 more", and no banner repea
   await expect(lines.nth(1)).toContainText('High Wind Warning');
   await expect(page.getByText('+ 3 more', { exact: true })).toBeVisible();
   // The app's own high-wind banner would say the same as the official warning.
-  await expect(page.getByText(/High Wind Warning!/)).toHaveCount(0);
+  await expect(page.getByText(/High Winds!/)).toHaveCount(0);
   await expect(page.getByText('Winter Storm Watch')).toHaveCount(0);
   await keepScreenshot('alerts-lines');
 

@@ -80,21 +80,26 @@ afterEach(() => {
 });
 
 describe('a new install', () => {
-  type Locale = ReturnType<typeof Localization.getLocales>[number];
-  type Calendar = ReturnType<typeof Localization.getCalendars>[number];
-  // As a browser reports its language: the tag alone, no measurement system or clock.
+  // As a browser reports its language: the tag alone, no measurement system or clock. The
+  // platform's functions are mocks already, so their own answers are put back afterwards.
+  const { getLocales, getCalendars } = Localization;
+  const ownLocales = getLocales();
+  const ownCalendars = getCalendars();
   const device = (languageTag: string) => {
     const [languageCode, regionCode] = languageTag.split('-');
     jest
-      .spyOn(Localization, 'getLocales')
+      .mocked(getLocales)
       .mockReturnValue([
         { languageTag, languageCode, regionCode, measurementSystem: null, temperatureUnit: null },
-      ] as unknown as Locale[]);
+      ] as unknown as ReturnType<typeof getLocales>);
     jest
-      .spyOn(Localization, 'getCalendars')
-      .mockReturnValue([{ uses24hourClock: null }] as unknown as Calendar[]);
+      .mocked(getCalendars)
+      .mockReturnValue([{ uses24hourClock: null }] as unknown as ReturnType<typeof getCalendars>);
   };
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.mocked(getLocales).mockReturnValue(ownLocales);
+    jest.mocked(getCalendars).mockReturnValue(ownCalendars);
+  });
 
   test.each([
     ['de-DE', ['celsius', 'kmh', 'hpa', 'mm', 'km', '24h']],

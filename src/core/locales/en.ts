@@ -9,16 +9,16 @@ export interface Catalogue {
 
 export const en = {
   alerts: {
-    extremeHeat: 'Extreme Heat Warning! Stay hydrated and avoid outdoor activities.',
-    extremeCold: 'Extreme Cold Warning! Bundle up and limit time outdoors.',
-    highWind: 'High Wind Warning! Secure loose objects and avoid travel.',
+    extremeHeat: 'Extreme Heat! Stay hydrated and avoid outdoor activities.',
+    extremeCold: 'Extreme Cold! Bundle up and limit time outdoors.',
+    highWind: 'High Winds! Secure loose objects and avoid travel.',
     severeWeather: 'Severe Weather Alert! Seek shelter immediately.',
-    lowVisibility: 'Low Visibility Warning! Drive with extreme caution.',
-    heatAdvisory: 'Heat Advisory. Stay cool and drink plenty of water.',
-    coldAdvisory: 'Cold Advisory. Dress warmly for outdoor activities.',
+    lowVisibility: 'Very Low Visibility! Drive with extreme caution.',
+    heatAdvisory: 'Hot Weather. Stay cool and drink plenty of water.',
+    coldAdvisory: 'Cold Weather. Dress warmly for outdoor activities.',
     windy: 'Windy Conditions. Secure loose items outdoors.',
     heavyRain: 'Heavy Rain Expected. Carry an umbrella and drive carefully.',
-    snow: 'Snow Advisory. Roads may be slippery.',
+    snow: 'Snowfall. Roads may be slippery.',
     reducedVisibility: 'Reduced Visibility. Drive with caution.',
     highUv: 'High UV Index. Wear sunscreen and protective clothing.',
   },

@@ -9,6 +9,20 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The platform modules the services call, as the small fakes that keep what was asked of them
+// (src/services/testing/platformFakes.ts); no test file wants the native modules. A test that
+// needs a platform call to fail or answer otherwise overrides that one function, or mocks the
+// module again in its own file.
+jest.mock(
+  'expo-notifications',
+  () => require('./src/services/testing/platformFakes').notifications,
+);
+jest.mock('expo-location', () => require('./src/services/testing/platformFakes').location);
+jest.mock('expo-task-manager', () => require('./src/services/testing/platformFakes').taskManager);
+jest.mock(
+  'expo-background-task',
+  () => require('./src/services/testing/platformFakes').backgroundTask,
+);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -31,7 +31,9 @@ import {
   timeToSelector,
   type Smoothness,
 } from './browser';
+import { finishWebExport } from '../scripts/finishWebExport';
 import { buildAndroid, buildWeb } from './build';
+import { installabilityErrors, lighthouseScores, type FormFactor } from './lighthouse';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const root = resolve(__dirname, '..');
@@ -70,9 +72,59 @@ interface Row {
   readonly floor?: number;
   readonly target: string;
   readonly met: boolean;
+  /** For a row missed: what cost it (Lighthouse's audits that lost points). */
+  readonly missedBy?: string;
 }
 
 const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+// What each Lighthouse category must score, by form factor.
+const LIGHTHOUSE_TARGETS: readonly {
+  readonly formFactor: FormFactor;
+  readonly category: string;
+  readonly name: string;
+  readonly least: number;
+}[] = [
+  { formFactor: 'mobile', category: 'performance', name: 'performance', least: 90 },
+  { formFactor: 'mobile', category: 'accessibility', name: 'accessibility', least: 100 },
+  { formFactor: 'mobile', category: 'best-practices', name: 'best practices', least: 95 },
+  { formFactor: 'mobile', category: 'seo', name: 'SEO', least: 90 },
+  { formFactor: 'desktop', category: 'performance', name: 'performance', least: 95 },
+];
+
+/** The median score of RUNS Lighthouse runs per form factor, and chromium's install check. */
+async function lighthouseRows(url: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const formFactor of ['mobile', 'desktop'] as const) {
+    const runs = [];
+    for (let index = 0; index < RUNS; index += 1)
+      runs.push(await lighthouseScores(url, formFactor));
+    for (const target of LIGHTHOUSE_TARGETS.filter((row) => row.formFactor === formFactor)) {
+      const scores = runs.map((run) => run[target.category]);
+      const score = median(scores.map((run) => run?.score ?? 0));
+      // The losses of the run that scored the median (or the nearest to it).
+      const typical = scores.find((run) => run && run.score <= score) ?? scores[0];
+      rows.push({
+        figure: `Lighthouse ${formFactor}: ${target.name}`,
+        value: score,
+        unit: 'points',
+        target: target.least === 100 ? '= 100' : `>= ${target.least}`,
+        met: score >= target.least,
+        missedBy: typical?.losses.join(', '),
+      });
+    }
+  }
+  const errors = await installabilityErrors(url);
+  rows.push({
+    figure: "Installable: chromium's installability errors",
+    value: errors.length,
+    unit: 'errors',
+    target: '= 0',
+    met: errors.length === 0,
+    missedBy: errors.join(', '),
+  });
+  return rows;
+}
 
 async function main(): Promise<void> {
   const service = await startServer({ port: 0 });
@@ -86,6 +138,7 @@ async function main(): Promise<void> {
     };
     console.log('Building the app and the floor probe ...');
     const appBundle = await buildWeb(root, join(out, 'app-web'), env);
+    const precache = await finishWebExport(join(out, 'app-web'));
     const floorBundle = await buildWeb(join(root, 'bench', 'floor'), join(out, 'floor-web'));
     const hermes = await buildAndroid(root, join(out, 'app-android'));
     // The other languages' texts load when chosen, the motions after the first draw and the
@@ -131,6 +184,13 @@ async function main(): Promise<void> {
         figure: 'Web JS of the condition motions, loaded after the first draw, gzip',
         value: round(laterGzip((name) => name.startsWith('motionCode-')) / 1024),
         unit: 'KiB',
+        target: '-',
+        met: true,
+      },
+      {
+        figure: 'Service worker precache (the page and every chunk)',
+        value: round(precache.bytes / 1024),
+        unit: `KiB in ${precache.files} files`,
         target: '-',
         met: true,
       },
@@ -333,6 +393,9 @@ async function main(): Promise<void> {
         target: '= 1',
         met: searches.every((count) => count === 1),
       });
+
+      console.log('Lighthouse ...');
+      rows.push(...(await lighthouseRows(app.url)));
     } finally {
       await app.close();
       await floor.close();
@@ -366,7 +429,7 @@ async function main(): Promise<void> {
     '|---|---|---|---|---|',
     ...rows.map(
       (row) =>
-        `| ${row.figure} | ${row.value} ${row.unit} | ${row.floor ?? '-'} | ${row.target} | ${row.met ? 'yes' : 'NO'} |`,
+        `| ${row.figure} | ${row.value} ${row.unit} | ${row.floor ?? '-'} | ${row.target} | ${row.met ? 'yes' : `NO${row.missedBy ? `: ${row.missedBy}` : ''}`} |`,
     ),
   ].join('\n');
   console.log(`\nMedian of ${RUNS} runs, ${new Date().toISOString()}\n\n${table}`);

@@ -1,5 +1,6 @@
 // The home screen as a user meets it: the weather where the device is, saved places to page
 // through, a broken service and a refused permission, and a storm.
+import { DAYS_LISTED } from '../src/core/forecastDays';
 import { formatWhole } from '../src/core/numberFormat';
 import {
   dialog,
@@ -32,7 +33,7 @@ test.describe('with location access', () => {
     await expect(page.getByText('TOMORROW', { exact: true })).toBeVisible();
     await expect(page.getByText('Hourly forecast', { exact: true })).toBeVisible();
     await expect(page.getByText('Now', { exact: true })).toBeVisible();
-    await expect(page.getByText('6-DAY FORECAST', { exact: true })).toBeVisible();
+    await expect(page.getByText(`${DAYS_LISTED}-DAY FORECAST`, { exact: true })).toBeVisible();
     await expect(page.getByText('Today', { exact: true })).toBeVisible();
     for (const card of ['FEELS LIKE', 'WIND', 'HUMIDITY', 'UV INDEX']) {
       await expect(page.getByText(card, { exact: true })).toBeVisible();

@@ -402,7 +402,7 @@ test.describe('Settings', () => {
         new RegExp(`^Tomorrow, .*high ${formatWhole(tomorrow.maxtemp_f)} degrees Fahrenheit`),
       ),
     ).toBeVisible();
-    await expect(home.getByLabel(/^Today, .*degrees Fahrenheit$/)).toHaveCount(1);
+    await expect(home.getByLabel(/^Today: .*degrees Fahrenheit$/)).toHaveCount(1);
     await expect(home.getByText(/°C$/)).toHaveCount(0);
     await keepScreenshot('settings-fahrenheit');
   });

@@ -1,12 +1,13 @@
-// Official alerts as a user meets them: the built-in service's winter storm brings six alerts,
-// the page shows the standing ones worst first, the alert screen tells one or all in full, and a
+// Official alerts as a user meets them: the built-in service's winter storm brings twelve entries
+// (copies per area and per language, an update, a cancellation), the page shows one line per
+// standing warning, worst first, the alert screen tells one or all in full, and a
 // saved place under a warning marks its page dot.
 import { expect, LISBON, openApp, pageDots, seedSavedPlaces, test } from './harness';
 
 const HERE = `${LISBON.latitude},${LISBON.longitude}`;
 const firstPage = (page: import('@playwright/test').Page) => page.getByTestId('home-page-0');
 
-test('the warnings scene: two lines worst first, "+ 3 more", and no banner repeating them', async ({
+test('the warnings scene: one line per warning, worst first, and no banner repeating them', async ({
   page,
   service,
   keepScreenshot,
@@ -18,8 +19,13 @@ test('the warnings scene: two lines worst first, "+ 3 more", and no banner repea
   const lines = firstPage(page).getByTestId(/^official-alert-/);
   await expect(lines).toHaveCount(2);
   await expect(lines.nth(0)).toContainText('Blizzard Warning');
+  // Sent once per area and once in French: one line naming the three areas.
+  await expect(lines.nth(0)).toContainText(/Metro, Coastal [^,]+, Inland /);
   await expect(lines.nth(0)).toContainText(/until \w{3} \d\d:\d\d( [AP]M)?/);
   await expect(lines.nth(1)).toContainText('High Wind Warning');
+  await expect(page.getByText('Avertissement de blizzard')).toHaveCount(0);
+  // The cancelled advisory is gone with its cancellation.
+  await expect(page.getByText('Freezing Rain Advisory')).toHaveCount(0);
   await expect(page.getByText('+ 3 more', { exact: true })).toBeVisible();
   // The app's own high-wind banner would say the same as the official warning.
   await expect(page.getByText(/High Winds!/)).toHaveCount(0);
@@ -39,6 +45,10 @@ test('the warnings scene: two lines worst first, "+ 3 more", and no banner repea
 
   await page.getByRole('button', { name: '3 more official alerts' }).click();
   await expect(page.getByRole('heading', { name: '5 Weather Alerts' })).toBeVisible();
+  // The wind warning as its update words it, once.
+  await expect(page.getByRole('heading', { name: 'High Wind Warning' })).toHaveCount(1);
+  await expect(page.getByText(/gusts up to 100 km\/h/)).toBeVisible();
+  await expect(page.getByText(/gusts up to 90 km\/h/)).toHaveCount(0);
   for (const event of [
     'Coastal Flood Advisory',
     'Wind Chill Advisory',

@@ -1,10 +1,12 @@
 /**
  * The browser suite: `npm run test:e2e [-- <Playwright Test arguments, e.g. a file name or --grep>]`.
  *
- * 1. Starts the built-in forecast service (server/) on a free loopback port.
+ * 1. Starts the built-in forecast service (server/) on a loopback port: E2E_SERVICE_PORT, else a
+ *    free one.
  * 2. Builds the production web export into a fresh temporary folder, with EXPO_PUBLIC_WEATHER_API_BASE_URL
- *    and EXPO_PUBLIC_WEATHER_API_KEY pointing at that service (the export bakes them in).
- * 3. Serves the export on another loopback port.
+ *    and EXPO_PUBLIC_WEATHER_API_KEY pointing at that service (the export bakes them in), with its
+ *    manifest and service worker (scripts/finishWebExport.ts).
+ * 3. Serves the export on another loopback port: E2E_APP_PORT, else a free one.
  * 4. Runs Playwright Test (e2e/playwright.config.ts) on every e2e/*.e2e.ts, one scenario at a time, in
  *    the chromium named by CHROMIUM_PATH or found on PATH (Debian: `apt-get install -y chromium`).
  *
@@ -16,11 +18,13 @@
  * leave a screenshot in test-results/e2e-artifacts/.
  */
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { findChromium } from '../scripts/chromium';
+import { finishWebExport } from '../scripts/finishWebExport';
+import { parsePort } from '../server/settings';
 import { startForecastService } from './forecastService';
 import { serveStatic } from './staticServer';
 
@@ -40,7 +44,10 @@ async function main(): Promise<number> {
   const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
   // A folder of this run's own: another run in the same tree must not serve or delete it.
-  const webBuild = await mkdtemp(join(tmpdir(), 'tavrel-e2e-web-'));
+  const webDir = await mkdtemp(join(tmpdir(), 'tavrel-e2e-web-'));
+  const webBuild = join(webDir, 'build');
+  // Served through a link, so that a scenario can serve a new version at the same address.
+  const served = join(webDir, 'served');
   const service = await startForecastService();
   try {
     console.log(`Forecast service at ${service.url}`);
@@ -55,9 +62,11 @@ async function main(): Promise<number> {
       },
     );
     if (built !== 0) throw new Error('The web export failed');
+    await finishWebExport(webBuild);
+    await symlink(webBuild, served);
     console.log(`Web export built after ${seconds()}`);
 
-    const app = await serveStatic(webBuild);
+    const app = await serveStatic(served, parsePort('E2E_APP_PORT', process.env.E2E_APP_PORT, 0));
     try {
       const code = await run(
         'npx',
@@ -74,6 +83,8 @@ async function main(): Promise<number> {
           E2E_APP_URL: app.url,
           E2E_SERVICE_URL: service.url,
           E2E_SERVICE_KEY: service.key,
+          E2E_WEB_BUILD: webBuild,
+          E2E_WEB_SERVED: served,
         },
       );
       console.log(`Browser suite finished after ${seconds()}`);
@@ -83,7 +94,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await service.close();
-    await rm(webBuild, { recursive: true, force: true });
+    await rm(webDir, { recursive: true, force: true });
   }
 }
 

@@ -10,6 +10,8 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
@@ -37,7 +39,8 @@ function decodedPath(url: string | undefined): string {
   }
 }
 
-export function serveStatic(root: string): Promise<StaticServer> {
+/** Serves `root` on loopback, on `port` (0, the default, takes a free one). */
+export function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const server = createServer(async (request, response) => {
     const candidate = normalize(join(root, decodedPath(request.url)));
     const inRoot = candidate.startsWith(root + sep);
@@ -52,10 +55,10 @@ export function serveStatic(root: string): Promise<StaticServer> {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
+    server.listen(port, '127.0.0.1', () => {
+      const { port: chosen } = server.address() as AddressInfo;
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${chosen}`,
         close: () => new Promise((done) => server.close(() => done())),
       });
     });

@@ -25,7 +25,7 @@ async function answerIn(scene: string, q = 'Lisbon'): Promise<ForecastAnswer> {
 const events = (alerts: readonly { readonly event: string }[] | undefined) =>
   (alerts ?? []).map((alert) => alert.event);
 
-test('the warnings scene: several alerts at once, one repeated, one expired, every severity', async () => {
+test('the warnings scene: every severity, copies per area and language, an update, a cancellation', async () => {
   const answer = await answerIn('warnings', 'New York');
   const sent = answer.alerts?.alert ?? [];
 
@@ -33,7 +33,11 @@ test('the warnings scene: several alerts at once, one repeated, one expired, eve
     'Blizzard Warning',
     'Blizzard Warning',
     'Blizzard Warning',
+    'Avertissement de blizzard',
     'High Wind Warning',
+    'High Wind Warning',
+    'Freezing Rain Advisory',
+    'Freezing Rain Advisory',
     'Coastal Flood Advisory',
     'Wind Chill Advisory',
     'Special Weather Statement',
@@ -46,7 +50,7 @@ test('the warnings scene: several alerts at once, one repeated, one expired, eve
   expect(sent[0]).toMatchObject({
     msgtype: 'Alert',
     category: 'Met',
-    areas: 'New York Metro; Coastal New York; Inland New York',
+    areas: 'New York Metro',
     effective: '2026-12-24T02:00:00-05:00',
     expires: '2026-12-24T23:00:00-05:00',
     headline: 'Blizzard Warning issued for New York until 11 PM Thursday',
@@ -59,10 +63,23 @@ test('the warnings scene: several alerts at once, one repeated, one expired, eve
   ]);
   expect(sent[0]?.instruction).toContain('\n');
 
-  // What the app makes of it: each alert once, the expired watch gone, worst first.
-  const read = readForecast(answer);
-  expect(read.alerts).toHaveLength(6);
-  expect(activeAlertsOf(read, NOW).map(alertSeverity)).toEqual([
+  expect(sent.map((alert) => alert.msgtype)).toEqual([
+    ...['Alert', 'Alert', 'Alert', 'Alert', 'Alert', 'Update', 'Alert', 'Cancel'],
+    ...['Alert', 'Alert', 'Alert', 'Alert'],
+  ]);
+
+  // What the app makes of it: one line per warning, the updated one as updated, the cancelled
+  // one and the expired watch gone, worst first.
+  const standing = activeAlertsOf(readForecast(answer), NOW);
+  expect(standing.map((alert) => [alert.event, alert.areas])).toEqual([
+    ['Blizzard Warning', 'New York Metro; Coastal New York; Inland New York'],
+    ['High Wind Warning', 'New York Metro; Coastal New York; Inland New York'],
+    ['Coastal Flood Advisory', 'New York Metro; Coastal New York; Inland New York'],
+    ['Wind Chill Advisory', 'New York Metro; Coastal New York; Inland New York'],
+    ['Special Weather Statement', 'New York Metro; Coastal New York; Inland New York'],
+  ]);
+  expect(standing[1]?.msgtype).toBe('Update');
+  expect(standing.map(alertSeverity)).toEqual([
     'extreme',
     'severe',
     'moderate',

@@ -1,6 +1,7 @@
 // The weather alerts of a forecast answer, as a national weather office issues them and as the
-// real service passes them on: several at once, each warning sent more than once, the watch it
-// replaced still listed after it expired, and long descriptions with line breaks.
+// real service passes them on: several at once, each warning sent more than once (once per area
+// and once per language), updates and cancellations listed next to what they update or cancel,
+// the watch it replaced still listed after it expired, and long descriptions with line breaks.
 import type { Weather } from './climate';
 import { THUNDER_CODES } from './conditions';
 import type { AnsweredPlace } from './gazetteer';
@@ -25,7 +26,13 @@ interface Issued {
   readonly toHour: number;
   /** How many times the service lists it: it repeats an alert once per zone list it sends. */
   readonly copies?: number;
-  readonly msgtype?: 'Alert' | 'Update';
+  /** Listed once for each area it names rather than once for all of them. */
+  readonly perArea?: boolean;
+  readonly msgtype?: 'Alert' | 'Update' | 'Cancel';
+  /** The headline, for an alert not worded in English. */
+  readonly headline?: (place: string) => string;
+  /** The whole description, for an alert not worded in English. */
+  readonly desc?: string;
 }
 
 interface Warning extends Issued {
@@ -125,8 +132,9 @@ const WARNINGS: readonly Warning[] = [
   },
 ];
 
-// The `warnings` scene: a winter storm on a coast, with every severity at once, one warning
-// listed three times, and the watch it replaced long expired.
+// The `warnings` scene: a winter storm on a coast, with every severity at once, a warning sent
+// once per area and again in French, a warning and its update, an advisory and its cancellation,
+// and the watch it replaced long expired.
 const WINTER_STORM: readonly Issued[] = [
   {
     event: 'Blizzard Warning',
@@ -140,7 +148,31 @@ const WINTER_STORM: readonly Issued[] = [
       'Travel should be restricted to emergencies only.\nIf you must travel, keep an extra flashlight, food and water in your vehicle in case of an emergency.\nThe latest road conditions can be obtained by calling 5 1 1.',
     fromHour: -3,
     toHour: 18,
-    copies: 3,
+    perArea: true,
+  },
+  {
+    event: 'Avertissement de blizzard',
+    severity: 'Extreme',
+    urgency: 'Immediate',
+    certainty: 'Observed',
+    what: '',
+    impacts: '',
+    headline: (place) => `Avertissement de blizzard en vigueur pour ${place}`,
+    desc: 'Conditions de blizzard. Accumulations totales de neige de 30 à 45 cm, rafales jusqu’à 90 km/h, visibilité presque nulle dans la poudrerie.\n\nLes déplacements seront très difficiles, voire impossibles.',
+    instruction: 'Limitez vos déplacements aux urgences seulement.',
+    fromHour: -3,
+    toHour: 18,
+  },
+  {
+    event: 'High Wind Warning',
+    severity: 'Severe',
+    urgency: 'Expected',
+    certainty: 'Likely',
+    what: 'North winds of 40 to 55 km/h with gusts up to 90 km/h',
+    impacts: 'Damaging winds could blow down trees and power lines.',
+    instruction: 'Remain in the lower levels of your home during the windstorm, and avoid windows.',
+    fromHour: -4,
+    toHour: 6,
   },
   {
     event: 'High Wind Warning',
@@ -154,6 +186,29 @@ const WINTER_STORM: readonly Issued[] = [
     fromHour: -1,
     toHour: 12,
     msgtype: 'Update',
+  },
+  {
+    event: 'Freezing Rain Advisory',
+    severity: 'Minor',
+    urgency: 'Expected',
+    certainty: 'Likely',
+    what: 'Light freezing rain with a glaze of ice on untreated surfaces',
+    impacts: 'Bridges, overpasses and sidewalks may become slippery.',
+    instruction: 'Slow down and use caution while travelling.',
+    fromHour: -5,
+    toHour: 5,
+  },
+  {
+    event: 'Freezing Rain Advisory',
+    severity: 'Minor',
+    urgency: 'Past',
+    certainty: 'Observed',
+    what: 'The freezing rain has turned to snow and the advisory has been cancelled',
+    impacts: 'Refer to the Blizzard Warning for the latest.',
+    instruction: '',
+    fromHour: -1,
+    toHour: 5,
+    msgtype: 'Cancel',
   },
   {
     event: 'Coastal Flood Advisory',
@@ -236,7 +291,9 @@ function issue(alert: Issued, place: AnsweredPlace, hourMs: number) {
   const until = spokenTime(localParts(to, tz));
   const areas = areasOf(place);
   return {
-    headline: `${alert.event} issued for ${place.place.name} until ${until}`,
+    headline:
+      alert.headline?.(place.place.name) ??
+      `${alert.event} issued for ${place.place.name} until ${until}`,
     msgtype: alert.msgtype ?? 'Alert',
     severity: alert.severity,
     urgency: alert.urgency,
@@ -247,18 +304,21 @@ function issue(alert: Issued, place: AnsweredPlace, hourMs: number) {
     note: '',
     effective: stamp(from),
     expires: stamp(to),
-    desc: [
-      `* WHAT...${alert.what}.`,
-      `* WHERE...${areas.replace(/; /g, ', ')}.`,
-      `* WHEN...Until ${until}.`,
-      `* IMPACTS...${alert.impacts}`,
-    ].join('\n\n'),
+    desc:
+      alert.desc ??
+      [
+        `* WHAT...${alert.what}.`,
+        `* WHERE...${areas.replace(/; /g, ', ')}.`,
+        `* WHEN...Until ${until}.`,
+        `* IMPACTS...${alert.impacts}`,
+      ].join('\n\n'),
     instruction: alert.instruction,
   };
 }
 
 function copies(alert: Issued, place: AnsweredPlace, hourMs: number) {
   const one = issue(alert, place, hourMs);
+  if (alert.perArea) return one.areas.split('; ').map((areas) => ({ ...one, areas }));
   return Array.from({ length: alert.copies ?? 1 }, () => ({ ...one }));
 }
 

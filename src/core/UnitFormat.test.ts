@@ -148,17 +148,28 @@ describe('Beaufort by the WMO wind table', () => {
 });
 
 describe('calculateDewPoint', () => {
+  // Reference values of the Magnus formula (11.995, -1.170, 26.169, 0.041, -14.439 °C).
   test.each([
     ['20 °C, 60 %', 20, 60, '12°', '54°'],
-    ['20 °C, 58 %: converted before rounding', 20, 58, '12°', '53°'],
+    ['35 °C, 10 %: dry heat, far from saturation', 35, 10, '-1°', '30°'],
+    ['30 °C, 80 %', 30, 80, '26°', '79°'],
+    ['10 °C, 50 %', 10, 50, '0°', '32°'],
+    ['-10 °C, 70 %', -10, 70, '-14°', '6°'],
     ['100 % is the temperature itself', -3.5, 100, '-3°', '26°'],
-    ['0 °C, 97 %', 0, 97, '-1°', '31°'],
-    ['0 °C, 100 % has no minus sign', 0, 100, '0°', '32°'],
+    ['0 °C, 97 % has no minus sign', 0, 97, '0°', '31°'],
+    ['no humidity at all still gives a value', 20, 0, '-38°', '-36°'],
   ])('%s', (_name, celsius, humidity, metricText, imperialText) => {
     expect(calculateDewPoint(celsius, humidity, 'celsius')).toBe(metricText);
     for (const unit of IMPERIAL_SETTINGS) {
       expect(calculateDewPoint(celsius, humidity, unit)).toBe(imperialText);
     }
+  });
+
+  test('the service’s own dew point wins where the answer has it, in the unit shown', () => {
+    const reported = { dewpoint_c: 16.4, dewpoint_f: 61.5 };
+    expect(calculateDewPoint(20, 60, 'celsius', reported)).toBe('16°');
+    expect(calculateDewPoint(20, 60, 'fahrenheit', reported)).toBe('62°');
+    expect(calculateDewPoint(20, 60, 'celsius', { dewpoint_c: 16.4 })).toBe('12°');
   });
 });
 

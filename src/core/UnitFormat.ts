@@ -84,11 +84,36 @@ export function getPrecipitation(
   return writeMeasure(unitOf('precipitation', unit), mm, inches, locale);
 }
 
+// The Magnus formula with Sonntag's constants, good to a few tenths of a degree from -45 °C to
+// 60 °C at any humidity (the rough rule T - (100 - RH) / 5 holds only near saturation).
+const MAGNUS_B = 17.62;
+const MAGNUS_C = 243.12;
+
+/** The dew point in °C of air at `celsius` and `humidity` percent. */
+export function magnusDewPoint(celsius: number, humidity: number): number {
+  const share = Math.min(Math.max(humidity, 1), 100) / 100;
+  const gamma = Math.log(share) + (MAGNUS_B * celsius) / (MAGNUS_C + celsius);
+  const dewPoint = (MAGNUS_C * gamma) / (MAGNUS_B - gamma);
+  // Far outside the air's range the formula has no answer; the dew point is then the temperature.
+  return Number.isFinite(dewPoint) ? Math.min(dewPoint, celsius) : celsius;
+}
+
 /**
- * The dew point from temperature and relative humidity, "12°" in the user's unit. The
- * imperial form converts the unrounded value and rounds once, so 11.6 °C reads 53°, not 54°.
+ * The dew point, "12°" in the user's unit: the service's own where the answer has it, else from
+ * temperature and relative humidity. The imperial form of a worked-out value converts it
+ * unrounded and rounds once, so 11.6 °C reads 53°, not 54°.
  */
-export function calculateDewPoint(celsius: number, humidity: number, unit?: UnitSetting): string {
-  const dewPoint = celsius - (100 - humidity) / 5;
-  return `${formatWhole(unitOf('temperature', unit).convert(dewPoint, celsiusToFahrenheit(dewPoint)))}°`;
+export function calculateDewPoint(
+  celsius: number,
+  humidity: number,
+  unit?: UnitSetting,
+  reported: { readonly dewpoint_c?: number; readonly dewpoint_f?: number } = {},
+): string {
+  const { dewpoint_c, dewpoint_f } = reported;
+  const temperature = unitOf('temperature', unit);
+  if (Number.isFinite(dewpoint_c) && Number.isFinite(dewpoint_f)) {
+    return `${formatWhole(temperature.convert(dewpoint_c as number, dewpoint_f as number))}°`;
+  }
+  const dewPoint = magnusDewPoint(celsius, humidity);
+  return `${formatWhole(temperature.convert(dewPoint, celsiusToFahrenheit(dewPoint)))}°`;
 }

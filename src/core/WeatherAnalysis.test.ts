@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
-import { calmConditions } from './testFixtures/calmConditions';
+import { NO_WARNINGS, warningsInForce } from './alertHazards';
+import { calmConditions } from './testing/calmConditions';
+import { buildOfficialAlert } from './testing/officialAlert';
 import type { CurrentConditions } from './types';
 import {
   ActivityCatalogue,
@@ -207,6 +209,76 @@ describe('generateWeatherDescription', () => {
 });
 
 const ALL_KEYS = ActivityCatalogue.map((activity) => activity.key);
+
+describe('advice under a warning', () => {
+  const official = (event: string, severity = 'Extreme') =>
+    warningsInForce([buildOfficialAlert({ event, severity })], null, conditions());
+  const WARNED = 'Weather warning in force: take care outdoors';
+
+  // The days of the complaints: each calls the weather pleasant, perfect or comfortable unwarned.
+  test.each([
+    [
+      '43 °C and clear under an excessive heat warning',
+      { temp_c: 43, feelslike_c: 43, text: 'Sunny' },
+      official('Excessive Heat Warning'),
+    ],
+    [
+      'a mild clear day under a blizzard warning',
+      { temp_c: 20, feelslike_c: 20, text: 'Clear' },
+      official('Blizzard Warning'),
+    ],
+    [
+      'warm rain under a severe thunderstorm warning',
+      { temp_c: 24, feelslike_c: 24, text: 'Rain' },
+      official('Severe Thunderstorm Warning', 'Severe'),
+    ],
+    [
+      'cloud under a statement the app does not know',
+      { temp_c: 5, feelslike_c: 5, text: 'Cloudy' },
+      official('Special Weather Statement', 'Unknown'),
+    ],
+    [
+      'the app’s own severe alert',
+      { temp_c: 22, feelslike_c: 22, text: 'Clear', wind_kph: 55 },
+      warningsInForce(
+        [],
+        analyzeWeather(conditions({ wind_kph: 55 })),
+        conditions({ wind_kph: 55 }),
+      ),
+    ],
+  ])('%s: the remark heeds it', (_case, overrides, warnings) => {
+    expect(generateWeatherDescription(conditions(overrides)).secondary).toMatch(
+      /Perfect|pleasant|comfortable|umbrella/,
+    );
+    expect(generateWeatherDescription(conditions(overrides), undefined, warnings).secondary).toBe(
+      WARNED,
+    );
+  });
+
+  test('how it feels still comes first', () => {
+    const hot = conditions({ temp_c: 43, feelslike_c: 48 });
+    expect(
+      generateWeatherDescription(hot, undefined, official('Excessive Heat Warning')).secondary,
+    ).toBe('Feels warmer than actual temperature');
+  });
+
+  test('an app caution is no warning; an official alert not yet in effect is left to the caller', () => {
+    const windy = conditions({ wind_kph: 35 });
+    expect(warningsInForce([], analyzeWeather(windy), windy)).toEqual(NO_WARNINGS);
+  });
+
+  test.each<[string, string, string]>([
+    ['Wind Chill Advisory', 'cycling', 'Affected by a weather warning in force'],
+    ['Coastal Flood Advisory', 'driving', 'Affected by a weather warning in force'],
+    ['Coastal Flood Advisory', 'gardening', 'Possible, but a weather warning is in force'],
+    ['Special Weather Statement', 'bbq', 'Possible, but a weather warning is in force'],
+    ['Tornado Warning', 'kayaking', 'Affected by a weather warning in force'],
+  ])('under a %s, %s: %s', (event, key, reason) => {
+    const verdict = getActivityFeasibility(conditions(), key, undefined, official(event));
+    expect(verdict.reason).toBe(reason);
+    expect(getStatusLevel(verdict.color)).toBe(reason.startsWith('Affected') ? 'Poor' : 'Moderate');
+  });
+});
 
 describe('ActivityCatalogue', () => {
   test('lists the eight activities in card order with their labels', () => {

@@ -10,6 +10,7 @@ import {
   type Rule,
   type RuleTable,
 } from './conditionMatch';
+import { NO_WARNINGS, type Hazard, type Warnings } from './alertHazards';
 import { inEnglish, type Translate } from './translate';
 import type { CurrentConditions } from './types';
 
@@ -124,10 +125,16 @@ const LABEL_TABLE: RuleTable<Reading, WeatherDescription['primary']> = {
 
 const feelsDifference = (r: Reading): number => r.feelslike_c - r.temp_c;
 
-const REMARK_TABLE: RuleTable<Reading, string> = {
+interface RemarkReading extends Reading {
+  readonly warned: boolean;
+}
+
+const REMARK_TABLE: RuleTable<RemarkReading, string> = {
   rules: [
     { when: (r) => feelsDifference(r) > 3, then: 'summary.feelsWarmer' },
     { when: (r) => feelsDifference(r) < -3, then: 'summary.feelsColder' },
+    // Under a warning no remark below may call the weather perfect, pleasant or comfortable.
+    { when: (r) => r.warned, then: 'summary.warned' },
     {
       when: (r) => r.temp_c >= 18 && r.temp_c <= 25 && !hasAny(r.condition, ['rain']),
       then: 'summary.perfect',
@@ -152,13 +159,15 @@ export function analyzeWeather(
   return alert ? { ...alert, message: t(alert.message) } : null;
 }
 
-/** A one-word temperature label and a one-line remark. */
+/** A one-word temperature label and a one-line remark that heeds the warnings in force. */
 export function generateWeatherDescription(
   current: CurrentConditions,
   t: Translate = inEnglish,
+  warnings: Warnings = NO_WARNINGS,
 ): WeatherDescription {
   const reading = readConditions(current);
-  return { primary: decide(LABEL_TABLE, reading), secondary: t(decide(REMARK_TABLE, reading)) };
+  const remark = decide(REMARK_TABLE, { ...reading, warned: warnings.inForce });
+  return { primary: decide(LABEL_TABLE, reading), secondary: t(remark) };
 }
 
 /** The activities the app rates, in the order their cards are listed. */
@@ -325,17 +334,50 @@ const UNKNOWN_ACTIVITY: RuleTable<Reading, ActivityFeasibility> = {
   otherwise: verdict(true, 'verdicts.unknown', GREY),
 };
 
-/** Whether now is a good time for the activity; any key is accepted. */
+// The activities each warned hazard makes unwise; a storm warning rules out everything outdoors,
+// activities outside the catalogue included.
+const AFFECTED_BY: Readonly<Record<Hazard, readonly ActivityKey[] | 'all'>> = {
+  storm: 'all',
+  heat: ['hiking', 'running', 'cycling', 'gardening'],
+  cold: ['hiking', 'running', 'cycling', 'fishing', 'gardening', 'stargazing', 'bbq'],
+  wind: ['hiking', 'cycling', 'driving', 'fishing', 'bbq'],
+  visibility: ['hiking', 'cycling', 'driving', 'fishing', 'stargazing'],
+  rain: ['hiking', 'running', 'cycling', 'gardening', 'stargazing', 'bbq'],
+  snow: ['hiking', 'running', 'cycling', 'driving', 'fishing', 'gardening', 'bbq'],
+  uv: ['hiking', 'running', 'cycling', 'gardening'],
+  flood: ['hiking', 'cycling', 'driving', 'fishing'],
+  fire: ['hiking', 'running', 'cycling', 'bbq'],
+  air: ['hiking', 'running', 'cycling', 'gardening'],
+};
+
+/** True when a hazard warned of makes the activity unwise. */
+export function isAffectedByWarnings(activity: string, warnings: Warnings): boolean {
+  return [...warnings.hazards].some((hazard) => {
+    const affected = AFFECTED_BY[hazard];
+    return affected === 'all' || (affected as readonly string[]).includes(activity);
+  });
+}
+
+/**
+ * Whether now is a good time for the activity; any key is accepted. Under a warning of a hazard
+ * that affects it, it is not (red); under any other warning it is at best marginal (amber).
+ */
 export function getActivityFeasibility(
   current: CurrentConditions,
   activity: string,
   t: Translate = inEnglish,
+  warnings: Warnings = NO_WARNINGS,
 ): ActivityFeasibility {
   const reading = readConditions(current);
-  const found =
-    firstMatch(COMMON_CHECKS, reading) ??
-    decide(ACTIVITY_RULES.get(activity) ?? UNKNOWN_ACTIVITY, reading);
-  return { ...found, reason: t(found.reason) };
+  const found = isAffectedByWarnings(activity, warnings)
+    ? verdict(false, 'verdicts.warned', RED)
+    : (firstMatch(COMMON_CHECKS, reading) ??
+      decide(ACTIVITY_RULES.get(activity) ?? UNKNOWN_ACTIVITY, reading));
+  const heeded =
+    warnings.inForce && found.color === GREEN
+      ? verdict(true, 'verdicts.underWarning', AMBER)
+      : found;
+  return { ...heeded, reason: t(heeded.reason) };
 }
 
 /** The status word for a verdict colour, compared as exact text. */

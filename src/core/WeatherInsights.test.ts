@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { calmConditions } from './testFixtures/calmConditions';
+import type { Hazard } from './alertHazards';
+import { calmConditions } from './testing/calmConditions';
 import type { ForecastDay } from './types';
 import { generateDailyInsight, getActivityAdvice } from './WeatherInsights';
 
@@ -55,53 +56,44 @@ const HIGH_UV = "High UV levels today. Sunscreen is a must if you're going out."
 const CLOUDY = 'Cloudy skies today, but still a comfortable day to be out.';
 const HAZE_DEFAULT = 'Expect haze today with a high of 18.4°C. Have a great day!';
 
-// The largest double below 1.
-const JUST_BELOW_ONE = 1 - 2 ** -53;
-
-let random: jest.SpyInstance<number, []>;
-beforeEach(() => {
-  random = jest.spyOn(Math, 'random').mockReturnValue(0);
-});
-afterEach(() => random.mockRestore());
+/** The sentence, or for a pool the pool, so a row can say which theme it expects. */
+const themeOf = (sentence: string) =>
+  [WET, HOT, COLD, WINDY, SUNNY].find((pool) => pool.includes(sentence)) ?? sentence;
 
 describe('generateDailyInsight', () => {
-  // With r = 0 a pool row gives the pool's first sentence.
-  test.each([
-    ['rain with wind 30 is wet, not wet and windy', { text: 'Rain', wind_kph: 30 }, WET[0]],
+  // A pool row gives one of the pool's sentences.
+  test.each<[string, Record<string, unknown>, string | readonly string[]]>([
+    ['rain with wind 30 is wet, not wet and windy', { text: 'Rain', wind_kph: 30 }, WET],
     ['rain with wind 30.1', { text: 'Moderate rain', wind_kph: 30.1 }, WET_AND_WINDY],
-    ['drizzle is wet', { text: 'Patchy light drizzle' }, WET[0]],
-    ['storm is wet', { text: 'Thunderstorm' }, WET[0]],
-    ['thunder is wet, with or without rain in its words', { text: 'Thundery outbreaks' }, WET[0]],
-    ['sleet is wet', { text: 'Light sleet' }, WET[0]],
-    [
-      'the code decides over the words',
-      { condition: { text: 'Sunny', code: 1183 }, uv: 9 },
-      WET[0],
-    ],
-    ['a clear night is the sunny theme too', { text: 'Clear', is_day: 0 }, SUNNY[0]],
+    ['drizzle is wet', { text: 'Patchy light drizzle' }, WET],
+    ['storm is wet', { text: 'Thunderstorm' }, WET],
+    ['thunder is wet, with or without rain in its words', { text: 'Thundery outbreaks' }, WET],
+    ['sleet is wet', { text: 'Light sleet' }, WET],
+    ['the code decides over the words', { condition: { text: 'Sunny', code: 1183 }, uv: 9 }, WET],
+    ['a clear night is the sunny theme too', { text: 'Clear', is_day: 0 }, SUNNY],
     ['fog is no theme of its own', { text: 'Mist' }, HAZE_DEFAULT.replace('haze', 'mist')],
     ['snow under UV 9 is the snow day', { text: 'Light snow', uv: 9 }, SNOW_DAY],
     ['blizzard is the snow day', { text: 'Blizzard' }, SNOW_DAY],
-    ['rain under UV 9 is wet', { text: 'Rain', uv: 9 }, WET[0]],
+    ['rain under UV 9 is wet', { text: 'Rain', uv: 9 }, WET],
     ['snow with rain in it is snow', { text: 'Rain and snow', uv: 9 }, SNOW_DAY],
     ['UV 7 is not high', { uv: 7 }, HAZE_DEFAULT],
     ['UV 7.1 is high', { uv: 7.1 }, HIGH_UV],
     ['a hot day with UV 8 is the UV sentence', { temp_c: 31, uv: 8 }, HIGH_UV],
     ['30 is not hot', { temp_c: 30 }, HAZE_DEFAULT],
-    ['30.1 is hot', { temp_c: 30.1 }, HOT[0]],
+    ['30.1 is hot', { temp_c: 30.1 }, HOT],
     ['5 is not cold', { temp_c: 5 }, HAZE_DEFAULT],
-    ['4.9 is cold', { temp_c: 4.9 }, COLD[0]],
-    ['cold beats windy', { temp_c: 2, wind_kph: 40 }, COLD[0]],
+    ['4.9 is cold', { temp_c: 4.9 }, COLD],
+    ['cold beats windy', { temp_c: 2, wind_kph: 40 }, COLD],
     ['wind 25 is not windy', { wind_kph: 25 }, HAZE_DEFAULT],
-    ['wind 25.1 is windy', { wind_kph: 25.1 }, WINDY[0]],
-    ['windy beats sunny', { wind_kph: 26, text: 'Sunny' }, WINDY[0]],
-    ['clear at 20 with UV 3 is sunny', { text: 'Clear' }, SUNNY[0]],
+    ['wind 25.1 is windy', { wind_kph: 25.1 }, WINDY],
+    ['windy beats sunny', { wind_kph: 26, text: 'Sunny' }, WINDY],
+    ['clear at 20 with UV 3 is sunny', { text: 'Clear' }, SUNNY],
     ['sun with some cloud is the cloud sentence', { text: 'Sunny, some cloud' }, CLOUDY],
     ['overcast is the cloud sentence', { text: 'Overcast' }, CLOUDY],
     ['partly cloudy is the cloud sentence', { text: 'Partly Cloudy' }, CLOUDY],
     ['a temperature that is not a number is neither hot nor cold', { temp_c: null }, HAZE_DEFAULT],
   ])('%s', (_name, overrides, sentence) => {
-    expect(generateDailyInsight(calmConditions(overrides), today())).toBe(sentence);
+    expect(themeOf(generateDailyInsight(calmConditions(overrides), today()))).toEqual(sentence);
   });
 
   test.each([
@@ -137,29 +129,39 @@ describe('generateDailyInsight', () => {
     ['windy', { wind_kph: 30 }, WINDY],
     ['sunny', { text: 'Sunny' }, SUNNY],
   ])('the %s pool', (_name, overrides, pool) => {
-    test.each([
-      [0, 0],
-      [0.2499, 0],
-      [0.25, 1],
-      [0.5, 2],
-      [0.75, 3],
-      [JUST_BELOW_ONE, 3],
-    ])('r = %p takes position %p, with one draw', (r, position) => {
-      random.mockReturnValue(r);
-      expect(generateDailyInsight(calmConditions(overrides), today())).toBe(pool[position]);
-      expect(random).toHaveBeenCalledTimes(1);
+    const places = Array.from({ length: 40 }, (_, index) => `${index},${index * 2}`);
+    const insightAt = (place: string, date = '2026-12-23') =>
+      generateDailyInsight(calmConditions(overrides), { ...today(), date }, 'celsius', undefined, {
+        place,
+      });
+
+    test('one forecast is the same sentence at every draw, with no random number', () => {
+      const random = jest.spyOn(Math, 'random');
+      expect(places.map((place) => insightAt(place))).toEqual(
+        places.map((place) => insightAt(place)),
+      );
+      expect(random).not.toHaveBeenCalled();
+      random.mockRestore();
+    });
+
+    test('places and days spread over every phrasing of the pool', () => {
+      expect(new Set(places.map((place) => insightAt(place)))).toEqual(new Set(pool));
+      const days = places.map((_, index) => `2026-12-${String((index % 28) + 1).padStart(2, '0')}`);
+      expect(new Set(days.map((date) => insightAt('0,0', date)))).toEqual(new Set(pool));
     });
   });
 
   test.each([
-    ['wet and windy', { text: 'Rain', wind_kph: 40 }],
-    ['snow', { text: 'Snow' }],
-    ['UV', { uv: 9 }],
-    ['cloud', { text: 'Cloudy' }],
-    ['default', {}],
-  ])('a fixed sentence (%s) draws nothing', (_name, overrides) => {
-    generateDailyInsight(calmConditions(overrides), today());
-    expect(random).not.toHaveBeenCalled();
+    ['an official warning of no known hazard', { inForce: true, hazards: new Set<Hazard>() }],
+    ['a blizzard warning', { inForce: true, hazards: new Set(['snow', 'wind'] as const) }],
+  ])('under %s the insight makes light of nothing', (_case, warnings) => {
+    for (const overrides of [{ text: 'Blizzard' }, { text: 'Sunny' }, { text: 'Cloudy' }]) {
+      expect(
+        generateDailyInsight(calmConditions(overrides), today(), 'celsius', undefined, {
+          warnings,
+        }),
+      ).toBe('Weather warnings are in force today. Follow the official advice before heading out.');
+    }
   });
 });
 
@@ -203,10 +205,34 @@ describe('getActivityAdvice', () => {
     expect(getActivityAdvice('running', calmConditions({ temp_c }), true)).toBe(advice);
   });
 
-  test('driving in rain still reads as dry roads when feasible', () => {
-    expect(getActivityAdvice('driving', calmConditions({ text: 'Moderate rain' }), true)).toBe(
-      'Good visibility and dry roads.',
+  test('a marginal verdict gets no praise: driving in rain is not dry roads', () => {
+    const rain = calmConditions({ text: 'Moderate rain' });
+    expect(getActivityAdvice('driving', rain, true, undefined, { color: '#F59E0B' })).toBe(
+      'Doable, though conditions are not ideal.',
     );
+    expect(getActivityAdvice('running', calm, true, undefined, { color: '#F59E0B' })).toBe(
+      'Doable, though conditions are not ideal.',
+    );
+  });
+
+  test.each([
+    [
+      'affected by the warned hazard',
+      'cycling',
+      true,
+      'Better not today: the weather warning covers this.',
+    ],
+    [
+      'affected, whatever the verdict said',
+      'driving',
+      false,
+      'Better not today: the weather warning covers this.',
+    ],
+    ['not affected, feasible', 'gardening', true, 'Check the weather warnings before you go.'],
+    ['not affected, not feasible', 'stargazing', false, 'Cloud cover will obscure the view.'],
+  ])('under a wind warning, %s', (_case, key, feasible, advice) => {
+    const warnings = { inForce: true, hazards: new Set(['wind'] as const) };
+    expect(getActivityAdvice(key, calm, feasible, undefined, { warnings })).toBe(advice);
   });
 });
 
@@ -235,7 +261,7 @@ describe('every input of the right types', () => {
   ];
   const number = fc.oneof(fc.double(), fc.constantFrom(0, 5, 7, 25, 30, 31));
 
-  test('the insight never throws, draws at most once and is a known or default sentence', () => {
+  test('the insight never throws and is a known or default sentence', () => {
     fc.assert(
       fc.property(
         fc.record({
@@ -245,12 +271,17 @@ describe('every input of the right types', () => {
           text: fc.oneof(fc.constantFrom(...words), fc.string()),
         }),
         fc.double({ noNaN: true, noDefaultInfinity: true }),
-        fc.double({ min: 0, max: JUST_BELOW_ONE, noNaN: true }),
-        (fields, high, r) => {
-          random.mockClear();
-          random.mockReturnValue(r);
-          const sentence = generateDailyInsight(calmConditions(fields), today(high));
-          expect(random.mock.calls.length).toBeLessThanOrEqual(1);
+        fc.string(),
+        (fields, high, place) => {
+          const sentence = generateDailyInsight(
+            calmConditions(fields),
+            today(high),
+            'celsius',
+            undefined,
+            {
+              place,
+            },
+          );
           if (!fixed.includes(sentence)) {
             const opening = `Expect ${fields.text.toLowerCase()} today with a high of `;
             const closing = '°C. Have a great day!';

@@ -9,12 +9,14 @@ import {
   type Rule,
   type RuleTable,
 } from './conditionMatch';
+import { NO_WARNINGS, type Warnings } from './alertHazards';
 import { classifyCondition, type ConditionKind } from './conditionKind';
 import { formatShortest } from './numberFormat';
 import { inEnglish, type Translate } from './translate';
 import type { CurrentConditions, ForecastDay } from './types';
 import { UNIT_TABLE, withSymbol, type MeasureUnit } from './unitTable';
 import type { Units } from './units';
+import { getStatusLevel, isAffectedByWarnings } from './WeatherAnalysis';
 
 type Pool = readonly [string, string, string, string];
 
@@ -38,9 +40,10 @@ const SUNNY_POOL: Pool = [
   'insights.sunny3',
 ];
 
-/** The conditions as the insight reads them: the measures, and the kind of sky. */
+/** The conditions as the insight reads them: the measures, the kind of sky and the warnings. */
 interface InsightReading extends ConditionReading {
   readonly kind: ConditionKind;
+  readonly warned: boolean;
 }
 
 const kindIn =
@@ -52,6 +55,8 @@ const isWet = kindIn('rain', 'drizzle', 'sleet', 'thunder');
 
 // A row gives either one fixed sentence or a pool to draw from.
 const INSIGHT_RULES: readonly Rule<InsightReading, string | Pool>[] = [
+  // No theme below may make light of a day under a warning.
+  { when: (r) => r.warned, then: 'insights.warned' },
   {
     when: (r) => isWet(r) && r.wind_kph > 30,
     then: 'insights.wetAndWindy',
@@ -75,10 +80,19 @@ const INSIGHT_RULES: readonly Rule<InsightReading, string | Pool>[] = [
   },
 ];
 
-/** One sentence of the pool, each equally likely; one draw per call. */
-function pick(pool: Pool): string {
-  // A random source is meant to stay below 1; should one ever return 1, take the first.
-  return pool[Math.floor(Math.random() * pool.length)] ?? pool[0];
+/** A number in [0, 1) that depends on the text alone (32-bit FNV-1a). */
+function fractionOf(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash / 2 ** 32;
+}
+
+/** One sentence of the pool, each equally likely over places and days, the same for one seed. */
+function pick(pool: Pool, seed: string): string {
+  return pool[Math.floor(fractionOf(seed) * pool.length)] ?? pool[0];
 }
 
 function defaultInsight(
@@ -95,16 +109,28 @@ function defaultInsight(
   return t('insights.expectWithHigh', { condition, high: highText });
 }
 
-/** A friendly sentence about the day from the current conditions and today's forecast. */
+export interface InsightContext {
+  /** The warnings in force at the place: the sentence never makes light of them. */
+  readonly warnings?: Warnings;
+  /** What picks among a pool's phrasings: the place, for one forecast always the same sentence. */
+  readonly place?: string;
+}
+
+/**
+ * A friendly sentence about the day from the current conditions and today's forecast. The same
+ * place, day and forecast give the same sentence at every draw.
+ */
 export function generateDailyInsight(
   current: CurrentConditions,
   today: ForecastDay,
   unit: Units['temperature'] = 'celsius',
   t: Translate = inEnglish,
+  { warnings = NO_WARNINGS, place = '' }: InsightContext = {},
 ): string {
   const reading = {
     ...readConditions(current),
     kind: classifyCondition(current.condition, current.is_day === 1),
+    warned: warnings.inForce,
   };
   const chosen = firstMatch(INSIGHT_RULES, reading);
   if (chosen === undefined) {
@@ -112,7 +138,15 @@ export function generateDailyInsight(
     const text = current.condition?.text;
     return defaultInsight(typeof text === 'string' ? text : '', today, unit, t);
   }
-  return t(typeof chosen === 'string' ? chosen : pick(chosen));
+  const seed = JSON.stringify([
+    place,
+    today.date,
+    today.day?.maxtemp_c,
+    current.temp_c,
+    current.wind_kph,
+    current.condition?.code ?? current.condition?.text,
+  ]);
+  return t(typeof chosen === 'string' ? chosen : pick(chosen, seed));
 }
 
 const always = (advice: string): RuleTable<ConditionReading, string> => ({
@@ -146,14 +180,28 @@ const ADVICE_WHEN_NOT_FEASIBLE: ReadonlyMap<string, string> = new Map([
   ['bbq', 'advice.notBbq'],
 ]);
 
-/** One line of advice from the activity and whether its verdict was feasible. */
+export interface AdviceContext {
+  /** The verdict's colour: a marginal verdict gets no advice that calls the weather perfect. */
+  readonly color?: string;
+  /** The warnings in force at the place. */
+  readonly warnings?: Warnings;
+}
+
+/**
+ * One line of advice from the activity and its verdict: why not under a warning that affects
+ * it, a word of caution under any other, and no praise for a marginal verdict.
+ */
 export function getActivityAdvice(
   activity: string,
   current: CurrentConditions,
   feasible: boolean,
   t: Translate = inEnglish,
+  { color, warnings = NO_WARNINGS }: AdviceContext = {},
 ): string {
+  if (isAffectedByWarnings(activity, warnings)) return t('advice.warned');
   if (!feasible) return t(ADVICE_WHEN_NOT_FEASIBLE.get(activity) ?? 'advice.notOther');
+  if (warnings.inForce) return t('advice.underWarning');
+  if (color !== undefined && getStatusLevel(color) === 'Moderate') return t('advice.acceptable');
   const table = ADVICE_WHEN_FEASIBLE.get(activity) ?? always('advice.other');
   return t(decide(table, readConditions(current)));
 }

@@ -5,7 +5,7 @@ import {
   buildWeatherData,
   fetchAnswer,
   SEARCH_RESULTS,
-} from './testFixtures/forecastAnswer';
+} from './testing/forecastAnswer';
 import type { LocationInfo } from './types';
 import {
   getHourlyForecast,

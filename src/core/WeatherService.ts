@@ -2,6 +2,7 @@
 // one fresh GET with a time limit. Failures are logged here with the access key kept out of
 // every line.
 import { requestTimeout, weatherApiSettings } from './buildSettings';
+import { DAYS_ASKED } from './forecastDays';
 import { readForecast, readSearchResults } from './forecastReader';
 import { formatShortest } from './numberFormat';
 import { daysFromToday, hourOf, placeNow } from './placeTime';
@@ -128,7 +129,7 @@ async function getForecast(q: string, logPrefix: string, language?: string): Pro
   try {
     const answer = await getJson('/v1/forecast.json', [
       ['q', q],
-      ['days', '7'],
+      ['days', String(DAYS_ASKED)],
       ['aqi', 'yes'],
       ['alerts', 'yes'],
       // The service translates the condition texts, and nothing else; English is its own.

@@ -1,5 +1,5 @@
 import { forecastNow, keptCopy, OUT_OF_DATE_MS } from './forecastNow';
-import { buildWeatherData } from './testFixtures/forecastAnswer';
+import { buildWeatherData } from './testing/forecastAnswer';
 import type { HourForecast } from './types';
 import { getHourlyForecast } from './WeatherService';
 
@@ -49,6 +49,39 @@ describe('forecastNow', () => {
     const shown = forecastNow(sparse, ANSWERED, ANSWERED + 3 * HOUR);
     expect(shown?.current.wind_kph).toBe(sparse.current.wind_kph);
     expect(shown?.current.temp_c).toBe(hourOf(0, 12).temp_c);
+  });
+
+  test('wind, gusts, direction and dew point all come from the one hour', () => {
+    const gusty = buildWeatherData({
+      forecastDay: (day) => ({
+        ...day,
+        hour: day.hour.map((hour, index) =>
+          index === 12
+            ? {
+                ...hour,
+                wind_kph: 40,
+                wind_degree: 10,
+                wind_dir: 'N',
+                gust_kph: 70,
+                gust_mph: 43.5,
+              }
+            : hour,
+        ),
+      }),
+    });
+    const shown = forecastNow(gusty, ANSWERED, ANSWERED + 3 * HOUR);
+    expect(shown?.current).toMatchObject({
+      wind_kph: 40,
+      wind_degree: 10,
+      wind_dir: 'N',
+      gust_kph: 70,
+      gust_mph: 43.5,
+    });
+    // An hour that names no gusts, direction or dew point leaves them out, never pairs the
+    // hour's wind with the old gusts.
+    const later = forecastNow(gusty, ANSWERED, ANSWERED + 4 * HOUR)?.current;
+    expect(later).not.toHaveProperty('gust_kph');
+    expect(later).not.toHaveProperty('wind_dir');
   });
 
   test.each([

@@ -2,7 +2,13 @@
 // answered; once that is more than an hour ago, the forecast's own hour at the place stands in
 // for it. A forecast whose days have all gone by, or that is days old, is not shown as current.
 import { daysFromToday, hourOf, placeNow } from './placeTime';
-import type { CurrentConditions, HourForecast, HourMeasures, WeatherData } from './types';
+import type {
+  CurrentConditions,
+  HourForecast,
+  HourMeasures,
+  OptionalMeasures,
+  WeatherData,
+} from './types';
 
 const HOUR_MS = 60 * 60_000;
 
@@ -29,6 +35,17 @@ const MEASURES: readonly (keyof HourMeasures)[] = [
   'precip_in',
 ];
 
+// Measures that only go together with the hour's own wind and temperature: an hour without them
+// leaves them out rather than pair the new wind with the old gusts and direction.
+const HOUR_ONLY: readonly (keyof OptionalMeasures)[] = [
+  'wind_degree',
+  'wind_dir',
+  'gust_kph',
+  'gust_mph',
+  'dewpoint_c',
+  'dewpoint_f',
+];
+
 /** The current block moved on to this hour: its values where the hour has them. */
 function currentFromHour(current: CurrentConditions, hour: HourForecast): CurrentConditions {
   const moved: Record<string, unknown> = {
@@ -40,6 +57,11 @@ function currentFromHour(current: CurrentConditions, hour: HourForecast): Curren
   for (const measure of MEASURES) {
     const value = hour[measure];
     if (value !== undefined) moved[measure] = value;
+  }
+  for (const measure of HOUR_ONLY) {
+    const value = hour[measure];
+    if (value === undefined) delete moved[measure];
+    else moved[measure] = value;
   }
   return moved as unknown as CurrentConditions;
 }

@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { AnswerReadError, readForecast, readSearchResults } from './forecastReader';
-import { buildForecastAnswer, buildSearchAnswer, fetchAnswer } from './testFixtures/forecastAnswer';
+import { buildForecastAnswer, buildSearchAnswer, fetchAnswer } from './testing/forecastAnswer';
 import type { ForecastDay, HourForecast } from './types';
 import { getHourlyForecast, getWeatherByCoords, searchCities } from './WeatherService';
 

@@ -4,7 +4,7 @@ import {
   buildSearchAnswer,
   buildWeatherData,
   SEARCH_RESULTS,
-} from './testFixtures/forecastAnswer';
+} from './testing/forecastAnswer';
 
 type Answer = Record<string, unknown>;
 
@@ -23,7 +23,7 @@ describe('readForecast', () => {
     const read = readForecast(buildForecastAnswer());
 
     expect(read).toEqual(buildWeatherData());
-    expect(read.current).not.toHaveProperty('dewpoint_c');
+    expect(read.current).not.toHaveProperty('heatindex_c');
     expect(read).not.toHaveProperty('alerts');
     expect(read.forecast.forecastday[0]?.hour).toHaveLength(24);
   });
@@ -43,6 +43,27 @@ describe('readForecast', () => {
     ['no local time', buildForecastAnswer({ location: { localtime: undefined } })],
   ])('accepts an answer with %s', (_, answer) => {
     expect(() => readForecast(answer)).not.toThrow();
+  });
+
+  test('reads the dew point, and the gusts and direction of the hours, where sent', () => {
+    const hourMeasures = {
+      wind_degree: 200,
+      wind_dir: 'SSW',
+      gust_kph: 30.2,
+      gust_mph: 18.8,
+      dewpoint_c: 3,
+      dewpoint_f: 37.4,
+    };
+    const read = readForecast(
+      answerWith((a) => {
+        Object.assign(block(a, 'current'), { dewpoint_c: 4.1, dewpoint_f: 39.4 });
+        Object.assign(block(a, 'forecast', 'forecastday', 0, 'hour', 3), hourMeasures);
+        Object.assign(block(a, 'forecast', 'forecastday', 0, 'day'), { daily_chance_of_snow: 64 });
+      }),
+    );
+    expect(read.current).toMatchObject({ dewpoint_c: 4.1, dewpoint_f: 39.4 });
+    expect(read.forecast.forecastday[0]?.hour[3]).toMatchObject(hourMeasures);
+    expect(read.forecast.forecastday[0]?.day.daily_chance_of_snow).toBe(64);
   });
 
   test("leaves out an hour's measure that is missing or unreadable, keeping the hour", () => {
@@ -176,6 +197,20 @@ describe('readForecast', () => {
     ],
   ])('rejects an answer %s with AnswerReadError', (_, answer) => {
     expect(() => readForecast(answer)).toThrow(AnswerReadError);
+  });
+
+  test('a text of the service never carries an override that would reorder the app’s words', () => {
+    const read = readForecast(
+      answerWith((a) => {
+        block(a, 'location').name = 'Lon\u202Enod\u202C';
+        block(a, 'current', 'condition').text = '\u2067Sunny\u2069 \u202Bعاصف\u202C';
+      }),
+    );
+    expect(read.location.name).toBe('Lonnod');
+    expect(read.current.condition.text).toBe('Sunny عاصف');
+    expect(
+      readSearchResults([{ id: 1, name: '\u202Eنودنل', region: 'R\u202D', country: 'C' }]),
+    ).toEqual([{ id: 1, name: 'نودنل', region: 'R', country: 'C' }]);
   });
 
   test('names the failing field without its value', () => {

@@ -1,5 +1,6 @@
 // Turns the service's JSON into the app's records, keeping only the fields the app reads. A
 // forecast is taken whole or not at all, so that no screen ever gets half a record.
+import { withoutBidiControls } from './bidiControls';
 import { isRecord, type JsonRecord } from './jsonRecord';
 import { readOfficialAlerts } from './officialAlerts';
 import type {
@@ -12,6 +13,7 @@ import type {
   ForecastDay,
   HourForecast,
   LocationInfo,
+  OptionalMeasures,
   WeatherData,
 } from './types';
 
@@ -93,7 +95,7 @@ class Reader {
   /** Text that may be absent; blank text reads as absent. */
   optionalText(key: string): string | undefined {
     const value = this.raw(key);
-    return typeof value === 'string' && value.trim() ? value : undefined;
+    return typeof value === 'string' && value.trim() ? withoutBidiControls(value) : undefined;
   }
 
   text(key: string, form?: { readonly pattern: RegExp; readonly name: string }): string {
@@ -102,7 +104,7 @@ class Reader {
     if (form !== undefined && !form.pattern.test(value)) {
       throw new AnswerReadError(this.at(key), form.name);
     }
-    return value;
+    return withoutBidiControls(value);
   }
 
   list<T>(key: string, read: (item: unknown, path: string) => T): T[] {
@@ -157,6 +159,18 @@ function readAirQuality(block: Reader): AirQuality {
   return { 'us-epa-index': block.integer('us-epa-index') };
 }
 
+/** The measures the current block and the hours may each leave out. */
+function readOptionalMeasures(block: Reader): OptionalMeasures {
+  return present({
+    wind_degree: block.optionalNumber('wind_degree'),
+    wind_dir: block.optionalText('wind_dir'),
+    gust_kph: block.optionalNumber('gust_kph'),
+    gust_mph: block.optionalNumber('gust_mph'),
+    dewpoint_c: block.optionalNumber('dewpoint_c'),
+    dewpoint_f: block.optionalNumber('dewpoint_f'),
+  });
+}
+
 function readCurrent(block: Reader): CurrentConditions {
   const air_quality = block.optional('air_quality', readAirQuality);
   return {
@@ -178,12 +192,7 @@ function readCurrent(block: Reader): CurrentConditions {
     precip_mm: block.number('precip_mm'),
     precip_in: block.number('precip_in'),
     ...(air_quality && { air_quality }),
-    ...present({
-      wind_degree: block.optionalNumber('wind_degree'),
-      wind_dir: block.optionalText('wind_dir'),
-      gust_kph: block.optionalNumber('gust_kph'),
-      gust_mph: block.optionalNumber('gust_mph'),
-    }),
+    ...readOptionalMeasures(block),
   };
 }
 
@@ -194,6 +203,7 @@ function readDaySummary(block: Reader): DaySummary {
     mintemp_c: block.number('mintemp_c'),
     mintemp_f: block.number('mintemp_f'),
     daily_chance_of_rain: block.integer('daily_chance_of_rain'),
+    ...present({ daily_chance_of_snow: block.optionalInteger('daily_chance_of_snow') }),
     condition: readCondition(block),
   };
 }
@@ -236,6 +246,7 @@ function readHour(value: unknown, path: string): HourForecast {
       pressure_in: block.optionalNumber('pressure_in'),
       cloud: block.optionalInteger('cloud'),
     }),
+    ...readOptionalMeasures(block),
   };
 }
 
@@ -279,9 +290,9 @@ function readSearchEntry(value: unknown): CitySearchResult | undefined {
   const country = field(value, 'country');
   return {
     id,
-    name,
-    region: typeof region === 'string' ? region : '',
-    country: typeof country === 'string' ? country : '',
+    name: withoutBidiControls(name),
+    region: typeof region === 'string' ? withoutBidiControls(region) : '',
+    country: typeof country === 'string' ? withoutBidiControls(country) : '',
   };
 }
 

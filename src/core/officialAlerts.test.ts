@@ -3,15 +3,14 @@ import { isCoveredByOfficial, officialHazards } from './alertHazards';
 import { readForecast } from './forecastReader';
 import {
   activeAlerts,
-  alertKey,
   alertSummary,
   levelInWords,
   areasLine,
-  nextExpiry,
+  nextAlertChange,
   readOfficialAlerts,
 } from './officialAlerts';
-import { buildForecastAnswer, buildWeatherData } from './testFixtures/forecastAnswer';
-import { buildOfficialAlert } from './testFixtures/officialAlert';
+import { buildForecastAnswer, buildWeatherData } from './testing/forecastAnswer';
+import { buildOfficialAlert } from './testing/officialAlert';
 import type { OfficialAlert } from './types';
 import { analyzeWeather } from './WeatherAnalysis';
 
@@ -29,6 +28,13 @@ describe('reading the alerts block', () => {
     ['an entry naming nothing', { alert: [{ severity: 'Severe', areas: 'Kent' }] }],
   ])('%s: no alerts', (_case, block) => {
     expect(readOfficialAlerts(block)).toEqual([]);
+  });
+
+  test('bidirectional controls are taken out of every text', () => {
+    const [alert] = readOfficialAlerts({
+      alert: [{ event: 'Wind \u202EWarning\u202C', areas: '\u2066Kent\u2069' }],
+    });
+    expect([alert?.event, alert?.areas]).toEqual(['Wind Warning', 'Kent']);
   });
 
   test('missing or non-text fields read as empty text; line ends are made plain', () => {
@@ -118,11 +124,13 @@ describe('which alerts stand', () => {
     ]);
   });
 
-  test('the next expiry is the first one still ahead', () => {
+  test('the next change is the first start or expiry still ahead', () => {
     const alerts = ['2026-12-25T20:00:00Z', '2026-12-26T01:00:00Z', '2026-12-25T23:30:00Z', ''].map(
-      (expires) => buildOfficialAlert({ expires }),
+      (expires) => buildOfficialAlert({ expires, effective: '2026-12-25T10:00:00Z' }),
     );
-    expect(nextExpiry(alerts, NOW)).toBe(Date.UTC(2026, 11, 25, 23, 30));
+    expect(nextAlertChange(alerts, NOW)).toBe(Date.UTC(2026, 11, 25, 23, 30));
+    const later = buildOfficialAlert({ effective: '2026-12-25T23:10:00Z', expires: '' });
+    expect(nextAlertChange([...alerts, later], NOW)).toBe(Date.UTC(2026, 11, 25, 23, 10));
   });
 });
 
@@ -170,7 +178,7 @@ describe('alert times', () => {
 
 describe('texts of an alert', () => {
   test.each([
-    ['the headline when there is one', {}, STORM.headline],
+    ['the headline when there is one, ended as a sentence', {}, `${STORM.headline}.`],
     [
       'else the description’s first sentence, its line breaks folded',
       { headline: '', desc: 'Rivers will rise\nquickly tonight. Stay away from banks.' },
@@ -179,7 +187,20 @@ describe('texts of an alert', () => {
     [
       'a description of one unfinished sentence',
       { headline: '', desc: 'Gusts to 90 km/h' },
-      'Gusts to 90 km/h',
+      'Gusts to 90 km/h.',
+    ],
+    [
+      'the part saying what, without its marker',
+      { headline: '', desc: STORM.desc },
+      'Heavy snow expected.',
+    ],
+    [
+      'abbreviations end no sentence',
+      {
+        headline: '',
+        desc: '* WHERE...Kent.\n\n* WHAT...Snow until 6 a.m. Friday, up to 10 cm in the U.S. Northeast. More later.',
+      },
+      'Snow until 6 a.m. Friday, up to 10 cm in the U.S. Northeast.',
     ],
   ])('summary: %s', (_case, overrides, summary) => {
     expect(alertSummary(buildOfficialAlert(overrides))).toBe(summary);
@@ -208,40 +229,65 @@ describe('texts of an alert', () => {
       'Not given',
     ]);
   });
-
-  test('the key is the event, its start and its areas, whatever else changes', () => {
-    const updated = buildOfficialAlert({ msgtype: 'Update', expires: '2026-12-26T06:00:00-05:00' });
-    expect(alertKey(updated)).toBe(alertKey(STORM));
-    expect(alertKey(buildOfficialAlert({ areas: 'Litchfield' }))).not.toBe(alertKey(STORM));
-    expect(alertKey(buildOfficialAlert({ effective: '2026-12-24T06:00:00-05:00' }))).not.toBe(
-      alertKey(STORM),
-    );
-  });
 });
 
 describe('official and rule-based alerts of one hazard', () => {
   const CALM = buildWeatherData().current;
   const conditions = (overrides: Partial<typeof CALM>) => ({ ...CALM, ...overrides });
 
-  test.each([
-    ['Severe Thunderstorm Warning', { condition: { text: 'Thundery outbreaks nearby' } }, true],
-    ['Tornado Warning', { condition: { text: 'Moderate or heavy rain with thunder' } }, true],
-    ['Blizzard Warning', { wind_kph: 60 }, true],
-    ['Blizzard Warning', { vis_km: 0.3 }, true],
-    ['Winter Storm Warning', { condition: { text: 'Heavy snow' } }, true],
-    ['Winter Storm Warning', { condition: { text: 'Thundery outbreaks nearby' } }, false],
-    ['Excessive Heat Warning', { temp_c: 43 }, true],
-    ['Excessive Heat Warning', { temp_c: -22 }, false],
-    ['Extreme Cold Warning', { temp_c: -22 }, true],
-    ['Flood Watch', { condition: { text: 'Moderate rain' } }, true],
-    ['Dense Fog Advisory', { vis_km: 2 }, true],
-    ['Flood Watch', { wind_kph: 40 }, false],
-  ])('%s over the rule alert of %j: covered %s', (event, current, covered) => {
+  test.each<[string, string, Partial<typeof CALM>, boolean]>([
+    [
+      'Severe Thunderstorm Warning',
+      'Severe',
+      { condition: { text: 'Thundery outbreaks nearby' } },
+      true,
+    ],
+    [
+      'Tornado Warning',
+      'Extreme',
+      { condition: { text: 'Moderate or heavy rain with thunder' } },
+      true,
+    ],
+    ['Blizzard Warning', 'Extreme', { wind_kph: 60 }, true],
+    ['Blizzard Warning', 'Extreme', { vis_km: 0.3 }, true],
+    ['Winter Storm Warning', 'Moderate', { condition: { text: 'Heavy snow' } }, true],
+    ['Winter Storm Warning', 'Severe', { condition: { text: 'Thundery outbreaks nearby' } }, false],
+    ['Winter Storm Warning', 'Severe', { wind_kph: 60 }, false],
+    ['Excessive Heat Warning', 'Extreme', { temp_c: 43 }, true],
+    ['Excessive Heat Warning', 'Extreme', { temp_c: -22 }, false],
+    ['Extreme Cold Warning', 'Severe', { temp_c: -22 }, true],
+    ['Flood Watch', 'Moderate', { condition: { text: 'Moderate rain' } }, true],
+    ['Dense Fog Advisory', 'Moderate', { vis_km: 2 }, true],
+    ['Flood Watch', 'Moderate', { wind_kph: 40 }, false],
+    // Phrases, not words: wind chill is cold, a coastal flood is no rain.
+    ['Wind Chill Advisory', 'Minor', { wind_kph: 60 }, false],
+    ['Wind Chill Advisory', 'Minor', { temp_c: -5 }, true],
+    ['Coastal Flood Advisory', 'Moderate', { condition: { text: 'Moderate rain' } }, false],
+    ['Storm Warning', 'Severe', { wind_kph: 60 }, true],
+    ['Tropical Storm Warning', 'Severe', { wind_kph: 60 }, true],
+    ['Avertissement de vent', 'Severe', { wind_kph: 60 }, true],
+    ['Unwetterwarnung vor Sturmböen', 'Severe', { wind_kph: 60 }, true],
+    ['Aviso amarillo por lluvias', 'Moderate', { condition: { text: 'Moderate rain' } }, true],
+    ['暴風警報', 'Severe', { wind_kph: 60 }, true],
+    ['大雨注意報', 'Moderate', { condition: { text: 'Moderate rain' } }, true],
+    // A minor advisory does not speak for the app's own severe warning.
+    ['Wind Advisory', 'Minor', { wind_kph: 60 }, false],
+    ['Wind Advisory', 'Minor', { wind_kph: 40 }, true],
+    // Events the table does not know never hide the app's banner.
+    ['Special Weather Statement', 'Severe', { wind_kph: 60 }, false],
+    ['Civil Emergency Message', 'Extreme', { temp_c: 43 }, false],
+  ])('%s (%s) over the rule alert of %j: covered %s', (event, severity, current, covered) => {
     const rule = analyzeWeather(conditions(current));
     expect(rule).not.toBeNull();
-    expect(isCoveredByOfficial(rule!, conditions(current), [buildOfficialAlert({ event })])).toBe(
-      covered,
-    );
+    expect(
+      isCoveredByOfficial(rule!, conditions(current), [buildOfficialAlert({ event, severity })]),
+    ).toBe(covered);
+  });
+
+  test('an alert of another category is no weather hazard, whatever its words', () => {
+    expect(
+      officialHazards(buildOfficialAlert({ event: 'Wind farm fire', category: 'Geo' })),
+    ).toEqual(new Set());
   });
 
   test('an alert without an event is read by its headline', () => {

@@ -1,6 +1,8 @@
 // Official weather alerts: reading them out of an answer, which of them stand at a moment, in
 // what order they are shown, and the words for their severity, urgency and certainty.
 import { alertMoment } from './alertTime';
+import { withoutBidiControls } from './bidiControls';
+import { areaList, readAlertStream } from './alertStream';
 import { isRecord } from './jsonRecord';
 import { inEnglish, type Translate } from './translate';
 import type { OfficialAlert, WeatherData } from './types';
@@ -21,9 +23,12 @@ const FIELDS = [
   'instruction',
 ] as const satisfies readonly (keyof OfficialAlert)[];
 
-/** Text as sent, with the service's Windows line ends made plain; anything else is empty. */
+/**
+ * Text as sent, with the service's Windows line ends made plain and no bidirectional controls;
+ * anything else is empty.
+ */
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/\r\n?/g, '\n').trim() : '';
+  return typeof value === 'string' ? withoutBidiControls(value).replace(/\r\n?/g, '\n').trim() : '';
 }
 
 function readAlert(value: unknown): OfficialAlert | undefined {
@@ -76,41 +81,40 @@ export function alertExpiry(alert: OfficialAlert, timeZone?: string): number | u
   return alertMoment(alert.expires, timeZone);
 }
 
-/**
- * The alerts that stand at `nowMs`, worst first (the service's order within one severity). An
- * alert stands until its expiry has passed; one without a readable expiry stands, and a
- * cancellation notice stands for nothing.
- */
+/** The warnings that stand at `nowMs`, one line each, worst first (see `readAlertStream`). */
 export function activeAlerts(
   alerts: readonly OfficialAlert[] | undefined,
   nowMs: number,
   timeZone?: string,
-): OfficialAlert[] {
-  if (!alerts) return [];
-  const standing = alerts.filter((alert) => {
-    if (alert.msgtype.toLowerCase() === 'cancel') return false;
-    const expiry = alertExpiry(alert, timeZone);
-    return expiry === undefined || expiry > nowMs;
-  });
-  const rank = (alert: OfficialAlert) => SEVERITY_ORDER.indexOf(alertSeverity(alert));
-  // Array.prototype.sort is stable, so the service's order holds within a severity.
-  return standing.sort((a, b) => rank(a) - rank(b));
+  language?: string,
+): readonly OfficialAlert[] {
+  return readAlertStream(alerts, nowMs, { timeZone, language }).standing;
 }
 
 /** The active alerts of a forecast, read in the place's zone. */
-export function activeAlertsOf(weather: WeatherData | null | undefined, nowMs: number) {
-  return weather ? activeAlerts(weather.alerts, nowMs, weather.location.tz_id) : [];
+export function activeAlertsOf(
+  weather: WeatherData | null | undefined,
+  nowMs: number,
+  language?: string,
+): readonly OfficialAlert[] {
+  return weather ? activeAlerts(weather.alerts, nowMs, weather.location.tz_id, language) : [];
 }
 
-/** The moment the first of the alerts expires after `nowMs`, when any says. */
-export function nextExpiry(
+/** True when the alert has taken effect by `nowMs`; one without a readable start has. */
+export function isInEffect(alert: OfficialAlert, nowMs: number, timeZone?: string): boolean {
+  const start = alertMoment(alert.effective, timeZone);
+  return start === undefined || start <= nowMs;
+}
+
+/** The next moment after `nowMs` at which one of the alerts takes effect or expires. */
+export function nextAlertChange(
   alerts: readonly OfficialAlert[],
   nowMs: number,
   timeZone?: string,
 ): number | undefined {
   const later = alerts
-    .map((alert) => alertExpiry(alert, timeZone))
-    .filter((expiry): expiry is number => expiry !== undefined && expiry > nowMs);
+    .flatMap((alert) => [alertMoment(alert.effective, timeZone), alertExpiry(alert, timeZone)])
+    .filter((moment): moment is number => moment !== undefined && moment > nowMs);
   return later.length > 0 ? Math.min(...later) : undefined;
 }
 
@@ -119,29 +123,44 @@ export function alertTitle(alert: OfficialAlert, t: Translate = inEnglish): stri
   return alert.event || alert.headline || t('officialAlerts.untitled');
 }
 
-/** The areas on one line: the service separates them with semicolons or line breaks. */
+/** The areas on one line. */
 export function areasLine(alert: OfficialAlert): string {
-  return alert.areas
-    .split(/\s*[;\n]\s*/)
-    .filter(Boolean)
-    .join(', ');
+  return areaList(alert).join(', ');
 }
 
-/** One alert however often it is issued again: the same event, start and areas. */
-export function alertKey(alert: OfficialAlert): string {
-  return JSON.stringify([alert.event || alert.headline, alert.effective, alert.areas]);
-}
+// Abbreviations whose full stop ends no sentence: "6 a.m.", "U.S.", "approx.".
+const ABBREVIATION =
+  /(?:^|[\s(])(?:(?:\p{L}\.)+|approx\.|est\.|no\.|st\.|mt\.|ft\.|mi\.|vs\.|etc\.)$/iu;
 
-/** The first sentence of a text, its line breaks folded. */
+/** The first whole sentence of a text, its line breaks folded and its ending mark kept. */
 function firstSentence(text: string): string {
   const flat = text.replace(/\s+/g, ' ').trim();
-  const end = /[.!?](\s|$)/.exec(flat);
-  return end ? flat.slice(0, end.index + 1) : flat;
+  const ends = /[.!?](?=\s+\P{Ll}|$)/gu;
+  for (let end = ends.exec(flat); end; end = ends.exec(flat)) {
+    const upTo = flat.slice(0, end.index + 1);
+    if (end.index + 1 < flat.length && ABBREVIATION.test(upTo)) continue;
+    return upTo;
+  }
+  return flat;
 }
 
-/** What a notification of the alert says under its title. */
+// Offices mark the parts of a description "* WHAT...", "* WHERE...", "* WHEN...".
+const SECTION = /^\s*\*\s*([\p{Lu} ]+?)\s*\.{3}\s*/u;
+
+/** The description without its section markers, the part saying what comes first. */
+function plainDescription(desc: string): string {
+  const sections = desc.split(/\n\s*\n|\n(?=\s*\*)/).map((part) => part.trim());
+  const what = sections.find((part) => SECTION.exec(part)?.[1] === 'WHAT');
+  const chosen = what ?? sections.find(Boolean) ?? '';
+  return chosen.replace(SECTION, '');
+}
+
+const asSentence = (text: string) => (text === '' || /[.!?。]$/.test(text) ? text : `${text}.`);
+
+/** What a notification of the alert says under its title: one whole sentence. */
 export function alertSummary(alert: OfficialAlert): string {
-  return alert.headline || firstSentence(alert.desc);
+  const headline = alert.headline.replace(/\s+/g, ' ').trim();
+  return asSentence(headline || firstSentence(plainDescription(alert.desc)));
 }
 
 // The levels of the Common Alerting Protocol, which weather offices and the service use, each

@@ -1,5 +1,5 @@
 import { daysFromToday, formatCalendarDate, placeNow } from './placeTime';
-import { buildWeatherData } from './testFixtures/forecastAnswer';
+import { buildWeatherData } from './testing/forecastAnswer';
 import type { LocationInfo } from './types';
 
 const at = (iso: string) => Date.parse(iso);

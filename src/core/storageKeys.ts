@@ -17,3 +17,9 @@ export const KEPT_FORECASTS_KEY = '@kept_forecasts';
  * expiry (epoch ms) so that no alert is notified twice.
  */
 export const NOTIFIED_ALERTS_KEY = '@notified_alerts';
+
+/** JSON number: when the background watch last checked the weather (epoch ms). */
+export const LAST_WEATHER_CHECK_KEY = '@last_weather_check';
+
+/** JSON `{ latitude, longitude }`, rounded to about a kilometre: where the device was last seen. */
+export const LAST_POSITION_KEY = '@last_position';

@@ -5,10 +5,10 @@
 import { createInstance, type i18n, type Resource } from 'i18next';
 
 import { en, type Catalogue } from './locales/en';
+import { LANGUAGE_TABLE, LANGUAGES, type Language } from './locales/languages';
 import { loadOtherCatalogue } from './locales/loadCatalogue';
 
-export const LANGUAGES = ['en', 'es', 'de', 'fr', 'ja'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export { LANGUAGES, type Language };
 /** What the user picked: a language, or "system" for the device's own. */
 export type LanguageChoice = Language | 'system';
 
@@ -29,22 +29,14 @@ export function translateWith(
 }
 
 /** The locale each language writes dates, times and numbers in where the device names no region. */
-export const LOCALES: Readonly<Record<Language, string>> = {
-  en: 'en-US',
-  es: 'es',
-  de: 'de',
-  fr: 'fr',
-  ja: 'ja',
-};
+export const LOCALES: Readonly<Record<Language, string>> = Object.fromEntries(
+  LANGUAGES.map((language) => [language, LANGUAGE_TABLE[language].locale]),
+) as Record<Language, string>;
 
 /** Each language's name in itself, as the language choice lists them. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  en: 'English',
-  es: 'Español',
-  de: 'Deutsch',
-  fr: 'Français',
-  ja: '日本語',
-};
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = Object.fromEntries(
+  LANGUAGES.map((language) => [language, LANGUAGE_TABLE[language].name]),
+) as Record<Language, string>;
 
 export const isLanguage = (value: unknown): value is Language =>
   (LANGUAGES as readonly unknown[]).includes(value);

@@ -39,6 +39,9 @@ export interface CurrentConditions {
   readonly wind_dir?: string;
   readonly gust_kph?: number;
   readonly gust_mph?: number;
+  /** The dew point as the service works it out, when it sends it. */
+  readonly dewpoint_c?: number;
+  readonly dewpoint_f?: number;
   readonly vis_km: number;
   readonly vis_miles: number;
   readonly uv: number;
@@ -57,6 +60,8 @@ export interface DaySummary {
   readonly mintemp_c: number;
   readonly mintemp_f: number;
   readonly daily_chance_of_rain: number;
+  /** Percent, 0 to 100, when the service sends it. */
+  readonly daily_chance_of_snow?: number;
   readonly condition: ConditionInfo;
 }
 
@@ -86,11 +91,17 @@ export type HourMeasures = Pick<
   | 'precip_in'
 >;
 
+/** The measures of the current block that an answer may leave out, of an hour as of now. */
+export type OptionalMeasures = Pick<
+  CurrentConditions,
+  'wind_degree' | 'wind_dir' | 'gust_kph' | 'gust_mph' | 'dewpoint_c' | 'dewpoint_f'
+>;
+
 /**
  * One hour of the forecast. The measures beyond the strip's own fields stand in for the current
  * block once a kept forecast is older than an hour; an answer may lack any of them.
  */
-export interface HourForecast extends Partial<HourMeasures> {
+export interface HourForecast extends Partial<HourMeasures>, OptionalMeasures {
   readonly time: string;
   readonly temp_c: number;
   readonly temp_f: number;

@@ -11,6 +11,7 @@ import { canBeWritten } from '../core/storedJson';
 import type { SavedLocation } from '../core/types';
 import { setItemMakingRoom } from './keyValueStore';
 import { FIX_AT_START } from './fixAtStart';
+import { rememberPosition } from './lastPosition';
 
 export interface DevicePosition {
   readonly latitude: number;
@@ -37,7 +38,10 @@ const FRESH_POSITION: Location.LocationOptions & { maximumAge: number } = {
 
 async function positionNow(): Promise<DevicePosition> {
   const { coords } = await Location.getCurrentPositionAsync(FRESH_POSITION);
-  return { latitude: coords.latitude, longitude: coords.longitude };
+  const position = { latitude: coords.latitude, longitude: coords.longitude };
+  // The background check uses it where the system gives it no position of its own.
+  void rememberPosition(position);
+  return position;
 }
 
 /** A fix started as the app starts is taken by the first request within this time. */

@@ -10,8 +10,6 @@ import {
 } from './NotificationService';
 import { notifications, notificationsState, resetPlatformFakes } from './testing/platformFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-
 /** Stores these preferences with the user's notification switch on. */
 const storePreferences = (preferences: Record<string, boolean>) =>
   AsyncStorage.multiSet([
@@ -115,7 +113,7 @@ describe('sendWeatherNotification', () => {
   test('posts at once with sound, high priority and its data', async () => {
     expect(
       await sendWeatherNotification('⚠️ Severe Weather Alert', 'Oslo: Storm', { location: 'Oslo' }),
-    ).toBe(true);
+    ).toEqual(expect.any(String));
 
     expect(notificationsState.posted).toEqual([
       {
@@ -135,7 +133,7 @@ describe('sendWeatherNotification', () => {
     const failure = new Error('posting refused');
     notifications.scheduleNotificationAsync.mockRejectedValueOnce(failure);
 
-    await expect(sendWeatherNotification('t', 'b', {})).resolves.toBe(false);
+    await expect(sendWeatherNotification('t', 'b', {})).resolves.toBeNull();
     expect(errorLog).toHaveBeenCalledWith('Error sending notification:', failure);
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
   });

@@ -2,16 +2,14 @@
 // The watch keeps its last-check time in the module, as a fresh runtime would: every test
 // loads the module (and the fakes it talks to) anew.
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
 import type * as WeatherServiceModule from '../core/WeatherService';
 import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import type * as Service from './NotificationService';
 import type * as Fakes from './testing/platformFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-jest.mock('expo-location', () => jest.requireActual('./testing/platformFakes').location);
-jest.mock('expo-task-manager', () => jest.requireActual('./testing/platformFakes').taskManager);
 jest.mock('../core/WeatherService', () => ({ getWeatherByCoords: jest.fn() }));
 
 const TASK = 'background-location-task';
@@ -67,8 +65,20 @@ describe('task handler', () => {
     expect(fakes.location.startLocationUpdatesAsync).not.toHaveBeenCalled();
   });
 
-  test('the first delivery after load checks at once, at the first reported position', async () => {
-    await deliver({ locations: [{ coords: OSLO }, { coords: { latitude: 1, longitude: 2 } }] });
+  test.each([
+    [
+      'the newest by its time, wherever it stands in the batch',
+      [
+        { coords: OSLO, timestamp: T0 },
+        { coords: { latitude: 1, longitude: 2 }, timestamp: T0 - 60_000 },
+      ],
+    ],
+    [
+      'the last of a batch without times',
+      [{ coords: { latitude: 1, longitude: 2 } }, { coords: OSLO }],
+    ],
+  ])('the first delivery after load checks at once, at %s', async (_case, locations) => {
+    await deliver({ locations });
 
     expect(fetchWeather).toHaveBeenCalledTimes(1);
     expect(fetchWeather).toHaveBeenCalledWith(59.91, 10.75, 'en');
@@ -299,10 +309,13 @@ describe('startLocationTracking', () => {
   test('with both permissions: starts the updates, syncs the reminders and says so', async () => {
     await expect(service.startLocationTracking()).resolves.toBe(true);
 
+    // No large distance filter: on Android time alone decides, iOS wakes the app every 500 m.
     expect(fakes.locationState.updates.get(TASK)).toEqual({
       accuracy: fakes.location.Accuracy.Balanced,
       timeInterval: 1_800_000,
-      distanceInterval: 5000,
+      distanceInterval: Platform.OS === 'ios' ? 500 : 0,
+      pausesUpdatesAutomatically: false,
+      activityType: fakes.location.ActivityType.Other,
       foregroundService: {
         notificationTitle: 'Weather Tracking',
         notificationBody: 'Monitoring weather at your location',
@@ -350,6 +363,30 @@ describe('startLocationTracking', () => {
 
     await expect(service.startLocationTracking()).resolves.toBe(false);
     expect(errorLog).toHaveBeenCalledWith('Error starting location tracking:', failure);
+  });
+});
+
+describe('refreshLocationUpdates, at each start', () => {
+  const OLD = { accuracy: 3, timeInterval: 1_800_000, distanceInterval: 5000 };
+
+  test.each([
+    ['running, background location still allowed: restarted with the new settings', true],
+    ['running, background location withdrawn: left alone, nothing asked', false],
+  ])('%s', async (_case, allowed) => {
+    fakes.locationState.updates.set(TASK, OLD);
+    fakes.locationState.backgroundGivenBefore = allowed;
+    fakes.locationState.background = allowed ? 'granted' : 'denied';
+    await service.refreshLocationUpdates();
+
+    const options = fakes.locationState.updates.get(TASK) as { distanceInterval: number };
+    expect(options.distanceInterval).toBe(allowed ? (Platform.OS === 'ios' ? 500 : 0) : 5000);
+    expect(fakes.location.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test('not running: nothing starts', async () => {
+    fakes.locationState.backgroundGivenBefore = true;
+    await service.refreshLocationUpdates();
+    expect(fakes.location.startLocationUpdatesAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -1,34 +1,44 @@
-// The background weather watch: background location updates that check the weather at most
-// every 30 minutes, tell each new official alert once and post one alert of the app's own for
-// severe weather or for rain and snow, unless an official alert already warns of it. The task is
-// defined when this module loads, because a runtime the platform starts only for a location
-// update runs no screen that could define it later.
+// The background weather watch: a periodic task that checks the weather about every 30 minutes
+// whether or not the phone moves, and, where the user allowed background location, location
+// updates that check at the newest position. Both run the one check of `weatherCheck.ts`. The
+// tasks are defined when this module loads, because a runtime the platform starts only for a
+// task runs no screen that could define them later.
+import * as BackgroundTask from 'expo-background-task';
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 
-import { isCoveredByOfficial } from '../core/alertHazards';
-import { hasAny, measure, normalizeCondition } from '../core/conditionMatch';
 import { isRecord } from '../core/jsonRecord';
-import { englishWording } from '../core/conditionWording';
-import type { Translate } from '../core/translate';
-import { analyzeWeather } from '../core/WeatherAnalysis';
-import { getWeatherByCoords } from '../core/WeatherService';
-import { backgroundLocationUnavailable, isTaskRegistered } from './backgroundLocation';
-import { sendWeatherNotification } from './notificationChannel';
-import { getStoredSettings, isPreferenceOn, storedLanguage, storedTexts } from './storedSettings';
-import { notifyOfficialAlerts } from './officialAlertNotices';
+import { measure } from '../core/conditionMatch';
+import {
+  backgroundLocationUnavailable,
+  isTaskRegistered,
+  registerPeriodicTask,
+  unregisterPeriodicTask,
+} from './backgroundLocation';
+import type { Position } from './lastPosition';
+import { getStoredSettings, storedTexts } from './storedSettings';
 import { cancelReminders, syncNotificationSchedules } from './reminders';
+import { CHECK_INTERVAL_MS, runWeatherCheck } from './weatherCheck';
 
 export const BACKGROUND_LOCATION_TASK = 'background-location-task';
+export const BACKGROUND_CHECK_TASK = 'background-weather-check';
 
-/** A delivery checks the weather only when strictly more time than this has passed. */
-const CHECK_INTERVAL_MS = 1_800_000;
+/** A fresh fix in the background gets this long before the check goes on without it. */
+const FRESH_FIX_TIMEOUT_MS = 15_000;
 
 /** The updates' settings; the ongoing notification Android shows for them is in `t`'s language. */
-const locationUpdates = (t: Translate): Location.LocationTaskOptions => ({
+const locationUpdates = (
+  t: Awaited<ReturnType<typeof storedTexts>>,
+): Location.LocationTaskOptions => ({
   accuracy: Location.Accuracy.Balanced,
   timeInterval: CHECK_INTERVAL_MS,
-  distanceInterval: 5000,
+  // Android delivers by time with no distance filter, so a phone that stays put still gets its
+  // updates; iOS knows no time interval and would wake the app for every step without one.
+  distanceInterval: Platform.OS === 'ios' ? 500 : 0,
+  // iOS's default pauses the updates of a phone at rest and never resumes them in the background.
+  pausesUpdatesAutomatically: false,
+  activityType: Location.ActivityType.Other,
   foregroundService: {
     notificationTitle: t('notifications.tracking.title'),
     notificationBody: t('notifications.tracking.body'),
@@ -36,83 +46,23 @@ const locationUpdates = (t: Translate): Location.LocationTaskOptions => ({
   },
 });
 
-// Memory only: every runtime the platform starts afresh checks on its first delivery.
-let lastWeatherCheck: number | undefined;
-// One check per runtime at a time, so a burst of deliveries never sends two requests.
-let checkRunning = false;
-
-export async function getLastWeatherCheck(): Promise<number | undefined> {
-  return lastWeatherCheck;
-}
-
-export async function saveLastWeatherCheck(time: number): Promise<void> {
-  lastWeatherCheck = time;
-}
-
-/**
- * Fetches the weather at the position, tells its new official alerts and posts at most one
- * alert of the app's own. Completes with the time it ended, or null when anything failed.
- */
-export async function checkWeatherAndNotify(
-  latitude: number,
-  longitude: number,
-): Promise<number | null> {
-  try {
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-      throw new Error(`The location update holds no coordinates (${latitude}, ${longitude})`);
-    }
-    const settings = await getStoredSettings();
-    const language = storedLanguage(settings);
-    const t = await storedTexts(settings);
-    const weather = await getWeatherByCoords(latitude, longitude, language);
-    const official = await notifyOfficialAlerts(weather, settings, Date.now());
-    const ruleAlert = analyzeWeather(weather.current, t);
-    const alert =
-      ruleAlert && !isCoveredByOfficial(ruleAlert, weather.current, official) ? ruleAlert : null;
-    const place = weather.location.name;
-    const condition = weather.current.condition.text;
-    // The words are read from the code's English wording; the text shown is the answer's own.
-    const words = normalizeCondition(
-      englishWording(weather.current.condition, weather.current.is_day === 1),
-    );
-
-    if (alert?.level === 'severe' && isPreferenceOn(settings, 'severeWeather')) {
-      await sendWeatherNotification(
-        t('notifications.severe.title'),
-        t('notifications.severe.body', { place, message: alert.message }),
-        { location: place, alert: alert.level },
-      );
-    } else if (
-      alert?.level === 'caution' &&
-      isPreferenceOn(settings, 'rainSnowAlerts') &&
-      hasAny(words, ['rain', 'snow'])
-    ) {
-      await sendWeatherNotification(
-        t('notifications.precipitation.title', { condition }),
-        t('notifications.precipitation.body', { condition, place }),
-        { type: 'precipitation' },
-      );
-    }
-    return Date.now();
-  } catch (error) {
-    console.error('Error checking weather:', error);
-    return null;
-  }
-}
-
-interface Coordinates {
-  readonly latitude: unknown;
-  readonly longitude: unknown;
-}
-
-/** The first reported position of a delivery, or null when it holds none. */
-function firstCoordinates(data: unknown): Coordinates | null {
+/** The newest reported position of a delivery (platforms batch them oldest first), or null. */
+function newestPosition(data: unknown): Position | null {
   if (!isRecord(data)) return null;
   const { locations } = data;
   if (!Array.isArray(locations) || locations.length === 0) return null;
-  const first: unknown = locations[0];
-  const coords = isRecord(first) && isRecord(first.coords) ? first.coords : {};
-  return { latitude: coords.latitude, longitude: coords.longitude };
+  let newest: unknown = locations[locations.length - 1];
+  for (const location of locations as unknown[]) {
+    if (
+      isRecord(location) &&
+      isRecord(newest) &&
+      measure(location.timestamp) > measure(newest.timestamp)
+    ) {
+      newest = location;
+    }
+  }
+  const coords = isRecord(newest) && isRecord(newest.coords) ? newest.coords : {};
+  return { latitude: measure(coords.latitude), longitude: measure(coords.longitude) };
 }
 
 async function handleLocationDelivery({
@@ -123,29 +73,93 @@ async function handleLocationDelivery({
     console.error('Background location task error:', error);
     return;
   }
-  const position = firstCoordinates(data);
-  if (!position || checkRunning) return;
-  checkRunning = true;
+  const position = newestPosition(data);
+  if (position) await runWeatherCheck(position);
+}
+
+/** The position for a periodic check: the system's last fix, or a fresh one, where allowed. */
+async function positionInBackground(): Promise<Position | null> {
   try {
-    const last = await getLastWeatherCheck();
-    // Taken before the check and saved whatever its outcome, so a failed check also waits.
-    const now = Date.now();
-    // A clock set back makes the difference negative: no check until it passes the interval.
-    if (last !== undefined && now - last <= CHECK_INTERVAL_MS) return;
-    await checkWeatherAndNotify(measure(position.latitude), measure(position.longitude));
-    await saveLastWeatherCheck(now);
-  } finally {
-    checkRunning = false;
+    const { status } = await Location.getBackgroundPermissionsAsync();
+    if (status !== 'granted') return null;
+    const fix =
+      (await Location.getLastKnownPositionAsync({ maxAge: CHECK_INTERVAL_MS })) ??
+      (await Promise.race([
+        Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), FRESH_FIX_TIMEOUT_MS)),
+      ]));
+    return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null;
+  } catch (error) {
+    // The check goes on at the position last seen.
+    console.info('No position for the periodic weather check:', error);
+    return null;
   }
 }
 
-try {
-  TaskManager.defineTask(BACKGROUND_LOCATION_TASK, handleLocationDelivery);
-} catch (error) {
-  console.error('Error defining the background location task:', error);
+async function handlePeriodicCheck(): Promise<BackgroundTask.BackgroundTaskResult> {
+  try {
+    await runWeatherCheck(await positionInBackground());
+    return BackgroundTask.BackgroundTaskResult.Success;
+  } catch (error) {
+    console.error('Error in the periodic weather check:', error);
+    return BackgroundTask.BackgroundTaskResult.Failed;
+  }
 }
 
-/** Asks for both location permissions and starts the updates; true once they run. */
+// This runs as the app loads: a failing platform module must cost its feature, not the app.
+function defineTask(
+  name: string,
+  handler: TaskManager.TaskManagerTaskExecutor<unknown>,
+  failure: string,
+): void {
+  try {
+    TaskManager.defineTask(name, handler);
+  } catch (error) {
+    console.error(failure, error);
+  }
+}
+
+defineTask(
+  BACKGROUND_LOCATION_TASK,
+  handleLocationDelivery,
+  'Error defining the background location task:',
+);
+defineTask(
+  BACKGROUND_CHECK_TASK,
+  handlePeriodicCheck,
+  'Error defining the periodic weather check:',
+);
+
+/**
+ * Registers the periodic check, which needs no location permission: with background location
+ * refused it checks at the position last seen and the saved places. True once registered.
+ */
+export async function startPeriodicCheck(): Promise<boolean> {
+  try {
+    await registerPeriodicTask(BACKGROUND_CHECK_TASK, CHECK_INTERVAL_MS / 60_000);
+    return true;
+  } catch (error) {
+    console.error('Error starting the periodic weather check:', error);
+    return false;
+  }
+}
+
+/** Whether background location is already allowed, read without asking the user. */
+export async function isBackgroundLocationAllowed(): Promise<boolean> {
+  try {
+    if (backgroundLocationUnavailable !== null) return false;
+    const { status } = await Location.getBackgroundPermissionsAsync();
+    return status === 'granted';
+  } catch (error) {
+    console.error('Error reading the background location permission:', error);
+    return false;
+  }
+}
+
+/**
+ * Asks for both location permissions and starts the updates; true once they run. Only after the
+ * app's own disclosure, or with the permission already given: this is what asks the system.
+ */
 export async function startLocationTracking(): Promise<boolean> {
   try {
     if (backgroundLocationUnavailable !== null) throw new Error(backgroundLocationUnavailable);
@@ -170,12 +184,31 @@ export async function startLocationTracking(): Promise<boolean> {
   }
 }
 
-/** Stops the updates if they run, and cancels every reminder either way. */
+/**
+ * Restarts running updates with this version's settings (an older one asked for a 5 km distance
+ * filter, which the platform keeps until the updates are started again). Asks nothing: with
+ * background location withdrawn in the system settings it leaves them as they are.
+ */
+export async function refreshLocationUpdates(): Promise<void> {
+  try {
+    if (!(await isTaskRegistered(BACKGROUND_LOCATION_TASK))) return;
+    if (!(await isBackgroundLocationAllowed())) return;
+    const t = await storedTexts(await getStoredSettings());
+    await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, locationUpdates(t));
+  } catch (error) {
+    console.error('Error starting location tracking:', error);
+  }
+}
+
+/** Stops the updates and the periodic check if they run, and cancels every reminder either way. */
 export async function stopLocationTracking(): Promise<void> {
   try {
     if (await isTaskRegistered(BACKGROUND_LOCATION_TASK)) {
       await Location.stopLocationUpdatesAsync(BACKGROUND_LOCATION_TASK);
       console.info('Background location tracking stopped');
+    }
+    if (await isTaskRegistered(BACKGROUND_CHECK_TASK)) {
+      await unregisterPeriodicTask(BACKGROUND_CHECK_TASK);
     }
     await cancelReminders();
   } catch (error) {

@@ -4,8 +4,6 @@ import { isLocationUsable } from './locationStatus';
 import type { PermissionState } from './testing/platformFakes';
 import { locationState, resetPlatformFakes } from './testing/platformFakes';
 
-jest.mock('expo-location', () => jest.requireActual('./testing/platformFakes').location);
-
 beforeEach(resetPlatformFakes);
 afterEach(() => jest.restoreAllMocks());
 

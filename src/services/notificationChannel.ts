@@ -3,14 +3,17 @@ import * as Notifications from 'expo-notifications';
 
 export const NOTIFICATION_CHANNEL_ID = 'weather-alerts';
 
-/** Posts a notification at once; true once posted. A failure is logged and not retried. */
+/**
+ * Posts a notification at once; completes with its identifier once posted, or null. A failure
+ * is logged and not retried.
+ */
 export async function sendWeatherNotification(
   title: string,
   body: string,
   data: Readonly<Record<string, string>>,
-): Promise<boolean> {
+): Promise<string | null> {
   try {
-    await Notifications.scheduleNotificationAsync({
+    return await Notifications.scheduleNotificationAsync({
       content: {
         title,
         body,
@@ -21,9 +24,17 @@ export async function sendWeatherNotification(
       // A trigger naming only the channel shows at once, on the user's "Weather Alerts" channel.
       trigger: { channelId: NOTIFICATION_CHANNEL_ID },
     });
-    return true;
   } catch (error) {
     console.error('Error sending notification:', error);
-    return false;
+    return null;
+  }
+}
+
+/** Takes a posted notification back from the tray; a failure is logged. */
+export async function withdrawNotification(identifier: string): Promise<void> {
+  try {
+    await Notifications.dismissNotificationAsync(identifier);
+  } catch (error) {
+    console.error('Error withdrawing notification:', error);
   }
 }

@@ -3,16 +3,13 @@
 // what each check posts, across restarts of the runtime (memory lost, storage kept).
 import type AsyncStorageModule from '@react-native-async-storage/async-storage';
 
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../core/testing/officialAlert';
 import type { OfficialAlert } from '../core/types';
 import type * as WeatherServiceModule from '../core/WeatherService';
 import { DEFAULT_SETTINGS } from '../core/settingsRecord';
 import type * as Fakes from './testing/platformFakes';
 
-jest.mock('expo-notifications', () => jest.requireActual('./testing/platformFakes').notifications);
-jest.mock('expo-location', () => jest.requireActual('./testing/platformFakes').location);
-jest.mock('expo-task-manager', () => jest.requireActual('./testing/platformFakes').taskManager);
 jest.mock('../core/WeatherService', () => ({ getWeatherByCoords: jest.fn() }));
 
 const TASK = 'background-location-task';
@@ -126,7 +123,8 @@ async function titlesOverTime(
 }
 
 beforeEach(async () => {
-  await startRuntime();
+  // The watch checks only once the user has switched notifications on.
+  await startRuntime([['@notifications_enabled', 'true']]);
   nextCheck = T0;
   clock = jest.spyOn(Date, 'now').mockReturnValue(T0);
   jest.spyOn(console, 'info').mockImplementation(() => {});
@@ -143,12 +141,21 @@ describe('each official alert is told once', () => {
       [['Severe Thunderstorm Warning'], [], []],
     ],
     [
-      'an update of the same warning (new expiry, new text) is not new',
+      'an update that says no more is not new; one that lasts longer or is graver is',
       [
         { alerts: [STORM] },
+        {
+          alerts: [{ ...STORM, msgtype: 'Update', headline: 'Storms ease', effective: stamp(T0) }],
+        },
         { alerts: [{ ...STORM, msgtype: 'Update', expires: stamp(T0 + 5 * HOUR_MS) }] },
+        { alerts: [{ ...STORM, msgtype: 'Update', severity: 'Extreme', effective: stamp(T0) }] },
       ],
-      [['Severe Thunderstorm Warning'], []],
+      [
+        ['Severe Thunderstorm Warning'],
+        [],
+        ['Severe Thunderstorm Warning'],
+        ['Severe Thunderstorm Warning'],
+      ],
     ],
     [
       'after a restart the same alert is not told again',
@@ -161,9 +168,9 @@ describe('each official alert is told once', () => {
       [['Severe Thunderstorm Warning'], ['Flood Watch']],
     ],
     [
-      'two at once, worst first; the same warning for other areas is another alert',
+      'two at once, worst first; the same warning for another area is not told again',
       [{ alerts: [FLOOD, STORM] }, { alerts: [FLOOD, STORM, { ...STORM, areas: 'Bærum' }] }],
-      [['Severe Thunderstorm Warning', 'Flood Watch'], ['Severe Thunderstorm Warning']],
+      [['Severe Thunderstorm Warning', 'Flood Watch'], []],
     ],
     [
       'an expired alert the service still sends is never told',
@@ -202,18 +209,37 @@ describe('each official alert is told once', () => {
     expect(await titlesOverTime(checks)).toEqual(expected);
   });
 
+  test('a warning for three areas and in two languages is one notice; a Cancel takes it back', async () => {
+    const copies = ['Oslo', 'Bærum', 'Asker'].map((areas) => ({ ...STORM, areas }));
+    const french = { ...STORM, event: 'Avertissement d’orages violents' };
+    const cancelled = {
+      ...STORM,
+      msgtype: 'Cancel',
+      areas: 'Oslo; Bærum; Asker',
+      effective: stamp(T0),
+    };
+
+    expect(
+      await titlesOverTime([{ alerts: [...copies, french] }, { alerts: [...copies, cancelled] }]),
+    ).toEqual([['Severe Thunderstorm Warning'], []]);
+    expect(fakes.notificationsState.posted[0]?.content.body).toBe(
+      'Oslo, Bærum, Asker: Severe Thunderstorm Warning for Oslo until 12:00.',
+    );
+    expect(fakes.notificationsState.withdrawn).toEqual(['id-1']);
+  });
+
   test('title the event, body the headline or the first sentence of the description', async () => {
     await titlesOverTime([{ alerts: [STORM, FLOOD] }]);
 
     expect(fakes.notificationsState.posted.map(({ content }) => content)).toEqual([
       expect.objectContaining({
         title: 'Severe Thunderstorm Warning',
-        body: 'Severe Thunderstorm Warning for Oslo until 12:00',
+        body: 'Oslo: Severe Thunderstorm Warning for Oslo until 12:00.',
         data: { type: 'official-alert', event: 'Severe Thunderstorm Warning', location: 'Oslo' },
       }),
       expect.objectContaining({
         title: 'Flood Watch',
-        body: 'Rivers may leave their banks tonight.',
+        body: 'Oslo, Akershus: Rivers may leave their banks tonight.',
       }),
     ]);
   });
@@ -259,11 +285,12 @@ describe('the stored keys', () => {
 
   test('are kept until their alert expires, then pruned', async () => {
     await titlesOverTime([{ alerts: [STORM, FLOOD] }]);
-    expect(await storedKeys()).toEqual([T0 + 3 * HOUR_MS, T0 + 6 * HOUR_MS]);
+    // One key per area: the flood watch names two.
+    expect(await storedKeys()).toEqual([T0 + 3 * HOUR_MS, T0 + 6 * HOUR_MS, T0 + 6 * HOUR_MS]);
 
     nextCheck = T0 + 4 * HOUR_MS;
     await titlesOverTime([{ alerts: [] }]);
-    expect(await storedKeys()).toEqual([T0 + 6 * HOUR_MS]);
+    expect(await storedKeys()).toEqual([T0 + 6 * HOUR_MS, T0 + 6 * HOUR_MS]);
 
     nextCheck = T0 + 7 * HOUR_MS;
     await titlesOverTime([{ alerts: [] }]);
@@ -278,6 +305,7 @@ describe('the stored keys', () => {
     const failure = new Error('storage unavailable');
     jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
       if (key === '@notified_alerts') throw failure;
+      if (key === '@notifications_enabled') return 'true';
       return key === '@user_settings' ? JSON.stringify(DEFAULT_SETTINGS) : null;
     });
     expect(await titlesOverTime([{ alerts: [BLIZZARD] }])).toEqual([[]]);

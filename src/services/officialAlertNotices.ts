@@ -1,46 +1,22 @@
-// Official alerts told by notification, each once: the keys of the alerts already told are kept
-// in storage until the alert expires, so the same warning is never told twice, across checks
-// and restarts, however often the service sends it again.
+// Official alerts told by notification, each warning once: what has been told is kept in
+// storage until the warning expires, so it is told again only when it grows graver or lasts
+// longer, across checks and restarts, and a cancelled warning's notification is taken back.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord } from '../core/jsonRecord';
+import { readAlertStream } from '../core/alertStream';
 import {
-  activeAlertsOf,
-  alertExpiry,
-  alertKey,
   alertSeverity,
   alertSummary,
   alertTitle,
+  areasLine,
+  isInEffect,
 } from '../core/officialAlerts';
 import { NOTIFIED_ALERTS_KEY } from '../core/storageKeys';
+import { planAlertNotices, readToldRecord, recordTold, writeToldRecord } from '../core/toldAlerts';
 import type { OfficialAlert, WeatherData } from '../core/types';
-import { sendWeatherNotification } from './notificationChannel';
+import { sendWeatherNotification, withdrawNotification } from './notificationChannel';
 import { isPreferenceOn } from './storedSettings';
 import type { StoredSettings } from './storedSettings';
-
-/** How long the key of an alert that names no expiry is kept after the alert was last seen. */
-const KEEP_WITHOUT_EXPIRY_MS = 7 * 86_400_000;
-
-/** Key of a told alert → when it may be forgotten (epoch ms). */
-type Told = Map<string, number>;
-
-function readTold(text: string | null): Told {
-  const told: Told = new Map();
-  if (text === null) return told;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error('The notified alerts are not a list');
-    for (const entry of parsed as unknown[]) {
-      if (isRecord(entry) && typeof entry.key === 'string' && Number.isFinite(entry.until)) {
-        told.set(entry.key, entry.until as number);
-      }
-    }
-  } catch (error) {
-    // Starting afresh may tell a standing alert once more; that beats never telling a new one.
-    console.error('Error reading notified alerts:', error);
-  }
-  return told;
-}
 
 /** The alerts of the check the user wants told. */
 function wanted(settings: StoredSettings | null, alerts: readonly OfficialAlert[]) {
@@ -52,47 +28,59 @@ function wanted(settings: StoredSettings | null, alerts: readonly OfficialAlert[
   });
 }
 
+/** The body of a warning's notification: its areas, then one whole sentence. */
+function noticeBody(alert: OfficialAlert): string {
+  const areas = areasLine(alert);
+  const summary = alertSummary(alert);
+  return areas ? `${areas}: ${summary}` : summary;
+}
+
 /**
- * Posts one notification for each standing official alert of the forecast that the user wants
- * and that was not told before. Completes with the alerts it wanted to tell, told now or before,
- * so that the caller can leave out what they already cover.
+ * Posts one notification for each standing official warning of the forecast that the user wants
+ * and that was not told before (or has since grown graver or longer), and takes back those a
+ * Cancel withdrew. Completes with the warnings in effect that it wanted to tell, told now or
+ * before, so that the caller can leave out what they already cover. A saved place's notices
+ * carry its id, so a tap opens that place's alerts; without one they belong to the position.
  */
 export async function notifyOfficialAlerts(
   weather: WeatherData,
   settings: StoredSettings | null,
   nowMs: number,
+  placeId?: string,
 ): Promise<readonly OfficialAlert[]> {
-  const alerts = wanted(settings, activeAlertsOf(weather, nowMs));
+  const timeZone = weather.location.tz_id;
+  const stream = readAlertStream(weather.alerts, nowMs, { timeZone });
+  const alerts = wanted(settings, stream.standing);
   let stored: string | null;
   try {
     stored = await AsyncStorage.getItem(NOTIFIED_ALERTS_KEY);
   } catch (error) {
     // Without the record, any alert could be one already told: tell none this time.
     console.error('Error reading notified alerts:', error);
-    return alerts;
+    return alerts.filter((alert) => isInEffect(alert, nowMs, timeZone));
   }
-  const told = readTold(stored);
-  for (const [key, until] of told) if (until <= nowMs) told.delete(key);
+  const read = readToldRecord(stored);
+  // Starting afresh may tell a standing alert once more; that beats never telling a new one.
+  if (read.error !== undefined) console.error('Error reading notified alerts:', read.error);
+  const plan = planAlertNotices(stream, alerts, read.told, nowMs, timeZone);
+  for (const notice of plan.withdraw) await withdrawNotification(notice);
 
+  let told = plan.told;
   const place = weather.location.name;
-  for (const alert of alerts) {
-    const key = alertKey(alert);
-    const known = told.get(key);
-    const posted =
-      known !== undefined ||
-      (await sendWeatherNotification(alertTitle(alert), alertSummary(alert), {
-        type: 'official-alert',
-        event: alertTitle(alert),
-        location: place,
-      }));
+  for (const { alert, replaces } of plan.tell) {
+    const posted = await sendWeatherNotification(alertTitle(alert), noticeBody(alert), {
+      type: 'official-alert',
+      event: alertTitle(alert),
+      location: place,
+      ...(placeId === undefined ? {} : { placeId }),
+    });
     // A failed post is tried again at the next check.
-    if (!posted) continue;
-    const until = alertExpiry(alert, weather.location.tz_id) ?? nowMs + KEEP_WITHOUT_EXPIRY_MS;
-    told.set(key, Math.max(known ?? 0, until));
+    if (posted === null) continue;
+    for (const notice of replaces) await withdrawNotification(notice);
+    told = recordTold(told, alert, posted, nowMs, timeZone);
   }
 
-  const text =
-    told.size > 0 ? JSON.stringify([...told].map(([key, until]) => ({ key, until }))) : null;
+  const text = writeToldRecord(told);
   if (text !== stored) {
     try {
       await (text === null
@@ -102,5 +90,5 @@ export async function notifyOfficialAlerts(
       console.error('Error saving notified alerts:', error);
     }
   }
-  return alerts;
+  return alerts.filter((alert) => isInEffect(alert, nowMs, timeZone));
 }

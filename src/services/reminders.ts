@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
 import { createLatestRunner, createSerialQueue } from '../core/latestRunner';
+import { REMINDER_TIMES } from '../core/reminderTimes';
 import { NOTIFICATIONS_ENABLED_KEY } from '../core/storageKeys';
 import { NOTIFICATION_CHANNEL_ID } from './notificationChannel';
 import { getStoredSettings, isPreferenceOn, storedTexts } from './storedSettings';
@@ -13,7 +14,7 @@ import type { StoredSettings } from './storedSettings';
  * True only when the user's switch is stored "true". A fresh install, or a phone where posting
  * needs no runtime permission, must not show reminders nobody asked for.
  */
-async function isSwitchedOn(): Promise<boolean> {
+export async function isSwitchedOn(): Promise<boolean> {
   const text = await AsyncStorage.getItem(NOTIFICATIONS_ENABLED_KEY);
   return text !== null && text.trim() === 'true';
 }
@@ -35,8 +36,7 @@ const REMINDERS: readonly Reminder[] = [
     body: 'notifications.daily.body',
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DAILY,
-      hour: 8,
-      minute: 0,
+      ...REMINDER_TIMES.dailyForecast,
       channelId: NOTIFICATION_CHANNEL_ID,
     },
   },
@@ -47,8 +47,7 @@ const REMINDERS: readonly Reminder[] = [
     body: 'notifications.tomorrow.body',
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DAILY,
-      hour: 19,
-      minute: 0,
+      ...REMINDER_TIMES.tomorrowForecast,
       channelId: NOTIFICATION_CHANNEL_ID,
     },
   },
@@ -57,12 +56,9 @@ const REMINDERS: readonly Reminder[] = [
     failure: 'Error scheduling weekly forecast:',
     title: 'notifications.weekly.title',
     body: 'notifications.weekly.body',
-    // Weekday 1 is Sunday: the settings screen offers this one as "Sun 4 PM".
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
-      weekday: 1,
-      hour: 16,
-      minute: 0,
+      ...REMINDER_TIMES.weeklyForecast,
       channelId: NOTIFICATION_CHANNEL_ID,
     },
   },

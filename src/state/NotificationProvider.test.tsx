@@ -3,9 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
+  isBackgroundLocationAllowed,
   isLocationTrackingActive,
   requestNotificationPermissions,
   startLocationTracking,
+  startPeriodicCheck,
   stopLocationTracking,
   syncNotificationSchedules,
 } from '../services/NotificationService';
@@ -19,6 +21,9 @@ jest.mock('../services/NotificationService', () => ({
   startLocationTracking: jest.fn(),
   stopLocationTracking: jest.fn(),
   isLocationTrackingActive: jest.fn(),
+  isBackgroundLocationAllowed: jest.fn(),
+  startPeriodicCheck: jest.fn(),
+  refreshLocationUpdates: jest.fn(),
 }));
 
 const KEY = '@notifications_enabled';
@@ -35,6 +40,8 @@ const service = {
   startLocationTracking: jest.mocked(startLocationTracking),
   stopLocationTracking: jest.mocked(stopLocationTracking),
   isLocationTrackingActive: jest.mocked(isLocationTrackingActive),
+  isBackgroundLocationAllowed: jest.mocked(isBackgroundLocationAllowed),
+  startPeriodicCheck: jest.mocked(startPeriodicCheck),
 };
 
 /** Lets every pending storage and service answer arrive. */
@@ -71,6 +78,9 @@ beforeEach(async () => {
   service.startLocationTracking.mockReset().mockResolvedValue(true);
   service.stopLocationTracking.mockReset().mockResolvedValue(undefined);
   service.isLocationTrackingActive.mockReset().mockResolvedValue(false);
+  // Background location was allowed before, unless a test says otherwise.
+  service.isBackgroundLocationAllowed.mockReset().mockResolvedValue(true);
+  service.startPeriodicCheck.mockReset().mockResolvedValue(true);
   jest.mocked(AsyncStorage.setItem).mockClear();
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -89,6 +99,8 @@ describe('loading the switch', () => {
     service.isLocationTrackingActive.mockResolvedValueOnce(registered);
     expect(fields(await renderStore())).toEqual({ notificationsEnabled, locationTrackingEnabled });
     expect(error).not.toHaveBeenCalled();
+    // Switched on before the periodic check existed: it is registered at this start.
+    expect(service.startPeriodicCheck).toHaveBeenCalledTimes(notificationsEnabled ? 1 : 0);
   });
 
   test('both fields read false until the load ends', async () => {
@@ -148,6 +160,36 @@ describe('enableNotifications', () => {
     expect(service.syncNotificationSchedules).not.toHaveBeenCalled();
     expect(service.startLocationTracking).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('background location not allowed yet', () => {
+    beforeEach(() => service.isBackgroundLocationAllowed.mockResolvedValue(false));
+
+    test('on with reminders and the periodic check; the system is not asked before the disclosure', async () => {
+      const store = await renderStore();
+      expect(await enable(store)).toBe('needsDisclosure');
+      expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: false });
+      expect(await AsyncStorage.getItem(KEY)).toBe('true');
+      expect(service.syncNotificationSchedules).toHaveBeenCalledTimes(1);
+      expect(service.startPeriodicCheck).toHaveBeenCalledTimes(1);
+      expect(service.startLocationTracking).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['allowed', true],
+      ['refused in the system prompt', false],
+    ])('after "Continue", %s: tracking follows, the switch stays on', async (_case, given) => {
+      service.startLocationTracking.mockResolvedValueOnce(given);
+      const store = await renderStore();
+      await enable(store);
+      let started: boolean | undefined;
+      await act(async () => {
+        started = await store.current.allowBackgroundLocation();
+      });
+      expect(started).toBe(given);
+      expect(fields(store)).toEqual({ notificationsEnabled: true, locationTrackingEnabled: given });
+      expect(info).toHaveBeenCalledTimes(given ? 0 : 1);
+    });
   });
 
   test('everything granted: "true" stored, reminders synced, then tracking started', async () => {

@@ -1,5 +1,7 @@
 // The notification switch and whether background tracking runs. Turning the switch on asks for
-// the permission, stores it, keeps the reminders in line and starts the background watch.
+// the permission, stores it, keeps the reminders in line and starts the periodic weather check;
+// background location starts at once only where it is already allowed. Otherwise the screen
+// shows the app's own disclosure first, and only its "Continue" lets the system ask.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
@@ -14,26 +16,36 @@ import type { ReactNode } from 'react';
 
 import { NOTIFICATIONS_ENABLED_KEY } from '../core/storageKeys';
 import {
+  isBackgroundLocationAllowed,
   isLocationTrackingActive,
+  refreshLocationUpdates,
   requestNotificationPermissions,
   startLocationTracking,
+  startPeriodicCheck,
   stopLocationTracking,
   syncNotificationSchedules,
 } from '../services/NotificationService';
 
 /**
- * How turning notifications on ended: "on", also when only the reminders could start; "off"
+ * How turning notifications on ended: "on", also when only the reminders could start;
+ * "needsDisclosure" when notifications are on but background location waits for the app's own
+ * disclosure (the screen shows it, then calls `allowBackgroundLocation` on "Continue"); "off"
  * when the permission was refused or a step failed; "unsupported" when the step failed because
  * the platform lacks the notification module, which the screen explains before its own dialog.
  */
-export type EnableOutcome = 'on' | 'off' | 'unsupported';
+export type EnableOutcome = 'on' | 'needsDisclosure' | 'off' | 'unsupported';
 
 export interface NotificationContextValue {
   readonly notificationsEnabled: boolean;
   readonly locationTrackingEnabled: boolean;
   readonly enableNotifications: () => Promise<EnableOutcome>;
+  /** After the disclosure's "Continue": lets the system ask, then starts the updates. */
+  readonly allowBackgroundLocation: () => Promise<boolean>;
   readonly disableNotifications: () => Promise<void>;
 }
+
+const logTrackingRefused = () =>
+  console.info('Background location tracking failed or denied. Only scheduled content will work.');
 
 const NotificationContext = createContext<NotificationContextValue | null>(null);
 
@@ -66,7 +78,10 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
         const tracking = await isLocationTrackingActive();
         if (!mounted || userHasSwitched.current) return;
         setLocationTrackingEnabled(tracking);
-        setNotificationsEnabled(stored === null ? tracking : parseStoredSwitch(stored));
+        const enabled = stored === null ? tracking : parseStoredSwitch(stored);
+        setNotificationsEnabled(enabled);
+        // An older version registered no periodic check and asked for other update settings.
+        if (enabled) void startPeriodicCheck().then(refreshLocationUpdates);
       } catch (error) {
         console.error('Failed to load notification state', error);
       }
@@ -84,13 +99,12 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
       setNotificationsEnabled(true);
       await storeSwitch(true);
       await syncNotificationSchedules();
+      await startPeriodicCheck();
+      // The system's background prompt comes only after the app's own disclosure.
+      if (!(await isBackgroundLocationAllowed())) return 'needsDisclosure';
       const tracking = await startLocationTracking();
       setLocationTrackingEnabled(tracking);
-      if (!tracking) {
-        console.info(
-          'Background location tracking failed or denied. Only scheduled content will work.',
-        );
-      }
+      if (!tracking) logTrackingRefused();
       return 'on';
     } catch (error) {
       console.error('Error enabling notifications:', error);
@@ -104,6 +118,13 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
       }
       return namesNotificationModule(error) ? 'unsupported' : 'off';
     }
+  }, []);
+
+  const allowBackgroundLocation = useCallback(async (): Promise<boolean> => {
+    const tracking = await startLocationTracking();
+    setLocationTrackingEnabled(tracking);
+    if (!tracking) logTrackingRefused();
+    return tracking;
   }, []);
 
   const disableNotifications = useCallback(async (): Promise<void> => {
@@ -126,9 +147,16 @@ export function NotificationProvider({ children }: { readonly children: ReactNod
       notificationsEnabled,
       locationTrackingEnabled,
       enableNotifications,
+      allowBackgroundLocation,
       disableNotifications,
     }),
-    [notificationsEnabled, locationTrackingEnabled, enableNotifications, disableNotifications],
+    [
+      notificationsEnabled,
+      locationTrackingEnabled,
+      enableNotifications,
+      allowBackgroundLocation,
+      disableNotifications,
+    ],
   );
 
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;

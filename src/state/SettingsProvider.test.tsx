@@ -23,11 +23,6 @@ import {
 import type { SavedLocation } from '../core/types';
 import { settleStores } from './testing/settleStores';
 
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('../services/testing/platformFakes').notifications,
-);
-
 const KEY = '@user_settings';
 
 const DEFAULTS_TEXT =

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { forecastKey } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
 import type { WeatherData } from '../core/types';
 import { getWeatherByCity, getWeatherByCoords, getWeatherByPlaceId } from '../core/WeatherService';
 import { APP_WIDE_QUERY_KEY, KEPT_FORMAT, readKeptForecastsAtStart } from './keptForecasts';
@@ -279,6 +279,25 @@ describe('overlapping requests: the newest wins', () => {
 
     await complete(() => result.current.refreshWeather());
     expect(byCoords).toHaveBeenCalledTimes(1);
+  });
+
+  test('the newest answer ends loading while an older request it overtook is still pending', async () => {
+    const position = deferred<WeatherData>();
+    byCoords.mockReturnValueOnce(position.promise);
+    byCity.mockResolvedValue(PARIS);
+    const { result } = renderStore();
+
+    let cityDone: Promise<void> = Promise.resolve();
+    act(() => {
+      void result.current.fetchWeatherByCoords(1, 2);
+      cityDone = result.current.fetchWeatherByCity('Paris');
+    });
+    await complete(cityDone);
+    expect(result.current).toMatchObject({ weatherData: PARIS, loading: false, error: null });
+
+    position.resolve(HERE);
+    await act(async () => {});
+    expect(result.current).toMatchObject({ weatherData: PARIS, loading: false });
   });
 });
 

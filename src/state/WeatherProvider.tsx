@@ -108,7 +108,9 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
   const [target, setTarget] = useState<LastQuery | null>(options.keptQuery ?? null);
   // Until the store has asked once, its entry draws from the cache without fetching by itself.
   const [asked, setAsked] = useState(false);
-  const [running, setRunning] = useState(0);
+  // Whether the newest request runs: an older one it overtook may still be under way, but only the
+  // newest decides whether the page shows loading.
+  const [running, setRunning] = useState(false);
   const [cleared, setCleared] = useState<unknown>(null);
   const [replaced, setReplaced] = useState<{ data: WeatherData; basis: number } | null>(null);
 
@@ -153,7 +155,7 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
       const nextKey = forecastKey(next, languageRef.current);
       setTarget(next);
       setAsked(true);
-      setRunning((count) => count + 1);
+      setRunning(true);
       try {
         await attemptNow(client, nextKey, pageRef.current);
         const answered = client.getQueryState(nextKey)?.status === 'success';
@@ -161,7 +163,7 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
           client.setQueryData(APP_WIDE_QUERY_KEY, next);
         }
       } finally {
-        setRunning((count) => count - 1);
+        if (isLatest()) setRunning(false);
       }
     };
     return {
@@ -175,7 +177,7 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
   });
 
   const failure = result.failureReason ?? result.error;
-  const error = running > 0 || failure === null || failure === cleared ? null : failure;
+  const error = running || failure === null || failure === cleared ? null : failure;
   // A forecast put in place stays until the next answer.
   const replacement =
     replaced && replaced.basis === (current?.answeredAt ?? 0) ? replaced.data : null;
@@ -183,7 +185,7 @@ function useWeatherState(options: WeatherFetchOptions, remembersQuery: boolean) 
   const state: WeatherState = {
     weatherData,
     loading:
-      running > 0 ||
+      running ||
       (weatherData === null && result.fetchStatus === 'fetching' && result.failureCount === 0),
     error: error === null ? null : failureText(error),
     updatedAt: current?.answeredAt ?? null,

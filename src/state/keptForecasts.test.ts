@@ -4,7 +4,8 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { keptCopy } from '../core/forecastNow';
 import { forecastKey } from '../core/lastQuery';
 import { KEPT_FORECASTS_KEY } from '../core/storageKeys';
-import { buildWeatherData } from '../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../core/testing/officialAlert';
 import {
   answeredState,
   APP_WIDE_QUERY_KEY,
@@ -144,6 +145,33 @@ describe('the kept forecasts in storage', () => {
 
     const stored = JSON.parse((await AsyncStorage.getItem(KEPT_FORECASTS_KEY)) ?? 'null');
     expect(stored.entries.map((entry: { key: unknown }) => entry.key)).toEqual([londonKey]);
+  });
+
+  test('a forecast too large to keep is left out alone, with its log line', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const huge = buildWeatherData({
+      location: { name: 'Porto' },
+      alerts: Array.from({ length: 200 }, (_, index) =>
+        buildOfficialAlert({ event: `Alert ${index}`, desc: 'x'.repeat(100_000) }),
+      ),
+    });
+    const text = writeKeptRecord(
+      client([
+        [londonKey, { weather: LONDON, answeredAt: AT }, AT],
+        [portoKey, { weather: huge, answeredAt: AT }, AT],
+        [[...APP_WIDE_QUERY_KEY], { kind: 'city', city: 'Porto' }, AT],
+      ]),
+    );
+
+    expect(restoredData(readKeptRecord(text)).map(([key]) => key)).toEqual([
+      londonKey,
+      [...APP_WIDE_QUERY_KEY],
+    ]);
+    expect(warn).toHaveBeenCalledWith(
+      'Kept forecast too large to store:',
+      expect.stringMatching(/^Porto, \d+ characters$/),
+    );
+    warn.mockRestore();
   });
 
   test('writes nothing once closed', async () => {

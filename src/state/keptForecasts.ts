@@ -120,20 +120,43 @@ function keptData(data: unknown): unknown {
   return keptCopy((data as unknown as Answered).weather);
 }
 
-/** The cache as stored: answered entries only, each with its key, time and data. */
+/**
+ * The most one entry may take of the record, in characters. The record is one item of the
+ * key-value store, which Android reads back only below 2 MB: an answer beyond this (a few hundred
+ * long alerts) could never be kept, and trying would drop every other place's forecast with it.
+ */
+export const KEPT_ENTRY_BUDGET = 1_000_000;
+
+/** The place a kept forecast is of, for the log. */
+function placeOf(data: unknown): string {
+  const location = isRecord(data) && isRecord(data.location) ? data.location : undefined;
+  return typeof location?.name === 'string' ? location.name : 'a forecast';
+}
+
+/**
+ * The cache as stored: answered entries only, each with its key, time and data. An entry too
+ * large for the budget is left out alone, with its log line; the others are kept.
+ */
 export function writeKeptRecord(client: PersistedClient): string {
-  const entries: KeptEntry[] = client.clientState.queries.flatMap((query) =>
-    query.state.status === 'success' && query.state.data !== undefined
-      ? [
-          {
-            key: query.queryKey,
-            updatedAt: query.state.dataUpdatedAt,
-            data: keptData(query.state.data),
-          },
-        ]
-      : [],
-  );
-  return JSON.stringify({ format: KEPT_FORMAT, savedAt: client.timestamp, entries });
+  const entries: string[] = client.clientState.queries.flatMap((query) => {
+    if (query.state.status !== 'success' || query.state.data === undefined) return [];
+    const entry: KeptEntry = {
+      key: query.queryKey,
+      updatedAt: query.state.dataUpdatedAt,
+      data: keptData(query.state.data),
+    };
+    const text = JSON.stringify(entry);
+    if (text.length > KEPT_ENTRY_BUDGET) {
+      console.warn(
+        'Kept forecast too large to store:',
+        `${placeOf(entry.data)}, ${text.length} characters`,
+      );
+      return [];
+    }
+    return [text];
+  });
+  const head = JSON.stringify({ format: KEPT_FORMAT, savedAt: client.timestamp });
+  return `${head.slice(0, -1)},"entries":[${entries.join(',')}]}`;
 }
 
 /** Writes at most once a second, whatever the number of answers in that second. */

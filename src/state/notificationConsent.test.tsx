@@ -14,16 +14,6 @@ import { NotificationProvider, useNotifications } from './NotificationProvider';
 import { SettingsProvider, useSettings } from './SettingsProvider';
 import { settleStores } from './testing/settleStores';
 
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('../services/testing/platformFakes').notifications,
-);
-jest.mock('expo-location', () => jest.requireActual('../services/testing/platformFakes').location);
-jest.mock(
-  'expo-task-manager',
-  () => jest.requireActual('../services/testing/platformFakes').taskManager,
-);
-
 const wrapper = ({ children }: { children: ReactNode }) => (
   <SettingsProvider>
     <NotificationProvider>{children}</NotificationProvider>

@@ -11,16 +11,6 @@ import { DEFAULT_SETTINGS, SettingsProvider, useSettings } from './SettingsProvi
 import type { SavedLocation } from '../core/types';
 import { settleStores } from './testing/settleStores';
 
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('../services/testing/platformFakes').notifications,
-);
-jest.mock('expo-location', () => jest.requireActual('../services/testing/platformFakes').location);
-jest.mock(
-  'expo-task-manager',
-  () => jest.requireActual('../services/testing/platformFakes').taskManager,
-);
-
 const place = (i: number): SavedLocation => ({
   id: String(1_700_000_000_000 + i),
   name: `Place ${i}`,

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { textNow } from './textNow';
 import type { DialogButton } from './dialogButton';
 import { colors, lineHeights, radii, spacing, typeSizes } from './theme';
+import { headingProps } from './components/headingProps';
 
 export type { DialogButton } from './dialogButton';
 
@@ -73,7 +74,7 @@ export function DialogHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityLabel={dialog.title}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             {dialog.title}
           </Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}

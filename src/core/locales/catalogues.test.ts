@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import {
   createTranslator,
   LANGUAGES,
@@ -54,6 +56,11 @@ describe.each(LANGUAGES.filter((language) => language !== 'en'))('the %s catalog
       });
     }
   });
+});
+
+test('every catalogue of the folder is a language of the app, and every language has one', () => {
+  const files = readdirSync(__dirname).filter((file) => /^[a-z]{2,3}\.ts$/.test(file));
+  expect(files.map((file) => file.replace('.ts', '')).sort()).toEqual([...LANGUAGES].sort());
 });
 
 test('a text a language lacks falls back to English', () => {

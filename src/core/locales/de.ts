@@ -30,6 +30,7 @@ export const de = {
     snow: 'Warm einpacken',
     cloud: 'Bedeckt, aber angenehm',
     other: 'Vor dem Aufbruch das Wetter prüfen',
+    warned: 'Wetterwarnung in Kraft: draußen vorsichtig sein',
   },
   activities: {
     title: 'AKTIVITÄTEN',
@@ -77,6 +78,8 @@ export const de = {
     bbqTooCold: 'Zu kalt zum Grillen',
     bbqPerfect: 'Perfektes Grillwetter',
     unknown: 'Wetter prüfen',
+    warned: 'Von einer geltenden Wetterwarnung betroffen',
+    underWarning: 'Möglich, aber eine Wetterwarnung ist in Kraft',
   },
   advice: {
     runningWarm: 'Tolles Laufwetter, Wasser mitnehmen!',
@@ -96,6 +99,9 @@ export const de = {
     notStargazing: 'Wolken werden die Sicht verdecken.',
     notBbq: 'Nicht der beste Tag zum Grillen im Freien.',
     notOther: 'Die Bedingungen dafür sind gerade nicht gut.',
+    warned: 'Heute besser nicht: Die Wetterwarnung betrifft das.',
+    underWarning: 'Vor dem Aufbruch die Wetterwarnungen prüfen.',
+    acceptable: 'Machbar, aber die Bedingungen sind nicht ideal.',
   },
   insights: {
     wetAndWindy: 'Nass und windig. Am besten drinnen bleiben, wenn es geht.',
@@ -125,6 +131,7 @@ export const de = {
     expect: 'Heute erwartet dich: {{condition}}. Einen schönen Tag!',
     expectWithHigh:
       'Heute erwartet dich: {{condition}}, bei höchstens {{high}}. Einen schönen Tag!',
+    warned: 'Heute gelten Wetterwarnungen. Vor dem Aufbruch die amtlichen Hinweise beachten.',
   },
   language: {
     title: 'Sprache',
@@ -236,6 +243,13 @@ export const de = {
     },
     browserLocation:
       'Dein Browser erlaubt dieser Seite nicht, deinen Standort zu nutzen. Erlaube den Standort für diese Seite im Browser (das Symbol neben der Adressleiste) und lade die Seite neu. Bis dahin kannst du nach einer Stadt suchen.',
+    backgroundLocation: {
+      title: 'Wetterwarnungen bei geschlossener App',
+      message:
+        'Um dich vor Unwetter, Regen und Schnee und vor amtlichen Warnungen dort zu warnen, wo du bist, erfasst Tavrel Weather den Standort deines Geräts im Hintergrund, auch wenn die App geschlossen ist oder nicht genutzt wird. Etwa alle 30 Minuten geht die Position mit einer Wetterabfrage an den Vorhersagedienst und sonst nirgendwohin. Solange das läuft, zeigt Android die dauerhafte Benachrichtigung „{{tracking}}“.\n\nMit „Nicht jetzt“ kommen deine Erinnerungen trotzdem, und Warnungen kommen weiter für deine gespeicherten Orte und für den Ort, an dem du die App zuletzt genutzt hast.',
+      continue: 'Weiter',
+      notNow: 'Nicht jetzt',
+    },
     reset: {
       title: 'Alle Einstellungen zurücksetzen?',
       message:
@@ -247,7 +261,7 @@ export const de = {
     sections: {
       collect: {
         heading: 'Welche Daten wir erheben',
-        body: 'Wenn du es erlaubst, liest Tavrel Weather die Position deines Geräts, um das Wetter dort zu zeigen, wo du bist. Die Position geht mit jeder Vorhersageanfrage dafür an den Vorhersagedienst ({{service}}); die App selbst speichert sie nicht.',
+        body: 'Wenn du es erlaubst, liest Tavrel Weather die Position deines Geräts, um das Wetter dort zu zeigen, wo du bist. Die Position geht mit jeder Vorhersageanfrage dafür an den Vorhersagedienst ({{service}}); auf dem Gerät behält die App nur die zuletzt genutzte Position, damit Wetterwarnungen dich auch bei geschlossener App erreichen.',
       },
       use: {
         heading: 'Wie wir deine Daten nutzen',
@@ -346,6 +360,9 @@ export const de = {
     action: 'Rückgängig',
     label: 'Rückgängig: {{message}}',
   },
+  update: {
+    ready: 'Eine neue Version ist bereit · Neu laden',
+  },
   storage: {
     fullTitle: 'Einstellungen konnten nicht gespeichert werden: Der Gerätespeicher ist voll',
     fullMessage:
@@ -430,15 +447,18 @@ export const de = {
     now: 'Jetzt',
   },
   daily: {
-    title: '6-TAGE-VORHERSAGE',
+    title: '{{days}}-TAGE-VORHERSAGE',
     today: 'Heute',
-    spoken: '{{day}}, {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
+    spoken: '{{day}}: {{condition}}, Tiefstwert {{low}}, Höchstwert {{high}}',
   },
   tomorrow: {
     title: 'MORGEN',
     rain: '{{chance}} % Regen',
     spoken:
       'Morgen, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{chance}} Prozent Regenwahrscheinlichkeit',
+    snow: '{{chance}} % Schnee',
+    spokenSnow:
+      'Morgen, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{chance}} Prozent Schneewahrscheinlichkeit',
   },
   details: {
     moonLit: '{{lit}} beleuchtet',
@@ -555,6 +575,10 @@ export const de = {
     noSunsetToday: 'Die Sonne geht heute nicht unter',
     sunriseTomorrow: 'Sonnenaufgang morgen um {{time}}',
     hasSet: 'Die Sonne ist untergegangen',
+    underMinuteLongerThanYesterday: 'Weniger als eine Minute länger als gestern',
+    underMinuteShorterThanYesterday: 'Weniger als eine Minute kürzer als gestern',
+    underMinuteLongerTomorrow: 'Morgen weniger als eine Minute länger',
+    underMinuteShorterTomorrow: 'Morgen weniger als eine Minute kürzer',
   },
   compass: {
     points: {

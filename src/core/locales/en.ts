@@ -36,6 +36,7 @@ export const en = {
     snow: 'Bundle up and stay warm',
     cloud: 'Overcast but comfortable',
     other: 'Check conditions before heading out',
+    warned: 'Weather warning in force: take care outdoors',
   },
   activities: {
     title: 'ACTIVITIES',
@@ -83,6 +84,8 @@ export const en = {
     bbqTooCold: 'Too cold for BBQ',
     bbqPerfect: 'Perfect BBQ weather',
     unknown: 'Check conditions',
+    warned: 'Affected by a weather warning in force',
+    underWarning: 'Possible, but a weather warning is in force',
   },
   advice: {
     runningWarm: 'Great run weather, bring water!',
@@ -102,6 +105,9 @@ export const en = {
     notStargazing: 'Cloud cover will obscure the view.',
     notBbq: 'Not the best day for grilling outside.',
     notOther: "Conditions aren't great for this right now.",
+    warned: 'Better not today: the weather warning covers this.',
+    underWarning: 'Check the weather warnings before you go.',
+    acceptable: 'Doable, though conditions are not ideal.',
   },
   insights: {
     wetAndWindy: "It's wet and windy. Best to stay indoors if possible.",
@@ -131,6 +137,7 @@ export const en = {
     expect: 'Expect {{condition, lowercase}} today. Have a great day!',
     expectWithHigh:
       'Expect {{condition, lowercase}} today with a high of {{high}}. Have a great day!',
+    warned: 'Weather warnings are in force today. Follow the official advice before heading out.',
   },
   language: {
     title: 'Language',
@@ -238,6 +245,13 @@ export const en = {
     },
     browserLocation:
       'Your browser does not let this site use your location. Allow location for this site in the browser (the icon beside the address bar), then reload the page. Until then, search for a city.',
+    backgroundLocation: {
+      title: 'Weather alerts while the app is closed',
+      message:
+        'To warn you of severe weather, rain and snow and of official alerts where you are, Tavrel Weather collects your device’s location in the background, also when the app is closed or not in use. About every 30 minutes the position goes to the forecast service with a weather check, and nowhere else. While this runs, Android shows an ongoing “{{tracking}}” notification.\n\nWith “Not now” your reminders still come, and alerts still come for your saved places and for where you last used the app.',
+      continue: 'Continue',
+      notNow: 'Not now',
+    },
     reset: {
       title: 'Reset All Settings?',
       message:
@@ -253,7 +267,7 @@ export const en = {
     sections: {
       collect: {
         heading: 'Information We Collect',
-        body: 'When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position goes to the forecast service ({{service}}) with each forecast request for it; the app itself keeps no record of it.',
+        body: 'When you allow it, Tavrel Weather reads your device’s position to show the weather where you are. The position goes to the forecast service ({{service}}) with each forecast request for it; on the device the app keeps only the last position it used, so that weather alerts can reach you while the app is closed.',
       },
       use: {
         heading: 'How We Use Your Information',
@@ -328,14 +342,16 @@ export const en = {
     now: 'Now',
   },
   daily: {
-    title: '6-DAY FORECAST',
+    title: '{{days}}-DAY FORECAST',
     today: 'Today',
-    spoken: '{{day}}, {{condition}}, low {{low}}, high {{high}}',
+    spoken: '{{day}}: {{condition}}, low {{low}}, high {{high}}',
   },
   tomorrow: {
     title: 'TOMORROW',
     rain: '{{chance}}% Rain',
     spoken: 'Tomorrow, {{condition}}, high {{high}}, low {{low}}, {{chance}}% chance of rain',
+    snow: '{{chance}}% Snow',
+    spokenSnow: 'Tomorrow, {{condition}}, high {{high}}, low {{low}}, {{chance}}% chance of snow',
   },
   details: {
     wind: {
@@ -458,6 +474,9 @@ export const en = {
     action: 'Undo',
     label: 'Undo: {{message}}',
   },
+  update: {
+    ready: 'A new version is ready · Reload',
+  },
   officialAlerts: {
     untitled: 'Weather alert',
     until: 'until {{time}}',
@@ -551,6 +570,10 @@ export const en = {
     noSunsetToday: 'The sun does not set today',
     sunriseTomorrow: 'Sunrise tomorrow at {{time}}',
     hasSet: 'The sun has set',
+    underMinuteLongerThanYesterday: 'Under a minute longer than yesterday',
+    underMinuteShorterThanYesterday: 'Under a minute shorter than yesterday',
+    underMinuteLongerTomorrow: 'Tomorrow under a minute longer',
+    underMinuteShorterTomorrow: 'Tomorrow under a minute shorter',
   },
   compass: {
     points: {

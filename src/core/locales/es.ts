@@ -30,6 +30,7 @@ export const es = {
     snow: 'Abrígate y mantente caliente',
     cloud: 'Nublado pero agradable',
     other: 'Consulta las condiciones antes de salir',
+    warned: 'Aviso meteorológico en vigor: precaución al aire libre',
   },
   activities: {
     title: 'ACTIVIDADES',
@@ -77,6 +78,8 @@ export const es = {
     bbqTooCold: 'Demasiado frío para una barbacoa',
     bbqPerfect: 'Tiempo perfecto para una barbacoa',
     unknown: 'Consulta las condiciones',
+    warned: 'Afectado por un aviso meteorológico en vigor',
+    underWarning: 'Posible, pero hay un aviso meteorológico en vigor',
   },
   advice: {
     runningWarm: '¡Buen tiempo para correr, lleva agua!',
@@ -96,6 +99,9 @@ export const es = {
     notStargazing: 'Las nubes taparán la vista.',
     notBbq: 'No es el mejor día para asar fuera.',
     notOther: 'Ahora mismo las condiciones no son buenas para esto.',
+    warned: 'Mejor hoy no: el aviso meteorológico lo afecta.',
+    underWarning: 'Consulta los avisos meteorológicos antes de salir.',
+    acceptable: 'Factible, aunque las condiciones no son ideales.',
   },
   insights: {
     wetAndWindy: 'Hay lluvia y viento. Mejor quedarse dentro si es posible.',
@@ -125,6 +131,8 @@ export const es = {
     expect: 'Hoy se espera: {{condition}}. ¡Que tengas un gran día!',
     expectWithHigh:
       'Hoy se espera: {{condition}}, con una máxima de {{high}}. ¡Que tengas un gran día!',
+    warned:
+      'Hoy hay avisos meteorológicos en vigor. Sigue las indicaciones oficiales antes de salir.',
   },
   language: {
     title: 'Idioma',
@@ -234,6 +242,13 @@ export const es = {
     },
     browserLocation:
       'Tu navegador no permite que este sitio use tu ubicación. Permite la ubicación para este sitio en el navegador (el icono junto a la barra de direcciones) y vuelve a cargar la página. Mientras tanto, busca una ciudad.',
+    backgroundLocation: {
+      title: 'Avisos del tiempo con la app cerrada',
+      message:
+        'Para avisarte de tiempo severo, lluvia y nieve y de avisos oficiales donde estés, Tavrel Weather recoge la ubicación de tu dispositivo en segundo plano, también cuando la app está cerrada o no se usa. Cada 30 minutos aproximadamente la posición va al servicio de previsión con una consulta del tiempo, y a ningún otro sitio. Mientras funciona, Android muestra la notificación permanente «{{tracking}}».\n\nCon «Ahora no» tus recordatorios siguen llegando, y también los avisos de tus lugares guardados y del lugar donde usaste la app por última vez.',
+      continue: 'Continuar',
+      notNow: 'Ahora no',
+    },
     reset: {
       title: '¿Restablecer todos los ajustes?',
       message:
@@ -245,7 +260,7 @@ export const es = {
     sections: {
       collect: {
         heading: 'Información que recopilamos',
-        body: 'Si lo permites, Tavrel Weather lee la posición de tu dispositivo para mostrar el tiempo donde estás. La posición se envía al servicio de pronóstico ({{service}}) con cada consulta; la app no guarda ningún registro.',
+        body: 'Si lo permites, Tavrel Weather lee la posición de tu dispositivo para mostrar el tiempo donde estás. La posición se envía al servicio de pronóstico ({{service}}) con cada consulta; en el dispositivo la app guarda solo la última posición que usó, para que los avisos del tiempo te lleguen también con la app cerrada.',
       },
       use: {
         heading: 'Cómo usamos tu información',
@@ -343,6 +358,9 @@ export const es = {
     action: 'Deshacer',
     label: 'Deshacer: {{message}}',
   },
+  update: {
+    ready: 'Hay una versión nueva · Recargar',
+  },
   storage: {
     fullTitle: 'No se pudieron guardar los ajustes: el almacenamiento del dispositivo está lleno',
     fullMessage:
@@ -427,15 +445,18 @@ export const es = {
     now: 'Ahora',
   },
   daily: {
-    title: 'PRONÓSTICO DE 6 DÍAS',
+    title: 'PRONÓSTICO DE {{days}} DÍAS',
     today: 'Hoy',
-    spoken: '{{day}}, {{condition}}, mínima {{low}}, máxima {{high}}',
+    spoken: '{{day}}: {{condition}}, mínima {{low}}, máxima {{high}}',
   },
   tomorrow: {
     title: 'MAÑANA',
     rain: '{{chance}}% lluvia',
     spoken:
       'Mañana, {{condition}}, máxima {{high}}, mínima {{low}}, {{chance}}% de probabilidad de lluvia',
+    snow: '{{chance}}% nieve',
+    spokenSnow:
+      'Mañana, {{condition}}, máxima {{high}}, mínima {{low}}, {{chance}}% de probabilidad de nieve',
   },
   details: {
     moonLit: '{{lit}} iluminada',
@@ -552,6 +573,10 @@ export const es = {
     noSunsetToday: 'Hoy el sol no se pone',
     sunriseTomorrow: 'Amanecer mañana a las {{time}}',
     hasSet: 'El sol ya se ha puesto',
+    underMinuteLongerThanYesterday: 'Menos de un minuto más largo que ayer',
+    underMinuteShorterThanYesterday: 'Menos de un minuto más corto que ayer',
+    underMinuteLongerTomorrow: 'Mañana menos de un minuto más largo',
+    underMinuteShorterTomorrow: 'Mañana menos de un minuto más corto',
   },
   compass: {
     points: {

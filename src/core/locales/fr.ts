@@ -32,6 +32,7 @@ export const fr = withFrenchSpacing({
     snow: 'Couvrez-vous bien',
     cloud: 'Couvert mais agréable',
     other: 'Vérifiez la météo avant de sortir',
+    warned: 'Alerte météo en vigueur : prudence à l’extérieur',
   },
   activities: {
     title: 'ACTIVITÉS',
@@ -79,6 +80,8 @@ export const fr = withFrenchSpacing({
     bbqTooCold: 'Trop froid pour un barbecue',
     bbqPerfect: 'Temps parfait pour un barbecue',
     unknown: 'Vérifiez la météo',
+    warned: 'Concerné par une alerte météo en vigueur',
+    underWarning: 'Possible, mais une alerte météo est en vigueur',
   },
   advice: {
     runningWarm: 'Super temps pour courir, prenez de l’eau !',
@@ -98,6 +101,9 @@ export const fr = withFrenchSpacing({
     notStargazing: 'Les nuages vont masquer la vue.',
     notBbq: 'Pas le meilleur jour pour griller dehors.',
     notOther: 'Les conditions ne s’y prêtent pas pour l’instant.',
+    warned: 'Mieux vaut éviter aujourd’hui : l’alerte météo le concerne.',
+    underWarning: 'Consultez les alertes météo avant de partir.',
+    acceptable: 'Faisable, mais les conditions ne sont pas idéales.',
   },
   insights: {
     wetAndWindy: 'Pluie et vent. Mieux vaut rester à l’intérieur si possible.',
@@ -127,6 +133,8 @@ export const fr = withFrenchSpacing({
     expect: 'Au programme aujourd’hui : {{condition}}. Belle journée !',
     expectWithHigh:
       'Au programme aujourd’hui : {{condition}}, avec un maximum de {{high}}. Belle journée !',
+    warned:
+      'Des alertes météo sont en vigueur aujourd’hui. Suivez les consignes officielles avant de sortir.',
   },
   language: {
     title: 'Langue',
@@ -237,6 +245,13 @@ export const fr = withFrenchSpacing({
     },
     browserLocation:
       'Votre navigateur ne permet pas à ce site d’utiliser votre position. Autorisez la position pour ce site dans le navigateur (l’icône à côté de la barre d’adresse), puis rechargez la page. En attendant, cherchez une ville.',
+    backgroundLocation: {
+      title: 'Alertes météo quand l’app est fermée',
+      message:
+        'Pour vous prévenir du temps violent, de la pluie et de la neige et des alertes officielles là où vous êtes, Tavrel Weather collecte la position de votre appareil en arrière-plan, y compris quand l’app est fermée ou inutilisée. Environ toutes les 30 minutes, la position part vers le service de prévisions avec une vérification météo, et nulle part ailleurs. Pendant ce temps, Android affiche la notification permanente « {{tracking}} ».\n\nAvec « Plus tard », vos rappels arrivent toujours, ainsi que les alertes pour vos lieux enregistrés et pour l’endroit où vous avez utilisé l’app pour la dernière fois.',
+      continue: 'Continuer',
+      notNow: 'Plus tard',
+    },
     reset: {
       title: 'Réinitialiser tous les réglages ?',
       message:
@@ -248,7 +263,7 @@ export const fr = withFrenchSpacing({
     sections: {
       collect: {
         heading: 'Données que nous collectons',
-        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher la météo là où vous êtes. La position est envoyée au service de prévisions ({{service}}) avec chaque demande de prévision la concernant ; l’app elle-même n’en garde aucune trace.',
+        body: 'Si vous l’autorisez, Tavrel Weather lit la position de votre appareil pour afficher la météo là où vous êtes. La position est envoyée au service de prévisions ({{service}}) avec chaque demande de prévision la concernant ; sur l’appareil, l’app ne garde que la dernière position utilisée, pour que les alertes météo vous parviennent même app fermée.',
       },
       use: {
         heading: 'Utilisation de vos données',
@@ -347,6 +362,9 @@ export const fr = withFrenchSpacing({
     action: 'Annuler',
     label: 'Annuler : {{message}}',
   },
+  update: {
+    ready: 'Une nouvelle version est prête · Recharger',
+  },
   storage: {
     fullTitle: 'Impossible d’enregistrer vos réglages : le stockage de l’appareil est plein',
     fullMessage:
@@ -428,15 +446,18 @@ export const fr = withFrenchSpacing({
     now: 'Maint.',
   },
   daily: {
-    title: 'PRÉVISIONS SUR 6 JOURS',
+    title: 'PRÉVISIONS SUR {{days}} JOURS',
     today: 'Auj.',
-    spoken: '{{day}}, {{condition}}, minimum {{low}}, maximum {{high}}',
+    spoken: '{{day}} : {{condition}}, minimum {{low}}, maximum {{high}}',
   },
   tomorrow: {
     title: 'DEMAIN',
     rain: '{{chance}} % pluie',
     spoken:
       'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de pluie',
+    snow: '{{chance}} % neige',
+    spokenSnow:
+      'Demain, {{condition}}, maximum {{high}}, minimum {{low}}, {{chance}} pour cent de risque de neige',
   },
   details: {
     moonLit: '{{lit}} éclairée',
@@ -546,6 +567,10 @@ export const fr = withFrenchSpacing({
     noSunsetToday: 'Le soleil ne se couche pas aujourd’hui',
     sunriseTomorrow: 'Lever demain à {{time}}',
     hasSet: 'Le soleil est couché',
+    underMinuteLongerThanYesterday: 'Moins d’une minute de plus qu’hier',
+    underMinuteShorterThanYesterday: 'Moins d’une minute de moins qu’hier',
+    underMinuteLongerTomorrow: 'Demain moins d’une minute de plus',
+    underMinuteShorterTomorrow: 'Demain moins d’une minute de moins',
   },
   compass: {
     points: {

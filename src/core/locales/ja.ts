@@ -30,6 +30,7 @@ export const ja = {
     snow: '暖かくしてお過ごしください',
     cloud: '曇りですが過ごしやすい',
     other: '出かける前に天気を確認してください',
+    warned: '気象警報が発表中：屋外では注意',
   },
   activities: {
     title: 'アクティビティ',
@@ -77,6 +78,8 @@ export const ja = {
     bbqTooCold: 'バーベキューには寒すぎます',
     bbqPerfect: 'バーベキュー日和',
     unknown: '天気を確認してください',
+    warned: '発表中の気象警報の影響あり',
+    underWarning: '可能ですが、気象警報が発表中です',
   },
   advice: {
     runningWarm: '走るのに最高の天気。水分をお忘れなく！',
@@ -96,6 +99,9 @@ export const ja = {
     notStargazing: '雲で空が見えにくいでしょう。',
     notBbq: '屋外で焼くには向かない日です。',
     notOther: '今はあまり良い条件ではありません。',
+    warned: '今日は控えましょう：気象警報の対象です。',
+    underWarning: '出かける前に気象警報を確認しましょう。',
+    acceptable: '可能ですが、理想的な条件ではありません。',
   },
   insights: {
     wetAndWindy: '雨も風も強いです。できれば屋内で過ごしましょう。',
@@ -124,6 +130,7 @@ export const ja = {
     cloudy: '今日は曇りですが、出かけるには快適な一日です。',
     expect: '今日の天気は{{condition}}です。良い一日を！',
     expectWithHigh: '今日の天気は{{condition}}、最高気温は{{high}}です。良い一日を！',
+    warned: '今日は気象警報が発表されています。外出前に公式の指示に従ってください。',
   },
   language: {
     title: '言語',
@@ -231,6 +238,13 @@ export const ja = {
     },
     browserLocation:
       'ブラウザーがこのサイトに位置情報の使用を許可していません。ブラウザーでこのサイトの位置情報を許可し（アドレスバー横のアイコン）、ページを再読み込みしてください。それまでは都市を検索できます。',
+    backgroundLocation: {
+      title: 'アプリを閉じているときの気象警報',
+      message:
+        '今いる場所の荒天、雨や雪、公式の警報をお知らせするため、Tavrel Weather はアプリを閉じているときや使っていないときも、バックグラウンドで端末の位置情報を取得します。位置は約30分ごとに天気の確認とともに予報サービスへ送られ、それ以外には送られません。この間、Android には「{{tracking}}」の通知が表示され続けます。\n\n「今はしない」を選んでもリマインダーは届き、保存した場所と最後にアプリを使った場所の警報も届きます。',
+      continue: '続ける',
+      notNow: '今はしない',
+    },
     reset: {
       title: 'すべての設定をリセットしますか？',
       message:
@@ -242,7 +256,7 @@ export const ja = {
     sections: {
       collect: {
         heading: '収集する情報',
-        body: '許可すると、Tavrel Weather は現在地の天気を表示するために端末の位置を読み取ります。位置はその予報を求めるたびに予報サービス（{{service}}）へ送られます。アプリ自体は位置を記録しません。',
+        body: '許可すると、Tavrel Weather は現在地の天気を表示するために端末の位置を読み取ります。位置はその予報を求めるたびに予報サービス（{{service}}）へ送られます。アプリが端末に残すのは最後に使った位置だけで、アプリを閉じていても気象警報を届けるためです。',
       },
       use: {
         heading: '情報の使い方',
@@ -336,6 +350,9 @@ export const ja = {
     action: '元に戻す',
     label: '元に戻す：{{message}}',
   },
+  update: {
+    ready: '新しいバージョンがあります · 再読み込み',
+  },
   storage: {
     fullTitle: '設定を保存できませんでした：端末のストレージがいっぱいです',
     fullMessage: '変更はアプリを開いている間は保持され、空き容量ができしだい保存されます。',
@@ -414,14 +431,16 @@ export const ja = {
     now: '今',
   },
   daily: {
-    title: '6日間の予報',
+    title: '{{days}}日間の予報',
     today: '今日',
-    spoken: '{{day}}、{{condition}}、最低 {{low}}、最高 {{high}}',
+    spoken: '{{day}}：{{condition}}、最低 {{low}}、最高 {{high}}',
   },
   tomorrow: {
     title: '明日',
     rain: '降水確率 {{chance}}%',
     spoken: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降水確率 {{chance}}%',
+    snow: '降雪確率 {{chance}}%',
+    spokenSnow: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降雪確率 {{chance}}%',
   },
   details: {
     moonLit: '輝面比 {{lit}}',
@@ -529,6 +548,10 @@ export const ja = {
     noSunsetToday: '今日は太陽が沈みません',
     sunriseTomorrow: '明日の日の出 {{time}}',
     hasSet: '太陽は沈みました',
+    underMinuteLongerThanYesterday: '昨日より1分未満長い',
+    underMinuteShorterThanYesterday: '昨日より1分未満短い',
+    underMinuteLongerTomorrow: '明日は1分未満長い',
+    underMinuteShorterTomorrow: '明日は1分未満短い',
   },
   compass: {
     points: {

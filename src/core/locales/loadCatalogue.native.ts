@@ -2,8 +2,9 @@
 // texts are required when first shown; jest runs this form too.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { Catalogue } from './en';
+import type { OtherLanguage } from './languages';
 
-export async function loadOtherCatalogue(language: 'es' | 'de' | 'fr' | 'ja'): Promise<Catalogue> {
+export async function loadOtherCatalogue(language: OtherLanguage): Promise<Catalogue> {
   switch (language) {
     case 'es':
       return (require('./es') as typeof import('./es')).es;

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import type { Hazard } from '../../core/alertHazards';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { CurrentConditions } from '../../core/types';
 import { ActivityCatalogue } from '../../core/WeatherAnalysis';
 import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';
@@ -36,7 +37,7 @@ test('the default flags show Running before Driving, as the catalogue lists them
   expect(shownActivities()).toEqual(['Running', 'Driving']);
   // 7.2 °C is outside the running sweet spot: amber but still feasible.
   expect(
-    screen.getByLabelText('Running, Moderate, Crisp air, perfect for a jog.'),
+    screen.getByLabelText('Running, Moderate, Doable, though conditions are not ideal.'),
   ).toBeOnTheScreen();
   expect(screen.getByLabelText('Driving, Good, Good visibility and dry roads.')).toBeOnTheScreen();
   expect(screen.getByText('Moderate')).toHaveStyle({ color: readableInk(AMBER) });
@@ -71,6 +72,45 @@ test('a thunderstorm makes every card Poor in red', async () => {
   expect(statuses).toHaveLength(LABELS.length);
   for (const status of statuses) expect(status).toHaveStyle({ color: readableInk(RED) });
   expect(glyphsNamed('circle').map((dot) => dot.color)).toEqual(LABELS.map(() => RED));
+});
+
+test.each<[string, readonly Hazard[], readonly string[]]>([
+  [
+    'an excessive heat warning: the strenuous ones Poor, the others at best Moderate',
+    ['heat'],
+    ['Hiking, Poor', 'Running, Poor', 'Cycling, Poor', 'Driving, Moderate', 'Fishing, Moderate'],
+  ],
+  [
+    'a blizzard warning: everything it touches Poor',
+    ['snow', 'wind', 'visibility'],
+    ['Hiking, Poor', 'Running, Poor', 'Cycling, Poor', 'Driving, Poor', 'Fishing, Poor'],
+  ],
+  [
+    'a warning of an event the app does not know: nothing Good',
+    [],
+    ['Hiking, Moderate', 'Running, Moderate', 'Cycling, Moderate', 'Driving, Moderate'],
+  ],
+])('under %s', async (_case, hazards, expected) => {
+  // Calm, mild and clear: every activity would be Good without the warning.
+  const mild = conditions({ temp_c: 20, wind_kph: 10, condition: { text: 'Sunny', code: 1000 } });
+  await renderWithSettings(
+    <ActivityRecommendations
+      weather={mild}
+      warnings={{ inForce: true, hazards: new Set(hazards) }}
+    />,
+    everyActivity,
+  );
+
+  for (const start of expected) {
+    expect(screen.getByLabelText(new RegExp(`^${start}, `))).toBeOnTheScreen();
+  }
+  expect(screen.queryByText('Good')).toBeNull();
+  expect(screen.queryByText(/perfect/i)).toBeNull();
+  if (hazards.length > 0) {
+    expect(
+      screen.getByLabelText(/^Running, Poor, Better not today: the weather warning covers this\.$/),
+    ).toBeOnTheScreen();
+  }
 });
 
 test('an activity switched on in the settings joins in catalogue order at once', async () => {

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Warnings } from '../../core/alertHazards';
 import type { CurrentConditions } from '../../core/types';
 import {
   ActivityCatalogue,
@@ -15,13 +16,17 @@ import { Icon } from './Icon';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { colors, radii, spacing, typeSizes, readableInk } from '../theme';
+import { headingProps } from './headingProps';
 
 interface ActivityRecommendationsProps {
   readonly weather: CurrentConditions;
+  /** The warnings in force at the place, which the verdicts heed. */
+  readonly warnings?: Warnings;
 }
 
 export const ActivityRecommendations = memo(function ActivityRecommendations({
   weather,
+  warnings,
 }: ActivityRecommendationsProps) {
   const preferences = useSettingsValue((settings) => settings.activityPreferences);
   const { t } = useText();
@@ -31,14 +36,17 @@ export const ActivityRecommendations = memo(function ActivityRecommendations({
 
   return (
     <View>
-      <Text style={[sectionStyles.title, styles.title]} accessibilityRole="header">
+      <Text style={[sectionStyles.title, styles.title]} {...headingProps(2)}>
         {t('activities.title')}
       </Text>
       <View style={sectionStyles.grid}>
         {followed.map(({ key }) => {
           const label = t(`activities.${key}`);
-          const verdict = getActivityFeasibility(weather, key, t);
-          const advice = getActivityAdvice(key, weather, verdict.feasible, t);
+          const verdict = getActivityFeasibility(weather, key, t, warnings);
+          const advice = getActivityAdvice(key, weather, verdict.feasible, t, {
+            color: verdict.color,
+            warnings,
+          });
           const status = t(`status.${getStatusLevel(verdict.color)}`);
           return (
             <View

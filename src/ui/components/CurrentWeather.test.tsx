@@ -3,7 +3,7 @@ import * as Localization from 'expo-localization';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { CurrentConditions } from '../../core/types';
 import { CurrentWeather, glyphSizeFor } from './CurrentWeather';
 import { glyphNames, glyphsNamed } from './testing/glyphs';

@@ -6,9 +6,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { formatCalendarDate } from '../../core/placeTime';
 import type { CurrentConditions, LocationInfo } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
+import type { Warnings } from '../../core/alertHazards';
 import { generateWeatherDescription, type WeatherDescription } from '../../core/WeatherAnalysis';
 import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
+import { headingProps } from './headingProps';
 import { OneLineText } from './OneLineText';
 import { WordsText } from './WordsText';
 import { useText } from '../i18n';
@@ -46,6 +48,8 @@ export interface CurrentWeatherProps {
   readonly isSaved: boolean;
   /** Today at the place, "yyyy-mm-dd". */
   readonly date: string;
+  /** The warnings in force at the place, which the summary heeds. */
+  readonly warnings?: Warnings;
 }
 
 // The place's date: "4 Thu" is shown, "Thursday, December 4" is read.
@@ -62,11 +66,12 @@ export const CurrentWeather = memo(function CurrentWeather({
   onSaveLocation,
   isSaved,
   date: placeDay,
+  warnings,
 }: CurrentWeatherProps) {
   const temperatureUnit = useUnits().temperature;
   const glyphSize = glyphSizeFor(useWindowDimensions().width);
   const { t } = useText();
-  const description = generateWeatherDescription(weather, t);
+  const description = generateWeatherDescription(weather, t, warnings);
   const summary = `${t(`summary.${description.primary}`)}${t('separators.summary')}${description.secondary}`;
   const summaryColour = SUMMARY_COLOURS[description.primary];
   const temperature = formatTemperature(weather.temp_c, weather.temp_f, temperatureUnit);
@@ -90,7 +95,7 @@ export const CurrentWeather = memo(function CurrentWeather({
           <View style={styles.place}>
             <Icon name="map-pin" size={14} color={colors.iconMuted} />
             {/* A very long name ends in an ellipsis rather than shrinking past legibility. */}
-            <OneLineText style={styles.placeName} minimumFontScale={0.7}>
+            <OneLineText style={styles.placeName} minimumFontScale={0.7} {...headingProps(1)}>
               {location.name}
             </OneLineText>
           </View>

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { buildWeatherData, FIXTURE_FIRST_DATE } from '../../core/testFixtures/forecastAnswer';
+import { DAYS_LISTED } from '../../core/forecastDays';
+import { buildWeatherData, FIXTURE_FIRST_DATE } from '../../core/testing/forecastAnswer';
 import type { DaySummary, ForecastDay } from '../../core/types';
 import { DailyForecast } from './DailyForecast';
 import { glyphNames, glyphsNamed } from './testing/glyphs';
@@ -142,8 +143,15 @@ describe('day names', () => {
       .getAllByText(/^(Today|Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/)
       .map((name) => name.props.children);
     expect(names).toEqual(['Today', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon']);
-    expect(screen.getByLabelText(/^Today, /)).toBeOnTheScreen();
-    expect(screen.getByLabelText(/^Thursday, /)).toBeOnTheScreen();
+    // Each row is read as one unit, its glyph named by its condition.
+    expect(
+      screen.getByLabelText(
+        'Today: Patchy rain nearby, low 2 degrees Celsius, high 10 degrees Celsius',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Thursday: /)).toBeOnTheScreen();
+    expect(screen.getAllByRole('listitem')).toHaveLength(6);
+    expect(screen.getAllByRole('img', { name: 'Patchy rain nearby' }).length).toBeGreaterThan(0);
     expect(screen.queryByTestId(`range-${week[6]!.date}`)).toBeNull();
   });
 
@@ -157,7 +165,7 @@ describe('day names', () => {
 
 test('an empty list draws the titled card with no rows', async () => {
   await renderWithSettings(<DailyForecast forecast={[]} today={FIXTURE_FIRST_DATE} />);
-  expect(screen.getByText('6-DAY FORECAST')).toBeOnTheScreen();
+  expect(screen.getByText(`${DAYS_LISTED}-DAY FORECAST`)).toBeOnTheScreen();
   expect(screen.queryAllByTestId(/^range-/, { includeHiddenElements: true })).toHaveLength(0);
 });
 

@@ -4,6 +4,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
+import { DAYS_LISTED } from '../../core/forecastDays';
 import { formatWhole } from '../../core/numberFormat';
 import { formatCalendarDate } from '../../core/placeTime';
 import type { ConditionInfo, ForecastDay } from '../../core/types';
@@ -18,8 +19,7 @@ import { sectionStyles } from './sectionStyles';
 import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { colors, radii, spacing, typeSizes } from '../theme';
-
-const DAYS_SHOWN = 6;
+import { headingProps } from './headingProps';
 
 // A day is drawn by its daytime sky, so the night forms never show here.
 const DAY_GLYPH_COLOURS: Record<ConditionKind, string> = {
@@ -58,7 +58,7 @@ interface DayRange {
 
 /** The days in the user's unit; the bars are drawn from the same numbers that are shown. */
 function dayRanges(days: readonly ForecastDay[], unit: Units['temperature']): DayRange[] {
-  return days.slice(0, DAYS_SHOWN).map(({ date, day }) => ({
+  return days.slice(0, DAYS_LISTED).map(({ date, day }) => ({
     date,
     condition: day.condition,
     low: getTemperature(day.mintemp_c, day.mintemp_f, unit),
@@ -108,11 +108,11 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
   const { days, scale } = ranges;
   return (
     <View style={sectionStyles.card}>
-      <Text style={sectionStyles.title} accessibilityRole="header">
-        {t('daily.title')}
+      <Text style={sectionStyles.title} {...headingProps(2)}>
+        {t('daily.title', { days: DAYS_LISTED })}
       </Text>
       <View style={styles.divider} />
-      <View style={styles.rows}>
+      <View style={styles.rows} role="list">
         {days.map((day, index) => {
           const name = dayName(day.date, today, t);
           const spokenName = dayName(day.date, today, t, 'long');
@@ -122,6 +122,7 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
               // The position too: an answer may repeat a date, and keys must stay unique.
               key={`${day.date}-${index}`}
               style={styles.row}
+              role="listitem"
               accessible
               accessibilityLabel={t('daily.spoken', {
                 day: spokenName,
@@ -131,7 +132,12 @@ export const DailyForecast = memo(function DailyForecast({ forecast, today }: Da
               })}
             >
               <OneLineText style={styles.day}>{name}</OneLineText>
-              <Icon name={CONDITION_GLYPHS[kind]} size={24} color={DAY_GLYPH_COLOURS[kind]} />
+              <Icon
+                name={CONDITION_GLYPHS[kind]}
+                label={day.condition.text}
+                size={24}
+                color={DAY_GLYPH_COLOURS[kind]}
+              />
               <OneLineText style={styles.low}>{`${formatWhole(day.low)}°`}</OneLineText>
               <View style={styles.track}>
                 <LinearGradient

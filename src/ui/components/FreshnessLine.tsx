@@ -29,15 +29,20 @@ function useFreshness(answeredAt: number, refreshFailed: boolean): Freshness {
     : updatedAgo(answeredAt, nowMs, t);
 }
 
-/** "Updated 12 min ago" as a plain text that alone redraws as the minutes pass. */
+/**
+ * The freshness line's words as a plain text that alone redraws as the minutes pass, so that a
+ * card under the line never tells another story.
+ */
 export function ForecastAge({
   answeredAt,
+  refreshFailed,
   style,
 }: {
   readonly answeredAt: number;
+  readonly refreshFailed: boolean;
   readonly style: StyleProp<TextStyle>;
 }) {
-  const { text, spoken } = useFreshness(answeredAt, false);
+  const { text, spoken } = useFreshness(answeredAt, refreshFailed);
   return (
     <Text style={style} accessibilityLabel={spoken}>
       {text}

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { HourForecast } from '../../core/types';
 import * as chartGeometry from '../../core/hourlyChart';
 import { HourlyForecast } from './HourlyForecast';

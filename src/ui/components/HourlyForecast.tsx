@@ -19,6 +19,7 @@ import { sectionStyles } from './sectionStyles';
 import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { colors, spacing, typeSizes } from '../theme';
+import { headingProps } from './headingProps';
 
 const MAX_COLUMNS = 24;
 
@@ -41,10 +42,14 @@ interface HourlyForecastProps {
   readonly forecast?: readonly HourForecast[];
   /** When the service gave the forecast (ms since the epoch): the subtitle says how long ago. */
   readonly answeredAt?: number | null;
+  /** The last refresh failed: the subtitle says so, as the page's freshness line does. */
+  readonly refreshFailed?: boolean;
 }
 
 interface StripColumn extends HourColumn {
   readonly glyph: GlyphName;
+  /** The service's words for the hour's condition: the glyph's name. */
+  readonly condition: string;
   readonly spoken: string;
 }
 
@@ -88,6 +93,7 @@ function stripColumn(
       CONDITION_GLYPHS[
         classifyCondition(hour.condition, hour.is_day === undefined || hour.is_day === 1)
       ],
+    condition: hour.condition.text,
     temperature: getTemperature(hour.temp_c, hour.temp_f, units.temperature),
     temperatureText,
     chance,
@@ -104,6 +110,7 @@ function stripColumn(
 export const HourlyForecast = memo(function HourlyForecast({
   forecast,
   answeredAt,
+  refreshFailed = false,
 }: HourlyForecastProps) {
   const interval = stepInHours(useSettingsValue((settings) => settings.forecastInterval));
   const units = useUnits();
@@ -125,11 +132,15 @@ export const HourlyForecast = memo(function HourlyForecast({
   return (
     <View style={sectionStyles.card} testID="hourly-forecast">
       <View style={styles.header}>
-        <Text style={sectionStyles.title} accessibilityRole="header">
+        <Text style={sectionStyles.title} {...headingProps(2)}>
           {t('hourly.title')}
         </Text>
         {answeredAt ? (
-          <ForecastAge answeredAt={answeredAt} style={styles.subtitle} />
+          <ForecastAge
+            answeredAt={answeredAt}
+            refreshFailed={refreshFailed}
+            style={styles.subtitle}
+          />
         ) : (
           <Text style={styles.subtitle}>{t('hourly.updatedNow')}</Text>
         )}
@@ -143,16 +154,17 @@ export const HourlyForecast = memo(function HourlyForecast({
         contentContainerStyle={styles.strip}
       >
         <View style={styles.stack}>
-          <View style={styles.columns}>
+          <View style={styles.columns} role="list">
             {columns.map((column) => (
               <View
                 key={column.key}
                 style={styles.column}
+                role="listitem"
                 accessible
                 accessibilityLabel={column.spoken}
               >
                 <OneLineText style={styles.time}>{column.label}</OneLineText>
-                <Icon name={column.glyph} size={24} color={colors.text} />
+                <Icon name={column.glyph} label={column.condition} size={24} color={colors.text} />
               </View>
             ))}
           </View>

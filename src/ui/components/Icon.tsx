@@ -38,6 +38,7 @@ import Wind from 'lucide-react-native/icons/wind';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 import { colors } from '../theme';
+import { glyphAccessibility } from './glyphAccessibility';
 
 const GLYPHS = {
   sun: Sun,
@@ -82,12 +83,22 @@ export type GlyphName = keyof typeof GLYPHS;
 
 export interface IconProps extends Omit<LucideProps, 'ref'> {
   readonly name: GlyphName;
+  /** What the glyph shows, for a glyph that stands alone (a list's condition); else decorative. */
+  readonly label?: string;
 }
 
 const NO_SHRINK = { flexShrink: 0 } as const;
 
 /** A line icon by glyph name. Decorative by default: the control around it carries the label. */
-export function Icon({ name, size = 24, color = colors.text, fill, style, ...rest }: IconProps) {
+export function Icon({
+  name,
+  label,
+  size = 24,
+  color = colors.text,
+  fill,
+  style,
+  ...rest
+}: IconProps) {
   const Glyph = GLYPHS[name];
   return (
     <Glyph
@@ -97,8 +108,7 @@ export function Icon({ name, size = 24, color = colors.text, fill, style, ...res
       style={[NO_SHRINK, style]}
       // An empty or undefined fill reaches the paths as no fill at all, which paints them black.
       fill={fill || 'none'}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...glyphAccessibility(label)}
       testID={`icon-${name}`}
       {...rest}
     />

@@ -8,8 +8,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWeather } from '../../state/WeatherProvider';
 import { HEADER_BUTTON_WIDTH, HeaderButton } from './HeaderButton';
 import { OneLineText } from './OneLineText';
+import { useModalKeyboard } from './useModalKeyboard';
 import { WeatherBackground } from './WeatherBackground';
 import { colors, spacing, typeSizes } from '../theme';
+import { headingProps } from './headingProps';
 
 export interface ModalScreenProps {
   readonly title: string;
@@ -32,6 +34,7 @@ export function ModalScreen({ title, closeLabel, onClose, closeAt, children }: M
     closed.current = true;
     onClose();
   };
+  useModalKeyboard(handleClose);
   const close = <HeaderButton glyph="x" label={closeLabel} onPress={handleClose} />;
 
   return (
@@ -41,7 +44,7 @@ export function ModalScreen({ title, closeLabel, onClose, closeAt, children }: M
           {closeAt === 'left' ? close : null}
           <OneLineText
             style={closeAt === 'left' ? styles.centredTitle : styles.largeTitle}
-            accessibilityRole="header"
+            {...headingProps(1)}
           >
             {title}
           </OneLineText>

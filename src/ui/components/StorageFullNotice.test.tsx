@@ -4,10 +4,6 @@ import { Alert } from 'react-native';
 import { renderWithSettings } from './testing/renderWithSettings';
 import { StorageFullNotice } from './StorageFullNotice';
 
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
-}));
-
 const FULL = Object.assign(new Error('The quota has been exceeded.'), {
   name: 'QuotaExceededError',
 });

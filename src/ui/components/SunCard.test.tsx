@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useReducedMotion, withTiming } from 'react-native-reanimated';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { ForecastDay } from '../../core/types';
 import { settleStores } from '../../state/testing/settleStores';
 import { LanguageGate } from '../i18n';
@@ -36,8 +36,18 @@ const withAstro = (day: ForecastDay, sunrise: string, sunset: string, isDay?: nu
 const label = () => screen.getByTestId('sun-card').props.accessibilityLabel as string;
 const HIDDEN = { includeHiddenElements: true };
 
-async function draw(cardDays: readonly ForecastDay[], clock: PlaceClock, stored = {}) {
-  const result = await renderWithSettings(<SunCard days={cardDays} clock={clock} />, stored);
+const LONDON = { latitude: 51.52, longitude: -0.11 };
+
+async function draw(
+  cardDays: readonly ForecastDay[],
+  clock: PlaceClock,
+  stored = {},
+  position = LONDON,
+) {
+  const result = await renderWithSettings(
+    <SunCard days={cardDays} clock={clock} {...position} />,
+    stored,
+  );
   const picture = screen.queryByTestId('sun-picture', HIDDEN);
   if (picture) {
     fireEvent(picture, 'layout', { nativeEvent: { layout: { width: 300, height: 96 } } });
@@ -55,17 +65,17 @@ test.each([
   [
     'noon on the first day, compared with tomorrow',
     at(FIRST, 12),
-    'Sun: Sunrise 08:04 AM, Sunset 03:54 PM, Day length 7 hours 50 minutes, Tomorrow the same length, Sunset in 3 hours 54 minutes',
+    'Sun: Sunrise 08:04 AM, Sunset 03:54 PM, Day length 7 hours 50 minutes, Tomorrow under a minute longer, Sunset in 3 hours 54 minutes',
   ],
   [
     'the place already on the second day, compared with yesterday',
     at(SECOND, 7, 30),
-    'Sun: Sunrise 08:04 AM, Sunset 03:54 PM, Day length 7 hours 50 minutes, Same length as yesterday, Sunrise in 34 minutes',
+    'Sun: Sunrise 08:04 AM, Sunset 03:54 PM, Day length 7 hours 50 minutes, Under a minute longer than yesterday, Sunrise in 34 minutes',
   ],
   [
     'the evening, waiting for tomorrow',
     at(FIRST, 20),
-    'Sun: Sunrise 08:04 AM, Sunset 03:54 PM, Day length 7 hours 50 minutes, Tomorrow the same length, Sunrise tomorrow at 08:04 AM',
+    'Sun: Sunrise 08:04 AM, Sunset 03:54 PM, Day length 7 hours 50 minutes, Tomorrow under a minute longer, Sunrise tomorrow at 08:04 AM',
   ],
 ])('%s', async (_, clock, spoken) => {
   await draw(days, clock);
@@ -78,11 +88,45 @@ test('writes the times on the clock the user chose', async () => {
   expect(label()).toContain('Sunrise tomorrow at 08:04');
 });
 
-test('tells the change of day length in minutes', async () => {
-  const longer = [withAstro(days[0]!, '08:05 AM', '03:53 PM'), days[1]!];
-  await draw(longer, at(SECOND, 12));
-  expect(screen.getByText('Day length 7 h 50 min · 2 min longer than yesterday')).toBeOnTheScreen();
-});
+test.each<[string, readonly ForecastDay[], string, typeof LONDON, string]>([
+  [
+    // Minute-rounded times say a minute shorter; the days are lengthening by some 40 seconds.
+    'Lisbon on 2 January',
+    [
+      { ...withAstro(days[0]!, '07:55 AM', '05:26 PM'), date: '2027-01-01' },
+      { ...withAstro(days[1]!, '07:55 AM', '05:25 PM'), date: '2027-01-02' },
+    ],
+    '2027-01-02',
+    { latitude: 38.72, longitude: -9.14 },
+    'Under a minute longer than yesterday',
+  ],
+  [
+    'London in March',
+    [
+      { ...withAstro(days[0]!, '06:05 AM', '06:11 PM'), date: '2027-03-20' },
+      { ...withAstro(days[1]!, '06:03 AM', '06:13 PM'), date: '2027-03-21' },
+    ],
+    '2027-03-21',
+    LONDON,
+    '4 min longer than yesterday',
+  ],
+  [
+    'Cape Town in January',
+    [
+      { ...withAstro(days[0]!, '05:38 AM', '07:59 PM'), date: '2027-01-02' },
+      { ...withAstro(days[1]!, '05:39 AM', '07:59 PM'), date: '2027-01-03' },
+    ],
+    '2027-01-03',
+    { latitude: -33.92, longitude: 18.42 },
+    'Under a minute shorter than yesterday',
+  ],
+])(
+  'the change of day length comes from the sun, not the rounded times: %s',
+  async (_case, cardDays, date, position, change) => {
+    await draw(cardDays, at(date, 12), {}, position);
+    expect(screen.getByText(new RegExp(` · ${change}$`))).toBeOnTheScreen();
+  },
+);
 
 test.each([
   ['a polar day', 1, 'Sun: No sunrise, No sunset, Polar day, The sun stays up all day'],
@@ -144,13 +188,13 @@ test('without reduce motion the sun glides to its place', async () => {
 test('speaks the language the user chose', async () => {
   await renderWithSettings(
     <LanguageGate>
-      <SunCard days={days} clock={at(FIRST, 12)} />
+      <SunCard days={days} clock={at(FIRST, 12)} {...LONDON} />
     </LanguageGate>,
     { language: 'de' },
   );
   await settleStores();
   expect(screen.getByText('SONNE')).toBeOnTheScreen();
   expect(label()).toBe(
-    'Sonne: Sonnenaufgang 08:04 AM, Sonnenuntergang 03:54 PM, Tageslänge 7 Stunden 50 Minuten, Morgen gleich lang, Sonnenuntergang in 3 Stunden 54 Minuten',
+    'Sonne: Sonnenaufgang 08:04 AM, Sonnenuntergang 03:54 PM, Tageslänge 7 Stunden 50 Minuten, Morgen weniger als eine Minute länger, Sonnenuntergang in 3 Stunden 54 Minuten',
   );
 });

@@ -16,6 +16,7 @@ import {
   type SunNow,
 } from '../../core/sunPath';
 import { durationText } from '../../core/durationText';
+import { dayLengthChangeBetween } from '../../core/solarDay';
 import type { PlaceNow } from '../../core/placeTime';
 import type { ForecastDay } from '../../core/types';
 import { formatServiceTime } from '../../core/timeFormat';
@@ -50,25 +51,64 @@ function readDay(day: ForecastDay | undefined): SunDay | undefined {
 /** Writes a number of minutes as the text being built shows or says it. */
 type Duration = (minutes: number) => string;
 
+/** Where the card's place lies, for the solar model's day lengths. */
+export interface SunPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+const CHANGE_KEYS = {
+  sinceYesterday: {
+    same: 'sun.sameAsYesterday',
+    longer: 'sun.longerThanYesterday',
+    shorter: 'sun.shorterThanYesterday',
+    underLonger: 'sun.underMinuteLongerThanYesterday',
+    underShorter: 'sun.underMinuteShorterThanYesterday',
+  },
+  toTomorrow: {
+    same: 'sun.sameTomorrow',
+    longer: 'sun.longerTomorrow',
+    shorter: 'sun.shorterTomorrow',
+    underLonger: 'sun.underMinuteLongerTomorrow',
+    underShorter: 'sun.underMinuteShorterTomorrow',
+  },
+} as const;
+
 function changeText(
-  today: SunDay,
-  yesterday: SunDay | undefined,
-  tomorrow: SunDay | undefined,
+  position: SunPosition,
+  days: {
+    readonly yesterday?: ForecastDay;
+    readonly today: ForecastDay;
+    readonly tomorrow?: ForecastDay;
+  },
   t: Translate,
   durationText: Duration,
 ): string | undefined {
-  const sinceYesterday = yesterday && dayLengthChange(today, yesterday);
-  if (sinceYesterday !== undefined) {
-    if (sinceYesterday === 0) return t('sun.sameAsYesterday');
-    const key = sinceYesterday > 0 ? 'sun.longerThanYesterday' : 'sun.shorterThanYesterday';
-    return t(key, { duration: durationText(sinceYesterday) });
-  }
+  // The service's rounded times say whether both days have a sunrise and a sunset; how much the
+  // day gains comes from the solar model, never from those times.
+  const between = (from: ForecastDay | undefined, to: ForecastDay | undefined) => {
+    const [before, after] = [readDay(from), readDay(to)];
+    if (!from || !to || !before || !after || dayLengthChange(after, before) === undefined) {
+      return undefined;
+    }
+    return dayLengthChangeBetween(position.latitude, position.longitude, from.date, to.date);
+  };
+  const sinceYesterday = between(days.yesterday, days.today);
   // Without yesterday in the answer, tomorrow's change is the next best thing to tell.
-  const toTomorrow = tomorrow && dayLengthChange(tomorrow, today);
-  if (toTomorrow === undefined) return undefined;
-  if (toTomorrow === 0) return t('sun.sameTomorrow');
-  const key = toTomorrow > 0 ? 'sun.longerTomorrow' : 'sun.shorterTomorrow';
-  return t(key, { duration: durationText(toTomorrow) });
+  const toTomorrow = sinceYesterday ? undefined : between(days.today, days.tomorrow);
+  const change = sinceYesterday ?? toTomorrow;
+  if (!change) return undefined;
+  const keys = CHANGE_KEYS[sinceYesterday ? 'sinceYesterday' : 'toTomorrow'];
+  switch (change.kind) {
+    case 'same':
+      return t(keys.same);
+    case 'underMinute':
+      return t(change.sign > 0 ? keys.underLonger : keys.underShorter);
+    case 'minutes':
+      return t(change.minutes > 0 ? keys.longer : keys.shorter, {
+        duration: durationText(change.minutes),
+      });
+  }
 }
 
 function nowText(
@@ -88,18 +128,18 @@ function nowText(
   return tomorrowSunrise ? t('sun.sunriseTomorrow', { time: tomorrowSunrise }) : t('sun.hasSet');
 }
 
-interface SunCardProps {
+interface SunCardProps extends SunPosition {
   /** The forecast's days; the one dated the place's today is drawn, else the first. */
   readonly days: readonly ForecastDay[];
   readonly clock: PlaceClock;
 }
 
-export const SunCard = memo(function SunCard({ days, clock }: SunCardProps) {
+export const SunCard = memo(function SunCard(props: SunCardProps) {
   const shown = useSettingsValue((settings) => settings.widgetVisibility.sun !== false);
-  return shown ? <SunDayCard days={days} clock={clock} /> : null;
+  return shown ? <SunDayCard {...props} /> : null;
 });
 
-function SunDayCard({ days, clock }: SunCardProps) {
+function SunDayCard({ days, clock, latitude, longitude }: SunCardProps) {
   const nowMs = useMinuteClock();
   const motion = useMotionCode();
   const timeFormat = useUnits().time;
@@ -114,8 +154,10 @@ function SunDayCard({ days, clock }: SunCardProps) {
   const shownDuration = useCallback((minutes: number) => durationText(minutes, t), [t]);
   const spokenDuration = (minutes: number) => durationText(minutes, t, 'spoken');
   const change = useMemo(
-    () => sun && changeText(sun, readDay(yesterday), readDay(tomorrow), t, shownDuration),
-    [sun, yesterday, tomorrow, t, shownDuration],
+    () =>
+      today &&
+      changeText({ latitude, longitude }, { yesterday, today, tomorrow }, t, shownDuration),
+    [latitude, longitude, yesterday, today, tomorrow, t, shownDuration],
   );
   const minute = reading.hour * 60 + reading.minute;
   const now = useMemo(() => sun && sunAt(sun, minute), [sun, minute]);
@@ -152,7 +194,7 @@ function SunDayCard({ days, clock }: SunCardProps) {
     rises ? t('sun.sunrise', { time: sunrise }) : sunrise,
     sets ? t('sun.sunset', { time: sunset }) : sunset,
     lengthText(spokenDuration),
-    changeText(sun, readDay(yesterday), readDay(tomorrow), t, spokenDuration),
+    changeText({ latitude, longitude }, { yesterday, today, tomorrow }, t, spokenDuration),
     nowText(sun, now, nextSunrise, t, spokenDuration),
   ];
   const details = words.filter(Boolean).join(t('separators.list'));

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { ForecastDay } from '../../core/types';
 import { glyphsNamed } from './testing/glyphs';
 import { renderWithSettings } from './testing/renderWithSettings';
@@ -71,6 +71,36 @@ test.each([
   // The text takes the readable tone of the same colour.
   expect(screen.getByText(`${chance}% Rain`)).toHaveStyle({ color: readableInk(colour) });
   expect(glyphsNamed('droplets')).toEqual([{ size: 18, color: colour, fill: 'none' }]);
+});
+
+test.each([
+  [0, 100, '100% Snow', '#EF4444'],
+  [10, 35, '35% Snow', '#F59E0B'],
+  [5, 15, '15% Snow', '#10B981'],
+])(
+  'a rain chance of %i under a snow chance of %i shows the snow: %s',
+  async (rain, snow, text, colour) => {
+    await renderWithSettings(
+      <TomorrowsForecast
+        forecast={tomorrow({ daily_chance_of_rain: rain, daily_chance_of_snow: snow })}
+        visible
+      />,
+    );
+    expect(screen.getByText(text)).toHaveStyle({ color: readableInk(colour) });
+    expect(glyphsNamed('cloud-snow')).toEqual([{ size: 18, color: colour, fill: 'none' }]);
+    expect(screen.queryByText(/Rain$/)).toBeNull();
+    expect(screen.getByLabelText(new RegExp(`${snow} percent chance of snow$`))).toBeOnTheScreen();
+  },
+);
+
+test('a snow chance no higher than the rain chance leaves the rain', async () => {
+  await renderWithSettings(
+    <TomorrowsForecast
+      forecast={tomorrow({ daily_chance_of_rain: 40, daily_chance_of_snow: 40 })}
+      visible
+    />,
+  );
+  expect(screen.getByText('40% Rain')).toBeOnTheScreen();
 });
 
 test.each([

@@ -1,4 +1,5 @@
-// One-line outlook for tomorrow: condition, high, low and the chance of rain.
+// One-line outlook for tomorrow: condition, high, low and the chance of rain, or of snow when
+// snow is the likelier.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,13 +8,15 @@ import type { ForecastDay } from '../../core/types';
 import { formatTemperature } from '../../core/UnitFormat';
 import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
+import { headingProps } from './headingProps';
 import { OneLineText } from './OneLineText';
 import { sectionStyles } from './sectionStyles';
 import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { colors, spacing, typeSizes, readableInk } from '../theme';
 
-const RAIN_CHANCE_COLOURS: RuleTable<number, string> = {
+// One scale for either chance: snow as likely as rain calls for the same care.
+const CHANCE_COLOURS: RuleTable<number, string> = {
   rules: [
     { when: (chance) => chance > 50, then: colors.danger },
     { when: (chance) => chance > 20, then: colors.warning },
@@ -37,14 +40,16 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
   const { day } = forecast;
   const high = formatTemperature(day.maxtemp_c, day.maxtemp_f, unit);
   const low = formatTemperature(day.mintemp_c, day.mintemp_f, unit);
-  const rain = t('tomorrow.rain', { chance: day.daily_chance_of_rain });
-  const rainColour = decide(RAIN_CHANCE_COLOURS, day.daily_chance_of_rain);
+  const snow = (day.daily_chance_of_snow ?? 0) > day.daily_chance_of_rain;
+  const chance = snow ? (day.daily_chance_of_snow ?? 0) : day.daily_chance_of_rain;
+  const chanceText = t(snow ? 'tomorrow.snow' : 'tomorrow.rain', { chance });
+  const chanceColour = decide(CHANCE_COLOURS, chance);
   const spoken = spokenText(
-    t('tomorrow.spoken', {
+    t(snow ? 'tomorrow.spokenSnow' : 'tomorrow.spoken', {
       condition: day.condition.text,
       high,
       low,
-      chance: day.daily_chance_of_rain,
+      chance,
     }),
     t,
   );
@@ -52,7 +57,9 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
   return (
     <View style={[sectionStyles.card, styles.card]} accessible accessibilityLabel={spoken}>
       <View style={styles.summary}>
-        <OneLineText style={sectionStyles.title}>{t('tomorrow.title')}</OneLineText>
+        <OneLineText style={sectionStyles.title} {...headingProps(2)}>
+          {t('tomorrow.title')}
+        </OneLineText>
         {/* Long conditions ("Moderate or heavy rain shower") read better on two lines than tiny. */}
         <Text style={styles.condition} numberOfLines={2}>
           {day.condition.text}
@@ -70,9 +77,9 @@ export const TomorrowsForecast = memo(function TomorrowsForecast({
         </View>
         <View style={styles.divider} />
         <View style={styles.value}>
-          <Icon name="droplets" size={18} color={rainColour} />
-          <OneLineText style={[styles.rain, { color: readableInk(rainColour) }]}>
-            {rain}
+          <Icon name={snow ? 'cloud-snow' : 'droplets'} size={18} color={chanceColour} />
+          <OneLineText style={[styles.rain, { color: readableInk(chanceColour) }]}>
+            {chanceText}
           </OneLineText>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import type { AstroInfo, CurrentConditions } from '../../core/types';
 import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';
 import { glyphNames, glyphsNamed } from './testing/glyphs';
@@ -56,7 +56,7 @@ test.each([
       ['FEELS LIKE', '5°C'],
       ['WIND', '15 km/h'],
       ['HUMIDITY', '81%'],
-      ['DEW POINT', '3°'],
+      ['DEW POINT', '4°'],
       ['UV INDEX', '0.4'],
       ['PRESSURE', '1012 hPa'],
       ['VISIBILITY', '10.0 km'],
@@ -75,7 +75,7 @@ test.each([
       ['WIND', '9 mph'],
       ['HUMIDITY', '81%'],
       // 3.4 °C converted before rounding: 38.12.
-      ['DEW POINT', '38°'],
+      ['DEW POINT', '39°'],
       ['UV INDEX', '0.4'],
       ['PRESSURE', '29.88 inHg'],
       ['VISIBILITY', '6.0 mi'],
@@ -139,7 +139,7 @@ test('spoken labels say the units of every card', async () => {
     'Pressure, 29.88 inches of mercury',
     'Visibility, 6.0 miles',
     'Precipitation, 0.00 inches',
-    'Dew Point, 38 degrees',
+    'Dew Point, 39 degrees',
     'Air Quality, Good, EPA: 1',
     'Moon Phase, Waxing Gibbous, 72 percent lit',
   ]) {

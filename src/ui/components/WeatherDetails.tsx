@@ -150,7 +150,7 @@ const CARDS: readonly DetailCard[] = [
   {
     key: 'dewPoint',
     glyph: 'cloud-rain',
-    value: ({ weather: w, units }) => calculateDewPoint(w.temp_c, w.humidity, units.temperature),
+    value: ({ weather: w, units }) => calculateDewPoint(w.temp_c, w.humidity, units.temperature, w),
   },
   {
     key: 'uv',

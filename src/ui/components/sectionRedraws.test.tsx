@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { DAYS_LISTED } from '../../core/forecastDays';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import { getHourlyForecast } from '../../core/WeatherService';
 import { useSettings } from '../../state/SettingsProvider';
 import type { AppNavigation } from '../navigation/routes';
@@ -45,7 +46,7 @@ const MARKS = {
   current: () => screen.getByTestId('current-temperature', { includeHiddenElements: true }),
   tomorrow: () => screen.getByText('TOMORROW', { includeHiddenElements: true }),
   hourly: () => screen.getByText('Hourly forecast', { includeHiddenElements: true }),
-  daily: () => screen.getByText('6-DAY FORECAST', { includeHiddenElements: true }),
+  daily: () => screen.getByText(`${DAYS_LISTED}-DAY FORECAST`, { includeHiddenElements: true }),
   details: () => screen.getByText('FEELS LIKE', { includeHiddenElements: true }),
   activities: () => screen.getByText('ACTIVITIES', { includeHiddenElements: true }),
 };

@@ -8,6 +8,7 @@ import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
 import { StorageFullNotice } from '../components/StorageFullNotice';
+import { UpdatePrompt } from '../components/UpdatePrompt';
 import { DialogHost } from '../dialog';
 import { LanguageGate } from '../i18n';
 import { UndoHost } from '../undo';
@@ -30,6 +31,7 @@ export function App() {
                 <StatusBar style="light" />
                 <StorageFullNotice />
                 <UndoHost />
+                <UpdatePrompt />
                 <DialogHost />
               </NotificationProvider>
             </WeatherProvider>

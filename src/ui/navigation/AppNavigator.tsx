@@ -3,6 +3,8 @@ import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
+import { onNotificationTap } from '../../services/notificationTaps';
+
 import { HomeScreen } from '../screens/HomeScreen';
 import {
   AlertScreen,
@@ -11,6 +13,7 @@ import {
   SearchScreen,
   SettingsScreen,
 } from './modalScreens';
+import { navigationRef, notificationRoute, openNotificationRoute } from './notificationRoute';
 import type { RootStackParamList } from './routes';
 import { colors } from '../theme';
 
@@ -47,8 +50,9 @@ export function AppNavigator() {
     const timer = setTimeout(preloadModalScreens, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => onNotificationTap((data) => openNotificationRoute(notificationRoute(data))), []);
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Search" component={SearchScreen} options={modal} />

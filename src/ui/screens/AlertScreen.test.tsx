@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import { buildOfficialAlert } from '../../core/testing/officialAlert';
 import type { OfficialAlert } from '../../core/types';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';

@@ -13,6 +13,7 @@ import { ModalScreen } from '../components/ModalScreen';
 import { useText } from '../i18n';
 import type { AlertRouteParams, AppNavigation } from '../navigation/routes';
 import { colors, lineHeights, radii, spacing, typeSizes } from '../theme';
+import { headingProps } from '../components/headingProps';
 
 export interface AlertScreenProps {
   readonly navigation: AppNavigation;
@@ -32,7 +33,7 @@ function Passage({ heading, text }: { readonly heading: string; readonly text: s
   if (!text) return null;
   return (
     <View style={styles.passage}>
-      <Text style={styles.passageHeading} accessibilityRole="header">
+      <Text style={styles.passageHeading} {...headingProps(3)}>
         {heading}
       </Text>
       <Text style={styles.passageText} selectable>
@@ -61,7 +62,7 @@ function AlertInFull({ alert, time, t }: AlertInFullProps) {
     <View style={[styles.card, { borderColor: color }]}>
       <View style={styles.titleRow}>
         <Icon name="alert-triangle" size={26} color={color} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
       </View>

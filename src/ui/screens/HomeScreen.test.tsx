@@ -10,11 +10,11 @@ import {
 } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Profiler } from 'react';
-import { Alert, Linking, StyleSheet } from 'react-native';
+import { Alert, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { KEPT_FORECASTS_KEY, SETTINGS_KEY } from '../../core/storageKeys';
-import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import { buildForecastAnswer, fetchAnswer } from '../../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../../core/testing/officialAlert';
 import type { OfficialAlert, SavedLocation } from '../../core/types';
 import { readSettingsAtStart, SettingsProvider } from '../../state/SettingsProvider';
 import * as weatherStores from '../../state/WeatherProvider';
@@ -22,14 +22,13 @@ import { WeatherProvider } from '../../state/WeatherProvider';
 import { settle } from '../components/testing/renderWithSettings';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { requestHomePage } from '../navigation/pageRequest';
-import { HomeScreen, pageIndexAt, SavedLocationPage } from './HomeScreen';
+import { SavedLocationPage } from './home/HomePages';
+import { pageIndexAt } from './home/useHomePaging';
+import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../core/buildSettings', () => ({
   ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
-}));
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
 }));
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
@@ -230,6 +229,28 @@ describe('the first page', () => {
     await settle();
     expect(screen.getByText('Porto')).toBeTruthy();
     expect(screen.queryByText('Lisbon')).toBeNull();
+  });
+
+  test('a second press of the map pin that finishes first ends the loading; the slow fix still lands', async () => {
+    await renderHome();
+    let slowFix: (value: unknown) => void = () => undefined;
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockReturnValueOnce(new Promise((resolve) => (slowFix = resolve)) as never);
+    const pin = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Show weather at my location' }));
+    pin();
+    await settle();
+    deviceAt({ latitude: 41.15, longitude: -8.61 });
+    pin();
+    await settle();
+
+    expect(screen.getByText('Porto')).toBeTruthy();
+    expect(page(0).UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    await act(async () => slowFix({ coords: LISBON_FIX }));
+    await settle();
+    expect(service.queries).toEqual(['38.72,-9.14', '41.15,-8.61', '38.72,-9.14']);
   });
 });
 
@@ -524,8 +545,12 @@ describe('a second start', () => {
 
     expect(page(0).getByText('Lisbon')).toBeTruthy();
     expect(page(1).getByText('Tokyo')).toBeTruthy();
-    expect(page(0).getByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/)).toBeTruthy();
-    expect(page(1).getByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/)).toBeTruthy();
+    expect(
+      page(0).getAllByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/),
+    ).not.toHaveLength(0);
+    expect(
+      page(1).getAllByText(/^Offline · showing the forecast from \d\d:\d\d [AP]M$/),
+    ).not.toHaveLength(0);
     expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
     // One request per page, as at every start.
     expect(service.queries.sort()).toEqual(['35.69,139.69', '38.72,-9.14']);

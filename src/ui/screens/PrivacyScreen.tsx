@@ -10,6 +10,7 @@ import { ModalScreen } from '../components/ModalScreen';
 import { useText } from '../i18n';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, lineHeights, spacing, typeSizes } from '../theme';
+import { headingProps } from '../components/headingProps';
 
 interface PolicySection {
   readonly key: string;
@@ -57,13 +58,13 @@ export function PrivacyScreen({ navigation }: PrivacyScreenProps) {
         tabIndex={0}
       >
         <GlassCard intensity={20}>
-          <Text style={styles.policyTitle} accessibilityRole="header">
+          <Text style={styles.policyTitle} {...headingProps(2)}>
             {t('privacy.policy')}
           </Text>
           <Text style={styles.updated}>{t('privacy.updated')}</Text>
           {SECTIONS.map((section, index) => (
             <View key={section.key} style={styles.section}>
-              <Text style={styles.heading} accessibilityRole="header">
+              <Text style={styles.heading} {...headingProps(3)}>
                 {`${index + 1}. ${t(`privacy.sections.${section.key}.heading`)}`}
               </Text>
               <Text style={styles.body}>

@@ -26,6 +26,7 @@ import { useText } from '../i18n';
 import { requestHomePage } from '../navigation/pageRequest';
 import type { AppNavigation } from '../navigation/routes';
 import { colors, radii, spacing, typeSizes } from '../theme';
+import { headingProps } from '../components/headingProps';
 
 /** Pause after the last key before a search is sent. */
 const SEARCH_DEBOUNCE_MS = 500;
@@ -220,7 +221,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} {...headingProps(2)}>
             {t('search.saved')}
           </Text>
           {settings.savedLocations.map((place) => (
@@ -248,7 +249,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 
       {results.length > 0 ? (
         <View style={styles.results}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} {...headingProps(2)}>
             {t('search.results')}
           </Text>
           <FlatList

@@ -12,15 +12,6 @@ import type { EnableOutcome } from '../../state/NotificationProvider';
 import { UndoHost } from '../undo';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn().mockResolvedValue(undefined),
-}));
-
-jest.mock(
-  'expo-location',
-  () => jest.requireActual('../../services/testing/platformFakes').location,
-);
-
 jest.mock('../../services/LocationService', () => ({ getCurrentLocation: jest.fn() }));
 
 const mockReminderSupport = { remindersAvailable: true };
@@ -45,6 +36,7 @@ const mockNotifications = {
   },
 };
 const mockEnableNotifications = jest.fn<Promise<EnableOutcome>, []>();
+const mockAllowBackgroundLocation = jest.fn<Promise<boolean>, []>();
 const mockDisableNotifications = jest.fn<Promise<void>, []>();
 jest.mock('../../state/NotificationProvider', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
@@ -56,6 +48,7 @@ jest.mock('../../state/NotificationProvider', () => {
     useNotifications: () => ({
       notificationsEnabled: useSyncExternalStore(subscribe, () => mockNotifications.enabled),
       enableNotifications: mockEnableNotifications,
+      allowBackgroundLocation: mockAllowBackgroundLocation,
       disableNotifications: mockDisableNotifications,
     }),
   };
@@ -115,6 +108,7 @@ beforeEach(async () => {
     mockNotifications.set(true);
     return 'on';
   });
+  mockAllowBackgroundLocation.mockResolvedValue(true);
   mockDisableNotifications.mockImplementation(async () => mockNotifications.set(false));
 });
 
@@ -349,6 +343,48 @@ describe('Weather Notifications', () => {
       [{ text: 'OK' }],
     );
     expect(screen.queryByRole('switch', { name: 'Daily Forecast (8 AM)' })).toBeNull();
+  });
+
+  describe('background location, not yet allowed', () => {
+    beforeEach(() => {
+      mockEnableNotifications.mockImplementation(async () => {
+        mockNotifications.set(true);
+        return 'needsDisclosure';
+      });
+    });
+
+    async function turnOn() {
+      await openScreen();
+      openSection('Weather Notifications');
+      await flip('Enable Notifications', true);
+      const [title, message, buttons] = alert.mock.calls[0];
+      return { title, message, buttons: buttons as { text: string; onPress?: () => void }[] };
+    }
+
+    test('the disclosure comes first: what, why, with the app closed, and the notice', async () => {
+      const { title, message, buttons } = await turnOn();
+      expect(title).toBe('Weather alerts while the app is closed');
+      expect(message).toMatch(/collects your device’s location in the background/);
+      expect(message).toMatch(/also when the app is closed or not in use/);
+      expect(message).toMatch(/ongoing “Weather Tracking” notification/);
+      expect(buttons.map((button) => button.text)).toEqual(['Not now', 'Continue']);
+      expect(mockAllowBackgroundLocation).not.toHaveBeenCalled();
+    });
+
+    test('"Continue" lets the system ask', async () => {
+      const { buttons } = await turnOn();
+      await act(async () => buttons[1]?.onPress?.());
+      expect(mockAllowBackgroundLocation).toHaveBeenCalledTimes(1);
+    });
+
+    test('"Not now" keeps the reminders on and asks nothing more', async () => {
+      const { buttons } = await turnOn();
+      await act(async () => buttons[0]?.onPress?.());
+      expect(mockAllowBackgroundLocation).not.toHaveBeenCalled();
+      expect(switchNamed('Enable Notifications').props.value).toBe(true);
+      expect(switchNamed('Daily Forecast (8 AM)').props.value).toBe(true);
+      expect(alert).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('a failing enable still frees the switch', async () => {

@@ -5,17 +5,13 @@ import * as fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { readForecast } from '../../core/forecastReader';
-import { buildForecastAnswer } from '../../core/testFixtures/forecastAnswer';
-import type { ForecastOverrides } from '../../core/testFixtures/forecastAnswer';
+import { buildForecastAnswer } from '../../core/testing/forecastAnswer';
+import type { ForecastOverrides } from '../../core/testing/forecastAnswer';
 import type { CurrentConditions, ForecastDay, HourForecast } from '../../core/types';
 import { DEFAULT_SETTINGS } from '../../state/SettingsProvider';
 import type { TemperatureUnit } from '../../state/SettingsProvider';
 import { renderWithSettings } from '../components/testing/renderWithSettings';
 import { WeatherView } from './WeatherView';
-
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
-}));
 
 const UNITS: readonly TemperatureUnit[] = ['celsius', 'fahrenheit', 'system'];
 const allOn = (map: Readonly<Record<string, boolean>>) =>

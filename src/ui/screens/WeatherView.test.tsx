@@ -6,16 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { formatTimeOfDay } from '../../core/timeFormat';
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
-import { buildOfficialAlert } from '../../core/testFixtures/officialAlert';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
+import { buildOfficialAlert } from '../../core/testing/officialAlert';
 import type { OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { renderWithSettings, settle } from '../components/testing/renderWithSettings';
 import type { WeatherViewProps } from './WeatherView';
 import { WeatherView } from './WeatherView';
-
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
-}));
 
 // The fixture's place: London at 51.52, -0.11.
 const LONDON = buildWeatherData();
@@ -448,7 +444,9 @@ describe('official alerts', () => {
     ['an official alert of another hazard leaves it', 'Flood Watch', true],
   ])('%s', async (_case, event, banner) => {
     const thunder = { condition: { text: 'Moderate or heavy rain with thunder' } };
-    await renderView({ weatherData: alertsAt([buildOfficialAlert({ event })], thunder) });
+    await renderView({
+      weatherData: alertsAt([buildOfficialAlert({ event, severity: 'Severe' })], thunder),
+    });
 
     expect(screen.getByText(event)).toBeTruthy();
     expect(screen.queryByText('⚠️ Severe Weather Alert! Seek shelter immediately.') !== null).toBe(
@@ -465,6 +463,36 @@ describe('official alerts', () => {
     await renderView({ weatherData: alertsAt([expired], thunder) });
 
     expect(screen.getByText('⚠️ Severe Weather Alert! Seek shelter immediately.')).toBeTruthy();
+  });
+
+  test('under a warning in effect no section calls the day pleasant, perfect or comfortable', async () => {
+    const clearMild = { temp_c: 22, feelslike_c: 22, condition: { text: 'Sunny', code: 1000 } };
+    const blizzard = buildOfficialAlert({
+      event: 'Blizzard Warning',
+      severity: 'Extreme',
+      effective: '2026-12-25T10:00:00-05:00',
+    });
+    await renderView({ weatherData: alertsAt([blizzard], clearMild) });
+
+    expect(screen.getByText(/Weather warning in force: take care outdoors/)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Weather warnings are in force today. Follow the official advice before heading out.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/perfect|pleasant|comfortable|beautiful/i)).toBeNull();
+  });
+
+  test('a warning not yet in effect leaves the advice as the weather gives it', async () => {
+    const clearMild = { temp_c: 22, feelslike_c: 22, condition: { text: 'Sunny', code: 1000 } };
+    const later = buildOfficialAlert({
+      event: 'Frost Advisory',
+      effective: '2026-12-26T01:00:00-05:00',
+    });
+    await renderView({ weatherData: alertsAt([later], clearMild) });
+
+    expect(screen.getByText('Frost Advisory')).toBeTruthy();
+    expect(screen.getByText(/Perfect weather for outdoor activities/)).toBeTruthy();
   });
 });
 
@@ -492,7 +520,9 @@ describe('how old the forecast is', () => {
       error: 'Failed to fetch weather data',
     });
 
-    expect(screen.getByText(`Offline · showing the forecast from ${time}`)).toBeTruthy();
+    // The hourly card tells the same story as the line over the page.
+    expect(screen.getAllByText(`Offline · showing the forecast from ${time}`)).toHaveLength(2);
+    expect(screen.queryByText(/^Updated/)).toBeNull();
     expect(screen.queryByText('Failed to fetch weather data')).toBeNull();
     expect(screen.getByText('London')).toBeTruthy();
 

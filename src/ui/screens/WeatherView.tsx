@@ -12,11 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isCoveredByOfficial } from '../../core/alertHazards';
+import { isCoveredByOfficial, warningsInForce } from '../../core/alertHazards';
 import { analyzeWeather } from '../../core/WeatherAnalysis';
 import { generateDailyInsight } from '../../core/WeatherInsights';
 import { FETCH_FAILED_MESSAGE, getHourlyForecast } from '../../core/WeatherService';
 import { forecastNow } from '../../core/forecastNow';
+import { isInEffect } from '../../core/officialAlerts';
 import { daysFromToday, placeNow } from '../../core/placeTime';
 import { isSamePosition } from '../../core/samePlace';
 import type { Translate } from '../../core/translate';
@@ -116,20 +117,34 @@ export const WeatherView = memo(function WeatherView({
     const now = placeNow(shown, nowMs);
     // The place's days: today is the place's today, wherever the device is.
     const days = daysFromToday(shown, now);
-    const today = days[0];
     return {
       date: now.date,
       days,
       hours: getHourlyForecast(shown, nowMs),
       alert: analyzeWeather(shown.current, t),
-      insight: today ? generateDailyInsight(shown.current, today, temperatureUnit, t) : '',
       // The sun card reads the place's clock by the minute, not by the quarter hour.
       clock: (ms: number) => placeNow(shown, ms),
     };
-  }, [shown, nowMs, temperatureUnit, t]);
+  }, [shown, nowMs, t]);
   const location = weatherData?.location;
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
+  // What the summary, the insight and the activity verdicts heed: the official alerts in effect
+  // and the app's own severe alert. One story: no advice calls a warned day pleasant.
+  const warned = useMemo(() => {
+    if (!shown || !derived) return null;
+    const inEffect = officialAlerts.filter((one) => isInEffect(one, nowMs, timeZone));
+    const warnings = warningsInForce(inEffect, derived.alert, shown.current);
+    const today = derived.days[0];
+    const place = `${shown.location.lat},${shown.location.lon}`;
+    return {
+      inEffect,
+      warnings,
+      insight: today
+        ? generateDailyInsight(shown.current, today, temperatureUnit, t, { warnings, place })
+        : '',
+    };
+  }, [shown, derived, officialAlerts, nowMs, timeZone, temperatureUnit, t]);
   const openAlerts = useCallback(
     (alerts: readonly OfficialAlert[]) => navigation.navigate('Alert', { alerts, timeZone }),
     [navigation, timeZone],
@@ -179,7 +194,7 @@ export const WeatherView = memo(function WeatherView({
     </View>
   );
 
-  if (!shown || !derived || !location) {
+  if (!shown || !derived || !warned || !location) {
     const outOfDate = weatherData ? (
       <Text style={styles.message} accessibilityRole="text">
         {t('weather.freshness.outOfDate')}
@@ -234,14 +249,13 @@ export const WeatherView = memo(function WeatherView({
   }
 
   const { current } = shown;
-  const { date, days, hours, insight } = derived;
+  const { date, days, hours } = derived;
+  const { inEffect, warnings, insight } = warned;
   const today = days[0];
   const tomorrow = days[1];
-  // An official warning of the same hazard says it better than the app's own rule.
+  // An official warning of the same hazard, once in effect, says it better than the app's own rule.
   const alert =
-    derived.alert && !isCoveredByOfficial(derived.alert, current, officialAlerts)
-      ? derived.alert
-      : null;
+    derived.alert && !isCoveredByOfficial(derived.alert, current, inEffect) ? derived.alert : null;
 
   return (
     <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
@@ -268,6 +282,7 @@ export const WeatherView = memo(function WeatherView({
             location={location}
             onSaveLocation={handleSaveLocation}
             isSaved={savedMatch !== undefined}
+            warnings={warnings}
             date={date}
           />
         </View>
@@ -294,11 +309,17 @@ export const WeatherView = memo(function WeatherView({
             key={`${location.lat},${location.lon}`}
             forecast={hours}
             answeredAt={updatedAt}
+            refreshFailed={!!error}
           />
           <DailyForecast forecast={days} today={date} />
           <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
-          <SunCard days={weatherData.forecast.forecastday} clock={derived.clock} />
-          <ActivityRecommendations weather={current} />
+          <SunCard
+            days={weatherData.forecast.forecastday}
+            clock={derived.clock}
+            latitude={location.lat}
+            longitude={location.lon}
+          />
+          <ActivityRecommendations weather={current} warnings={warnings} />
         </AfterFirstPass>
       </ScrollView>
     </WeatherBackground>

@@ -11,7 +11,7 @@ import {
   buildSearchAnswer,
   buildWeatherData,
   fetchAnswer,
-} from '../../core/testFixtures/forecastAnswer';
+} from '../../core/testing/forecastAnswer';
 import { notificationsState, resetPlatformFakes } from '../../services/testing/platformFakes';
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider, useSettings } from '../../state/SettingsProvider';
@@ -28,14 +28,6 @@ jest.mock('../../core/buildSettings', () => ({
   ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('../../services/testing/platformFakes').notifications,
-);
-jest.mock(
-  'expo-task-manager',
-  () => jest.requireActual('../../services/testing/platformFakes').taskManager,
-);
 jest.mock('expo-location', () => ({
   ...jest.requireActual('../../services/testing/platformFakes').location,
   getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),

@@ -1,12 +1,14 @@
 // Text that comes from outside the app (the service's condition texts, place names and search
-// results, and saved places read back from storage) is shown exactly as sent, as text: never
-// read as markup, never decoded, never cut, never turned into a link or an image.
+// results, and saved places read back from storage) is shown as sent, as text: never read as
+// markup, never decoded, never cut, never turned into a link or an image. Only bidirectional
+// controls are taken out where an answer is read, so none can reorder the app's own words.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { withoutBidiControls } from '../../core/bidiControls';
 import { SETTINGS_KEY } from '../../core/storageKeys';
-import { buildWeatherData } from '../../core/testFixtures/forecastAnswer';
+import { buildWeatherData } from '../../core/testing/forecastAnswer';
 import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';
 import type { AppNavigation } from '../navigation/routes';
@@ -17,9 +19,6 @@ import { WeatherView } from './WeatherView';
 jest.mock('../../core/buildSettings', () => ({
   ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
-}));
-jest.mock('../../services/NotificationService', () => ({
-  syncNotificationSchedules: jest.fn(async () => undefined),
 }));
 jest.mock('../../state/WeatherProvider', () => ({
   useWeather: () => ({ weatherData: null, fetchWeatherByCity: jest.fn() }),
@@ -93,7 +92,7 @@ describe.each(OUTSIDE_TEXTS)('outside text that is %s', (_case, text) => {
     expect(shownAsText(text).length).toBeGreaterThanOrEqual(4);
   });
 
-  test('search results show name, region and country as sent', async () => {
+  test('search results show name, region and country as sent, controls aside', async () => {
     const entry = { id: 1, name: text, region: text, country: 'Chile', url: text };
     global.fetch = jest.fn(async () => ({
       status: 200,
@@ -116,8 +115,9 @@ describe.each(OUTSIDE_TEXTS)('outside text that is %s', (_case, text) => {
       jest.useRealTimers();
     }
 
-    shownAsText(text);
-    expect(screen.getByText(`${text}, Chile`, { exact: true })).toBeOnTheScreen();
+    const read = withoutBidiControls(text);
+    shownAsText(read);
+    expect(screen.getByText(`${read}, Chile`, { exact: true })).toBeOnTheScreen();
   });
 
   test('a saved place read back from storage is listed in settings as saved', async () => {

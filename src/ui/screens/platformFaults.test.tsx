@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { buildForecastAnswer, fetchAnswer } from '../../core/testFixtures/forecastAnswer';
+import { buildForecastAnswer, fetchAnswer } from '../../core/testing/forecastAnswer';
 import {
   location,
   notifications,
@@ -24,18 +24,6 @@ jest.mock('../../core/buildSettings', () => ({
   ...jest.requireActual('../../core/buildSettings'),
   weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
 }));
-jest.mock(
-  'expo-notifications',
-  () => jest.requireActual('../../services/testing/platformFakes').notifications,
-);
-jest.mock('expo-task-manager', () => ({
-  ...jest.requireActual('../../services/testing/platformFakes').taskManager,
-}));
-// The shared fake, with the one-shot position and status calls of the foreground services.
-jest.mock(
-  'expo-location',
-  () => jest.requireActual('../../services/testing/platformFakes').location,
-);
 
 const fetchMock = jest.fn(async (url: string) => {
   const [lat, lon] = (new URL(url).searchParams.get('q') ?? '').split(',').map(Number);

@@ -164,7 +164,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
       last_updated: `${FIXTURE_FIRST_DATE} 09:00`,
       ...current,
       condition: { ...current.condition, icon: '//cdn.example/64x64/day/116.png' },
-      dewpoint_c: 4.1,
+      heatindex_c: 7.2,
       ...(air_quality && {
         air_quality: { co: 227.2, no2: 19.4, o3: 41.5, pm2_5: 4.8, ...air_quality },
       }),
@@ -177,8 +177,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
         ...(day.astro && { astro: { ...day.astro, moonrise: '12:51 PM', is_moon_up: 1 } }),
         hour: day.hour.map((hour) => ({
           ...hour,
-          wind_degree: 250,
-          gust_kph: 18.4,
+          windchill_c: 4.4,
           will_it_rain: 0,
         })),
       })),

@@ -1,0 +1,8 @@
+// How a glyph meets the screen reader. In a browser the glyph is an <svg>, which takes ARIA
+// attributes as they are (the phone's props would reach the DOM as unknown attributes).
+import type { GlyphAccessibility } from './glyphAccessibility';
+
+export function glyphAccessibility(label: string | undefined): GlyphAccessibility {
+  // Unnamed, the icon library marks the glyph hidden by itself.
+  return (label ? { role: 'img', 'aria-label': label } : {}) as GlyphAccessibility;
+}

@@ -86,7 +86,7 @@ async function storedSettings(): Promise<UserSettings> {
 }
 
 const openSection = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
-const switchNamed = (name: string) => screen.getByRole('switch', { name });
+const switchNamed = (name: string | RegExp) => screen.getByRole('switch', { name });
 const flip = async (name: string, value: boolean) => {
   fireEvent(switchNamed(name), 'valueChange', value);
   await settle();
@@ -382,7 +382,8 @@ describe('Weather Notifications', () => {
       await act(async () => buttons[0]?.onPress?.());
       expect(mockAllowBackgroundLocation).not.toHaveBeenCalled();
       expect(switchNamed('Enable Notifications').props.value).toBe(true);
-      expect(switchNamed('Daily Forecast (8 AM)').props.value).toBe(true);
+      // A new install: the reminder's time is on the device's clock.
+      expect(switchNamed(/^Daily Forecast \(/).props.value).toBe(true);
       expect(alert).toHaveBeenCalledTimes(1);
     });
   });

@@ -88,6 +88,7 @@ export function OneLineText({
 }
 
 const styles = StyleSheet.create({
-  // Words stay whole; the page's language gives the browser its hyphenation rules.
-  wrapping: { overflowWrap: 'normal', hyphens: 'auto' } as object,
+  // Words stay whole; the page's language gives the browser its hyphenation rules. Its
+  // longest word is as narrow as it gets, so a row that wraps moves it to a line of its own.
+  wrapping: { overflowWrap: 'normal', hyphens: 'auto', minWidth: 'auto' } as object,
 });

@@ -44,6 +44,12 @@ module.exports = defineConfig([
                 'Stores return outcomes and the screens show them: a store imports no screen or dialog.',
             },
             {
+              target: ['./src/core', './src/state', './src/services'],
+              from: './src/homeWidgets',
+              message:
+                'The home-screen widgets sit on top of the app: data, stores and services import nothing of them.',
+            },
+            {
               target: './src',
               from: './server',
               message:

@@ -10,6 +10,10 @@ jest.mock('./src/services/NotificationService', () => {
   mockLoads.push('notification service');
   return {};
 });
+jest.mock('./src/homeWidgets/register', () => {
+  mockLoads.push('home-screen widgets');
+  return {};
+});
 jest.mock('./src/services/LocationService', () => ({
   locateAtStart: () => mockLoads.push('locate'),
 }));
@@ -35,7 +39,7 @@ test.each<[string, Partial<UserSettings> | null, string[]]>([
   ['location use off: no position', { useCurrentLocation: false }, []],
   ['settings that could not be read: no position', null, []],
 ])(
-  'the entry point loads the notification service first and reads storage before it registers the app; %s',
+  'the entry point loads the notification service and the widgets first and reads storage before it registers the app; %s',
   async (_case, stored, after) => {
     mockLoads.length = 0;
     mockStored = stored;
@@ -46,6 +50,7 @@ test.each<[string, Partial<UserSettings> | null, string[]]>([
     await Promise.resolve();
     expect(mockLoads).toEqual([
       'notification service',
+      'home-screen widgets',
       'app',
       'settings read',
       'kept forecasts read',

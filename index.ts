@@ -1,6 +1,8 @@
 // The notification service goes first: loading it installs the notification handler and defines
 // the background location task, which must exist before any screen and in task-only runtimes.
 import './src/services/NotificationService';
+// Then the home-screen widgets, whose task Android may start with no screen at all.
+import './src/homeWidgets/register';
 
 import { registerRootComponent } from 'expo';
 

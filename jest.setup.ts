@@ -48,3 +48,13 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback: () => void, delay: number) => setInterval(callback, delay),
   clearInterval: (timer: ReturnType<typeof setInterval>) => clearInterval(timer),
 });
+
+// The iOS widget's native module exists only in a build with the widget extension; the widget's
+// layout itself is source text that the tests evaluate (src/homeWidgets/testing/iosLayoutTree.ts).
+jest.mock('expo-widgets', () => ({
+  createWidget: () => ({
+    updateTimeline: jest.fn(),
+    reload: jest.fn(),
+    getTimeline: jest.fn(async () => []),
+  }),
+}));

@@ -31,6 +31,8 @@ describe('layer boundaries', () => {
     ['src/state/probe.ts', '../ui/dialog'],
     ['src/state/probe.ts', '../ui/i18n'],
     ['src/core/probe.ts', '../../server/conditions'],
+    ['src/services/probe.ts', '../homeWidgets/homeWidgetContent'],
+    ['src/state/probe.ts', '../homeWidgets/followForecasts'],
     ['src/ui/probe.ts', '../../server/relay/settings'],
   ])('%s may not import %s', async (file, from) => {
     expect(await refusals(file, `export * from '${from}';\n`)).toHaveLength(1);
@@ -40,6 +42,8 @@ describe('layer boundaries', () => {
     ['src/services/probe.ts', '../core/types'],
     ['src/state/probe.ts', '../services/LocationService'],
     ['src/ui/probe.ts', '../state/SettingsProvider'],
+    ['src/ui/probe.ts', '../homeWidgets/HomeWidgetUpdates'],
+    ['src/homeWidgets/probe.ts', '../state/keptForecasts'],
     ['src/core/probe.test.ts', '../state/SettingsProvider'],
     ['server/probe.ts', '../src/core/conditionList'],
   ])('%s may import %s', async (file, from) => {

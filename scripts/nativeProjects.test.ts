@@ -1,9 +1,11 @@
 /** @jest-environment node */
 // No phone is at hand, so the native projects a store build starts from are generated here, offline,
 // and read as the platforms will: the manifest's permissions, the plist's reasons and background
-// modes, the icons and the background task's registration.
+// modes, the icons, the background task's registration and the home-screen widgets.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import plist from '@expo/plist';
 
 import { APP_ROOT, prebuildNativeProjects, type NativeProjects } from './nativeProjects';
 
@@ -139,6 +141,66 @@ describe('Android', () => {
       /<color name="splashscreen_background">#000000<\/color>/,
     );
   });
+
+  describe('home-screen widgets', () => {
+    const receiver = (name: string) =>
+      application()?.receiver?.find((item) => item.$['android:name'] === `.widget.${name}`);
+
+    test.each(['HomeWidgetSmall', 'HomeWidgetMedium'])(
+      '%s: a receiver for the launcher, its provider class and its provider XML',
+      (name) => {
+        const declared = receiver(name);
+        expect(declared?.$['android:exported']).toBe('false');
+        const actions = declared?.['intent-filter']?.[0]?.action?.map((a) => a.$['android:name']);
+        expect(actions).toContain('android.appwidget.action.APPWIDGET_UPDATE');
+        const xmlName = `widgetprovider_${name.toLowerCase()}`;
+        const providerMeta = (declared as { 'meta-data'?: { $: Record<string, string> }[] })?.[
+          'meta-data'
+        ];
+        expect(providerMeta).toEqual([
+          {
+            $: {
+              'android:name': 'android.appwidget.provider',
+              'android:resource': `@xml/${xmlName}`,
+            },
+          },
+        ]);
+        expect(projects.list('android/app/src/main/java/app/tavrel/weather/widget')).toContain(
+          `${name}.java`,
+        );
+        const provider = projects.read(`android/app/src/main/res/xml/${xmlName}.xml`);
+        // Android's own schedule, at its shortest period: the widgets keep no timer of their own.
+        expect(provider).toMatch(/android:updatePeriodMillis="1800000"/);
+        expect(provider).toMatch(/android:widgetCategory="home_screen"/);
+        expect(provider).toMatch(
+          /android:configure="app\.tavrel\.weather\.WidgetConfigurationActivity"/,
+        );
+        expect(provider).toMatch(/android:widgetFeatures="reconfigurable\|configuration_optional"/);
+      },
+    );
+
+    test("the screen that picks a widget's place answers the launcher", () => {
+      const activity = application()?.activity?.find(
+        (item) => item.$['android:name'] === '.WidgetConfigurationActivity',
+      );
+      expect(activity?.['intent-filter']?.[0]?.action?.[0]?.$['android:name']).toBe(
+        'android.appwidget.action.APPWIDGET_CONFIGURE',
+      );
+      expect(projects.list('android/app/src/main/java/app/tavrel/weather')).toContain(
+        'WidgetConfigurationActivity.java',
+      );
+    });
+
+    test("a widget's tap opens the app through its link scheme", () => {
+      const main = application()?.activity?.find(
+        (item) => item.$['android:name'] === '.MainActivity',
+      );
+      const schemes = (main?.['intent-filter'] ?? []).flatMap((filter) =>
+        (filter.data ?? []).map((data) => data.$['android:scheme']),
+      );
+      expect(schemes).toContain('tavrelweather');
+    });
+  });
 });
 
 describe('iOS', () => {
@@ -175,6 +237,38 @@ describe('iOS', () => {
     const assets = 'ios/TavrelWeather/Images.xcassets';
     expect(projects.list(`${assets}/AppIcon.appiconset`)).toContain('App-Icon-1024x1024@1x.png');
     expect(projects.list(`${assets}/SplashScreenLogo.imageset`)).toContain('image@3x.png');
+  });
+
+  describe('home-screen widget', () => {
+    const GROUP = 'group.app.tavrel.weather';
+
+    test('a widget target of its own, small and medium, with its bundle identifier', () => {
+      expect(projects.list('ios/ExpoWidgetsTarget')).toEqual(
+        expect.arrayContaining(['HomeWidget.swift', 'index.swift', 'Info.plist']),
+      );
+      const widget = projects.read('ios/ExpoWidgetsTarget/HomeWidget.swift');
+      expect(widget).toMatch(/let name: String = "HomeWidget"/);
+      expect(widget).toMatch(/\.supportedFamilies\(\[\.systemSmall, \.systemMedium\]\)/);
+      const project = projects.read('ios/TavrelWeather.xcodeproj/project.pbxproj');
+      expect(project).toMatch(/PRODUCT_BUNDLE_IDENTIFIER = "app\.tavrel\.weather\.widgets"/);
+      expect(project).toMatch(/ExpoWidgetsTarget\/ExpoWidgetsTarget\.entitlements/);
+    });
+
+    test('the app and the widget share one app group, through which the app hands over content', () => {
+      for (const file of [
+        'ios/TavrelWeather/TavrelWeather.entitlements',
+        'ios/ExpoWidgetsTarget/ExpoWidgetsTarget.entitlements',
+      ]) {
+        const entitlements = plist.parse(projects.read(file)) as Record<string, unknown>;
+        expect(entitlements['com.apple.security.application-groups']).toEqual([GROUP]);
+      }
+      expect(projects.infoPlist.ExpoWidgetsAppGroupIdentifier).toBe(GROUP);
+    });
+
+    test("a widget's tap opens the app through its link scheme", () => {
+      const types = projects.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+      expect(types.flatMap((type) => type.CFBundleURLSchemes)).toContain('tavrelweather');
+    });
   });
 });
 

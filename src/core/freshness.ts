@@ -39,7 +39,12 @@ export function updatedAgo(answeredAt: number, nowMs: number, t: Translate = inE
 }
 
 /** The answer's time on the device's clock, with its day when that is not today. */
-function answerTime(answeredAt: number, nowMs: number, format: Units['time'], t: Translate) {
+export function answerTime(
+  answeredAt: number,
+  nowMs: number,
+  format: Units['time'],
+  t: Translate = inEnglish,
+): string {
   const at = new Date(answeredAt);
   const time = formatTimeOfDay(at.getHours(), at.getMinutes(), format, t.locale);
   if (at.toDateString() === new Date(nowMs).toDateString()) return time;

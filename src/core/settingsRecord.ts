@@ -25,11 +25,13 @@ export type UserSettings = {
   readonly widgetVisibility: FlagMap;
   readonly activityPreferences: FlagMap;
   readonly notificationPreferences: FlagMap;
+  /** Kept and stored, though no screen shows a news switch any more. */
   readonly newsEnabled: boolean;
   readonly forecastInterval: number;
   readonly savedLocations: readonly SavedLocation[];
   /** Whether page 0 may ask for the device's position; records written before it read as on. */
   readonly useCurrentLocation: boolean;
+  /** Kept and stored; no screen sets or shows it. */
   readonly aboutContent?: string;
   /** A unit per quantity; absent, as in older records, every quantity follows `temperatureUnit`. */
   readonly unitChoices?: UnitChoices;

@@ -23,3 +23,9 @@ export const LAST_WEATHER_CHECK_KEY = '@last_weather_check';
 
 /** JSON `{ latitude, longitude }`, rounded to about a kilometre: where the device was last seen. */
 export const LAST_POSITION_KEY = '@last_position';
+
+/**
+ * JSON object from an Android home-screen widget's id to the id of the saved place it shows; a
+ * widget without an entry follows the first page.
+ */
+export const HOME_WIDGET_PLACES_KEY = '@home_widget_places';

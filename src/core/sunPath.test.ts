@@ -5,11 +5,17 @@ import {
   sunAt,
   sunDay,
   sunPicture,
-  sunPoint,
   sunTrail,
+  type SunDay,
 } from './sunPath';
 
 const BOX = { width: 200, height: 100, inset: 10 };
+
+/** Where the sun's disc stands at a position of its loop: the end of a trail that goes nowhere. */
+function sunPoint(day: SunDay, loop: number, box: typeof BOX) {
+  const { xs, ys } = sunTrail(day, loop, loop, box, 1);
+  return { x: xs[1] ?? NaN, y: ys[1] ?? NaN };
+}
 const ORDINARY = sunDay('07:00 AM', '05:00 PM');
 
 test.each([

@@ -198,11 +198,6 @@ export function sunPicture(day: SunDay, box: SunPictureBox): SunPicture {
   };
 }
 
-/** Where the sun's disc stands at a position of its loop (`SunNow.loop`). */
-export function sunPoint(day: SunDay, loop: number, box: SunPictureBox): { x: number; y: number } {
-  return pointOnLoop(loopShape(day, box), loop);
-}
-
 /**
  * Points along the loop from `from` to `to` (loop positions), for a marker that travels
  * there: a path of `steps` straight pieces that an animation can follow piece by piece.

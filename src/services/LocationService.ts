@@ -104,6 +104,10 @@ async function readList(): Promise<SavedLocation[]> {
   return writable as SavedLocation[];
 }
 
+// The service's own list of saved places ("@saved_locations") is kept for callers outside the
+// screens: the screens keep saved places in the settings record (`savedLocations`), so build on
+// that one.
+
 /** The saved places in the order they were added; empty when none or when the text is damaged. */
 export async function getSavedLocations(): Promise<SavedLocation[]> {
   try {

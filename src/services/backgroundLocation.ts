@@ -9,6 +9,10 @@ export const backgroundLocationUnavailable: string | null = null;
 export const isTaskRegistered = (task: string): Promise<boolean> =>
   TaskManager.isTaskRegisteredAsync(task);
 
+/** The options a registered task was started with. */
+export const registeredOptions = (task: string): Promise<unknown> =>
+  TaskManager.getTaskOptionsAsync<unknown>(task);
+
 /** Asks the system to run the task about every `minutes`; it picks the moments. */
 export const registerPeriodicTask = (task: string, minutes: number): Promise<void> =>
   BackgroundTask.registerTaskAsync(task, { minimumInterval: minutes });

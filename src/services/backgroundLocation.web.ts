@@ -4,6 +4,8 @@ export const backgroundLocationUnavailable: string | null =
 
 export const isTaskRegistered = (_task: string): Promise<boolean> => Promise.resolve(false);
 
+export const registeredOptions = (_task: string): Promise<unknown> => Promise.resolve(null);
+
 export const registerPeriodicTask = (_task: string, _minutes: number): Promise<void> =>
   Promise.reject(new Error('Background tasks are not available in a browser'));
 

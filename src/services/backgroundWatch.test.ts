@@ -383,10 +383,12 @@ describe('refreshLocationUpdates, at each start', () => {
     expect(fakes.location.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  test('not running: nothing starts', async () => {
+  test('not running, or running with these settings already: nothing is started again', async () => {
     fakes.locationState.backgroundGivenBefore = true;
     await service.refreshLocationUpdates();
-    expect(fakes.location.startLocationUpdatesAsync).not.toHaveBeenCalled();
+    await service.startLocationTracking();
+    await service.refreshLocationUpdates();
+    expect(fakes.location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
   });
 });
 

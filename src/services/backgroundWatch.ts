@@ -13,6 +13,7 @@ import { measure } from '../core/conditionMatch';
 import {
   backgroundLocationUnavailable,
   isTaskRegistered,
+  registeredOptions,
   registerPeriodicTask,
   unregisterPeriodicTask,
 } from './backgroundLocation';
@@ -184,17 +185,25 @@ export async function startLocationTracking(): Promise<boolean> {
   }
 }
 
+/** Whether running updates were started with other settings than this version asks for. */
+function startedOtherwise(running: unknown, wanted: Location.LocationTaskOptions): boolean {
+  if (!isRecord(running)) return true;
+  const keys = ['accuracy', 'timeInterval', 'distanceInterval', 'pausesUpdatesAutomatically'];
+  return keys.some((key) => running[key] !== wanted[key as keyof Location.LocationTaskOptions]);
+}
+
 /**
- * Restarts running updates with this version's settings (an older one asked for a 5 km distance
+ * Restarts running updates that an older version started with other settings (a 5 km distance
  * filter, which the platform keeps until the updates are started again). Asks nothing: with
  * background location withdrawn in the system settings it leaves them as they are.
  */
 export async function refreshLocationUpdates(): Promise<void> {
   try {
     if (!(await isTaskRegistered(BACKGROUND_LOCATION_TASK))) return;
+    const wanted = locationUpdates(await storedTexts(await getStoredSettings()));
+    if (!startedOtherwise(await registeredOptions(BACKGROUND_LOCATION_TASK), wanted)) return;
     if (!(await isBackgroundLocationAllowed())) return;
-    const t = await storedTexts(await getStoredSettings());
-    await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, locationUpdates(t));
+    await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, wanted);
   } catch (error) {
     console.error('Error starting location tracking:', error);
   }

@@ -37,7 +37,10 @@ const DAILY_MESSAGES: readonly Rule<MessageInput, Compose>[] = [
 const OTHER_DAY: Compose = ({ greeting, condition, temperature }) =>
   `${greeting} Today's forecast: ${condition} with a high of ${temperature}°C. Have a great day!`;
 
-/** A reminder-style text about the conditions; always in °C. */
+/**
+ * A reminder-style text about the conditions; always in °C. No notification uses it: the
+ * reminders take their texts from the catalogues.
+ */
 export function generateAIWeatherMessage(current: CurrentConditions, kind: string): string {
   const condition = current.condition.text;
   const input: MessageInput = {

@@ -45,8 +45,10 @@ export interface SettingsOperations {
   /** Puts a removed place back where it was in the list (the end when the list is shorter). */
   readonly restoreSavedLocation: (location: SavedLocation, index: number) => void;
   readonly updateNotificationPreference: (key: string, enabled: boolean) => void;
+  /** No screen calls it: the news switch is gone, its field stays in the record. */
   readonly toggleNews: (enabled: boolean) => void;
   readonly updateUseCurrentLocation: (enabled: boolean) => void;
+  /** No screen calls it. */
   readonly updateAboutContent: (content: string) => void;
   readonly resetSettings: () => void;
 }

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from './i18n';
-import { colors, pageDots, radii, spacing, typeSizes } from './theme';
+import { noticeBar } from './components/noticeBar';
+import { colors, pageDots, spacing, typeSizes } from './theme';
 
 /** How long an offer stays on screen. */
 export const UNDO_SHOWN_MS = 6000;
@@ -54,7 +55,7 @@ export function UndoHost() {
   if (!shown) return null;
   return (
     <View
-      style={[styles.bar, { bottom: insets.bottom + pageDots.bottom + spacing.xl }]}
+      style={[noticeBar, styles.bar, { bottom: insets.bottom + pageDots.bottom + spacing.xl }]}
       accessibilityLiveRegion="polite"
       role="status"
     >
@@ -77,18 +78,11 @@ export function UndoHost() {
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
     left: spacing.xl,
     right: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    backgroundColor: colors.dialog,
-    borderWidth: 1,
-    borderColor: colors.borderFaint,
   },
   message: { flex: 1, color: colors.text, fontSize: typeSizes.body },
   button: { paddingVertical: spacing.tiny, paddingHorizontal: spacing.sm },

@@ -329,6 +329,9 @@ export const de = {
       'Suche nach einer Stadt oder schalte „Aktuellen Standort nutzen“ in den Einstellungen ein.',
     currentLocation: 'Aktueller Standort',
     pages: 'Wetterseiten',
+    previousPage: 'Vorherige Seite',
+    nextPage: 'Nächste Seite',
+    places: 'Orte',
     myLocation: 'Wetter an meinem Standort zeigen',
     searchCities: 'Städte suchen',
     freshness: {
@@ -637,5 +640,22 @@ export const de = {
       title: '🌨️ Hinweis: {{condition}}',
       body: '{{condition}} in {{place}}. Bleib trocken!',
     },
+  },
+  homeWidget: {
+    noForecast: 'Noch keine Vorhersage',
+    openApp: 'Tippen, um Tavrel Weather zu öffnen',
+    openAppToRefresh: 'Tippen, um sie in der App zu aktualisieren',
+    highLow: 'H {{high}} · T {{low}}',
+    offline: 'Offline · {{time}}',
+    offlineSpoken: 'offline, Vorhersage von {{time}}',
+    updatedSpoken: 'aktualisiert um {{time}}',
+    spoken:
+      '{{place}}, {{temperature}}, {{condition}}, Höchstwert {{high}}, Tiefstwert {{low}}, {{freshness}}.',
+    alertSpoken: 'Amtliche Warnung: {{title}}',
+    chooseTitle: 'Welchen Ort soll dieses Widget zeigen?',
+    chooseHint: 'Das Widget folgt diesem Ort und wird mit der App aktualisiert.',
+    firstPage: 'Deine erste Seite',
+    firstPageHint: 'Dein Standort, oder dein erster gespeicherter Ort, wenn der Standort aus ist',
+    cancel: 'Abbrechen',
   },
 } as const satisfies Catalogue;

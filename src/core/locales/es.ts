@@ -327,6 +327,9 @@ export const es = {
     locationUnusedHint: 'Busca una ciudad o activa «Usar la ubicación actual» en Ajustes.',
     currentLocation: 'Ubicación actual',
     pages: 'Páginas del tiempo',
+    previousPage: 'Página anterior',
+    nextPage: 'Página siguiente',
+    places: 'Lugares',
     myLocation: 'Ver el tiempo en mi ubicación',
     searchCities: 'Buscar ciudades',
     freshness: {
@@ -635,5 +638,22 @@ export const es = {
       title: '🌨️ Alerta: {{condition}}',
       body: '{{condition}} en {{place}}. ¡No te mojes!',
     },
+  },
+  homeWidget: {
+    noForecast: 'Aún no hay previsión',
+    openApp: 'Toca para abrir Tavrel Weather',
+    openAppToRefresh: 'Toca para actualizarla en la app',
+    highLow: 'Máx. {{high}} · Mín. {{low}}',
+    offline: 'Sin conexión · {{time}}',
+    offlineSpoken: 'sin conexión, previsión de las {{time}}',
+    updatedSpoken: 'actualizada a las {{time}}',
+    spoken:
+      '{{place}}, {{temperature}}, {{condition}}, máxima {{high}}, mínima {{low}}, {{freshness}}.',
+    alertSpoken: 'Aviso oficial: {{title}}',
+    chooseTitle: '¿Qué lugar debe mostrar este widget?',
+    chooseHint: 'El widget sigue este lugar y se actualiza con la app.',
+    firstPage: 'Tu primera página',
+    firstPageHint: 'Tu ubicación, o tu primer lugar guardado si la ubicación está desactivada',
+    cancel: 'Cancelar',
   },
 } as const satisfies Catalogue;

@@ -331,6 +331,9 @@ export const fr = withFrenchSpacing({
       'Cherchez une ville, ou activez « Utiliser la position actuelle » dans les Réglages.',
     currentLocation: 'Position actuelle',
     pages: 'Pages météo',
+    previousPage: 'Page précédente',
+    nextPage: 'Page suivante',
+    places: 'Lieux',
     myLocation: 'Météo à ma position',
     searchCities: 'Rechercher des villes',
     freshness: {
@@ -632,5 +635,23 @@ export const fr = withFrenchSpacing({
       title: '🌨️ Alerte : {{condition}}',
       body: '{{condition}} à {{place}}. Restez au sec !',
     },
+  },
+  homeWidget: {
+    noForecast: 'Pas encore de prévisions',
+    openApp: 'Touchez pour ouvrir Tavrel Weather',
+    openAppToRefresh: 'Touchez pour les actualiser dans l’app',
+    highLow: 'Max. {{high}} · Min. {{low}}',
+    offline: 'Hors ligne · {{time}}',
+    offlineSpoken: 'hors ligne, prévisions de {{time}}',
+    updatedSpoken: 'mises à jour à {{time}}',
+    spoken:
+      '{{place}}, {{temperature}}, {{condition}}, maximale {{high}}, minimale {{low}}, {{freshness}}.',
+    alertSpoken: 'Alerte officielle : {{title}}',
+    chooseTitle: 'Quel lieu ce widget doit-il afficher ?',
+    chooseHint: 'Le widget suit ce lieu et se met à jour avec l’app.',
+    firstPage: 'Votre première page',
+    firstPageHint:
+      'Votre position, ou votre premier lieu enregistré si la localisation est désactivée',
+    cancel: 'Annuler',
   },
 } as const satisfies Catalogue);

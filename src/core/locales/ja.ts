@@ -322,6 +322,9 @@ export const ja = {
     locationUnusedHint: '都市を検索するか、設定で「現在地を使用」をオンにしてください。',
     currentLocation: '現在地',
     pages: '天気のページ',
+    previousPage: '前のページ',
+    nextPage: '次のページ',
+    places: '場所',
     myLocation: '現在地の天気を表示',
     searchCities: '都市を検索',
     freshness: {
@@ -607,5 +610,22 @@ export const ja = {
       title: '🌨️ {{condition}}のお知らせ',
       body: '{{place}}は{{condition}}です。ぬれないようにご注意を！',
     },
+  },
+  homeWidget: {
+    noForecast: 'まだ予報がありません',
+    openApp: 'タップして Tavrel Weather を開く',
+    openAppToRefresh: 'タップしてアプリで更新',
+    highLow: '最高 {{high}}・最低 {{low}}',
+    offline: 'オフライン・{{time}}',
+    offlineSpoken: 'オフライン、{{time}} の予報',
+    updatedSpoken: '{{time}} に更新',
+    spoken:
+      '{{place}}、{{temperature}}、{{condition}}、最高 {{high}}、最低 {{low}}、{{freshness}}。',
+    alertSpoken: '公式警報: {{title}}',
+    chooseTitle: 'このウィジェットに表示する場所',
+    chooseHint: 'ウィジェットはこの場所を表示し、アプリと一緒に更新されます。',
+    firstPage: '最初のページ',
+    firstPageHint: '現在地、または位置情報がオフのときは最初に保存した場所',
+    cancel: 'キャンセル',
   },
 } as const satisfies Catalogue;

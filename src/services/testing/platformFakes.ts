@@ -175,6 +175,10 @@ export const taskManager = {
   defineTask: jest.fn((name: string, executor: TaskExecutor) => {
     taskManagerState.tasks.set(name, executor);
   }),
+  getTaskOptionsAsync: jest.fn(async (name: string) => {
+    await tick();
+    return locationState.updates.get(name) ?? null;
+  }),
   // Location updates or a periodic registration running for a task registers it.
   isTaskRegisteredAsync: jest.fn(async (name: string) => {
     await tick();

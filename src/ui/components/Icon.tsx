@@ -5,6 +5,7 @@ import Activity from 'lucide-react-native/icons/activity';
 import ArrowDownRight from 'lucide-react-native/icons/arrow-down-right';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Circle from 'lucide-react-native/icons/circle';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
@@ -75,6 +76,7 @@ const GLYPHS = {
   zap: Zap,
   info: Info,
   folder: Folder,
+  'chevron-left': ChevronLeft,
   'chevron-right': ChevronRight,
   'chevron-down': ChevronDown,
 } satisfies Record<string, LucideIcon>;

@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { moonLight } from '../../core/moonDisc';
 import { colors } from '../theme';
+import { glyphAccessibility } from './glyphAccessibility';
 
 const RADIUS = 18;
 
@@ -31,8 +32,7 @@ export const MoonPicture = memo(function MoonPicture({
       viewBox={`0 0 ${size} ${size}`}
       style={styles.disc}
       testID="moon-picture"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...glyphAccessibility(undefined)}
     >
       <Circle cx={RADIUS} cy={RADIUS} r={RADIUS} fill={colors.moonDark} />
       {light.kind === 'full' ? (

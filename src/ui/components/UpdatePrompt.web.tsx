@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '../i18n';
-import { colors, radii, spacing, typeSizes } from '../theme';
+import { colors, spacing, typeSizes } from '../theme';
+import { noticeBar } from './noticeBar';
 
 type Reload = () => void;
 
@@ -48,6 +49,7 @@ export function UpdatePrompt() {
       accessibilityLabel={t('update.ready')}
       accessibilityLiveRegion="polite"
       style={({ pressed }) => [
+        noticeBar,
         styles.bar,
         { top: insets.top + spacing.md },
         pressed && styles.pressed,
@@ -60,18 +62,7 @@ export function UpdatePrompt() {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    alignSelf: 'center',
-    maxWidth: 480,
-    marginHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    backgroundColor: colors.dialog,
-    borderWidth: 1,
-    borderColor: colors.borderFaint,
-  },
+  bar: { alignSelf: 'center', maxWidth: 480, marginHorizontal: spacing.xl },
   text: { color: colors.text, fontSize: typeSizes.body, fontWeight: '600', textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

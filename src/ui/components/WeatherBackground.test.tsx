@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { processColor, Text } from 'react-native';
 
-import { getGradientColors, WeatherBackground } from './WeatherBackground';
+import { gradients } from '../theme';
+import { getSky, WeatherBackground } from './WeatherBackground';
 
 const CLEAR = ['#2563EB', '#3B82F6', '#D97706'];
 const CLOUD = ['#334155', '#475569', '#64748B'];
@@ -12,7 +13,7 @@ const FOG = ['#6D28D9', '#7C3AED', '#8B5CF6'];
 const OTHER = ['#0F172A', '#1E293B', '#334155'];
 const NIGHT = ['#0f172a', '#1e293b', '#0f172a'];
 
-describe('getGradientColors', () => {
+describe('the sky of a condition', () => {
   test.each([
     ['no inputs: clear by day', undefined, undefined, CLEAR],
     ['no condition, explicit night', undefined, false, NIGHT],
@@ -34,7 +35,7 @@ describe('getGradientColors', () => {
     ['Sandstorm hides the sky like fog', { text: 'Sandstorm', code: 1024 }, true, FOG],
     ['empty text: the catch-all row, not clear', { text: '' }, true, OTHER],
   ])('%s', (_case, condition, isDay, expected) => {
-    expect(getGradientColors(condition, isDay)).toEqual(expected);
+    expect(gradients[getSky(condition, isDay)]).toEqual(expected);
   });
 });
 

@@ -6,9 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { classifyCondition, type ConditionKind } from '../../core/conditionKind';
 import type { ConditionInfo } from '../../core/types';
-import { gradients, SCRIM_COLOR, scrims, type GradientColors, type SceneName } from '../theme';
-
-export type { GradientColors } from '../theme';
+import { gradients, SCRIM_COLOR, scrims, type SceneName } from '../theme';
 
 // By day; the night forms never reach this table.
 const DAY_SKIES: Record<ConditionKind, SceneName> = {
@@ -33,11 +31,6 @@ const DAY_SKIES: Record<ConditionKind, SceneName> = {
 export function getSky(condition?: ConditionInfo, isDay?: boolean): SceneName {
   if (isDay === false) return 'night';
   return condition ? DAY_SKIES[classifyCondition(condition, true)] : 'clear';
-}
-
-/** The background colours for a condition, top to bottom. */
-export function getGradientColors(condition?: ConditionInfo, isDay?: boolean): GradientColors {
-  return gradients[getSky(condition, isDay)];
 }
 
 export interface WeatherBackgroundProps {

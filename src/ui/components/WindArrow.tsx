@@ -4,6 +4,7 @@ import { memo } from 'react';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { colors } from '../theme';
+import { glyphAccessibility } from './glyphAccessibility';
 
 const SIZE = 40;
 const MIDDLE = SIZE / 2;
@@ -20,8 +21,7 @@ export const WindArrow = memo(function WindArrow({ degree }: WindArrowProps) {
       height={SIZE}
       viewBox={`0 0 ${SIZE} ${SIZE}`}
       testID="wind-arrow"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...glyphAccessibility(undefined)}
     >
       <Circle
         cx={MIDDLE}

@@ -6,6 +6,8 @@ export interface GlyphAccessibility {
   readonly accessibilityLabel?: string;
   readonly accessibilityElementsHidden?: boolean;
   readonly importantForAccessibility?: 'no-hide-descendants';
+  readonly 'aria-label'?: string;
+  readonly 'aria-hidden'?: boolean;
 }
 
 export function glyphAccessibility(label: string | undefined): GlyphAccessibility {

@@ -3,6 +3,5 @@
 import type { GlyphAccessibility } from './glyphAccessibility';
 
 export function glyphAccessibility(label: string | undefined): GlyphAccessibility {
-  // Unnamed, the icon library marks the glyph hidden by itself.
-  return (label ? { role: 'img', 'aria-label': label } : {}) as GlyphAccessibility;
+  return label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
 }

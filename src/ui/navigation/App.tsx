@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HomeWidgetUpdates } from '../../homeWidgets/HomeWidgetUpdates';
 import { NotificationProvider } from '../../state/NotificationProvider';
 import { SettingsProvider } from '../../state/SettingsProvider';
 import { WeatherProvider } from '../../state/WeatherProvider';
@@ -26,6 +27,7 @@ export function App() {
         <SettingsProvider>
           <LanguageGate>
             <WeatherProvider>
+              <HomeWidgetUpdates />
               <NotificationProvider>
                 <AppNavigator />
                 <StatusBar style="light" />

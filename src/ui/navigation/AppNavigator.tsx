@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { onNotificationTap } from '../../services/notificationTaps';
 
+import { useHomeWidgetLinks } from '../../homeWidgets/useHomeWidgetLinks';
 import { HomeScreen } from '../screens/HomeScreen';
 import {
   AlertScreen,
@@ -51,6 +52,7 @@ export function AppNavigator() {
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => onNotificationTap((data) => openNotificationRoute(notificationRoute(data))), []);
+  useHomeWidgetLinks();
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>

@@ -1,22 +1,26 @@
 // The "Home" route: page 0 shows the app-wide weather (the device's position), then one page per
 // saved place, swiped horizontally, with a row of dots telling which page is in view. Page 0's
 // loading, the paging and the dots' alerts are hooks under home/.
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Translate } from '../../core/translate';
+import type { WeatherData } from '../../core/types';
 import { useSettingsValue } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { useAfterFirstPass } from '../afterFirstPass';
 import { PageDots } from '../components/PageDots';
+import { PlaceList } from '../components/PlaceList';
 import { useText } from '../i18n';
+import { SIDE_LIST_WIDTH, useScreenLayout } from '../layout';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { colors, pageDots } from '../theme';
 import { HomePage, isNearView, SavedHomePage } from './home/HomePages';
 import { useCoveredInert } from './home/useCoveredInert';
 import { useFirstPageWeather } from './home/useFirstPageWeather';
 import { useHomePaging } from './home/useHomePaging';
+import { useByPlace } from './home/useByPlace';
 import { usePageAlerts } from './home/usePageAlerts';
 import { usePageAlertsRequest } from '../navigation/usePageAlertsRequest';
 import type { PageNotice } from './WeatherView';
@@ -50,7 +54,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   // Every saved page holds a store of its own; fifty of them need not be set up before the
   // first page is drawn, so the ones out of view start a pass later.
   const savedPagesStarted = useAfterFirstPass();
-  const { pages, width, pageInView, onScroll } = useHomePaging({
+  const { sideList } = useScreenLayout();
+  const [placeWeather, onWeatherChange] = useByPlace<WeatherData>();
+  const { pages, width, pageInView, showPage, onScroll } = useHomePaging({
     places,
     navigation,
     firstPageEmpty: first.noPosition && !weatherData,
@@ -85,66 +91,98 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
         : (weatherData?.location.name ?? t('weather.currentLocation'))
       : (places[page - 1]?.name ?? '');
 
+  const firstWeather = firstPageHidden ? null : weatherData;
+  const firstName = pageName(0);
+  const placeEntries = useMemo(
+    () =>
+      sideList
+        ? [
+            { key: 'here', name: firstName, weather: firstWeather, alert: dotAlerts[0] ?? null },
+            ...places.map((place, index) => ({
+              key: place.id,
+              name: place.name,
+              weather: placeWeather[place.id] ?? null,
+              alert: dotAlerts[index + 1] ?? null,
+            })),
+          ]
+        : [],
+    [sideList, firstName, firstWeather, places, placeWeather, dotAlerts],
+  );
+
   return (
     <View style={styles.screen} ref={screen}>
-      <ScrollView
-        ref={pages}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        style={styles.pages}
-        // Focusable, so that the keyboard can reach the row and page it with the arrow keys.
-        tabIndex={0}
-        accessibilityLabel={t('weather.pages')}
-        testID="home-pages"
-      >
-        <HomePage width={width} index={0} inView={pageInView === 0}>
-          {isNearView(0, pageInView) ? (
-            <WeatherView
-              weatherData={firstPageHidden ? null : weatherData}
-              updatedAt={updatedAt}
-              loading={!firstPageHidden && (loading || (useLocation && first.initialLoading))}
-              error={error}
-              onRefresh={onRefresh}
+      {sideList ? (
+        <PlaceList
+          places={placeEntries}
+          current={pageInView}
+          onShowPage={showPage}
+          width={SIDE_LIST_WIDTH}
+        />
+      ) : null}
+      <View style={styles.pagesArea}>
+        <ScrollView
+          ref={pages}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={styles.pages}
+          // Focusable, so that the keyboard can reach the row and page it with the arrow keys.
+          tabIndex={0}
+          accessibilityLabel={t('weather.pages')}
+          testID="home-pages"
+        >
+          <HomePage width={width} index={0} inView={pageInView === 0}>
+            {isNearView(0, pageInView) ? (
+              <WeatherView
+                weatherData={firstPageHidden ? null : weatherData}
+                updatedAt={updatedAt}
+                loading={!firstPageHidden && (loading || (useLocation && first.initialLoading))}
+                error={error}
+                onRefresh={onRefresh}
+                navigation={navigation}
+                isCurrentLocationPage
+                onCurrentLocationPress={useLocation ? locate : undefined}
+                notice={firstNotice}
+              />
+            ) : null}
+          </HomePage>
+          {places.map((place, index) => (
+            <SavedHomePage
+              key={place.id}
+              place={place}
+              page={index + 1}
+              width={width}
+              inView={pageInView === index + 1}
+              started={savedPagesStarted || pageInView === index + 1}
+              // A neighbour waits with its drawing as with its request, so that the page in view
+              // draws its weather first.
+              drawn={
+                pageInView === index + 1 ||
+                (first.savedMayFetch && isNearView(index + 1, pageInView))
+              }
+              mayFetch={first.savedMayFetch}
               navigation={navigation}
-              isCurrentLocationPage
-              onCurrentLocationPress={useLocation ? locate : undefined}
-              notice={firstNotice}
+              onAlertChange={onAlertChange}
+              onWeatherChange={sideList ? onWeatherChange : null}
             />
-          ) : null}
-        </HomePage>
-        {places.map((place, index) => (
-          <SavedHomePage
-            key={place.id}
-            place={place}
-            page={index + 1}
-            width={width}
-            inView={pageInView === index + 1}
-            started={savedPagesStarted || pageInView === index + 1}
-            // A neighbour waits with its drawing as with its request, so that the page in view
-            // draws its weather first.
-            drawn={
-              pageInView === index + 1 || (first.savedMayFetch && isNearView(index + 1, pageInView))
-            }
-            mayFetch={first.savedMayFetch}
-            navigation={navigation}
-            onAlertChange={onAlertChange}
-          />
-        ))}
-      </ScrollView>
-      <PageDots
-        current={pageInView}
-        alerts={dotAlerts}
-        name={pageName(pageInView)}
-        bottom={insets.bottom + pageDots.bottom}
-      />
+          ))}
+        </ScrollView>
+        <PageDots
+          current={pageInView}
+          alerts={dotAlerts}
+          name={pageName(pageInView)}
+          bottom={insets.bottom + pageDots.bottom}
+          onShowPage={showPage}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
+  screen: { flex: 1, flexDirection: 'row', backgroundColor: colors.screen },
+  pagesArea: { flex: 1 },
   pages: { flex: 1 },
 });

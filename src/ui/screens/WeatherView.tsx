@@ -24,6 +24,7 @@ import type { Translate } from '../../core/translate';
 import type { LocationInfo, OfficialAlert, SavedLocation, WeatherData } from '../../core/types';
 import { useSettingsOperations, useSettingsValue, useUnits } from '../../state/SettingsProvider';
 import { ActivityRecommendations } from '../components/ActivityRecommendations';
+import { CardPair } from '../components/CardPair';
 import { CurrentWeather } from '../components/CurrentWeather';
 import { DailyForecast } from '../components/DailyForecast';
 import { DailyInsight } from '../components/DailyInsight';
@@ -43,6 +44,7 @@ import type { AppNavigation } from '../navigation/routes';
 import { useRemoveSavedPlace } from '../useRemoveSavedPlace';
 import { colors, pageDots, radii, spacing, typeSizes } from '../theme';
 import { useQuarterHourClock } from '../useClock';
+import { COLUMN_MAX_WIDTH, useScreenLayout } from '../layout';
 
 // By position alone: two places may share a name (London, Ontario and London, England), and
 // the heart of one must never stand for the other.
@@ -98,6 +100,7 @@ export const WeatherView = memo(function WeatherView({
   const insets = useSafeAreaInsets();
   // The scroll content and the messages end above the page dots and the system's bottom edge.
   const bottomInset = insets.bottom + pageDots.space;
+  const { pairedCards } = useScreenLayout();
   const savedLocations = useSettingsValue((settings) => settings.savedLocations);
   const temperatureUnit = useUnits().temperature;
   const { t } = useText();
@@ -169,7 +172,7 @@ export const WeatherView = memo(function WeatherView({
   }, [location, savedMatch, addSavedLocation, removeSavedPlace]);
 
   const header = (
-    <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
+    <View style={[styles.column, styles.header, { paddingTop: insets.top + spacing.lg }]}>
       {isCurrentLocationPage && onCurrentLocationPress ? (
         <HeaderButton
           glyph="map-pin"
@@ -262,7 +265,7 @@ export const WeatherView = memo(function WeatherView({
       {header}
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
+        contentContainerStyle={[styles.column, { paddingBottom: bottomInset }]}
         refreshControl={
           <RefreshControl
             refreshing={loading}
@@ -302,8 +305,10 @@ export const WeatherView = memo(function WeatherView({
             first answer) and the sections below it in the next, so the weather is on screen
             without waiting for the charts and cards. */}
         <AfterFirstPass>
-          <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
-          <DailyInsight insight={insight} />
+          <CardPair paired={pairedCards}>
+            <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
+            <DailyInsight insight={insight} />
+          </CardPair>
           {/* A new place starts its strip at "Now" again. */}
           <HourlyForecast
             key={`${location.lat},${location.lon}`}
@@ -311,14 +316,16 @@ export const WeatherView = memo(function WeatherView({
             answeredAt={updatedAt}
             refreshFailed={!!error}
           />
-          <DailyForecast forecast={days} today={date} />
+          <CardPair paired={pairedCards}>
+            <DailyForecast forecast={days} today={date} />
+            <SunCard
+              days={weatherData.forecast.forecastday}
+              clock={derived.clock}
+              latitude={location.lat}
+              longitude={location.lon}
+            />
+          </CardPair>
           <WeatherDetails weather={current} astro={today?.astro} latitude={location.lat} />
-          <SunCard
-            days={weatherData.forecast.forecastday}
-            clock={derived.clock}
-            latitude={location.lat}
-            longitude={location.lon}
-          />
           <ActivityRecommendations weather={current} warnings={warnings} />
         </AfterFirstPass>
       </ScrollView>
@@ -364,9 +371,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginHorizontal: spacing.xl,
+    paddingHorizontal: spacing.xl,
     marginBottom: spacing.md,
   },
+  // On a wide window the page is a centred column of readable width.
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   emptySlot: { width: HEADER_BUTTON_WIDTH },
   headerRight: { flexDirection: 'row', gap: spacing.lg },
   // The headline card lines up with the sections below it.

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AlertSeverity } from '../../../core/officialAlerts';
-import type { SavedLocation } from '../../../core/types';
+import type { SavedLocation, WeatherData } from '../../../core/types';
 import { useWeatherFetch } from '../../../state/WeatherProvider';
 import type { WeatherFetchValue } from '../../../state/WeatherProvider';
 import { useWorstAlert } from '../../components/useActiveAlerts';
@@ -25,6 +25,8 @@ export interface SavedLocationPageProps {
   readonly mayFetch?: boolean;
   /** Told the worst official alert standing at the place (null for none) whenever it changes. */
   readonly onAlertChange?: (id: string, severity: AlertSeverity | null) => void;
+  /** Told the place's forecast whenever it changes, for the side list of a wide window. */
+  readonly onWeatherChange?: ((id: string, weather: WeatherData | null) => void) | null;
 }
 
 // Only the pages next to the view are drawn, so fifty saved places cost three pages of drawing and
@@ -46,6 +48,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   drawn = true,
   mayFetch = true,
   onAlertChange,
+  onWeatherChange,
 }: SavedLocationPageProps) {
   const { id, lat, lon, name } = location;
   // The place's kept forecast shows at once, before the page's own request goes out.
@@ -66,6 +69,10 @@ export const SavedLocationPage = memo(function SavedLocationPage({
     onAlertChange?.(id, worstAlert);
   }, [onAlertChange, id, worstAlert]);
   useEffect(() => () => onAlertChange?.(id, null), [onAlertChange, id]);
+  useEffect(() => {
+    onWeatherChange?.(id, fetched.weatherData);
+  }, [onWeatherChange, id, fetched.weatherData]);
+  useEffect(() => () => onWeatherChange?.(id, null), [onWeatherChange, id]);
 
   // By the stored position, shown under the saved name: the service names a position after its
   // nearest town.

@@ -2,13 +2,15 @@
 // arrow keys, a page asked for by another screen, a place added or removed, a new window width.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { SavedLocation } from '../../../core/types';
 import { setPageInView } from '../../../state/forecastClient';
 import { onHomePageRequest, type PageTarget } from '../../navigation/pageRequest';
 import type { RootStackScreenProps } from '../../navigation/routes';
+import { useScreenLayout } from '../../layout';
 import { usePageKeys } from '../usePageKeys';
+import { usePagePointer } from '../usePagePointer';
 
 /** The page in view: the offset in page widths, a half rounding up. */
 export function pageIndexAt(offset: number, width: number): number {
@@ -19,6 +21,8 @@ export interface HomePaging {
   readonly pages: RefObject<ScrollView | null>;
   readonly width: number;
   readonly pageInView: number;
+  /** Brings a page into view (clamped to the row). */
+  readonly showPage: (page: number) => void;
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
@@ -37,7 +41,8 @@ export function useHomePaging({
   firstPageEmpty,
   onFirstPageRequest,
 }: HomePagingInput): HomePaging {
-  const { width } = useWindowDimensions();
+  // A wide window keeps room for the side list: a page is what is left of the window.
+  const width = useScreenLayout().pageWidth;
   const [currentPage, setCurrentPage] = useState(0);
   const pages = useRef<ScrollView>(null);
   const leftFirstPage = useRef(false);
@@ -102,6 +107,7 @@ export function useHomePaging({
   usePageKeys((by) => {
     if (navigation.isFocused()) showPage(pageInView + by);
   });
+  usePagePointer(pages, (by) => showPage(pageInView + by));
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -110,5 +116,5 @@ export function useHomePaging({
 
   useEffect(() => setPageInView(pageInView), [pageInView]);
 
-  return { pages, width, pageInView, onScroll };
+  return { pages, width, pageInView, showPage, onScroll };
 }

@@ -1,10 +1,11 @@
 // The worst official alert standing on each page, for the page dots: page 0's from the app-wide
 // forecast, each saved page's as the page reports it.
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import type { AlertSeverity } from '../../../core/officialAlerts';
 import type { SavedLocation, WeatherData } from '../../../core/types';
 import { useWorstAlert } from '../../components/useActiveAlerts';
+import { useByPlace } from './useByPlace';
 
 export function usePageAlerts(
   weatherData: WeatherData | null,
@@ -13,15 +14,8 @@ export function usePageAlerts(
   readonly dotAlerts: readonly (AlertSeverity | null)[];
   readonly onAlertChange: (id: string, severity: AlertSeverity | null) => void;
 } {
-  const [placeAlerts, setPlaceAlerts] = useState<Readonly<Record<string, AlertSeverity>>>({});
+  const [placeAlerts, onAlertChange] = useByPlace<AlertSeverity>();
   const homeAlert = useWorstAlert(weatherData);
-  const onAlertChange = useCallback((id: string, severity: AlertSeverity | null) => {
-    setPlaceAlerts((known) => {
-      if ((known[id] ?? null) === severity) return known;
-      const { [id]: _left, ...others } = known;
-      return severity ? { ...others, [id]: severity } : others;
-    });
-  }, []);
   const dotAlerts = useMemo(
     () => [homeAlert, ...places.map((place) => placeAlerts[place.id] ?? null)],
     [homeAlert, places, placeAlerts],

@@ -100,7 +100,8 @@ function isSavedLocation(value: unknown): value is SavedLocation {
     typeof value.name === 'string' &&
     Number.isFinite(value.lat) &&
     Number.isFinite(value.lon) &&
-    typeof value.country === 'string'
+    typeof value.country === 'string' &&
+    (value.region === undefined || typeof value.region === 'string')
   );
 }
 

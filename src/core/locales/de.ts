@@ -323,7 +323,10 @@ export const de = {
     fetchFailedHint: 'Prüfe deine Verbindung und versuche es erneut, oder suche nach einer Stadt.',
     findCity: 'Stadt suchen',
     locationRefused: 'Der Standort ist aus.',
-    locationRefusedHint: 'Suche nach einer Stadt oder erlaube den Standort in den Einstellungen.',
+    locationRefusedHintPhone:
+      'Suche nach einer Stadt oder erlaube Tavrel Weather den Standort in den Systemeinstellungen.',
+    locationRefusedHintBrowser:
+      'Suche nach einer Stadt oder erlaube dieser Seite den Standort im Browser (das Symbol neben der Adresse) und versuche es dann erneut.',
     locationUnused: 'Der aktuelle Standort ist aus.',
     locationUnusedHint:
       'Suche nach einer Stadt oder schalte „Aktuellen Standort nutzen“ in den Einstellungen ein.',

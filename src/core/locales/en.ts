@@ -438,7 +438,10 @@ export const en = {
     fetchFailedHint: 'Check your connection and try again, or search for a city.',
     findCity: 'Find a city',
     locationRefused: 'Location is off.',
-    locationRefusedHint: 'Search for a city or allow location in Settings.',
+    locationRefusedHintPhone:
+      'Search for a city, or allow location for Tavrel Weather in the system settings.',
+    locationRefusedHintBrowser:
+      'Search for a city, or allow location for this site in the browser (the icon beside the address), then retry.',
     locationUnused: 'Current location is off.',
     locationUnusedHint: 'Search for a city, or turn on "Use Current Location" in Settings.',
     currentLocation: 'Current location',

@@ -322,7 +322,10 @@ export const es = {
     fetchFailedHint: 'Comprueba tu conexión e inténtalo de nuevo, o busca una ciudad.',
     findCity: 'Buscar una ciudad',
     locationRefused: 'La ubicación está desactivada.',
-    locationRefusedHint: 'Busca una ciudad o permite la ubicación en Ajustes.',
+    locationRefusedHintPhone:
+      'Busca una ciudad o permite la ubicación para Tavrel Weather en los ajustes del sistema.',
+    locationRefusedHintBrowser:
+      'Busca una ciudad o permite la ubicación para este sitio en el navegador (el icono junto a la dirección) y vuelve a intentarlo.',
     locationUnused: 'La ubicación actual está desactivada.',
     locationUnusedHint: 'Busca una ciudad o activa «Usar la ubicación actual» en Ajustes.',
     currentLocation: 'Ubicación actual',

@@ -325,7 +325,10 @@ export const fr = withFrenchSpacing({
     fetchFailedHint: 'Vérifiez votre connexion et réessayez, ou cherchez une ville.',
     findCity: 'Trouver une ville',
     locationRefused: 'La position est désactivée.',
-    locationRefusedHint: 'Cherchez une ville ou autorisez la position dans les Réglages.',
+    locationRefusedHintPhone:
+      'Cherchez une ville ou autorisez la position pour Tavrel Weather dans les réglages du système.',
+    locationRefusedHintBrowser:
+      'Cherchez une ville ou autorisez la position pour ce site dans le navigateur (l’icône à côté de l’adresse), puis réessayez.',
     locationUnused: 'La position actuelle est désactivée.',
     locationUnusedHint:
       'Cherchez une ville, ou activez « Utiliser la position actuelle » dans les Réglages.',

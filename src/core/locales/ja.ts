@@ -317,7 +317,10 @@ export const ja = {
     fetchFailedHint: '接続を確認してもう一度試すか、都市を検索してください。',
     findCity: '都市を探す',
     locationRefused: '位置情報がオフです。',
-    locationRefusedHint: '都市を検索するか、設定で位置情報を許可してください。',
+    locationRefusedHintPhone:
+      '都市を検索するか、システムの設定で Tavrel Weather に位置情報を許可してください。',
+    locationRefusedHintBrowser:
+      '都市を検索するか、ブラウザでこのサイトに位置情報を許可して（アドレスの横のアイコン）、再試行してください。',
     locationUnused: '現在地の使用がオフです。',
     locationUnusedHint: '都市を検索するか、設定で「現在地を使用」をオンにしてください。',
     currentLocation: '現在地',

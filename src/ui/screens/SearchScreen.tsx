@@ -3,7 +3,7 @@
 // weather before going back. A search result loads by its id and a saved place by its position,
 // never by a name that several places share. Closing stays possible while a choice loads, and
 // then the late answer closes nothing.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,6 +17,7 @@ import {
 
 import { MIN_SEARCH_LENGTH } from '../../core/WeatherService';
 import type { CitySearchResult } from '../../core/types';
+import { placeLabels } from '../../core/placeLabels';
 import { searchText, useCitySearch } from '../../state/citySearch';
 import { useSettings } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
@@ -36,6 +37,7 @@ export interface SearchScreenProps {
 export function SearchScreen({ navigation }: SearchScreenProps) {
   const { fetchWeatherByPlaceId } = useWeather();
   const { settings } = useSettings();
+  const labels = useMemo(() => placeLabels(settings.savedLocations), [settings.savedLocations]);
   const { t } = useText();
   const [query, setQuery] = useState('');
   const { results, searching, answer, textChanged, searchNow, stop } = useCitySearch();
@@ -155,14 +157,14 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
               onPress={() => openSavedPage(place.id)}
               disabled={choiceDisabled}
               accessibilityRole="button"
-              accessibilityLabel={`${place.name}, ${place.country}`}
+              accessibilityLabel={`${labels.get(place.id) ?? place.name}, ${place.country}`}
               accessibilityState={{ disabled: choiceDisabled }}
             >
               <GlassCard intensity={15} style={styles.item}>
                 <View style={styles.itemRow}>
                   <Icon name="heart" size={20} color={colors.text} fill={colors.text} />
                   <View style={styles.itemText}>
-                    <Text style={styles.itemName}>{place.name}</Text>
+                    <Text style={styles.itemName}>{labels.get(place.id) ?? place.name}</Text>
                     <Text style={styles.itemDetail}>{place.country}</Text>
                   </View>
                 </View>

@@ -278,14 +278,14 @@ async function crowdRun(
   return { ...merged, seconds: (performance.now() - started) / 1000 };
 }
 
-/** A relay's resident memory, heap in use and forecast answer times, from its metrics. */
+/** A relay's resident memory, heap in use and the answer times of its hits, from its metrics. */
 async function relayFigures(base: string) {
   const text = await (await fetch(`${base}/metrics`)).text();
   const figure = (name: string) => Number(new RegExp(`^${name} (\\S+)`, 'm').exec(text)?.[1]);
   // Cumulative counts by upper bound in seconds, as the histogram holds them.
   const buckets = [
     ...text.matchAll(
-      /^relay_request_seconds_bucket\{le="([^"]+)",route="\/v1\/forecast\.json"\} (\d+)$/gm,
+      /^relay_request_seconds_bucket\{le="([^"]+)",route="\/v1\/forecast\.json",cache="hit"\} (\d+)$/gm,
     ),
   ].map(([, bound, count]) => ({ bound: Number(bound), count: Number(count) }));
   return {
@@ -500,7 +500,7 @@ async function main() {
     const figures = await Promise.all(crowdRelays.map(relayFigures));
     const inside = (share: number) => `${(bucketOf(figures, share) * 1000).toFixed(1)} ms`;
     row(
-      '  every forecast answer (misses too), timed inside the relays: p50 / p99 at most',
+      '  the same timed inside the relays (their histogram): p50 / p99 at most',
       `${inside(0.5)} / ${inside(0.99)}`,
     );
     row(

@@ -353,10 +353,11 @@ export async function startRelay(
     }
     const path = url.pathname;
     fields.path = path;
+    let cacheState: CacheState = 'none';
     response.once('finish', () => {
       const ms = performance.now() - started;
       const route = isApiPath(path) || OPERATIONS.has(path) ? path : 'other';
-      metrics.request(route, response.statusCode, ms / 1000);
+      metrics.request(route, response.statusCode, ms / 1000, cacheState);
       logger.log('info', 'request', {
         ...fields,
         status: response.statusCode,
@@ -379,6 +380,7 @@ export async function startRelay(
     const key = url.searchParams.get('key');
     if (key && settings.clientKeys.includes(key)) fields.client = keyHint(key);
     fields.cache = outcome.cache;
+    cacheState = outcome.cache;
     metrics.answered(outcome.cache);
     if (response.destroyed) return;
     const headers: OutgoingHttpHeaders = { 'X-Cache': outcome.cache };

@@ -17,7 +17,7 @@ const STORE_MODES: readonly StoreMode[] = ['memory', 'redis', 'redis-down', 'red
 
 export interface RelayMetrics {
   readonly registry: Registry;
-  request(route: string, status: number, seconds: number): void;
+  request(route: string, status: number, seconds: number, cache: CacheState): void;
   answered(cache: CacheState): void;
   upstreamCall(result: UpstreamResult, seconds: number): void;
   refused(reason: Refusal): void;
@@ -37,9 +37,9 @@ export function relayMetrics(state: {
   });
   const answerTimes = new Histogram({
     name: 'relay_request_seconds',
-    help: 'Time from a request to its answer, by route.',
-    labelNames: ['route'],
-    buckets: [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 10],
+    help: 'Time from a request to its answer, by route and how it was found (none for the routes of operations).',
+    labelNames: ['route', 'cache'],
+    buckets: [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 10],
     registers: [registry],
   });
   const answers = new Counter({
@@ -87,9 +87,9 @@ export function relayMetrics(state: {
   });
   return {
     registry,
-    request(route, status, seconds) {
+    request(route, status, seconds, cache) {
       requests.inc({ route, status });
-      answerTimes.observe({ route }, seconds);
+      answerTimes.observe({ route, cache }, seconds);
     },
     answered: (cache) => answers.inc({ cache }),
     upstreamCall(result, seconds) {

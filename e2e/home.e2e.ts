@@ -28,7 +28,8 @@ test.describe('with location access', () => {
     await openApp(page);
 
     await expect(page.getByText(answer.location.name, { exact: true })).toBeVisible();
-    await expect(page.getByText(`${formatWhole(answer.current.temp_c)}°C`).first()).toBeVisible();
+    // A new install shows the units of the browser's region (en-US).
+    await expect(page.getByText(`${formatWhole(answer.current.temp_f)}°F`).first()).toBeVisible();
     await expect(page.getByText('TOMORROW', { exact: true })).toBeVisible();
     await expect(page.getByText('Hourly forecast', { exact: true })).toBeVisible();
     await expect(page.getByText('Now', { exact: true })).toBeVisible();
@@ -179,9 +180,14 @@ test.describe('without location access', () => {
     await access.getByRole('button', { name: 'OK' }).click();
     await expect(access).toHaveCount(0);
     await expect(page.getByText('Location is off.', { exact: true })).toBeVisible();
+    // The browser's permission for the site, not the app's own switch, which is already on.
     await expect(
-      page.getByText('Search for a city or allow location in Settings.', { exact: true }),
+      page.getByText(
+        'Search for a city, or allow location for this site in the browser (the icon beside the address), then retry.',
+        { exact: true },
+      ),
     ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     await keepScreenshot('home-location-off');
 

@@ -10,6 +10,7 @@ import {
   localTimeText,
   offsetMinutes,
   stampText,
+  utcMs,
   zonedEpochMs,
 } from './localTime';
 import { MAX_DAYS } from './requestValues';
@@ -238,7 +239,7 @@ export function buildForecast(place: AnsweredPlace, options: ForecastOptions) {
   const current = at(updatedMs, true);
   const today = localParts(nowMs, tz);
   const days = Array.from({ length: clampDays(options.days) }, (_, index) => {
-    const date = new Date(Date.UTC(today.year, today.month - 1, today.day + index));
+    const date = new Date(utcMs(today.year, today.month, today.day + index));
     const [year, month, day] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
     const startMs = zonedEpochMs(year, month, day, 0, tz);
     const epochs = hourEpochs(startMs, year, month, day, tz);

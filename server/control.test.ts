@@ -275,9 +275,29 @@ describe('clock', () => {
     ['far beyond it', 1e300],
     ['before the first year', '-000001-06-01T00:00:00Z'],
     ['a five-digit year', '+010000-01-01T00:00:00Z'],
+    ['a day the month does not have', '2026-02-30T12:00:00Z'],
+    ['the 29th of February in a common year', '2027-02-29'],
   ])('%s is refused with 400 and the answers go on', async (_case, now) => {
     expect((await control(service.url, 'clock', { now })).status).toBe(400);
     expect(readForecast(await forecast('Auckland')).forecast.forecastday).toHaveLength(7);
+  });
+
+  test.each([
+    ['0050-06-01T12:00:00Z', '0050-06-01', '0050-06-03'],
+    ['0099-12-31T12:00:00Z', '0099-12-31', '0100-01-02'],
+    ['2028-02-29T12:00:00Z', '2028-02-29', '2028-03-02'],
+  ])('at %s the dates and their epochs are of that very year', async (now, first, third) => {
+    expect((await control(service.url, 'clock', { now })).status).toBe(200);
+    const { location, forecast: days } = await forecast('London');
+    expect(location.localtime.slice(0, 10)).toBe(first);
+    expect(days.forecastday.map((day) => day.date)).toEqual([
+      first,
+      expect.any(String),
+      third,
+      ...Array(4).fill(expect.any(String)),
+    ]);
+    expect(days.forecastday[0]!.date_epoch * 1000).toBe(Date.parse(`${first}T00:00:00Z`));
+    expect(days.forecastday[0]!.hour[0]!.time).toBe(`${first} 00:00`);
   });
 
   test.each(['0001-01-02T00:00:00Z', '9999-12-16T00:00:00Z'])(

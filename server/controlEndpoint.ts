@@ -7,6 +7,7 @@ import type { FaultEffect, FaultMode, ServiceControl } from './control';
 import { FAULT_MODES, isLoopbackAddress, isLoopbackHost } from './control';
 import { fixtureName } from './fixtures';
 import { placeForQuery } from './gazetteer';
+import { utcMs } from './localTime';
 import { SCENES, isSceneName } from './scenes';
 import { sendPrivate } from './reply';
 
@@ -157,6 +158,17 @@ function setFixture(control: ServiceControl, input: Input): void {
 const EARLIEST_CLOCK_MS = Date.parse('0001-01-02T00:00:00Z');
 const LATEST_CLOCK_MS = Date.parse('9999-12-16T00:00:00Z');
 
+const CALENDAR_DATE = /^([+-]?\d{4,6})-(\d{2})-(\d{2})/;
+
+/** Whether a time's written date is a day of the calendar: `Date.parse` rolls "02-30" into March. */
+function dateExists(text: string): boolean {
+  const date = CALENDAR_DATE.exec(text.trim());
+  if (!date) return true;
+  const [year, month, day] = [Number(date[1]), Number(date[2]), Number(date[3])];
+  const lastDay = new Date(utcMs(year, month + 1, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && day >= 1 && day <= lastDay;
+}
+
 function setClock(control: ServiceControl, input: Input): void {
   const value = input.now;
   if (absent(value)) {
@@ -164,7 +176,7 @@ function setClock(control: ServiceControl, input: Input): void {
     return;
   }
   const ms = typeof value === 'number' ? value : Date.parse(String(value));
-  if (!Number.isFinite(ms)) {
+  if (!Number.isFinite(ms) || (typeof value !== 'number' && !dateExists(String(value)))) {
     throw new ControlInputError('now must be an ISO 8601 time or epoch milliseconds');
   }
   if (ms < EARLIEST_CLOCK_MS || ms > LATEST_CLOCK_MS) {

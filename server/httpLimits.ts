@@ -40,10 +40,29 @@ const BAD_REQUEST = rawAnswer('400 Bad Request');
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
+/** The requests of one connection not answered yet, and whether one is being answered. */
+interface SocketQueue {
+  readonly waiting: (() => void)[];
+  busy: boolean;
+}
+
+/**
+ * Answers a connection's requests one after the other. Node hands over every pipelined request
+ * at once; answering them together would let a few pipelining clients take the whole process,
+ * and would do the work for answers a client that is cut off never reads.
+ */
+function next(queue: SocketQueue, socket: Socket): void {
+  if (queue.busy) return;
+  const start = queue.waiting.shift();
+  if (!start || socket.destroyed) return;
+  queue.busy = true;
+  start();
+}
+
 /** An HTTP server with these limits (the defaults where a limit is not given). */
 export function createLimitedServer(handler: Handler, given: Partial<SocketLimits> = {}): Server {
   const limits = { ...SOCKET_LIMITS, ...given };
-  const queued = new WeakMap<Socket, number>();
+  const queues = new WeakMap<Socket, SocketQueue>();
   const server = createServer(
     {
       maxHeaderSize: limits.maxHeaderBytes,
@@ -55,15 +74,25 @@ export function createLimitedServer(handler: Handler, given: Partial<SocketLimit
     },
     (request, response) => {
       const socket = request.socket;
-      const count = (queued.get(socket) ?? 0) + 1;
-      queued.set(socket, count);
-      response.once('close', () => queued.set(socket, (queued.get(socket) ?? 1) - 1));
+      let queue = queues.get(socket);
+      if (!queue) {
+        queue = { waiting: [], busy: false };
+        queues.set(socket, queue);
+      }
       // A client that pipelines without reading the answers would make this process hold them all.
-      if (count > limits.maxQueuedRequests) {
+      if (queue.waiting.length + (queue.busy ? 1 : 0) >= limits.maxQueuedRequests) {
         socket.destroy();
         return;
       }
-      handler(request, response);
+      const current = queue;
+      current.waiting.push(() => {
+        response.once('close', () => {
+          current.busy = false;
+          next(current, socket);
+        });
+        handler(request, response);
+      });
+      next(current, socket);
     },
   );
   // A malformed request gets a plain answer and the connection closes; the server keeps serving.

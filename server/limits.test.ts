@@ -1,9 +1,10 @@
 /** @jest-environment node */
+import type { Socket } from 'node:net';
 import { createConnection } from 'node:net';
 
 import type { RunningServer } from './index';
 import { startServer } from './index';
-import { forecastPath, get, searchPath } from './testHttp';
+import { control, forecastPath, get, searchPath, send } from './testHttp';
 
 let service: RunningServer;
 
@@ -63,6 +64,54 @@ describe('connection limits', () => {
       expect((await get(roomy.url, forecastPath('Paris', 1))).status).toBe(200);
       const answered = (await greedy).match(/HTTP\/1\.1 200/g) ?? [];
       expect(answered.length).toBeLessThanOrEqual(32);
+    } finally {
+      await roomy.close();
+    }
+  }, 15_000);
+
+  test('30 pipelining clients that reconnect whenever closed get one answer worked out per connection, and others are served', async () => {
+    const roomy = await startServer();
+    // A fault that changes no answer, only counts the forecasts the service takes up.
+    const counted = 1_000_000;
+    await control(roomy.url, 'fault', {
+      mode: 'delay',
+      ms: 0,
+      path: '/v1/forecast.json',
+      times: counted,
+    });
+    const request = `GET ${forecastPath('Paris')} HTTP/1.1\r\nHost: localhost\r\n\r\n`;
+    let stopped = false;
+    let connections = 0;
+    const sockets = new Set<Socket>();
+    const greedy = () => {
+      if (stopped) return;
+      connections += 1;
+      const socket = createConnection(roomy.port, '127.0.0.1');
+      sockets.add(socket);
+      socket.on('error', () => undefined);
+      socket.on('data', () => undefined);
+      socket.on('close', () => {
+        sockets.delete(socket);
+        setImmediate(greedy);
+      });
+      socket.write(request.repeat(200));
+    };
+    try {
+      for (let client = 0; client < 30; client += 1) greedy();
+      for (let probe = 0; probe < 5; probe += 1) {
+        expect((await get(roomy.url, searchPath('Lon'))).status).toBe(200);
+      }
+    } finally {
+      stopped = true;
+      for (const socket of sockets) socket.destroy();
+    }
+    try {
+      const state = JSON.parse((await send(`${roomy.url}/__control`)).text) as {
+        faults: { remaining: number }[];
+      };
+      // Answering every request a connection had queued would take up 32 forecasts for each.
+      expect(counted - state.faults[0]!.remaining).toBeLessThanOrEqual(2 * connections);
+      expect(connections).toBeGreaterThan(30);
     } finally {
       await roomy.close();
     }

@@ -54,10 +54,23 @@ export function localParts(epochMs: number, timeZone: string): LocalParts {
   };
 }
 
+// The calendar repeats every 400 years, weekdays and leap days included.
+const CYCLE_YEARS = 400;
+const CYCLE_MS = 146_097 * 86_400_000;
+
+/**
+ * The UTC instant of a calendar time; days and hours past their range carry over. `Date.UTC`
+ * reads the years 0 to 99 as 1900 to 1999, so those are counted from 400 years later.
+ */
+export function utcMs(year: number, month: number, day: number, hour = 0, minute = 0): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute);
+  return Date.UTC(year + CYCLE_YEARS, month - 1, day, hour, minute) - CYCLE_MS;
+}
+
 /** Minutes the zone is ahead of UTC at the given instant. */
 export function offsetMinutes(epochMs: number, timeZone: string): number {
   const p = localParts(epochMs, timeZone);
-  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute);
+  const asUtc = utcMs(p.year, p.month, p.day, p.hour, p.minute);
   return Math.round((asUtc - Math.floor(epochMs / 60000) * 60000) / 60000);
 }
 
@@ -69,7 +82,7 @@ export function zonedEpochMs(
   hour: number,
   timeZone: string,
 ): number {
-  const wall = Date.UTC(year, month - 1, day, hour);
+  const wall = utcMs(year, month, day, hour);
   const first = wall - offsetMinutes(wall, timeZone) * 60000;
   // A second pass settles instants near a daylight-saving change.
   return wall - offsetMinutes(first, timeZone) * 60000;
@@ -78,7 +91,7 @@ export function zonedEpochMs(
 const pad = (value: number) => String(value).padStart(2, '0');
 
 export function isoDate(p: LocalParts): string {
-  return `${p.year}-${pad(p.month)}-${pad(p.day)}`;
+  return `${String(p.year).padStart(4, '0')}-${pad(p.month)}-${pad(p.day)}`;
 }
 
 /** "2026-12-23 9:05": the hour without a leading zero, as the service writes `localtime`. */

@@ -6,7 +6,7 @@ import type { Weather } from './climate';
 import { THUNDER_CODES } from './conditions';
 import type { AnsweredPlace } from './gazetteer';
 import type { LocalParts } from './localTime';
-import { isoDate, localParts, offsetMinutes } from './localTime';
+import { isoDate, localParts, offsetMinutes, utcMs } from './localTime';
 import type { SceneName } from './scenes';
 
 const HOUR_MS = 3_600_000;
@@ -272,7 +272,7 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 /** "6 PM Friday", as the offices write times inside a description. */
 function spokenTime(p: LocalParts): string {
   const hour = p.hour % 12 === 0 ? 12 : p.hour % 12;
-  const weekday = WEEKDAYS[new Date(Date.UTC(p.year, p.month - 1, p.day)).getUTCDay()];
+  const weekday = WEEKDAYS[new Date(utcMs(p.year, p.month, p.day)).getUTCDay()];
   return `${hour}${p.minute ? `:${pad(p.minute)}` : ''} ${p.hour < 12 ? 'AM' : 'PM'} ${weekday}`;
 }
 

@@ -1,19 +1,17 @@
 // A share of the relay benchmark's clients, in a worker thread of its own so that the clients'
 // own work does not show up as answer time.
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-export interface ClientsJob {
-  /** Base URLs of the relays; client n asks relay n modulo their number. */
-  readonly relays: readonly string[];
+import type { NoAnswers, WorkerShare } from './benchAsk';
+import { ask } from './benchAsk';
+
+export interface ClientsJob extends WorkerShare {
   /** The path client n asks for is paths[n modulo their number]. */
   readonly paths: readonly string[];
-  readonly firstClient: number;
-  readonly clients: number;
   /** The clients' pace: one request each per paceMs, 0 for as fast as the answers come. */
   readonly paceMs: number;
-  /** How long to keep asking; 0 for one request per client, all at once. */
-  readonly durationMs: number;
+  /** With durationMs 0, one request per client, all at once. */
 }
 
 /** Per request: milliseconds, status (0: no answer), whether a cache hit, which relay. */
@@ -22,47 +20,32 @@ export interface ClientsResult {
   readonly status: number[];
   readonly hit: boolean[];
   readonly relay: number[];
-  /** For requests without an answer: the error codes seen, and how often. */
-  readonly errors: Record<string, number>;
+  readonly errors: NoAnswers;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function run(job: ClientsJob): Promise<ClientsResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: job.clients });
+  const agent = new Agent({ keepAlive: true, maxSockets: job.count });
   const result: ClientsResult = { ms: [], status: [], hit: [], relay: [], errors: {} };
-  const noAnswer = (error: NodeJS.ErrnoException) => {
-    const code = error.code ?? error.message;
-    result.errors[code] = (result.errors[code] ?? 0) + 1;
-    return { status: 0, hit: false };
-  };
-  const ask = (base: string, path: string) =>
-    new Promise<{ status: number; hit: boolean }>((resolve) => {
-      const outgoing = request(`${base}${path}`, { agent }, (response) => {
-        response.resume();
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, hit: response.headers['x-cache'] === 'hit' }),
-        );
-        response.on('error', (error) => resolve(noAnswer(error)));
-      });
-      outgoing.on('error', (error) => resolve(noAnswer(error)));
-      outgoing.end();
-    });
   const deadline = performance.now() + job.durationMs;
   await Promise.all(
-    Array.from({ length: job.clients }, async (_, index) => {
-      const client = job.firstClient + index;
+    Array.from({ length: job.count }, async (_, index) => {
+      const client = job.first + index;
       const relay = client % job.relays.length;
       const path = job.paths[client % job.paths.length]!;
-      if (job.durationMs > 0) await sleep((index / job.clients) * job.paceMs);
+      if (job.durationMs > 0) await sleep((index / job.count) * job.paceMs);
       do {
-        const sent = performance.now();
-        const { status, hit } = await ask(job.relays[relay]!, path);
-        result.ms.push(performance.now() - sent);
+        const { status, cache, ms } = await ask(
+          agent,
+          `${job.relays[relay]}${path}`,
+          result.errors,
+        );
+        result.ms.push(ms);
         result.status.push(status);
-        result.hit.push(hit);
+        result.hit.push(cache === 'hit');
         result.relay.push(relay);
-        if (job.paceMs > 0) await sleep(Math.max(0, job.paceMs - (performance.now() - sent)));
+        if (job.paceMs > 0) await sleep(Math.max(0, job.paceMs - ms));
       } while (performance.now() < deadline);
     }),
   );

@@ -10,19 +10,25 @@ export interface Logger {
 
 export const REDACTED = '[redacted]';
 
-/** Blanks every secret in a text. */
-export function scrub(text: string, secrets: readonly string[]): string {
-  return secrets.reduce((result, secret) => result.replaceAll(secret, REDACTED), text);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Blanks every secret in a text, in any case: a key written in capitals opens the same door. */
+export function scrubber(secrets: readonly string[]): (text: string) => string {
+  const present = secrets.filter(Boolean);
+  if (present.length === 0) return (text) => text;
+  const pattern = new RegExp(present.map(escaped).join('|'), 'gi');
+  return (text) => text.replace(pattern, REDACTED);
 }
 
 export function jsonLogger(
   secrets: readonly string[],
   write: (line: string) => void = (line) => process.stdout.write(`${line}\n`),
 ): Logger {
+  const scrub = scrubber(secrets);
   return {
     log(level, message, fields = {}) {
       const line = JSON.stringify({ time: new Date().toISOString(), level, message, ...fields });
-      write(scrub(line, secrets));
+      write(scrub(line));
     },
   };
 }

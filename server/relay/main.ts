@@ -7,15 +7,22 @@ async function main() {
   const settings = readRelaySettings(process.env);
   const logger = jsonLogger([settings.upstreamKey]);
   const relay = await startRelay(settings, { logger });
-  const stop = (signal: string) => {
-    logger.log('info', 'Relay stopping', { signal });
-    relay.close().then(
+  const exit = (stopped: Promise<void>) =>
+    stopped.then(
       () => process.exit(0),
       () => process.exit(1),
     );
-  };
-  process.once('SIGINT', () => stop('SIGINT'));
-  process.once('SIGTERM', () => stop('SIGTERM'));
+  // SIGTERM is how a platform retires the relay: drain, so that the balancer moves away first.
+  // SIGINT (Ctrl-C), or a second signal, stops it at once.
+  process.once('SIGTERM', () => {
+    logger.log('info', 'Relay stopping', { signal: 'SIGTERM' });
+    void exit(relay.drain());
+    process.once('SIGTERM', () => void exit(relay.close()));
+  });
+  process.once('SIGINT', () => {
+    logger.log('info', 'Relay stopping', { signal: 'SIGINT' });
+    void exit(relay.close());
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,13 @@
 /** @jest-environment node */
+import { spawn } from 'node:child_process';
+import type { Server } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
 import { control, forecastPath, searchPath, send } from '../testHttp';
 import type { RunningRelay } from './index';
+import { freePort } from './redisProcess';
 import type { RelayRig } from './testRelay';
 import { newKey, relayRig } from './testRelay';
 
@@ -81,58 +88,149 @@ describe('answers as the service gives them', () => {
   });
 });
 
-describe('upstream errors', () => {
-  test.each([400, 401, 403, 404, 429, 500, 502, 503])(
-    'status %i is passed through with its body, and kept only seconds',
-    async (status) => {
-      await control(rig.upstream.url, 'fault', { mode: 'status', status, times: 1 });
-      const first = await rig.get(relay, forecast('Madrid'));
-      expect(first.status).toBe(status);
-      expect(JSON.parse(first.text)).toEqual({
-        error: { code: expect.any(Number), message: expect.any(String) },
-      });
-      expect((await rig.get(relay, forecast('madrid'))).status).toBe(status);
+// Every way the upstream can fail, as the built-in service plays it, and what the app then gets
+// when no answer is kept: the service's error as it came, or the relay's own in the same shape.
+const FAILURES = [
+  ['answers 500', { mode: 'status', status: 500 }, 500, 9999],
+  ['answers 429', { mode: 'status', status: 429 }, 429, 9999],
+  ['answers 503', { mode: 'status', status: 503 }, 503, 9999],
+  ['answers 401 (its key refused)', { mode: 'status', status: 401 }, 401, 2006],
+  ['sends half a forecast', { mode: 'truncated' }, 502, 9006],
+  ['sends an HTML page', { mode: 'not-json' }, 502, 9006],
+  ['drops the connection', { mode: 'drop' }, 502, 9004],
+  ['takes too long', { mode: 'delay', ms: 3000 }, 504, 9003],
+] as const;
+
+describe('upstream failures', () => {
+  let quick: RunningRelay;
+  beforeAll(async () => {
+    quick = await rig.start({ RELAY_UPSTREAM_TIMEOUT_MS: '500' }, { now });
+  });
+
+  test.each(FAILURES)(
+    'an upstream that %s is answered from the stale copy, asked again only after the error time',
+    async (_case, fault) => {
+      const first = await rig.get(quick, forecast('Madrid'));
+      clock += 11 * 60_000; // stale now
+      await control(rig.upstream.url, 'fault', fault);
+      const before = quick.stats().upstreamCalls;
+      for (const q of ['Madrid', ' MADRID']) {
+        const answer = await rig.get(quick, forecast(q));
+        expect([answer.status, answer.headers['x-cache']]).toEqual([200, 'stale']);
+        expect(answer.text).toBe(first.text);
+      }
+      expect(quick.stats().upstreamCalls).toBe(before + 1);
+      await control(rig.upstream.url, 'reset');
       clock += 6000;
-      expect((await rig.get(relay, forecast('Madrid'))).status).toBe(200);
+      const fresh = await rig.get(quick, forecast('Madrid'));
+      expect([fresh.status, fresh.headers['x-cache']]).toEqual([200, 'miss']);
     },
   );
 
-  test('a place the service does not know is its own 400', async () => {
+  test.each(FAILURES)(
+    'without a stale copy, an upstream that %s gives an error in the service shape, repeated only for the error time',
+    async (_case, fault, status, code) => {
+      await control(rig.upstream.url, 'fault', fault);
+      const before = quick.stats().upstreamCalls;
+      const first = await rig.get(quick, forecast('Vienna'));
+      expect([first.status, first.headers['x-cache'], first.headers['retry-after']]).toEqual([
+        status,
+        'miss',
+        '5',
+      ]);
+      expect(JSON.parse(first.text)).toEqual({ error: { code, message: expect.any(String) } });
+      expect(first.headers['content-type']).toBe('application/json');
+      const again = await rig.get(quick, forecast('vienna'));
+      expect([again.status, again.headers['x-cache']]).toEqual([status, 'error']);
+      expect(quick.stats().upstreamCalls).toBe(before + 1);
+      await control(rig.upstream.url, 'reset');
+      clock += 6000;
+      expect((await rig.get(quick, forecast('Vienna'))).status).toBe(200);
+    },
+  );
+
+  test('100 requests for a failing place make one upstream call, on the stale copy or not', async () => {
+    await rig.get(relay, forecast('Lyon'));
+    clock += 11 * 60_000;
+    await control(rig.upstream.url, 'fault', { mode: 'status', status: 500 });
+    await control(rig.upstream.url, 'fault', { mode: 'delay', ms: 300 });
+    const before = relay.stats().upstreamCalls;
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, index) =>
+        rig.get(relay, forecast(index % 2 ? 'Lyon' : 'Nantes')),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(50);
+    expect(answers.filter((answer) => answer.status === 500)).toHaveLength(50);
+    expect(relay.stats().upstreamCalls).toBe(before + 2);
+  });
+
+  test('a place the service does not know is its own 400, kept like a forecast', async () => {
+    const before = relay.stats().upstreamCalls;
     const answer = await rig.get(relay, forecast('Qqqxzvville'));
     expect(answer.status).toBe(400);
     expect(JSON.parse(answer.text)).toEqual({
       error: { code: 1006, message: 'No matching location found.' },
     });
+    clock += 9 * 60_000;
+    const again = await rig.get(relay, forecast('qqqxzvville '));
+    expect([again.status, again.headers['x-cache']]).toEqual([400, 'hit']);
+    expect(relay.stats().upstreamCalls).toBe(before + 1);
   });
+});
 
-  test('a broken 200 is passed through but not kept as a forecast', async () => {
-    await control(rig.upstream.url, 'fault', { mode: 'not-json', times: 1 });
-    expect((await rig.get(relay, forecast('Rome'))).headers['content-type']).toBe('text/html');
-    clock += 6000;
-    expect(JSON.parse((await rig.get(relay, forecast('Rome'))).text).location.name).toBe('Rome');
+describe('an upstream of its own making', () => {
+  // A stand-in that answers every request with what the test sets.
+  let reply: { status: number; headers: Record<string, string>; body: string };
+  let odd: Server;
+  let oddRelay: RunningRelay;
+  beforeAll(async () => {
+    odd = createServer((_request, response) => {
+      response.writeHead(reply.status, reply.headers);
+      response.end(reply.body);
+    });
+    await new Promise<void>((resolve) => odd.listen(0, '127.0.0.1', resolve));
+    const { port } = odd.address() as AddressInfo;
+    oddRelay = await rig.start({ RELAY_UPSTREAM_URL: `http://127.0.0.1:${port}` }, { now });
+  });
+  afterAll(() => new Promise<void>((resolve) => odd.close(() => resolve())));
+
+  test('a redirect keeps its Location, with the service key blanked in any case', async () => {
+    const shouted = rig.upstreamKey.toUpperCase();
+    reply = {
+      status: 302,
+      headers: { Location: `https://elsewhere.example/v1/forecast.json?key=${shouted}&q=Paris` },
+      body: '',
+    };
+    const answer = await rig.get(oddRelay, forecast('Paris'));
+    expect(answer.status).toBe(302);
+    expect(answer.headers.location).toBe(
+      'https://elsewhere.example/v1/forecast.json?key=[redacted]&q=Paris',
+    );
   });
 
   test.each([
-    ['drops the connection', { mode: 'drop' }, 502, 9004],
-    ['takes too long', { mode: 'delay', ms: 3000 }, 504, 9003],
-  ])(
-    'an upstream that %s gets an error in the service shape',
-    async (_case, fault, status, code) => {
-      const quick = await rig.start({ RELAY_UPSTREAM_TIMEOUT_MS: '500' }, { now });
-      await control(rig.upstream.url, 'fault', { ...fault, times: 1 });
-      const answer = await rig.get(quick, forecast('Vienna'));
-      expect(answer.status).toBe(status);
-      expect(JSON.parse(answer.text)).toEqual({ error: { code, message: expect.any(String) } });
-    },
-  );
+    ['as it is', (key: string) => key],
+    ['in capitals', (key: string) => key.toUpperCase()],
+    ['in mixed case', (key: string) => key.replace(/[a-f]/, (letter) => letter.toUpperCase())],
+  ])('the service key echoed %s is blanked in bodies and headers', async (_case, write) => {
+    const key = write(rig.upstreamKey);
+    reply = {
+      status: 400,
+      headers: { 'Content-Type': `application/json; note=${key}` },
+      body: JSON.stringify({ error: { code: 2008, message: `key ${key} is disabled` } }),
+    };
+    const answer = await rig.get(oddRelay, forecast(`Lille ${_case}`));
+    expect(answer.status).toBe(400);
+    expect(answer.text).toBe('{"error":{"code":2008,"message":"key [redacted] is disabled"}}');
+    expect(answer.headers['content-type']).toBe('application/json; note=[redacted]');
+  });
 
-  test('an upstream that fails while a stale answer is kept gets the stale answer', async () => {
-    await rig.get(relay, forecast('Berlin'));
-    clock += 11 * 60_000;
-    await control(rig.upstream.url, 'fault', { mode: 'drop', times: 1 });
-    const answer = await rig.get(relay, forecast('Berlin'));
-    expect(answer.status).toBe(200);
-    expect(answer.headers['x-cache']).toBe('stale');
+  test("a 200 whose JSON is not of the service's shape is no forecast", async () => {
+    reply = { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"ok":true}' };
+    const answer = await rig.get(oddRelay, forecast('Dijon'));
+    expect(answer.status).toBe(502);
+    expect(JSON.parse(answer.text).error.code).toBe(9006);
   });
 });
 
@@ -199,7 +297,21 @@ describe('protection', () => {
     expect((await rig.get(limited, forecast('Paris'), from('198.51.100.1'))).status).toBe(200);
   });
 
-  test('each client key has its own bucket, whatever the address', async () => {
+  test("with the defaults, 1,000 phones on 1,000 addresses sharing the app's key are all answered", async () => {
+    const crowd = await rig.start({ RELAY_TRUST_PROXY: '1' }, { now });
+    const paris = forecastPath('Paris', 1).replace(/key=[0-9a-f]+&/, '');
+    await rig.get(crowd, paris);
+    const answers = await Promise.all(
+      Array.from({ length: 1000 }, (_, index) =>
+        rig.get(crowd, paris, {
+          'X-Forwarded-For': `10.${index >> 8}.${index & 255}.7`,
+        }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status !== 200)).toEqual([]);
+  }, 20_000);
+
+  test('a client key bucket, when one is set, limits the key whatever the address', async () => {
     const limited = await rig.start(
       { RELAY_KEY_BURST: '2', RELAY_KEY_RATE: '1', RELAY_TRUST_PROXY: '1' },
       { now },
@@ -213,6 +325,44 @@ describe('protection', () => {
     expect((await rig.get(limited, `${forecast('Paris')}&key=${rig.clientKeys[1]}`)).status).toBe(
       200,
     );
+  });
+
+  test('an address past its share of upstream calls is refused new places, yet gets the places kept', async () => {
+    const fair = await rig.start(
+      { RELAY_ADDRESS_MISSES_PER_MINUTE: '3', RELAY_TRUST_PROXY: '1' },
+      { now },
+    );
+    clock = Math.ceil(clock / 60_000) * 60_000;
+    const from = (address: string) => ({ 'X-Forwarded-For': address });
+    for (const city of ['Oslo', 'Bergen', 'Tromsø']) {
+      expect((await rig.get(fair, forecast(city), from('198.51.100.1'))).status).toBe(200);
+    }
+    const refused = await rig.get(fair, forecast('Bodø'), from('198.51.100.1'));
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBe('60');
+    expect(JSON.parse(refused.text).error.code).toBe(9005);
+    const kept = await rig.get(fair, forecast('Oslo'), from('198.51.100.1'));
+    expect([kept.status, kept.headers['x-cache']]).toEqual([200, 'hit']);
+    expect((await rig.get(fair, forecast('Bodø'), from('198.51.100.2'))).status).toBe(200);
+    clock += 60_000;
+    expect((await rig.get(fair, forecast('Ålesund'), from('198.51.100.1'))).status).toBe(200);
+  });
+
+  test('12 addresses asking made-up places with the default limits leave the upstream budget to others', async () => {
+    const open = await rig.start({ RELAY_TRUST_PROXY: '1' }, { now });
+    clock = Math.ceil(clock / 60_000) * 60_000;
+    for (let round = 0; round < 60; round += 1) {
+      await Promise.all(
+        Array.from({ length: 12 }, (_, address) =>
+          rig.get(open, forecast(`Nowhere ${address} ${round}`), {
+            'X-Forwarded-For': `203.0.113.${address}`,
+          }),
+        ),
+      );
+    }
+    expect(open.stats().upstreamCalls).toBeLessThanOrEqual(12 * 30);
+    const other = await rig.get(open, forecast('Porto'), { 'X-Forwarded-For': '192.0.2.1' });
+    expect([other.status, other.headers['x-cache']]).toEqual([200, 'miss']);
   });
 
   test('past the upstream calls of a minute, the cache answers, stale if need be', async () => {
@@ -230,6 +380,7 @@ describe('protection', () => {
     expect(JSON.parse(stale.text).location.name).toBe('Zürich');
     const busy = await rig.get(thrifty, forecast('Athens'));
     expect(busy.status).toBe(503);
+    expect(JSON.parse(busy.text).error.code).toBe(9002);
     expect(Number(busy.headers['retry-after'])).toBeGreaterThan(0);
     expect(thrifty.stats().upstreamCalls).toBe(4);
   });
@@ -244,16 +395,77 @@ describe('operations', () => {
     expect(JSON.parse(ready.text)).toEqual({ ready: true, cache: 'memory' });
   });
 
-  test('an upstream answer that echoes the service key has it blanked', async () => {
-    await control(rig.upstream.url, 'fixture', {
-      q: 'echo',
-      status: 400,
-      body: { error: { code: 1, message: `bad key ${rig.upstreamKey}` } },
-    });
-    const answer = await rig.get(relay, forecast('echo'));
-    expect(answer.status).toBe(400);
-    expect(answer.text).toContain('[redacted]');
+  test('/metrics counts requests, cache answers, upstream calls, refusals and the budget', async () => {
+    const counted = await rig.start(
+      { RELAY_ADDRESS_BURST: '2', RELAY_ADDRESS_RATE: '0.1' },
+      { now },
+    );
+    await rig.get(counted, forecast('Lisbon'));
+    await rig.get(counted, forecast('Lisbon'));
+    await rig.get(counted, forecast('Lisbon'));
+    const answer = await send(`${counted.url}/metrics`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/plain; version=0\.0\.4/);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    for (const line of [
+      'relay_requests_total{route="/v1/forecast.json",status="200"} 2',
+      'relay_requests_total{route="/v1/forecast.json",status="429"} 1',
+      'relay_cache_answers_total{cache="miss"} 1',
+      'relay_cache_answers_total{cache="hit"} 1',
+      'relay_upstream_calls_total{result="good"} 1',
+      'relay_upstream_seconds_count{result="good"} 1',
+      'relay_refusals_total{reason="address"} 1',
+      'relay_upstream_budget_left 599',
+      'relay_cache_mode{mode="memory"} 1',
+      'relay_cache_mode{mode="redis"} 0',
+    ]) {
+      expect(answer.text.split('\n')).toContain(line);
+    }
+    expect(answer.text).toMatch(/^relay_process_resident_memory_bytes \d+/m);
   });
+
+  test('a drain keeps answering, readiness 503 at once, finishes what is in hand, then closes', async () => {
+    const draining = await rig.start({ RELAY_DRAIN_S: '1' }, { now });
+    await control(rig.upstream.url, 'fault', { mode: 'delay', ms: 600 });
+    const inHand = rig.get(draining, forecast('Antwerp'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    const drained = draining.drain();
+    const ready = await send(`${draining.url}/readyz`);
+    expect([ready.status, JSON.parse(ready.text).ready]).toEqual([503, false]);
+    const during = await rig.get(draining, forecast('Antwerp'));
+    expect([during.status, during.headers.connection]).toEqual([200, 'close']);
+    expect((await inHand).status).toBe(200);
+    await drained;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    await expect(send(`${draining.url}/readyz`)).rejects.toThrow(/ECONNREFUSED|socket hang up/);
+  });
+
+  test('on SIGTERM the relay process drains, then exits', async () => {
+    const port = await freePort();
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+      env: {
+        ...process.env,
+        RELAY_PORT: String(port),
+        RELAY_UPSTREAM_URL: rig.upstream.url,
+        RELAY_UPSTREAM_KEY: rig.upstreamKey,
+        RELAY_CLIENT_KEYS: rig.clientKeys[0]!,
+        RELAY_DRAIN_S: '1',
+      },
+      stdio: 'ignore',
+    });
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    const base = `http://127.0.0.1:${port}`;
+    for (let attempt = 0; attempt < 200; attempt += 1) {
+      if ((await send(`${base}/readyz`).catch(() => undefined))?.status === 200) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await send(`${base}/readyz`)).status).toBe(503);
+    expect((await send(`${base}${forecast('Lisbon')}&key=${rig.clientKeys[0]}`)).status).toBe(200);
+    expect(await exited).toBe(0);
+  }, 20_000);
 
   test('the service key appears in no answer and no log line of this file', () => {
     expect(rig.outputs.length).toBeGreaterThan(100);

@@ -3,6 +3,11 @@ import type { ServiceError } from '../errors';
 
 export const RELAY_ERRORS = {
   rateLimited: { status: 429, code: 9001, message: 'Too many requests; try again shortly.' },
+  addressMisses: {
+    status: 429,
+    code: 9005,
+    message: 'Too many places not asked lately from this address; try again shortly.',
+  },
   upstreamBusy: {
     status: 503,
     code: 9002,
@@ -17,5 +22,10 @@ export const RELAY_ERRORS = {
     status: 502,
     code: 9004,
     message: 'The weather service could not be reached.',
+  },
+  upstreamBroken: {
+    status: 502,
+    code: 9006,
+    message: 'The weather service sent a broken answer.',
   },
 } as const satisfies Record<string, ServiceError>;

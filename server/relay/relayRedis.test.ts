@@ -1,6 +1,8 @@
 /** @jest-environment node */
 // Relays sharing Redis. CI installs redis-server and insists on these; a machine without it skips
 // them.
+import Redis from 'ioredis';
+
 import { control, forecastPath, send } from '../testHttp';
 import type { RelayOptions } from './index';
 import type { RedisProcess } from './redisProcess';
@@ -82,6 +84,58 @@ describeWithRedis('relays sharing Redis', () => {
     expect((await rig.get(b, forecast('Trondheim'))).status).toBe(200);
   });
 
+  test('an address bucket and its share of misses are counted across relays', async () => {
+    const [a, b] = await twoRelays(
+      {
+        RELAY_ADDRESS_BURST: '4',
+        RELAY_ADDRESS_RATE: '0.01',
+        RELAY_ADDRESS_MISSES_PER_MINUTE: '2',
+        RELAY_TRUST_PROXY: '1',
+      },
+      { now },
+    );
+    clock = Math.ceil(clock / 60_000) * 60_000;
+    const from = { 'X-Forwarded-For': '198.51.100.7' };
+    const statuses = [];
+    for (const [relay, city] of [
+      [a, 'Gdansk'],
+      [b, 'Krakow'],
+      [a, 'Poznan'],
+      [b, 'Gdansk'],
+      [a, 'Gdansk'],
+    ] as const) {
+      const answer = await rig.get(relay, forecast(city), from);
+      statuses.push(`${answer.status} ${JSON.parse(answer.text).error?.code ?? ''}`.trim());
+    }
+    expect(statuses).toEqual(['200', '200', '429 9005', '200', '429 9001']);
+  });
+
+  test('a Redis too slow to wait for is skipped: health says why, and misses take no more than the upstream', async () => {
+    const [a] = await twoRelays();
+    const pauser = new Redis(redis.url);
+    try {
+      await pauser.call('CLIENT', 'PAUSE', '2500', 'ALL');
+      const times = [];
+      for (const city of ['Hamburg', 'Munich', 'Cologne', 'Frankfurt', 'Stuttgart', 'Leipzig']) {
+        const started = performance.now();
+        expect((await rig.get(a, forecast(city))).status).toBe(200);
+        times.push(performance.now() - started);
+      }
+      const health = JSON.parse((await send(`${a.url}/healthz`)).text);
+      expect(health).toMatchObject({
+        status: 'degraded',
+        cache: 'redis-slow',
+        reason: expect.stringContaining('too slowly'),
+      });
+      // Once skipped, Redis costs a request nothing; before, each command waited its 250 ms.
+      expect(times.at(-1)).toBeLessThan(250);
+      expect(rig.outputs.some((line) => line.includes('Redis is slow'))).toBe(true);
+    } finally {
+      await pauser.call('CLIENT', 'UNPAUSE').catch(() => undefined);
+      pauser.disconnect();
+    }
+  }, 20_000);
+
   test('with Redis gone the relay answers from the upstream and says so; it uses Redis again on its return', async () => {
     const [a, b] = await twoRelays();
     await redis.stop();
@@ -101,5 +155,20 @@ describeWithRedis('relays sharing Redis', () => {
     const lines = rig.outputs.filter((line) => line.includes('Redis'));
     expect(lines.some((line) => line.includes('Redis unreachable'))).toBe(true);
     expect(rig.outputs.filter((text) => text.includes(rig.upstreamKey))).toEqual([]);
+  }, 30_000);
+
+  test('with Redis gone each relay still limits an address, in its own memory', async () => {
+    const [a, b] = await twoRelays({ RELAY_ADDRESS_BURST: '2', RELAY_ADDRESS_RATE: '0.01' });
+    await redis.stop();
+    try {
+      await until(async () => (await cacheOf(a.url)) === 'redis-down');
+      await until(async () => (await cacheOf(b.url)) === 'redis-down');
+      const statuses = [];
+      for (const relay of [a, a, a, b])
+        statuses.push((await rig.get(relay, forecast('Oslo'))).status);
+      expect(statuses).toEqual([200, 200, 429, 200]);
+    } finally {
+      await redis.start();
+    }
   }, 30_000);
 });

@@ -26,8 +26,21 @@ describe('relay settings', () => {
       searchTtlMs: 86_400_000,
       errorTtlMs: 5000,
       trustProxy: false,
+      perKey: undefined,
+      perAddress: { perSecond: 20, burst: 600 },
+      addressMissesPerMinute: 30,
+      upstreamPerMinute: 600,
+      drainMs: 20_000,
+      redisSlowMs: 100,
     });
     expect(settings.clientKeys).toHaveLength(2);
+  });
+
+  test('a per-key bucket only once one of its settings is given', () => {
+    expect(readRelaySettings({ ...base, RELAY_KEY_RATE: '50' }).perKey).toEqual({
+      perSecond: 50,
+      burst: 5000,
+    });
   });
 
   test.each([
@@ -54,6 +67,7 @@ describe('relay settings', () => {
       { RELAY_FORECAST_TTL_S: 'ten' },
       'RELAY_FORECAST_TTL_S must be a positive number',
     ],
+    ['a negative drain time', { RELAY_DRAIN_S: '-1' }, 'RELAY_DRAIN_S must be 0 or more'],
     [
       'a port out of range',
       { RELAY_PORT: '70000' },

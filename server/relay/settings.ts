@@ -29,13 +29,24 @@ export interface RelaySettings {
   readonly errorTtlMs: number;
   /** How long an answer is kept after it went stale, for when the upstream must not be asked. */
   readonly staleKeepMs: number;
-  readonly perKey: BucketSettings;
+  /**
+   * A bucket per client key, off unless configured: the key ships in the app, so every phone
+   * shares it and a limit per key would refuse all of them together.
+   */
+  readonly perKey: BucketSettings | undefined;
+  /** A bucket per client address, shared by every relay process. */
   readonly perAddress: BucketSettings;
+  /** Upstream calls one client address may cause per minute: its share of the upstream budget. */
+  readonly addressMissesPerMinute: number;
   /** Upstream calls allowed per minute, across every relay sharing the cache. */
   readonly upstreamPerMinute: number;
   readonly upstreamTimeoutMs: number;
   /** Read the client address from X-Forwarded-For, as set by the load balancer in front. */
   readonly trustProxy: boolean;
+  /** After SIGTERM: how long the relay still answers while its readiness says it is stopping. */
+  readonly drainMs: number;
+  /** A PING to Redis answered later than this is slow; two in a row and Redis is skipped. */
+  readonly redisSlowMs: number;
 }
 
 function positive(env: Environment, name: string, fallback: number): number {
@@ -44,6 +55,23 @@ function positive(env: Environment, name: string, fallback: number): number {
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
   return value;
+}
+
+function nonNegative(env: Environment, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be 0 or more`);
+  return value;
+}
+
+/** The per-key bucket, when either of its settings is given. */
+function keyBucket(env: Environment): BucketSettings | undefined {
+  if (!env.RELAY_KEY_RATE && !env.RELAY_KEY_BURST) return undefined;
+  return {
+    perSecond: positive(env, 'RELAY_KEY_RATE', 1000),
+    burst: positive(env, 'RELAY_KEY_BURST', 5000),
+  };
 }
 
 function required(env: Environment, name: string): string {
@@ -94,16 +122,16 @@ export function readRelaySettings(env: Environment): RelaySettings {
     searchTtlMs: seconds('RELAY_SEARCH_TTL_S', 86_400),
     errorTtlMs: seconds('RELAY_ERROR_TTL_S', 5),
     staleKeepMs: seconds('RELAY_STALE_KEEP_S', 21_600),
-    perKey: {
-      perSecond: positive(env, 'RELAY_KEY_RATE', 1000),
-      burst: positive(env, 'RELAY_KEY_BURST', 5000),
-    },
+    perKey: keyBucket(env),
     perAddress: {
-      perSecond: positive(env, 'RELAY_ADDRESS_RATE', 2),
-      burst: positive(env, 'RELAY_ADDRESS_BURST', 60),
+      perSecond: positive(env, 'RELAY_ADDRESS_RATE', 20),
+      burst: positive(env, 'RELAY_ADDRESS_BURST', 600),
     },
+    addressMissesPerMinute: positive(env, 'RELAY_ADDRESS_MISSES_PER_MINUTE', 30),
     upstreamPerMinute: positive(env, 'RELAY_UPSTREAM_PER_MINUTE', 600),
     upstreamTimeoutMs: positive(env, 'RELAY_UPSTREAM_TIMEOUT_MS', 10_000),
     trustProxy: env.RELAY_TRUST_PROXY === '1' || env.RELAY_TRUST_PROXY === 'true',
+    drainMs: nonNegative(env, 'RELAY_DRAIN_S', 20) * 1000,
+    redisSlowMs: positive(env, 'RELAY_REDIS_SLOW_MS', 100),
   };
 }

@@ -7,6 +7,8 @@ export interface UpstreamAnswer {
   readonly status: number;
   readonly body: string;
   readonly contentType: string;
+  /** Where a redirect points. */
+  readonly location?: string;
 }
 
 /** Why the upstream gave no answer: it took too long, or could not be reached or read. */
@@ -63,6 +65,7 @@ export function createUpstream(baseUrl: string, key: string, timeoutMs: number):
             status: response.statusCode ?? 502,
             body: Buffer.concat(chunks).toString('utf8'),
             contentType: response.headers['content-type'] ?? 'application/json',
+            location: response.headers.location,
           });
         });
       });

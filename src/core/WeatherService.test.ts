@@ -1,4 +1,5 @@
 import type { WeatherApiSettings } from './buildSettings';
+import { DAYS_ASKED } from './forecastDays';
 import {
   buildForecastAnswer,
   buildSearchAnswer,
@@ -72,7 +73,7 @@ describe('forecast requests', () => {
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0]?.[0]).toBe(
-      `${BASE}/v1/forecast.json?key=${KEY}&q=${q}&days=7&aqi=yes&alerts=yes`,
+      `${BASE}/v1/forecast.json?key=${KEY}&q=${q}&days=${DAYS_ASKED}&aqi=yes&alerts=yes`,
     );
   });
 
@@ -87,7 +88,9 @@ describe('forecast requests', () => {
   ])('asks for the condition texts in %s', async (_, request, lang) => {
     fetchMock.mockResolvedValue(fetchAnswer(200, buildForecastAnswer()));
     await request();
-    expect(fetchMock.mock.calls[0]?.[0]).toMatch(new RegExp(`&days=7&aqi=yes&alerts=yes${lang}$`));
+    expect(fetchMock.mock.calls[0]?.[0]).toMatch(
+      new RegExp(`&days=${DAYS_ASKED}&aqi=yes&alerts=yes${lang}$`),
+    );
   });
 
   test.each<[string, () => Promise<Response>, string]>([

@@ -149,6 +149,7 @@ function readLocation(block: Reader): LocationInfo {
     lat: block.number('lat'),
     lon: block.number('lon'),
     country: block.text('country'),
+    ...present({ region: block.optionalText('region') }),
     ...(typeof tz_id === 'string' && tz_id !== '' && { tz_id }),
     ...(localtime_epoch !== undefined && { localtime_epoch }),
     ...(typeof localtime === 'string' && { localtime }),

@@ -3,6 +3,8 @@
 
 export interface LocationInfo {
   readonly name: string;
+  /** The region or state, when the service sends it. */
+  readonly region?: string;
   readonly lat: number;
   readonly lon: number;
   readonly country: string;
@@ -160,4 +162,6 @@ export interface SavedLocation {
   readonly lat: number;
   readonly lon: number;
   readonly country: string;
+  /** The region, which tells two places of one name apart; places saved before lack it. */
+  readonly region?: string;
 }

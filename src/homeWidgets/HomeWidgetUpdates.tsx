@@ -4,11 +4,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { useSettingsValue } from '../state/SettingsProvider';
-import { followForecastsForWidgets, redrawForSettings } from './followForecasts';
+import { followForecastsForWidgets, redrawAll, START_REDRAW_MS } from './followForecasts';
 
 export function HomeWidgetUpdates() {
   const client = useQueryClient();
   useEffect(() => followForecastsForWidgets(client), [client]);
+  useEffect(() => redrawAll(client, undefined, START_REDRAW_MS), [client]);
 
   // One key of everything a widget draws in; a change redraws every widget.
   const drawnIn = useSettingsValue((settings) =>
@@ -25,7 +26,7 @@ export function HomeWidgetUpdates() {
   useEffect(() => {
     if (first.current === drawnIn) return;
     first.current = drawnIn;
-    return redrawForSettings(client);
+    return redrawAll(client);
   }, [client, drawnIn]);
   return null;
 }

@@ -45,13 +45,19 @@ export function followForecastsForWidgets(
   };
 }
 
+/** A moment after the app has started: the kept forecasts have been read back by then. */
+export const START_REDRAW_MS = 3000;
+
 /**
- * Draws every widget again once the settings they draw in (units, clock, language, hourly step,
- * places) have changed; the settings store has saved them by then.
+ * Draws every widget again after `delay`: once the settings they draw in (units, clock,
+ * language, hourly step, places) have changed and been saved, and once after the app starts, so
+ * that a widget shows the kept forecasts even when the start brings no answer (offline).
+ * Returns the cancel.
  */
-export function redrawForSettings(
+export function redrawAll(
   client: QueryClient,
   update: Update = updateHomeWidgets,
+  delay = BATCH_MS,
 ): () => void {
   const timer = setTimeout(() => {
     void update(keptForecastsOf(client.getQueryCache().getAll()), {
@@ -59,6 +65,6 @@ export function redrawForSettings(
       firstPageMoved: false,
       settingsChanged: true,
     });
-  }, BATCH_MS);
+  }, delay);
   return () => clearTimeout(timer);
 }

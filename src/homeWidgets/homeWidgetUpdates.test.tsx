@@ -23,7 +23,7 @@ import {
   readKeptRecord,
   writeKeptRecord,
 } from '../state/keptForecasts';
-import { BATCH_MS, followForecastsForWidgets, redrawForSettings } from './followForecasts';
+import { BATCH_MS, followForecastsForWidgets, redrawAll } from './followForecasts';
 import { homeWidget } from './iosHomeWidget';
 import { keepCheckedForecast } from './keepCheckedForecast';
 import * as androidWidgets from './platformWidgets.android';
@@ -153,7 +153,7 @@ describe('Android: a new forecast redraws the widgets of its place and no others
         savedLocations: [PARIS],
       }),
     );
-    redrawForSettings(client, updateAndroidWidgets);
+    redrawAll(client, updateAndroidWidgets);
     await jest.advanceTimersByTimeAsync(BATCH_MS);
     expect(mockDrawn.map(({ widgetId }) => widgetId).sort()).toEqual([11, 12]);
     expect(texts(buildWidgetTree(mockDrawn[0]!.drawn))[1]).toMatch(/°F$/);
@@ -183,7 +183,8 @@ describe('iOS: the widget of the first page', () => {
     }[];
     expect(entries).toHaveLength(7);
     expect(entries.every((entry) => entry.props.placeName === 'London')).toBe(true);
-    expect(entries[1]!.date.getTime() % 3_600_000).toBe(0);
+    expect(entries.slice(1).map((entry) => entry.date.getMinutes())).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(entries[2]!.date.getTime() - entries[1]!.date.getTime()).toBe(3_600_000);
   });
 
   test("a saved place's forecast hands over nothing", async () => {

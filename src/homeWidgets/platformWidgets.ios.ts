@@ -28,7 +28,8 @@ export function updateHomeWidgets(kept: KeptForecasts, change: ForecastChange): 
     const place = resolveWidgetPlace(FIRST_PAGE, settings, kept.appWideQuery);
     if (!changeConcerns(change, place)) return;
     const now = Date.now();
-    const nextHour = Math.ceil(now / HOUR_MS) * HOUR_MS;
+    // The next full hour on the device's clock, also in zones half an hour off UTC.
+    const nextHour = new Date(now).setMinutes(60, 0, 0);
     const later = Array.from({ length: HOURS_AHEAD }, (_, index) => nextHour + index * HOUR_MS);
     const entries = await Promise.all(
       [now, ...later].map(async (moment) => ({

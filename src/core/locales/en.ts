@@ -9,16 +9,16 @@ export interface Catalogue {
 
 export const en = {
   alerts: {
-    extremeHeat: 'Extreme Heat Warning! Stay hydrated and avoid outdoor activities.',
-    extremeCold: 'Extreme Cold Warning! Bundle up and limit time outdoors.',
-    highWind: 'High Wind Warning! Secure loose objects and avoid travel.',
+    extremeHeat: 'Extreme Heat! Stay hydrated and avoid outdoor activities.',
+    extremeCold: 'Extreme Cold! Bundle up and limit time outdoors.',
+    highWind: 'High Winds! Secure loose objects and avoid travel.',
     severeWeather: 'Severe Weather Alert! Seek shelter immediately.',
-    lowVisibility: 'Low Visibility Warning! Drive with extreme caution.',
-    heatAdvisory: 'Heat Advisory. Stay cool and drink plenty of water.',
-    coldAdvisory: 'Cold Advisory. Dress warmly for outdoor activities.',
+    lowVisibility: 'Very Low Visibility! Drive with extreme caution.',
+    heatAdvisory: 'Hot Weather. Stay cool and drink plenty of water.',
+    coldAdvisory: 'Cold Weather. Dress warmly for outdoor activities.',
     windy: 'Windy Conditions. Secure loose items outdoors.',
     heavyRain: 'Heavy Rain Expected. Carry an umbrella and drive carefully.',
-    snow: 'Snow Advisory. Roads may be slippery.',
+    snow: 'Snowfall. Roads may be slippery.',
     reducedVisibility: 'Reduced Visibility. Drive with caution.',
     highUv: 'High UV Index. Wear sunscreen and protective clothing.',
   },
@@ -404,7 +404,6 @@ export const en = {
     ms: '{{n}} meters per second',
     knots: '{{n}} knots',
     beaufort: 'Beaufort force {{n}}',
-    mb: '{{n}} millibars',
     hpa: '{{n}} hectopascals',
     mmhg: '{{n}} millimeters of mercury',
     inhg: '{{n}} inches of mercury',
@@ -439,7 +438,10 @@ export const en = {
     fetchFailedHint: 'Check your connection and try again, or search for a city.',
     findCity: 'Find a city',
     locationRefused: 'Location is off.',
-    locationRefusedHint: 'Search for a city or allow location in Settings.',
+    locationRefusedHintPhone:
+      'Search for a city, or allow location for Tavrel Weather in the system settings.',
+    locationRefusedHintBrowser:
+      'Search for a city, or allow location for this site in the browser (the icon beside the address), then retry.',
     locationUnused: 'Current location is off.',
     locationUnusedHint: 'Search for a city, or turn on "Use Current Location" in Settings.',
     currentLocation: 'Current location',

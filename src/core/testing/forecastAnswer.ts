@@ -100,6 +100,7 @@ function buildDay(offset: number): ForecastDay {
 
 const BASE_LOCATION: LocationInfo = {
   name: 'London',
+  region: 'City of London, Greater London',
   lat: 51.52,
   lon: -0.11,
   country: 'United Kingdom',
@@ -155,10 +156,7 @@ export function buildForecastAnswer(overrides: ForecastOverrides = {}): Record<s
   const data = buildWeatherData(overrides);
   const { air_quality, ...current } = data.current;
   return {
-    location: {
-      ...data.location,
-      region: 'City of London, Greater London',
-    },
+    location: data.location,
     current: {
       last_updated_epoch: 1797930000,
       last_updated: `${FIXTURE_FIRST_DATE} 09:00`,

@@ -1,7 +1,5 @@
 // A tapped notification opens its place: an official alert that place's alerts in full, the app's
 // own weather notification that place's page. The real app, with the platform faked.
-import '../../services/testing/mockPlatform';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -13,6 +11,11 @@ import { resetPlatformFakes, tapNotification } from '../../services/testing/plat
 import { settleStores } from '../../state/testing/settleStores';
 import { App } from './App';
 import { notificationRoute } from './notificationRoute';
+
+jest.mock('../../core/buildSettings', () => ({
+  ...jest.requireActual('../../core/buildSettings'),
+  weatherApiSettings: { ok: true, baseUrl: 'https://weather.test', apiKey: '0a1b2c'.repeat(5) },
+}));
 
 const HOME = { id: 'home', name: 'Home', lat: 59.91, lon: 10.75, country: 'Norway' };
 
@@ -78,6 +81,9 @@ test.each([
 });
 
 describe('tapping a notification', () => {
+  // Each test starts the whole app and waits for its transitions: on a busy machine that is slow.
+  jest.setTimeout(30_000);
+
   test("of a saved place's official alert, from the settings screen: that place's alerts in full", async () => {
     render(<App />);
     await settle();

@@ -24,6 +24,7 @@ import type { RootStackScreenProps } from '../navigation/routes';
 import { requestHomePage } from '../navigation/pageRequest';
 import { SavedLocationPage } from './home/HomePages';
 import { pageIndexAt } from './home/useHomePaging';
+import { UndoHost } from '../undo';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../core/buildSettings', () => ({
@@ -113,6 +114,7 @@ async function renderHome(
             route={{ key: 'Home', name: 'Home' }}
           />
         </Profiler>
+        <UndoHost />
       </WeatherProvider>
     </SettingsProvider>,
   );
@@ -183,11 +185,17 @@ describe('the first page', () => {
     ]);
     expect(service.queries).toEqual([]);
     expect(screen.getByText('Location is off.')).toBeTruthy();
-    expect(screen.getByText('Search for a city or allow location in Settings.')).toBeTruthy();
+    // Where the permission is given, with the button that opens it.
+    expect(
+      screen.getByText(
+        'Search for a city, or allow location for Tavrel Weather in the system settings.',
+      ),
+    ).toBeTruthy();
 
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     buttons?.[1]?.onPress?.();
-    expect(openSettings).toHaveBeenCalledTimes(1);
+    fireEvent.press(page(0).getByRole('button', { name: 'Open Settings' }));
+    expect(openSettings).toHaveBeenCalledTimes(2);
   });
 
   test('Retry after a refusal asks for the position again', async () => {
@@ -343,7 +351,7 @@ describe('saved places', () => {
     const stores = jest.spyOn(weatherStores, 'useWeatherFetch');
     deviceAt({ latitude: 41.15, longitude: -8.61 });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show weather at my location' }));
+    fireEvent.press(page(0).getByRole('button', { name: 'Show weather at my location' }));
     await settle();
     await settle();
 
@@ -431,6 +439,52 @@ describe('saved places', () => {
       expect(page(shown).getByText(name)).toBeTruthy();
     },
   );
+
+  test('Undo brings the view back to the place taken back', async () => {
+    await renderHome([TOKYO, PARIS, MADRID]);
+    scrollTo(2);
+
+    fireEvent.press(page(2).getByRole('button', { name: 'Remove saved location' }));
+    await settle();
+    expect(dots()).toEqual({ count: 3, current: 2 });
+    expect(page(2).getByText('Madrid')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Undo: Removed Paris' }));
+    await settle();
+    expect(dots()).toEqual({ count: 4, current: 2 });
+    expect(page(2).getByText('Paris')).toBeTruthy();
+  });
+
+  test('every page has the map pin, and on a saved page it shows the position’s weather', async () => {
+    await renderHome([TOKYO, PARIS]);
+    scrollTo(1);
+    const requests = service.queries.length;
+
+    fireEvent.press(page(1).getByRole('button', { name: 'Show weather at my location' }));
+    await settle();
+    await settle();
+
+    expect(dots()).toEqual({ count: 3, current: 0 });
+    expect(service.queries.length).toBeGreaterThan(requests);
+  });
+
+  test('two saved Londons are told apart in the page dots', async () => {
+    const england = { id: '7', name: 'London', lat: 51.52, lon: -0.11, country: 'United Kingdom' };
+    const ontario = {
+      id: '8',
+      name: 'London',
+      lat: 42.98,
+      lon: -81.25,
+      country: 'Canada',
+      region: 'Ontario',
+    };
+    await renderHome([england, ontario]);
+
+    scrollTo(1);
+    expect(screen.getByLabelText(/^Page 2 of 3, London, United Kingdom/)).toBeTruthy();
+    scrollTo(2);
+    expect(screen.getByLabelText(/^Page 3 of 3, London, Ontario/)).toBeTruthy();
+  });
 
   test('saving the first page adds a page that fetches the place at once', async () => {
     await renderHome();

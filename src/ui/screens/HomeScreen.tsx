@@ -13,6 +13,8 @@ import { useAfterFirstPass } from '../afterFirstPass';
 import { PageDots } from '../components/PageDots';
 import { PlaceList } from '../components/PlaceList';
 import { useText } from '../i18n';
+import { refusedLocationHelp } from '../locationDialog';
+import { usePlaceLabels } from '../usePlaceLabels';
 import { SIDE_LIST_WIDTH, useScreenLayout } from '../layout';
 import type { RootStackScreenProps } from '../navigation/routes';
 import { colors, pageDots } from '../theme';
@@ -33,7 +35,7 @@ function locationNotice(t: Translate, refused: boolean): PageNotice {
   return refused
     ? {
         message: t('weather.locationRefused'),
-        hint: t('weather.locationRefusedHint'),
+        ...refusedLocationHelp(t),
         canRetry: true,
       }
     : {
@@ -48,6 +50,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
   const places = useSettingsValue((settings) => settings.savedLocations);
   const useLocation = useSettingsValue((settings) => settings.useCurrentLocation);
   const { t } = useText();
+  const labels = usePlaceLabels();
   const insets = useSafeAreaInsets();
   const first = useFirstPageWeather();
   const { dotAlerts, onAlertChange } = usePageAlerts(weatherData, places);
@@ -71,6 +74,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
     if (weatherData) void refreshWeather();
     else locate();
   }, [weatherData, refreshWeather, locate]);
+  // Every saved page's map pin: the position's weather, on the first page.
+  const locateFromSavedPage = useCallback(() => {
+    locate();
+    showPage(0);
+  }, [locate, showPage]);
 
   const firstPageHidden = !useLocation && !first.cityChosen;
   usePageAlertsRequest(
@@ -89,7 +97,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
       ? firstPageHidden
         ? t('weather.currentLocation')
         : (weatherData?.location.name ?? t('weather.currentLocation'))
-      : (places[page - 1]?.name ?? '');
+      : (labels.get(places[page - 1]?.id ?? '') ?? places[page - 1]?.name ?? '');
 
   const firstWeather = firstPageHidden ? null : weatherData;
   const firstName = pageName(0);
@@ -100,13 +108,13 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
             { key: 'here', name: firstName, weather: firstWeather, alert: dotAlerts[0] ?? null },
             ...places.map((place, index) => ({
               key: place.id,
-              name: place.name,
+              name: labels.get(place.id) ?? place.name,
               weather: placeWeather[place.id] ?? null,
               alert: dotAlerts[index + 1] ?? null,
             })),
           ]
         : [],
-    [sideList, firstName, firstWeather, places, placeWeather, dotAlerts],
+    [sideList, firstName, firstWeather, places, labels, placeWeather, dotAlerts],
   );
 
   return (
@@ -142,7 +150,6 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
                 error={error}
                 onRefresh={onRefresh}
                 navigation={navigation}
-                isCurrentLocationPage
                 onCurrentLocationPress={useLocation ? locate : undefined}
                 notice={firstNotice}
               />
@@ -163,6 +170,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
                 (first.savedMayFetch && isNearView(index + 1, pageInView))
               }
               mayFetch={first.savedMayFetch}
+              onLocate={useLocation ? locateFromSavedPage : undefined}
               navigation={navigation}
               onAlertChange={onAlertChange}
               onWeatherChange={sideList ? onWeatherChange : null}

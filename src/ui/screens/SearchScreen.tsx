@@ -1,8 +1,9 @@
-// The "Search" modal: a debounced city search, shortcuts to the saved places while the field is
-// empty, and a choice that loads the place into the app-wide weather before going back. A search
-// result loads by its id and a saved place by its position, never by a name that several places
-// share. Closing stays possible while a choice loads, and then the late answer closes nothing.
-import { useEffect, useRef, useState } from 'react';
+// The "Search" modal: a debounced city search (its state in `useCitySearch`), shortcuts to the
+// saved places while the field is empty, and a choice that loads the place into the app-wide
+// weather before going back. A search result loads by its id and a saved place by its position,
+// never by a name that several places share. Closing stays possible while a choice loads, and
+// then the late answer closes nothing.
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,9 +15,10 @@ import {
   View,
 } from 'react-native';
 
-import { createLatestGuard } from '../../core/latestRunner';
-import { MIN_SEARCH_LENGTH, searchCities } from '../../core/WeatherService';
+import { MIN_SEARCH_LENGTH } from '../../core/WeatherService';
 import type { CitySearchResult } from '../../core/types';
+import { placeLabels } from '../../core/placeLabels';
+import { searchText, useCitySearch } from '../../state/citySearch';
 import { useSettings } from '../../state/SettingsProvider';
 import { useWeather } from '../../state/WeatherProvider';
 import { GlassCard } from '../components/GlassCard';
@@ -28,17 +30,6 @@ import type { AppNavigation } from '../navigation/routes';
 import { colors, radii, spacing, typeSizes } from '../theme';
 import { headingProps } from '../components/headingProps';
 
-/** Pause after the last key before a search is sent. */
-const SEARCH_DEBOUNCE_MS = 500;
-
-interface SearchAnswer {
-  readonly text: string;
-  readonly failed: boolean;
-}
-
-/** What a field's text searches for: surrounding spaces say nothing, so spaces alone send nothing. */
-const searchText = (text: string): string => text.trim();
-
 export interface SearchScreenProps {
   readonly navigation: AppNavigation;
 }
@@ -46,95 +37,32 @@ export interface SearchScreenProps {
 export function SearchScreen({ navigation }: SearchScreenProps) {
   const { fetchWeatherByPlaceId } = useWeather();
   const { settings } = useSettings();
+  const labels = useMemo(() => placeLabels(settings.savedLocations), [settings.savedLocations]);
   const { t } = useText();
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<readonly CitySearchResult[]>([]);
-  const [searching, setSearching] = useState(false);
-  // What the list below the field answers: the text of the last search that completed, and
-  // whether it failed. "No cities found" needs an answer for the text now in the field.
-  const [answer, setAnswer] = useState<SearchAnswer | null>(null);
+  const { results, searching, answer, textChanged, searchNow, stop } = useCitySearch();
   /** The name of the place whose forecast is loading after a choice. */
   const [loadingPlace, setLoadingPlace] = useState<string | null>(null);
-
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Searches overlap while the user types on; only the newest may fill the list, and only
-  // while the field still holds the text it searched for.
-  const [searches] = useState(createLatestGuard);
-  const searchRequest = useRef<AbortController | null>(null);
-  const fieldText = useRef('');
   const choosing = useRef(false);
   // Set once the screen goes, by its close button or by any other way out.
   const gone = useRef(false);
 
-  const cancelTimer = () => {
-    if (timer.current !== null) {
-      clearTimeout(timer.current);
-      timer.current = null;
-    }
-  };
-
-  /** Drops the pending and the running search: nobody waits for their answers any more. */
-  const stopSearching = () => {
-    cancelTimer();
-    searches.invalidate();
-    searchRequest.current?.abort();
-    searchRequest.current = null;
-  };
-
-  // Swiping the modal away or the back key closes the screen without the close button.
   useEffect(() => {
     gone.current = false;
     return () => {
       gone.current = true;
-      cancelTimer();
-      searches.invalidate();
-      searchRequest.current?.abort();
     };
-  }, [searches]);
-
-  const runSearch = async (text: string) => {
-    const isNewest = searches.begin();
-    // An older search still running can only be outdated now.
-    searchRequest.current?.abort();
-    const request = new AbortController();
-    searchRequest.current = request;
-    setSearching(true);
-    try {
-      const found = await searchCities(text, request.signal);
-      if (isNewest() && searchText(fieldText.current) === text) {
-        setResults(found ?? []);
-        setAnswer({ text, failed: found === null });
-      }
-    } catch (error) {
-      console.error('Search error:', error);
-    } finally {
-      if (isNewest()) setSearching(false);
-    }
-  };
+  }, []);
 
   const handleChangeText = (text: string) => {
     setQuery(text);
-    fieldText.current = text;
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const wanted = searchText(text);
-      if (wanted.length >= MIN_SEARCH_LENGTH) {
-        void runSearch(wanted);
-      } else {
-        // A search still running was for a longer text that the user has cut back.
-        searches.invalidate();
-        setSearching(false);
-        setResults([]);
-        setAnswer(null);
-      }
-    }, SEARCH_DEBOUNCE_MS);
+    textChanged(text);
   };
 
   const handleClose = () => {
     if (gone.current) return;
     gone.current = true;
-    stopSearching();
+    stop();
     navigation.goBack();
   };
 
@@ -142,7 +70,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
   const openSavedPage = (id: string) => {
     if (gone.current || choosing.current) return;
     gone.current = true;
-    stopSearching();
+    stop();
     requestHomePage({ kind: 'saved', id });
     navigation.goBack();
   };
@@ -151,8 +79,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
   const choosePlace = async (name: string, load: () => Promise<void>) => {
     if (gone.current || choosing.current) return;
     choosing.current = true;
-    stopSearching();
-    setSearching(false);
+    stop();
     setLoadingPlace(name);
     await load();
     // After a close the navigator shows another screen, which a late goBack would close.
@@ -230,14 +157,14 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
               onPress={() => openSavedPage(place.id)}
               disabled={choiceDisabled}
               accessibilityRole="button"
-              accessibilityLabel={`${place.name}, ${place.country}`}
+              accessibilityLabel={`${labels.get(place.id) ?? place.name}, ${place.country}`}
               accessibilityState={{ disabled: choiceDisabled }}
             >
               <GlassCard intensity={15} style={styles.item}>
                 <View style={styles.itemRow}>
                   <Icon name="heart" size={20} color={colors.text} fill={colors.text} />
                   <View style={styles.itemText}>
-                    <Text style={styles.itemName}>{place.name}</Text>
+                    <Text style={styles.itemName}>{labels.get(place.id) ?? place.name}</Text>
                     <Text style={styles.itemDetail}>{place.country}</Text>
                   </View>
                 </View>
@@ -296,7 +223,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             {t('search.failed')}
           </Text>
           <Pressable
-            onPress={() => void runSearch(wanted)}
+            onPress={() => void searchNow(wanted)}
             accessibilityRole="button"
             accessibilityLabel={t('search.retryLabel')}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}

@@ -144,7 +144,7 @@ test.each(UNITS)(
             loading={false}
             onRefresh={() => {}}
             navigation={navigation}
-            isCurrentLocationPage
+            onCurrentLocationPress={() => {}}
           />,
           { ...EVERYTHING_SHOWN, temperatureUnit: unit },
         );

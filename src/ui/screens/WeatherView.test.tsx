@@ -126,9 +126,7 @@ describe('with weather data', () => {
   );
 
   test('the header opens Search and Settings, and the map pin locates the device', async () => {
-    const { navigation, onCurrentLocationPress } = await renderView({
-      isCurrentLocationPage: true,
-    });
+    const { navigation, onCurrentLocationPress } = await renderView({});
 
     fireEvent.press(screen.getByRole('button', { name: 'Search cities' }));
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
@@ -138,8 +136,8 @@ describe('with weather data', () => {
     expect(onCurrentLocationPress).toHaveBeenCalledTimes(1);
   });
 
-  test('a saved place page has no map pin', async () => {
-    await renderView({ isCurrentLocationPage: false });
+  test('without the use of the position no page has a map pin', async () => {
+    await renderView({ onCurrentLocationPress: undefined });
 
     expect(screen.getByRole('button', { name: 'Search cities' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show weather at my location' })).toBeNull();
@@ -278,8 +276,16 @@ describe('saving the place', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save location' }));
     await settle();
 
+    // With its region, which tells it apart from another London.
     expect(await storedPlaces()).toEqual([
-      { id: '1766480000123', name: 'London', lat: 51.52, lon: -0.11, country: 'United Kingdom' },
+      {
+        id: '1766480000123',
+        name: 'London',
+        lat: 51.52,
+        lon: -0.11,
+        country: 'United Kingdom',
+        region: 'City of London, Greater London',
+      },
     ]);
     expect(screen.getByRole('button', { name: 'Remove saved location' })).toBeTruthy();
   });
@@ -322,7 +328,7 @@ describe('the alert banner', () => {
       { condition: { text: 'Moderate or heavy rain with thunder' } },
       'Severe Weather Alert! Seek shelter immediately.',
     ],
-    ['CAUTION', { temp_c: 35, temp_f: 95 }, 'Heat Advisory. Stay cool and drink plenty of water.'],
+    ['CAUTION', { temp_c: 35, temp_f: 95 }, 'Hot Weather. Stay cool and drink plenty of water.'],
   ])('opens a dialog titled %s', async (title, current, message) => {
     await renderView({ weatherData: withCurrent(current) });
 

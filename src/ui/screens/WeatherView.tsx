@@ -51,11 +51,19 @@ import { COLUMN_MAX_WIDTH, useScreenLayout } from '../layout';
 const isSamePlace = (saved: SavedLocation, shown: LocationInfo): boolean =>
   isSamePosition(saved.lat, saved.lon, shown.lat, shown.lon);
 
+/** A button of a page's notice. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 /** A message for a page without weather: what happened, what to do, and whether to retry. */
 export interface PageNotice {
   readonly message: string;
   readonly hint: string;
   readonly canRetry: boolean;
+  /** Where what the hint asks can be done at once (the system settings on a phone). */
+  readonly action?: NoticeAction;
 }
 
 const noDataNotice = (t: Translate): PageNotice => ({
@@ -79,9 +87,11 @@ export interface WeatherViewProps {
   /** Repeats the host's last request: the retry buttons and pull-to-refresh. */
   readonly onRefresh: () => void;
   readonly navigation: AppNavigation;
-  /** Locates the device again; shown as the map pin on the current-location page only. */
+  /**
+   * Shows the weather at the device's position; the map pin in the header, the same on every
+   * page, absent while the app may not use the position.
+   */
   readonly onCurrentLocationPress?: () => void;
-  readonly isCurrentLocationPage?: boolean;
   /** What to say in place of the page while there is no weather and nothing is loading. */
   readonly notice?: PageNotice;
 }
@@ -94,7 +104,6 @@ export const WeatherView = memo(function WeatherView({
   onRefresh,
   navigation,
   onCurrentLocationPress,
-  isCurrentLocationPage = false,
   notice,
 }: WeatherViewProps) {
   const insets = useSafeAreaInsets();
@@ -168,12 +177,13 @@ export const WeatherView = memo(function WeatherView({
       lat: location.lat,
       lon: location.lon,
       country: location.country,
+      ...(location.region && { region: location.region }),
     });
   }, [location, savedMatch, addSavedLocation, removeSavedPlace]);
 
   const header = (
     <View style={[styles.column, styles.header, { paddingTop: insets.top + spacing.lg }]}>
-      {isCurrentLocationPage && onCurrentLocationPress ? (
+      {onCurrentLocationPress ? (
         <HeaderButton
           glyph="map-pin"
           label={t('weather.myLocation')}
@@ -225,6 +235,16 @@ export const WeatherView = memo(function WeatherView({
               </Text>
               <Text style={styles.hint}>{said.hint}</Text>
               <View style={styles.actions}>
+                {said.action ? (
+                  <Pressable
+                    onPress={said.action.onPress}
+                    accessibilityRole="button"
+                    accessibilityLabel={said.action.label}
+                    style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.retryText}>{said.action.label}</Text>
+                  </Pressable>
+                ) : null}
                 {said.canRetry ? (
                   <Pressable
                     onPress={onRefresh}

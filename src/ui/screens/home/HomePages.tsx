@@ -25,6 +25,8 @@ export interface SavedLocationPageProps {
   readonly mayFetch?: boolean;
   /** Told the worst official alert standing at the place (null for none) whenever it changes. */
   readonly onAlertChange?: (id: string, severity: AlertSeverity | null) => void;
+  /** The header's map pin, as on the first page: absent while the position may not be used. */
+  readonly onLocate?: (() => void) | undefined;
   /** Told the place's forecast whenever it changes, for the side list of a wide window. */
   readonly onWeatherChange?: ((id: string, weather: WeatherData | null) => void) | null;
 }
@@ -48,6 +50,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   drawn = true,
   mayFetch = true,
   onAlertChange,
+  onLocate,
   onWeatherChange,
 }: SavedLocationPageProps) {
   const { id, lat, lon, name } = location;
@@ -100,7 +103,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
       error={error}
       onRefresh={onRefresh}
       navigation={navigation}
-      isCurrentLocationPage={false}
+      onCurrentLocationPress={onLocate}
     />
   );
 });
@@ -128,7 +131,10 @@ export function HomePage({ width, index, inView, children }: HomePageProps) {
   );
 }
 
-interface SavedHomePageProps extends Required<Omit<SavedLocationPageProps, 'location'>> {
+interface SavedHomePageProps
+  extends
+    Required<Omit<SavedLocationPageProps, 'location' | 'onLocate'>>,
+    Pick<SavedLocationPageProps, 'onLocate'> {
   readonly place: SavedLocation;
   readonly width: number;
   readonly inView: boolean;

@@ -46,6 +46,8 @@ export function useHomePaging({
   const [currentPage, setCurrentPage] = useState(0);
   const pages = useRef<ScrollView>(null);
   const leftFirstPage = useRef(false);
+  // A place asked for before it is on the list (one just taken back by Undo): shown once it is.
+  const awaitedPlace = useRef<string | null>(null);
   const pageCount = 1 + places.length;
   // A removed last page can leave the index beyond the end until the next scroll event.
   const pageInView = Math.min(currentPage, pageCount - 1);
@@ -75,13 +77,15 @@ export function useHomePaging({
           return;
         }
         const index = places.findIndex((place) => place.id === target.id);
+        awaitedPlace.current = index >= 0 ? null : target.id;
         if (index >= 0) showPage(index + 1);
       }),
     [places, showPage, onFirstPageRequest],
   );
 
   // A page added or removed makes a browser re-snap the row, at times onto another page: the place
-  // in view stays in view (the next one when it was the one removed).
+  // in view stays in view (the next one when it was the one removed), unless the change brings
+  // back a place asked for.
   const placeIds = places.map((place) => place.id).join('\n');
   const shownPlaces = useRef({ ids: placeIds, inView: 0, id: '' });
   useLayoutEffect(() => {
@@ -89,7 +93,10 @@ export function useHomePaging({
     let inView = pageInView;
     if (shown.ids !== placeIds) {
       const kept = places.findIndex((place) => place.id === shown.id);
-      inView = shown.inView === 0 ? 0 : kept >= 0 ? kept + 1 : pageInView;
+      const awaited = places.findIndex((place) => place.id === awaitedPlace.current);
+      if (awaited >= 0) awaitedPlace.current = null;
+      inView =
+        awaited >= 0 ? awaited + 1 : shown.inView === 0 ? 0 : kept >= 0 ? kept + 1 : pageInView;
       showPage(inView);
     }
     shownPlaces.current = { ids: placeIds, inView, id: places[inView - 1]?.id ?? '' };

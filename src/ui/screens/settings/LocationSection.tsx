@@ -6,6 +6,7 @@ import { Icon } from '../../components/Icon';
 import { SettingsSection } from '../../components/SettingsSection';
 import { useText } from '../../i18n';
 import { useRemoveSavedPlace } from '../../useRemoveSavedPlace';
+import { usePlaceLabels } from '../../usePlaceLabels';
 import { colors, radii, spacing } from '../../theme';
 import { controlStyles, SwitchRow } from './controls';
 import { useLocationSwitch } from './useLocationSwitch';
@@ -15,6 +16,7 @@ export function LocationSection() {
   const location = useLocationSwitch();
   const places = useSettingsValue((settings) => settings.savedLocations);
   const removeSavedPlace = useRemoveSavedPlace();
+  const labels = usePlaceLabels();
   return (
     <SettingsSection title={t('settings.sections.location')}>
       <View style={controlStyles.card}>
@@ -32,11 +34,13 @@ export function LocationSection() {
               key={place.id}
               style={[styles.savedRow, index < places.length - 1 && styles.separated]}
             >
-              <Text style={controlStyles.rowLabel}>{place.name}</Text>
+              <Text style={controlStyles.rowLabel}>{labels.get(place.id) ?? place.name}</Text>
               <Pressable
                 onPress={() => removeSavedPlace(place.id)}
                 accessibilityRole="button"
-                accessibilityLabel={t('settings.removePlace', { name: place.name })}
+                accessibilityLabel={t('settings.removePlace', {
+                  name: labels.get(place.id) ?? place.name,
+                })}
                 hitSlop={8}
               >
                 <Icon name="trash" size={20} color={colors.danger} />

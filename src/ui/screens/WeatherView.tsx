@@ -94,6 +94,8 @@ export interface WeatherViewProps {
   readonly onCurrentLocationPress?: () => void;
   /** What to say in place of the page while there is no weather and nothing is loading. */
   readonly notice?: PageNotice;
+  /** What the place chip calls the place, where another saved place shares its name. */
+  readonly placeName?: string;
 }
 
 export const WeatherView = memo(function WeatherView({
@@ -105,6 +107,7 @@ export const WeatherView = memo(function WeatherView({
   navigation,
   onCurrentLocationPress,
   notice,
+  placeName,
 }: WeatherViewProps) {
   const insets = useSafeAreaInsets();
   // The scroll content and the messages end above the page dots and the system's bottom edge.
@@ -139,6 +142,13 @@ export const WeatherView = memo(function WeatherView({
     };
   }, [shown, nowMs, t]);
   const location = weatherData?.location;
+  const named = useMemo(
+    () =>
+      location && placeName && placeName !== location.name
+        ? { ...location, name: placeName }
+        : location,
+    [location, placeName],
+  );
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
   // What the summary, the insight and the activity verdicts heed: the official alerts in effect
@@ -284,7 +294,7 @@ export const WeatherView = memo(function WeatherView({
     <View style={styles.headline}>
       <CurrentWeather
         weather={current}
-        location={location}
+        location={named ?? location}
         onSaveLocation={handleSaveLocation}
         isSaved={savedMatch !== undefined}
         warnings={warnings}

@@ -88,7 +88,7 @@ const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>\s*/g;
  * script runs, also when the script is already there (a fast connection, the service worker):
  * a slow phone spends a second or more evaluating it. The script is fetched from the start
  * (preload) and run a frame after the first paint, or after a tenth of a second in a tab that
- * draws no frames.
+ * draws no frames; at once on a page the service worker serves.
  */
 export function paintBeforeScripts(page: string): string {
   const sources = [...page.matchAll(DEFERRED_SCRIPT)].map((match) => match[1] ?? '');
@@ -111,6 +111,9 @@ export function paintBeforeScripts(page: string): string {
             document.body.appendChild(script);
           });
         }
+        // A page the service worker serves is a second start: it opens on its kept forecast,
+        // and its script is at hand, so it runs at once.
+        if (navigator.serviceWorker && navigator.serviceWorker.controller) return run();
         requestAnimationFrame(function () {
           setTimeout(run, 0);
         });

@@ -107,24 +107,23 @@ export const PageDots = memo(function PageDots({
         testID="home-dots"
       >
         {alerts.map((severity, index) => (
-          <Pressable
+          // A mouse's way to a page; the keyboard has the buttons beside the dots. A touch
+          // responder, not a pressable: fifty saved places draw fifty dots at every change.
+          <View
             key={index}
-            onPress={() => onShowPage(index)}
-            // A mouse's way to a page; the keyboard has the buttons beside the dots.
-            tabIndex={-1}
-            hitSlop={{
-              top: spacing.sm,
-              bottom: spacing.sm,
-              left: spacing.tiny,
-              right: spacing.tiny,
-            }}
-            testID={`page-dot${index === current ? '-current' : ''}${severity ? '-alert' : ''}`}
-            style={[
-              styles.dot,
-              index === current && styles.currentDot,
-              severity && [styles.alertDot, { backgroundColor: SEVERITY_COLORS[severity] }],
-            ]}
-          />
+            style={styles.dotTarget}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => onShowPage(index)}
+          >
+            <View
+              testID={`page-dot${index === current ? '-current' : ''}${severity ? '-alert' : ''}`}
+              style={[
+                styles.dot,
+                index === current && styles.currentDot,
+                severity && [styles.alertDot, { backgroundColor: SEVERITY_COLORS[severity] }],
+              ]}
+            />
+          </View>
         ))}
       </View>
       <StepButton
@@ -147,7 +146,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
   },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // The dots stand 8 apart; each takes a click 8 around it, meeting its neighbours' halfway.
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dotTarget: { paddingVertical: spacing.sm, paddingHorizontal: spacing.tiny },
   step: {
     width: 32,
     height: 32,

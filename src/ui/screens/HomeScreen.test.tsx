@@ -398,7 +398,7 @@ describe('saved places', () => {
     expect(next).toBeDisabled();
     fireEvent.press(previous);
     expect(dots()).toEqual({ count: 3, current: 1 });
-    fireEvent.press(screen.getAllByTestId(/^page-dot/)[0]!);
+    fireEvent(screen.getAllByTestId(/^page-dot/)[0]!, 'responderRelease');
     expect(dots()).toEqual({ count: 3, current: 0 });
   });
 

@@ -155,8 +155,9 @@ test('the lists are read as rows, their glyphs named, and the headings are level
 
   const days = home.getByRole('listitem', { name: /^Today: / });
   await expect(days).toHaveCount(1);
+  // A new install reads the units of the browser's region (en-US).
   await expect(days).toHaveAccessibleName(
-    /^Today: [^,]+, low -?\d+ degrees Celsius, high -?\d+ degrees Celsius$/,
+    /^Today: [^,]+, low -?\d+ degrees Fahrenheit, high -?\d+ degrees Fahrenheit$/,
   );
   // The glyph of a row is named by its condition, never an unnamed picture.
   const condition = (await days.getAttribute('aria-label'))?.split(': ')[1]?.split(',')[0];

@@ -28,7 +28,8 @@ test.describe('with location access', () => {
     await openApp(page);
 
     await expect(page.getByText(answer.location.name, { exact: true })).toBeVisible();
-    await expect(page.getByText(`${formatWhole(answer.current.temp_c)}°C`).first()).toBeVisible();
+    // A new install shows the units of the browser's region (en-US).
+    await expect(page.getByText(`${formatWhole(answer.current.temp_f)}°F`).first()).toBeVisible();
     await expect(page.getByText('TOMORROW', { exact: true })).toBeVisible();
     await expect(page.getByText('Hourly forecast', { exact: true })).toBeVisible();
     await expect(page.getByText('Now', { exact: true })).toBeVisible();

@@ -205,7 +205,7 @@ test.describe('Search', () => {
     const first = firstPage(page);
     await expect(first.getByText('London', { exact: true })).toBeVisible();
     await expect(
-      first.getByText(`${formatWhole(expected.current.temp_c)}°C`).first(),
+      first.getByText(`${formatWhole(expected.current.temp_f)}°F`).first(),
     ).toBeVisible();
     await expect(first.getByText(expected.current.condition.text).first()).toBeVisible();
     expect(forecasts).toEqual([`id:${ontario!.id}`]);
@@ -357,7 +357,7 @@ test.describe('Settings', () => {
     await page.waitForTimeout(500);
     await expect(full).toHaveCount(0);
     await expect(page.getByRole('radio', { name: 'Fahrenheit (°F)' })).toBeChecked();
-    expect(await storedUnit()).toBe('celsius');
+    expect(await storedUnit()).toBe('system');
 
     await setFull(false);
     // The store tries again by itself a few seconds later, with no further change.
@@ -487,9 +487,10 @@ test.describe('Settings', () => {
       ],
     ]);
 
+    // A reset starts over as a new install: the units of the browser's region (en-US).
     const home = firstPage(page);
     await expect(
-      home.getByText(`${formatWhole(current.temp_c)}°C`, { exact: true }).first(),
+      home.getByText(`${formatWhole(current.temp_f)}°F`, { exact: true }).first(),
     ).toBeVisible();
     for (const card of ['FEELS LIKE', 'WIND', 'HUMIDITY', 'UV INDEX']) {
       await expect(home.getByText(card, { exact: true })).toBeVisible();

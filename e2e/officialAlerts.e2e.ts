@@ -28,7 +28,7 @@ test('the warnings scene: one line per warning, worst first, and no banner repea
   await expect(page.getByText('Freezing Rain Advisory')).toHaveCount(0);
   await expect(page.getByText('+ 3 more', { exact: true })).toBeVisible();
   // The app's own high-wind banner would say the same as the official warning.
-  await expect(page.getByText(/High Wind Warning!/)).toHaveCount(0);
+  await expect(page.getByText(/High Winds!/)).toHaveCount(0);
   await expect(page.getByText('Winter Storm Watch')).toHaveCount(0);
   await keepScreenshot('alerts-lines');
 

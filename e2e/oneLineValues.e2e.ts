@@ -53,19 +53,19 @@ test('every detail card keeps its texts whole on one line; long values shrink', 
 
   for (const [, label] of CARDS) {
     const card = page.getByLabel(new RegExp(`^${label}, `));
-    // Its label and its value; the type settles after a measurement or two.
+    // Its label and its value, neither cut nor over its box; the type settles after a
+    // measurement or two. A label that reaches the smallest type wraps onto a line of its own.
     await expect
       .poll(() =>
         card.evaluate((element) =>
           [...element.querySelectorAll<HTMLElement>('*')]
-            .filter((node) => getComputedStyle(node).textOverflow === 'ellipsis')
-            .map((node) => ({ text: node.textContent, cut: node.scrollWidth > node.clientWidth })),
+            .filter((node) => [...node.childNodes].some((child) => child.nodeType === 3))
+            .filter((node) => node.scrollWidth > node.clientWidth + 1)
+            .map((node) => node.textContent),
         ),
       )
-      .toEqual([
-        { text: label.toUpperCase(), cut: false },
-        { text: expect.any(String), cut: false },
-      ]);
+      .toEqual([]);
+    await expect(card.getByText(label.toUpperCase(), { exact: true })).toBeVisible();
   }
 
   const valueSize = (label: string, value: string) =>

@@ -156,4 +156,19 @@ describeWithRedis('relays sharing Redis', () => {
     expect(lines.some((line) => line.includes('Redis unreachable'))).toBe(true);
     expect(rig.outputs.filter((text) => text.includes(rig.upstreamKey))).toEqual([]);
   }, 30_000);
+
+  test('with Redis gone each relay still limits an address, in its own memory', async () => {
+    const [a, b] = await twoRelays({ RELAY_ADDRESS_BURST: '2', RELAY_ADDRESS_RATE: '0.01' });
+    await redis.stop();
+    try {
+      await until(async () => (await cacheOf(a.url)) === 'redis-down');
+      await until(async () => (await cacheOf(b.url)) === 'redis-down');
+      const statuses = [];
+      for (const relay of [a, a, a, b])
+        statuses.push((await rig.get(relay, forecast('Oslo'))).status);
+      expect(statuses).toEqual([200, 200, 429, 200]);
+    } finally {
+      await redis.start();
+    }
+  }, 30_000);
 });

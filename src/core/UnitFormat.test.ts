@@ -66,8 +66,8 @@ describe('measures in the chosen unit system', () => {
   test.each([
     ['wind', getWindSpeed, 13.0, 8.1, '13 km/h', '8 mph'],
     ['wind, halves go up', getWindSpeed, 12.5, 7.5, '13 km/h', '8 mph'],
-    ['pressure', getPressure, 987.4, 29.2, '987 mb', '29.20 inHg'],
-    ['pressure, exact half of inHg', getPressure, 1013.5, 29.925, '1014 mb', '29.93 inHg'],
+    ['pressure', getPressure, 987.4, 29.2, '987 hPa', '29.20 inHg'],
+    ['pressure, exact half of inHg', getPressure, 1013.5, 29.925, '1014 hPa', '29.93 inHg'],
     ['visibility', getVisibility, 10, 6, '10.0 km', '6.0 mi'],
     ['visibility, fractions', getVisibility, 2.25, 1.45, '2.3 km', '1.4 mi'],
     ['precipitation, none', getPrecipitation, 0, 0, '0.0 mm', '0.00 in'],
@@ -93,8 +93,8 @@ describe('a unit chosen for one quantity', () => {
   });
 
   test.each([
-    ['mb', 'mb', '1013 mb'],
-    ['hPa, the same number', 'hpa', '1013 hPa'],
+    ['hPa', 'hpa', '1013 hPa'],
+    ['mb, the older name of hPa', 'mb', '1013 hPa'],
     ['mmHg from mb', 'mmhg', '760 mmHg'],
     ['inHg as sent', 'inhg', '29.92 inHg'],
   ])('pressure in %s', (_name, unit, text) => {
@@ -183,9 +183,7 @@ describe('every numeric input', () => {
     fc.assert(
       fc.property(value, value, windUnit, pressureUnit, (metric, imperial, wind, pressure) => {
         expect(getWindSpeed(metric, imperial, wind)).toMatch(/^-?\d+ (km\/h|mph|m\/s|kn|Bft)$/);
-        expect(getPressure(metric, imperial, pressure)).toMatch(
-          /^-?\d+(\.\d\d)? (hPa|mb|inHg|mmHg)$/,
-        );
+        expect(getPressure(metric, imperial, pressure)).toMatch(/^-?\d+(\.\d\d)? (hPa|inHg|mmHg)$/);
       }),
       { numRuns: 300 },
     );
@@ -203,7 +201,7 @@ describe('every numeric input', () => {
           calculateDewPoint(metric, imperial, setting),
         ];
         for (const text of texts) {
-          expect(text).toMatch(/^-?\d+(\.\d+)?(°C|°F|°| km\/h| mph| mb| inHg| km| mi| mm| in)$/);
+          expect(text).toMatch(/^-?\d+(\.\d+)?(°C|°F|°| km\/h| mph| hPa| inHg| km| mi| mm| in)$/);
           expect(text).not.toMatch(/^-0(\.0+)?[^.\d]/);
         }
       }),

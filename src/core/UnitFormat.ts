@@ -4,7 +4,13 @@
 // A formatter takes the unit of its own quantity, or the whole system's choice: exactly
 // "celsius" is the metric form, any text it does not know is the imperial form.
 import { formatWhole } from './numberFormat';
-import { UNIT_TABLE, writeMeasure, type MeasureUnit, type MeasuredQuantity } from './unitTable';
+import {
+  UNIT_TABLE,
+  unitKey,
+  writeMeasure,
+  type MeasureUnit,
+  type MeasuredQuantity,
+} from './unitTable';
 import { IMPERIAL_UNITS, METRIC_UNITS } from './units';
 
 // Accepts every `TemperatureUnit` and every unit of `Units`; any other text, or none, is imperial.
@@ -12,7 +18,8 @@ type UnitSetting = string | undefined;
 
 function unitOf(quantity: MeasuredQuantity, setting: UnitSetting): MeasureUnit {
   const units: Readonly<Record<string, MeasureUnit>> = UNIT_TABLE[quantity];
-  if (setting !== undefined && Object.hasOwn(units, setting)) return units[setting]!;
+  const key = setting === undefined ? undefined : unitKey(quantity, setting);
+  if (key !== undefined && Object.hasOwn(units, key)) return units[key]!;
   const system = setting === 'celsius' ? METRIC_UNITS : IMPERIAL_UNITS;
   return units[system[quantity]]!;
 }

@@ -15,16 +15,16 @@ import { getActivityAdvice } from './WeatherInsights';
 
 const conditions = calmConditions;
 
-const HEAT_WARNING = 'Extreme Heat Warning! Stay hydrated and avoid outdoor activities.';
-const COLD_WARNING = 'Extreme Cold Warning! Bundle up and limit time outdoors.';
-const WIND_WARNING = 'High Wind Warning! Secure loose objects and avoid travel.';
+const HEAT_WARNING = 'Extreme Heat! Stay hydrated and avoid outdoor activities.';
+const COLD_WARNING = 'Extreme Cold! Bundle up and limit time outdoors.';
+const WIND_WARNING = 'High Winds! Secure loose objects and avoid travel.';
 const STORM_WARNING = 'Severe Weather Alert! Seek shelter immediately.';
-const LOW_VISIBILITY = 'Low Visibility Warning! Drive with extreme caution.';
-const HEAT_ADVISORY = 'Heat Advisory. Stay cool and drink plenty of water.';
-const COLD_ADVISORY = 'Cold Advisory. Dress warmly for outdoor activities.';
+const LOW_VISIBILITY = 'Very Low Visibility! Drive with extreme caution.';
+const HEAT_ADVISORY = 'Hot Weather. Stay cool and drink plenty of water.';
+const COLD_ADVISORY = 'Cold Weather. Dress warmly for outdoor activities.';
 const WINDY = 'Windy Conditions. Secure loose items outdoors.';
 const HEAVY_RAIN = 'Heavy Rain Expected. Carry an umbrella and drive carefully.';
-const SNOW_ADVISORY = 'Snow Advisory. Roads may be slippery.';
+const SNOW_ADVISORY = 'Snowfall. Roads may be slippery.';
 const REDUCED_VISIBILITY = 'Reduced Visibility. Drive with caution.';
 const HIGH_UV = 'High UV Index. Wear sunscreen and protective clothing.';
 

@@ -38,7 +38,7 @@ describe('offlineSince', () => {
 });
 
 test.each([
-  ['de', 'Vor 12 Min. aktualisiert', 'Offline · Vorhersage von 09:40'],
+  ['de', 'Vor 12 Min. aktualisiert', 'Offline · Stand: 09:40'],
   ['ja', '12分前に更新', 'オフライン · 09:40の予報を表示中'],
 ] as const)('in %s', async (language, updated, offline) => {
   const t = await translatorFor(language);

@@ -5,6 +5,7 @@ import { isRecord } from './jsonRecord';
 import { canBeWritten } from './storedJson';
 import { isLanguage, type LanguageChoice } from './translate';
 import type { SavedLocation } from './types';
+import { unitKey } from './unitTable';
 import {
   QUANTITIES,
   SYSTEM_CHOICES,
@@ -81,6 +82,15 @@ export const DEFAULT_SETTINGS: UserSettings = Object.freeze({
   forecastInterval: 1,
   savedLocations: Object.freeze([]),
   useCurrentLocation: true,
+});
+
+/**
+ * What a new install starts with: every quantity in the device's regional units. Records
+ * stored before keep the defaults above for what they lack, so they show what they showed.
+ */
+export const NEW_INSTALL_SETTINGS: UserSettings = Object.freeze({
+  ...DEFAULT_SETTINGS,
+  temperatureUnit: 'system',
 });
 
 function isSavedLocation(value: unknown): value is SavedLocation {
@@ -167,13 +177,14 @@ const FIELD_READERS: Readonly<Record<string, FieldReader>> = {
   aboutContent: checked('aboutContent', (value) => typeof value === 'string', undefined),
   language: checked('language', (value) => value === 'system' || isLanguage(value), undefined),
   // A choice that is not one of its quantity's units is dropped, so that quantity follows the
-  // quick choice again.
+  // quick choice again. A unit's older name reads as the unit.
   unitChoices: (stored) => {
     if (!isRecord(stored)) return { value: undefined, problem: 'unitChoices' };
     const choices: Record<string, unknown> = {};
     const bad: string[] = [];
-    for (const [quantity, choice] of Object.entries(stored)) {
+    for (const [quantity, stated] of Object.entries(stored)) {
       const known = QUANTITIES.find((q) => q === quantity);
+      const choice = typeof stated === 'string' ? unitKey(quantity, stated) : stated;
       if (known && isUnitChoice(known, choice)) choices[quantity] = choice;
       else bad.push(`unitChoices.${quantity}`);
     }

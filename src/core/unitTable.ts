@@ -79,7 +79,6 @@ export const UNIT_TABLE = {
   },
   pressure: {
     hpa: unit('hPa', 'spoken.hpa', 0, metric),
-    mb: unit('mb', 'spoken.mb', 0, metric),
     inhg: unit('inHg', 'spoken.inhg', 2, imperial),
     // One millibar (hectopascal) is 0.750062 mm of mercury.
     mmhg: unit('mmHg', 'spoken.mmhg', 0, (mb) => mb * 0.750062),
@@ -99,6 +98,14 @@ export const UNIT_TABLE = {
 } as const satisfies {
   readonly [quantity: string]: Readonly<Record<string, MeasureUnit | ClockUnit>>;
 };
+
+/**
+ * The unit a name that is no longer a row stands for, so that stored choices and callers that
+ * still use it show the same values: millibars are hectopascals under their older name.
+ */
+export function unitKey(quantity: string, name: string): string {
+  return quantity === 'pressure' && name === 'mb' ? 'hpa' : name;
+}
 
 /** The quantities whose values carry a unit symbol; the time is a clock format instead. */
 export type MeasuredQuantity = Exclude<keyof typeof UNIT_TABLE, 'time'>;

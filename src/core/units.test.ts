@@ -106,7 +106,7 @@ describe('resolveUnits', () => {
       'Regional wind in the US with °C',
       'celsius',
       { wind: 'system' },
-      { wind: 'mph', pressure: 'mb' },
+      { wind: 'mph', pressure: 'hpa' },
     ],
     [
       'mmHg and Beaufort',

@@ -21,11 +21,11 @@ export const SYSTEM_CHOICES = ['celsius', 'fahrenheit', 'system'] as const;
 export type SystemChoice = (typeof SYSTEM_CHOICES)[number];
 
 // Both systems keep today's 12-hour clock: only a choice of the time format, or "Regional",
-// brings the 24-hour one.
+// brings the 24-hour one. Millibars are hectopascals under their older name.
 export const METRIC_UNITS: Units = Object.freeze({
   temperature: 'celsius',
   wind: 'kmh',
-  pressure: 'mb',
+  pressure: 'hpa',
   precipitation: 'mm',
   distance: 'km',
   time: '12h',

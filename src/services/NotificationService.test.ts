@@ -149,11 +149,11 @@ describe('syncNotificationSchedules', () => {
     expect(
       notificationsState.scheduled.map(({ content }) => [content.title, content.body]),
     ).toEqual([
-      ['☀️ Prévisions du jour', 'Découvrez les prévisions météo de la journée !'],
-      ['🌙 Aperçu de demain', 'Voyez ce que demain vous réserve et planifiez votre journée !'],
+      ['☀️ Prévisions du jour', 'Découvrez les prévisions météo de la journée\u202f!'],
+      ['🌙 Aperçu de demain', 'Voyez ce que demain vous réserve et planifiez votre journée\u202f!'],
       [
         '📅 Prévisions de la semaine',
-        'Votre aperçu de la semaine est arrivé ! Retrouvez les prévisions sur 7 jours dans l’app.',
+        'Votre aperçu de la semaine est arrivé\u202f! Retrouvez les prévisions sur 7 jours dans l’app.',
       ],
     ]);
   });

@@ -262,8 +262,8 @@ describe('which notification a check posts', () => {
       'German',
       'de',
       { code: 1276, text: 'Mäßiger oder starker Regen mit Gewitter' },
-      '⚠️ Unwetterwarnung',
-      'Oslo: Unwetterwarnung! Sofort Schutz suchen.',
+      '⚠️ Unwettergefahr',
+      'Oslo: Unwettergefahr! Sofort Schutz suchen.',
     ],
     [
       'Japanese',

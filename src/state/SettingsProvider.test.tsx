@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Localization from 'expo-localization';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -9,6 +10,7 @@ import {
 } from '../services/testing/platformFakes';
 import {
   DEFAULT_SETTINGS,
+  NEW_INSTALL_SETTINGS,
   readSettingsAtStart,
   SettingsProvider,
   useSettings,
@@ -32,6 +34,8 @@ const DEFAULTS_TEXT =
   '"notificationPreferences":{"dailyForecast":true,"tomorrowForecast":true,' +
   '"weeklyForecast":true,"severeWeather":true,"rainSnowAlerts":true,"officialAlerts":true},"newsEnabled":true,' +
   '"forecastInterval":1,"savedLocations":[],"useCurrentLocation":true}';
+// A new install starts on the regional units; a stored record without a field takes the defaults.
+const NEW_INSTALL_TEXT = DEFAULTS_TEXT.replace('"celsius"', '"system"');
 
 const LISBON: SavedLocation = {
   id: '1700000000000',
@@ -70,13 +74,68 @@ afterEach(() => {
   errorLog.mockRestore();
 });
 
+describe('a new install', () => {
+  // As a browser reports its language: the tag alone, no measurement system or clock. The
+  // platform's functions are mocks already, so their own answers are put back afterwards.
+  const { getLocales, getCalendars } = Localization;
+  const ownLocales = getLocales();
+  const ownCalendars = getCalendars();
+  const device = (languageTag: string) => {
+    const [languageCode, regionCode] = languageTag.split('-');
+    jest
+      .mocked(getLocales)
+      .mockReturnValue([
+        { languageTag, languageCode, regionCode, measurementSystem: null, temperatureUnit: null },
+      ] as unknown as ReturnType<typeof getLocales>);
+    jest
+      .mocked(getCalendars)
+      .mockReturnValue([{ uses24hourClock: null }] as unknown as ReturnType<typeof getCalendars>);
+  };
+  afterEach(() => {
+    jest.mocked(getLocales).mockReturnValue(ownLocales);
+    jest.mocked(getCalendars).mockReturnValue(ownCalendars);
+  });
+
+  test.each([
+    ['de-DE', ['celsius', 'kmh', 'hpa', 'mm', 'km', '24h']],
+    ['fr-FR', ['celsius', 'kmh', 'hpa', 'mm', 'km', '24h']],
+    ['es-ES', ['celsius', 'kmh', 'hpa', 'mm', 'km', '24h']],
+    ['ja-JP', ['celsius', 'ms', 'hpa', 'mm', 'km', '24h']],
+    ['en-GB', ['celsius', 'mph', 'hpa', 'mm', 'mi', '24h']],
+    ['en-US', ['fahrenheit', 'mph', 'inhg', 'in', 'mi', '12h']],
+    ['nb-NO', ['celsius', 'ms', 'hpa', 'mm', 'km', '24h']],
+    ['ru-RU', ['celsius', 'ms', 'mmhg', 'mm', 'km', '24h']],
+  ])("under %s shows the region's units and clock", async (tag, units) => {
+    device(tag);
+    const { result } = renderHook(useUnits, { wrapper });
+    await settleStores();
+    expect(Object.values(result.current)).toEqual(units);
+    expect((await stored()).temperatureUnit).toBe('system');
+  });
+
+  test.each([
+    ['the metric system: millibars now read hPa', { temperatureUnit: 'celsius' }, 'hpa', '12h'],
+    ['a choice of millibars reads as hPa', { unitChoices: { pressure: 'mb' } }, 'hpa', '12h'],
+    ['the imperial system', { temperatureUnit: 'fahrenheit' }, 'inhg', '12h'],
+  ])(
+    'a record stored before keeps what it showed, under de-DE: %s',
+    async (_, record, pressure, time) => {
+      device('de-DE');
+      await AsyncStorage.setItem(KEY, JSON.stringify(record));
+      const { result } = renderHook(useUnits, { wrapper });
+      await settleStores();
+      expect(result.current).toMatchObject({ pressure, time });
+    },
+  );
+});
+
 describe('start-up', () => {
   test('first run stores the defaults as compact JSON and schedules nothing unasked', async () => {
     const { result } = renderHook(useSettings, { wrapper });
     await settleStores();
 
-    expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
-    expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
+    expect(result.current.settings).toEqual(NEW_INSTALL_SETTINGS);
+    expect(await AsyncStorage.getItem(KEY)).toBe(NEW_INSTALL_TEXT);
     expect(reminderTitles()).toEqual([]);
     expect(errorLog).not.toHaveBeenCalled();
   });
@@ -134,7 +193,7 @@ describe('start-up', () => {
 
     act(() => result.current.resetSettings());
     await settleStores();
-    expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
+    expect(await AsyncStorage.getItem(KEY)).toBe(NEW_INSTALL_TEXT);
   });
 
   test('a change made before the stored record has loaded lands on top of it', async () => {
@@ -170,7 +229,7 @@ describe('read as the app starts', () => {
 
   test.each<[string, string | null, unknown]>([
     ['a stored record', JSON.stringify(LISBON_RECORD), LISBON_RECORD],
-    ['nothing stored', null, DEFAULT_SETTINGS],
+    ['nothing stored', null, NEW_INSTALL_SETTINGS],
     ['a damaged record', '{"temperatureUnit":', DEFAULT_SETTINGS],
   ])(
     '%s is in the first draw when the read is done before the store is made',
@@ -283,7 +342,7 @@ describe('operations', () => {
     });
     await settleStores();
     expect(result.current.units).toMatchObject({
-      temperature: 'celsius',
+      temperature: 'fahrenheit',
       wind: 'knots',
       time: '24h',
     });
@@ -334,7 +393,7 @@ describe('operations', () => {
     // Nothing new was stored, so the reminders are left alone.
     expect(notifications.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
     expect(result.current.settings.temperatureUnit).toBe('fahrenheit');
-    expect((await stored()).temperatureUnit).toBe('celsius');
+    expect((await stored()).temperatureUnit).toBe('system');
 
     act(() => result.current.toggleNews(false));
     await settleStores();
@@ -352,7 +411,7 @@ describe('operations', () => {
     act(() => result.current.removeSavedLocation('no such id'));
     await settleStores();
 
-    expect(result.current.settings).toEqual(DEFAULT_SETTINGS);
+    expect(result.current.settings).toEqual(NEW_INSTALL_SETTINGS);
     expect(setItem).toHaveBeenCalledTimes(2);
   });
 
@@ -400,7 +459,7 @@ describe('readers of one setting', () => {
     act(() => operations?.updateForecastInterval(3));
     await settleStores();
 
-    expect(screen.toJSON()).toEqual(['celsius', '3']);
+    expect(screen.toJSON()).toEqual(['system', '3']);
     expect(draws).toEqual({
       unit: before.unit,
       interval: before.interval + 1,
@@ -443,7 +502,7 @@ describe('full storage', () => {
 
     expect(result.current.full).toBe(true);
     expect(errorLog).toHaveBeenCalledWith('Error saving settings:', FULL);
-    expect(await AsyncStorage.getItem(KEY)).toBe(DEFAULTS_TEXT);
+    expect(await AsyncStorage.getItem(KEY)).toBe(NEW_INSTALL_TEXT);
     expect(result.current.settings).toMatchObject({
       temperatureUnit: 'fahrenheit',
       savedLocations: [LISBON],
@@ -599,6 +658,6 @@ describe('damaged stored records', () => {
     act(() => result.current.toggleNews(false));
     await settleStores();
 
-    expect(await stored()).toEqual({ ...DEFAULT_SETTINGS, newsEnabled: false });
+    expect(await stored()).toEqual({ ...NEW_INSTALL_SETTINGS, newsEnabled: false });
   });
 });

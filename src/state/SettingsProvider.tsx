@@ -19,7 +19,7 @@ import { resolveUnits, type Quantity, type UnitChoice, type Units } from '../cor
 import { getDeviceLanguages, getDeviceRegion } from '../services/deviceLocale';
 import { setItemMakingRoom } from '../services/keyValueStore';
 import { syncNotificationSchedules } from '../services/NotificationService';
-import { DEFAULT_SETTINGS, readStoredSettings } from '../core/settingsRecord';
+import { DEFAULT_SETTINGS, NEW_INSTALL_SETTINGS, readStoredSettings } from '../core/settingsRecord';
 import { startRead, type StartOutcome, type StartRead } from './startRead';
 import type { SavedLocation } from '../core/types';
 import type {
@@ -29,7 +29,7 @@ import type {
   UserSettings,
 } from '../core/settingsRecord';
 
-export { DEFAULT_SETTINGS };
+export { DEFAULT_SETTINGS, NEW_INSTALL_SETTINGS };
 export type { TemperatureUnit, UserSettings };
 
 export interface SettingsOperations {
@@ -65,9 +65,12 @@ const LAST_RETRY_MS = 60_000;
 /** A flag map with one flag set; an existing key keeps its place, a new one goes last. */
 const withFlag = (map: FlagMap, key: string, flag: boolean): FlagMap => ({ ...map, [key]: flag });
 
-/** The stored text merged over the defaults; the defaults for no text or a damaged one. */
+/**
+ * The stored text merged over the defaults; a new install's record when nothing is stored, the
+ * defaults for a damaged text.
+ */
 function settingsFromText(text: string | null): SettingsRecord {
-  if (!text) return DEFAULT_SETTINGS;
+  if (!text) return NEW_INSTALL_SETTINGS;
   try {
     const { record, problems } = readStoredSettings(JSON.parse(text));
     if (problems.length > 0) {
@@ -277,7 +280,8 @@ function createSettingsStore() {
     toggleNews: (enabled) => apply((r) => ({ ...r, newsEnabled: enabled })),
     updateUseCurrentLocation: (enabled) => apply((r) => ({ ...r, useCurrentLocation: enabled })),
     updateAboutContent: (content) => apply((r) => ({ ...r, aboutContent: content })),
-    resetSettings: () => apply(() => DEFAULT_SETTINGS),
+    // A reset starts over as a new install would.
+    resetSettings: () => apply(() => NEW_INSTALL_SETTINGS),
   };
 
   const isStorageFullNow = (): boolean => storageFull;

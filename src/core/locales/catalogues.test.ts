@@ -1,7 +1,14 @@
 import { readdirSync } from 'node:fs';
 
-import { createTranslator, LANGUAGES, loadCatalogue, translatorFor } from '../translate';
+import {
+  createTranslator,
+  LANGUAGES,
+  loadCatalogue,
+  translatorFor,
+  type Language,
+} from '../translate';
 import { en, type Catalogue } from './en';
+import { frenchSpacing } from './frenchSpacing';
 
 /** Every key of a catalogue, with dots between the groups. */
 function keysOf(catalogue: Catalogue, prefix = ''): string[] {
@@ -67,4 +74,51 @@ test('a translator writes in its language and its locale', async () => {
   expect(german('alerts.highWind')).not.toBe(en.alerts.highWind);
   expect(german.locale).toBe('de');
   expect((await translatorFor('en')).locale).toBe('en-US');
+});
+
+describe('French typography', () => {
+  // Placeholders, times and web addresses keep their colons as they are.
+  const marks = (text: string) => text.replace(/\{\{[^}]*\}\}/g, 'x').replace(/\d:\d|:\/\//g, '');
+
+  test('every ? ! : ; and every « » sits behind a narrow no-break space', async () => {
+    const fr = await loadCatalogue('fr');
+    const loose = keysOf(fr).flatMap((key) => {
+      const text = marks(textAt(fr, key) ?? '');
+      return /[^\u202f][?!:;»]|«[^\u202f]/.test(text) ? [key] : [];
+    });
+    expect(loose).toEqual([]);
+  });
+
+  test.each([
+    ['Alerte intempéries !', 'Alerte intempéries\u202f!'],
+    ['Lieu retiré : {{name}}', 'Lieu retiré\u202f: {{name}}'],
+    ['activez « Utiliser »', 'activez «\u202fUtiliser\u202f»'],
+    ['à 10:00, voir https://x', 'à 10:00, voir https://x'],
+    ['déjà fine\u202f?', 'déjà fine\u202f?'],
+  ])('%p becomes %p', (written, shown) => {
+    expect(frenchSpacing(written)).toBe(shown);
+  });
+});
+
+describe("the app's own hazard banners and notifications", () => {
+  // The words national weather services give their official warnings, which the app's own
+  // banners must not seem to be: NWS, AEMET, DWD, Météo-France, JMA.
+  const OFFICIAL_WORDS: Readonly<Record<Language, RegExp>> = {
+    en: /\b(warning|watch|advisory)\b/i,
+    es: /\baviso/i,
+    de: /warnung|vorabinformation/i,
+    fr: /vigilance/i,
+    ja: /警報|注意報/,
+  };
+  const OWN_TEXTS =
+    /^(alerts|weather\.alert|notifications)\.|^settings\.preferences\.(severeWeather|rainSnowAlerts)$|^verdicts\.severeWeather$/;
+
+  test.each(LANGUAGES)('in %s use none of the official warning words', async (language) => {
+    const catalogue = await loadCatalogue(language);
+    const posing = keysOf(catalogue)
+      .filter((key) => OWN_TEXTS.test(key))
+      .map((key) => `${key}: ${textAt(catalogue, key)}`)
+      .filter((entry) => OFFICIAL_WORDS[language].test(entry.slice(entry.indexOf(': ') + 2)));
+    expect(posing).toEqual([]);
+  });
 });

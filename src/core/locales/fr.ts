@@ -1,25 +1,27 @@
-// Les textes de l'app en français.
+// Les textes de l'app en français, écrits avec des espaces ordinaires : la règle typographique
+// (espace fine insécable avant ? ! : ; et dans « ») s'applique à tout le catalogue.
 import type { Catalogue } from './en';
+import { withFrenchSpacing } from './frenchSpacing';
 
-export const fr = {
+export const fr = withFrenchSpacing({
   alerts: {
     extremeHeat: 'Alerte chaleur extrême ! Hydratez-vous et évitez les activités en extérieur.',
     extremeCold: 'Alerte grand froid ! Couvrez-vous et limitez le temps dehors.',
     highWind: 'Alerte vents violents ! Fixez les objets et évitez les déplacements.',
-    severeWeather: 'Alerte météo sévère ! Mettez-vous à l’abri immédiatement.',
+    severeWeather: 'Alerte intempéries ! Mettez-vous à l’abri immédiatement.',
     lowVisibility: 'Alerte visibilité réduite ! Conduisez avec une extrême prudence.',
-    heatAdvisory: 'Vigilance chaleur. Restez au frais et buvez beaucoup d’eau.',
-    coldAdvisory: 'Vigilance froid. Habillez-vous chaudement pour sortir.',
+    heatAdvisory: 'Fortes chaleurs. Restez au frais et buvez beaucoup d’eau.',
+    coldAdvisory: 'Temps froid. Habillez-vous chaudement pour sortir.',
     windy: 'Temps venteux. Fixez les objets à l’extérieur.',
     heavyRain: 'Fortes pluies attendues. Prenez un parapluie et roulez prudemment.',
-    snow: 'Vigilance neige. Les routes peuvent être glissantes.',
+    snow: 'Neige. Les routes peuvent être glissantes.',
     reducedVisibility: 'Visibilité réduite. Conduisez prudemment.',
     highUv: 'Indice UV élevé. Mettez de la crème solaire et des vêtements couvrants.',
   },
   summary: {
-    Hot: 'Chaud',
-    Warm: 'Doux',
-    Mild: 'Tempéré',
+    Hot: 'Très chaud',
+    Warm: 'Chaud',
+    Mild: 'Doux',
     Cool: 'Frais',
     Cold: 'Froid',
     feelsWarmer: 'Ressenti plus chaud que la température réelle',
@@ -49,7 +51,7 @@ export const fr = {
     Poor: 'Mauvais',
   },
   verdicts: {
-    severeWeather: 'Conditions météo sévères',
+    severeWeather: 'Intempéries',
     extremeTemperature: 'Température extrême',
     hikingHeavyRain: 'Forte pluie : sentiers glissants possibles',
     hikingIdeal: 'Conditions idéales pour randonner',
@@ -161,7 +163,7 @@ export const fr = {
       location: 'Position',
       weatherUnits: 'Unités météo',
       units: 'Unités',
-      interval: 'Pas des prévisions horaires',
+      interval: 'Intervalle des prévisions horaires',
       notifications: 'Notifications météo',
       news: 'Actualités météo',
       cards: 'Conditions actuelles (visibles)',
@@ -191,7 +193,7 @@ export const fr = {
       '12h': '12 h',
       '24h': '24 h',
     },
-    intervalDefault: '1 h (par défaut)',
+    intervalDefault: '1 heure',
     interval_one: '{{count}} heure',
     interval_other: '{{count}} heures',
     enableNotifications: 'Activer les notifications',
@@ -200,7 +202,7 @@ export const fr = {
       dailyForecast: 'Prévisions du jour ({{time}})',
       tomorrowForecast: 'Prévisions de demain ({{time}})',
       weeklyForecast: 'Prévisions de la semaine ({{day}} {{time}})',
-      severeWeather: 'Alertes météo sévères',
+      severeWeather: 'Alertes intempéries',
       rainSnowAlerts: 'Alertes pluie et neige',
       officialAlerts: 'Alertes météo officielles',
     },
@@ -308,7 +310,7 @@ export const fr = {
     updated: 'Dernière mise à jour : 10 février 2026',
     policy: 'Politique de confidentialité',
     close: 'Fermer la déclaration de confidentialité',
-    title: 'Déclaration de confidentialité',
+    title: 'Confidentialité',
   },
   weather: {
     unsave: 'Retirer le lieu enregistré',
@@ -347,22 +349,22 @@ export const fr = {
       hoursSpoken_other: 'Mis à jour il y a {{count}} heures',
       days_one: 'Mis à jour il y a {{count}} jour',
       days_other: 'Mis à jour il y a {{count}} jours',
-      offline: 'Hors ligne · prévisions de {{time}}',
-      offlineSpoken: 'Hors ligne, prévisions de {{time}}',
+      offline: 'Hors ligne · mise à jour : {{time}}',
+      offlineSpoken: 'Hors ligne, mise à jour : {{time}}',
       dayAndTime: '{{day}}, {{time}}',
       outOfDate: 'Les dernières prévisions sont périmées',
       refreshHint: 'Actualise les prévisions',
     },
     alert: {
       severeTitle: 'ALERTE',
-      cautionTitle: 'VIGILANCE',
-      severeLabel: 'Alerte météo sévère : {{message}}',
-      cautionLabel: 'Vigilance météo : {{message}}',
+      cautionTitle: 'PRUDENCE',
+      severeLabel: 'Alerte intempéries : {{message}}',
+      cautionLabel: 'Prudence météo : {{message}}',
       hint: 'Affiche l’alerte',
     },
   },
   undo: {
-    removed: '{{name}} supprimé',
+    removed: 'Lieu retiré : {{name}}',
     action: 'Annuler',
     label: 'Annuler : {{message}}',
   },
@@ -370,9 +372,9 @@ export const fr = {
     ready: 'Une nouvelle version est prête · Recharger',
   },
   storage: {
-    fullTitle: "Impossible d'enregistrer vos réglages : le stockage de l'appareil est plein",
+    fullTitle: 'Impossible d’enregistrer vos réglages : le stockage de l’appareil est plein',
     fullMessage:
-      "Vos modifications restent en place tant que l'app est ouverte et seront enregistrées dès qu'il y aura de la place.",
+      'Vos modifications restent en place tant que l’app est ouverte et seront enregistrées dès qu’il y aura de la place.',
   },
   officialAlerts: {
     untitled: 'Alerte météo',
@@ -418,8 +420,8 @@ export const fr = {
     },
     certaintyWords: {
       observed: 'Observée : en cours ou déjà survenue',
-      likely: 'Probable : plus probable que non',
-      possible: 'Possible : pourrait survenir, mais moins probable que non',
+      likely: 'Probable : a plus de chances de se produire que non',
+      possible: 'Possible : pourrait se produire, sans être probable',
       unlikely: 'Improbable : pas attendue',
     },
     pages: {
@@ -447,7 +449,7 @@ export const fr = {
     chanceOf: { rain: '{{chance}} % de risque de pluie', snow: '{{chance}} % de risque de neige' },
     title: 'Prévisions heure par heure',
     updatedNow: 'Mis à jour à l’instant',
-    now: 'Maintenant',
+    now: 'Maint.',
   },
   daily: {
     title: 'PRÉVISIONS SUR {{days}} JOURS',
@@ -475,15 +477,15 @@ export const fr = {
     wind: {
       from: 'Du {{direction}}',
       fromWords: 'du {{direction}}',
-      gusts: 'Rafales {{gusts}}',
-      gustsAfter: 'rafales {{gusts}}',
+      gusts: 'Rafales à {{gusts}}',
+      gustsAfter: 'rafales à {{gusts}}',
     },
     notAvailable: 'N/D',
     epa: 'EPA : {{index}}',
     aqi: {
       '1': 'Bonne',
       '2': 'Moyenne',
-      '3': 'Mauvaise (sensibles)',
+      '3': 'Dégradée',
       '4': 'Mauvaise',
       '5': 'Très mauvaise',
       '6': 'Dangereuse',
@@ -514,7 +516,6 @@ export const fr = {
     ms: '{{n}} mètres par seconde',
     knots: '{{n}} nœuds',
     beaufort: 'force {{n}} Beaufort',
-    mb: '{{n}} millibars',
     hpa: '{{n}} hectopascals',
     mmhg: '{{n}} millimètres de mercure',
     inhg: '{{n}} pouces de mercure',
@@ -632,7 +633,7 @@ export const fr = {
       title: '📅 Prévisions de la semaine',
       body: 'Votre aperçu de la semaine est arrivé ! Retrouvez les prévisions sur 7 jours dans l’app.',
     },
-    severe: { title: '⚠️ Alerte météo sévère', body: '{{place}} : {{message}}' },
+    severe: { title: '⚠️ Alerte intempéries', body: '{{place}} : {{message}}' },
     precipitation: {
       title: '🌨️ Alerte : {{condition}}',
       body: '{{condition}} à {{place}}. Restez au sec !',
@@ -656,4 +657,4 @@ export const fr = {
       'Votre position, ou votre premier lieu enregistré si la localisation est désactivée',
     cancel: 'Annuler',
   },
-} as const satisfies Catalogue;
+} as const satisfies Catalogue);

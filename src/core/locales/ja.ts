@@ -3,16 +3,16 @@ import type { Catalogue } from './en';
 
 export const ja = {
   alerts: {
-    extremeHeat: '猛暑警報！水分をとり、屋外での活動は控えてください。',
-    extremeCold: '厳寒警報！暖かくして、外出は短時間にしてください。',
-    highWind: '暴風警報！飛ばされやすい物を固定し、移動は控えてください。',
-    severeWeather: '荒天警報！すぐに安全な場所へ避難してください。',
-    lowVisibility: '視界不良警報！運転は細心の注意を払ってください。',
-    heatAdvisory: '高温注意報。涼しく過ごし、水分を十分にとってください。',
-    coldAdvisory: '低温注意報。屋外では暖かい服装をしてください。',
+    extremeHeat: '猛暑に警戒！水分をとり、屋外での活動は控えてください。',
+    extremeCold: '厳しい寒さに警戒！暖かくして、外出は短時間にしてください。',
+    highWind: '暴風に警戒！飛ばされやすい物を固定し、移動は控えてください。',
+    severeWeather: '荒天に警戒！すぐに安全な場所へ避難してください。',
+    lowVisibility: '視界不良に警戒！運転は細心の注意を払ってください。',
+    heatAdvisory: '暑さに注意。涼しく過ごし、水分を十分にとってください。',
+    coldAdvisory: '寒さに注意。屋外では暖かい服装をしてください。',
     windy: '風が強いです。屋外の物を固定してください。',
     heavyRain: '大雨の見込み。傘を持ち、運転に注意してください。',
-    snow: '大雪注意報。路面が滑りやすくなっています。',
+    snow: '雪に注意。路面が滑りやすくなるおそれがあります。',
     reducedVisibility: '視界が悪くなっています。運転に注意してください。',
     highUv: 'UV指数が高いです。日焼け止めと肌を守る服装を。',
   },
@@ -73,7 +73,7 @@ export const ja = {
     gardeningTooHot: '暑すぎてガーデニングに不向き',
     gardeningGreat: 'ガーデニング日和',
     stargazingCloudy: '雲で見えにくい',
-    stargazingClear: '快晴！',
+    stargazingClear: '星がよく見えます！',
     bbqRainOrWind: '雨か風の見込み',
     bbqTooCold: 'バーベキューには寒すぎます',
     bbqPerfect: 'バーベキュー日和',
@@ -134,7 +134,7 @@ export const ja = {
   },
   language: {
     title: '言語',
-    system: '地域の設定',
+    system: '地域',
   },
   cards: {
     feelsLike: '体感温度',
@@ -148,7 +148,7 @@ export const ja = {
     dewPoint: '露点',
     sunset: '日の入り',
     sunrise: '日の出',
-    moonPhase: '月齢',
+    moonPhase: '月相',
     cloudiness: '雲量',
     sun: '太陽',
   },
@@ -172,7 +172,7 @@ export const ja = {
     systemChoices: {
       celsius: '摂氏（°C）',
       fahrenheit: '華氏（°F）',
-      system: '地域の設定',
+      system: '地域',
     },
     quantities: {
       temperature: '気温',
@@ -183,7 +183,7 @@ export const ja = {
       time: '時刻の表示',
     },
     unitNames: {
-      system: '地域の設定',
+      system: '地域',
       knots: 'ノット',
       beaufort: 'ビューフォート',
       '12h': '12時間制',
@@ -197,7 +197,7 @@ export const ja = {
       dailyForecast: '今日の予報（{{time}}）',
       tomorrowForecast: '明日の予報（{{time}}）',
       weeklyForecast: '週間予報（{{day}} {{time}}）',
-      severeWeather: '荒天の警報',
+      severeWeather: '荒天のお知らせ',
       rainSnowAlerts: '雨・雪の通知',
       officialAlerts: '公式の気象警報',
     },
@@ -302,7 +302,7 @@ export const ja = {
     updated: '最終更新日：2026年2月10日',
     policy: 'プライバシーポリシー',
     close: 'プライバシーに関する声明を閉じる',
-    title: 'プライバシーに関する声明',
+    title: 'プライバシー',
   },
   weather: {
     unsave: '保存した場所を削除',
@@ -344,17 +344,17 @@ export const ja = {
       refreshHint: '予報を更新します',
     },
     alert: {
-      severeTitle: '警報',
-      cautionTitle: '注意報',
-      severeLabel: '気象警報：{{message}}',
-      cautionLabel: '気象注意報：{{message}}',
-      hint: '警報を表示します',
+      severeTitle: '警戒',
+      cautionTitle: '注意',
+      severeLabel: '警戒：{{message}}',
+      cautionLabel: '注意：{{message}}',
+      hint: '詳しい内容を表示します',
     },
   },
   undo: {
-    removed: '{{name}} を削除しました',
+    removed: '{{name}}を削除しました',
     action: '元に戻す',
-    label: '元に戻す: {{message}}',
+    label: '元に戻す：{{message}}',
   },
   update: {
     ready: '新しいバージョンがあります · 再読み込み',
@@ -384,8 +384,8 @@ export const ja = {
     urgency: '緊急度',
     certainty: '確度',
     areas: '対象地域',
-    effective: '発効',
-    expires: '失効',
+    effective: '開始',
+    expires: '終了',
     notGiven: '記載なし',
     description: '詳細',
     instruction: '取るべき行動',
@@ -395,7 +395,7 @@ export const ja = {
       extreme: '極めて重大：生命や財産への並外れた脅威',
       severe: '重大：生命や財産への重大な脅威',
       moderate: '中程度：生命や財産への脅威のおそれ',
-      minor: '軽度：生命や財産への脅威はほとんどないか知られていない',
+      minor: '軽度：生命や財産への脅威はほとんどない',
     },
     urgencyWords: {
       immediate: '直ちに：今すぐ行動してください',
@@ -405,7 +405,7 @@ export const ja = {
     },
     certaintyWords: {
       observed: '観測：発生中または発生済み',
-      likely: '可能性が高い：起こらないより起こる可能性の方が高い',
+      likely: '可能性が高い：起こる見込みの方が大きい',
       possible: '可能性あり：起こり得るが、可能性は高くない',
       unlikely: '可能性が低い：起こるとは予想されていない',
     },
@@ -449,7 +449,7 @@ export const ja = {
     spokenSnow: '明日、{{condition}}、最高 {{high}}、最低 {{low}}、降雪確率 {{chance}}%',
   },
   details: {
-    moonLit: '輝面 {{lit}}',
+    moonLit: '輝面比 {{lit}}',
 
     uvBands: {
       good: '弱い',
@@ -462,8 +462,8 @@ export const ja = {
     wind: {
       from: '{{direction}}の風',
       fromWords: '{{direction}}の風',
-      gusts: '最大瞬間 {{gusts}}',
-      gustsAfter: '最大瞬間 {{gusts}}',
+      gusts: '最大瞬間風速 {{gusts}}',
+      gustsAfter: '最大瞬間風速 {{gusts}}',
     },
 
     notAvailable: '該当なし',
@@ -502,7 +502,6 @@ export const ja = {
     ms: '秒速{{n}}メートル',
     knots: '{{n}}ノット',
     beaufort: '風力{{n}}',
-    mb: '{{n}}ミリバール',
     hpa: '{{n}}ヘクトパスカル',
     mmhg: '水銀柱{{n}}ミリメートル',
     inhg: '水銀柱{{n}}インチ',
@@ -601,7 +600,7 @@ export const ja = {
   notifications: {
     tracking: { title: '天気の見守り', body: '現在地の天気を見守っています' },
 
-    channel: '天気の警報',
+    channel: '天気のお知らせ',
 
     daily: { title: '☀️ 今日の予報', body: '今日の天気予報をチェックしましょう！' },
     tomorrow: { title: '🌙 明日の見通し', body: '明日の天気を確認して、予定を立てましょう！' },
@@ -609,7 +608,7 @@ export const ja = {
       title: '📅 週間予報',
       body: '週間の見通しが届きました！アプリで7日間の予報をご覧ください。',
     },
-    severe: { title: '⚠️ 荒天の警報', body: '{{place}}：{{message}}' },
+    severe: { title: '⚠️ 荒天のお知らせ', body: '{{place}}：{{message}}' },
     precipitation: {
       title: '🌨️ {{condition}}のお知らせ',
       body: '{{place}}は{{condition}}です。ぬれないようにご注意を！',

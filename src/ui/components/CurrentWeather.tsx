@@ -12,6 +12,7 @@ import { useUnits } from '../../state/SettingsProvider';
 import { Icon } from './Icon';
 import { headingProps } from './headingProps';
 import { OneLineText } from './OneLineText';
+import { WordsText } from './WordsText';
 import { useText } from '../i18n';
 import { spokenText } from './spokenText';
 import { WeatherAnimation } from './WeatherAnimation';
@@ -128,7 +129,7 @@ export const CurrentWeather = memo(function CurrentWeather({
             >
               {temperature}
             </OneLineText>
-            <Text style={styles.condition}>{weather.condition.text}</Text>
+            <WordsText style={styles.condition}>{weather.condition.text}</WordsText>
             <View style={styles.feelsLike}>
               <OneLineText
                 style={styles.feelsLikeText}

@@ -139,8 +139,14 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: spacing.micro },
   title: { color: colors.text, fontSize: typeSizes.callout, fontWeight: '700' },
-  detailRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
-  areas: { flex: 1, color: colors.textStrong, fontSize: typeSizes.subhead },
+  // A long until-text moves under the areas rather than squeezing them to a letter or two.
+  detailRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: spacing.sm,
+  },
+  areas: { flex: 1, minWidth: '45%', color: colors.textStrong, fontSize: typeSizes.subhead },
   until: { color: colors.text, fontSize: typeSizes.subhead, fontWeight: '600' },
   more: { color: colors.text, fontSize: typeSizes.body, fontWeight: '600' },
 });

@@ -1,11 +1,23 @@
-// A line that must stay one line: its type shrinks to the width it has instead of wrapping or
-// being cut off. The phone's text view does the shrinking itself.
-import { Text, type TextProps } from 'react-native';
+// A line that should stay one line: its type shrinks to the width it has instead of wrapping or
+// being cut off, down to a readable size. The phone's text view does the shrinking itself.
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { readableScale } from './readableType';
 
 export type OneLineTextProps = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'>;
 
-export function OneLineText({ minimumFontScale = 0.3, ...rest }: OneLineTextProps) {
+const DEFAULT_FONT_SIZE = 14;
+
+export function OneLineText({ minimumFontScale = 0.3, style, ...rest }: OneLineTextProps) {
+  const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   return (
-    <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} {...rest} />
+    <Text
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={readableScale(base, minimumFontScale)}
+      android_hyphenationFrequency="normal"
+      style={style}
+      {...rest}
+    />
   );
 }

@@ -58,7 +58,7 @@ test.each([
       ['HUMIDITY', '81%'],
       ['DEW POINT', '4°'],
       ['UV INDEX', '0.4'],
-      ['PRESSURE', '1012 mb'],
+      ['PRESSURE', '1012 hPa'],
       ['VISIBILITY', '10.0 km'],
       ['CLOUDINESS', '50%'],
       ['PRECIPITATION', '0.0 mm'],

@@ -301,7 +301,14 @@ export const WeatherDetails = memo(function WeatherDetails({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
+  // A label too long beside its glyph at the smallest type goes under it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginBottom: spacing.sm,
+  },
   label: {
     flexShrink: 1,
     color: colors.textMuted,

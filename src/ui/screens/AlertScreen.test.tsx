@@ -128,8 +128,8 @@ test('in German on the 12-hour clock: the app’s words translated, the office�
 
   expect(screen.getByRole('header', { name: 'Wetterwarnung' })).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: 'Winter Storm Warning' })).toBeOnTheScreen();
-  expect(['Schwere', 'Dringlichkeit', 'Gültig bis'].map(fact)).toEqual([
-    'Schwere: Extrem: eine außergewöhnliche Gefahr für Leben oder Sachwerte',
+  expect(['Schweregrad', 'Dringlichkeit', 'Gültig bis'].map(fact)).toEqual([
+    'Schweregrad: Extrem: eine außergewöhnliche Gefahr für Leben oder Sachwerte',
     'Dringlichkeit: Später: in naher Zukunft handeln',
     'Gültig bis: Fr., 25. Dez., 06:00 PM',
   ]);

@@ -86,7 +86,7 @@ async function storedSettings(): Promise<UserSettings> {
 }
 
 const openSection = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
-const switchNamed = (name: string) => screen.getByRole('switch', { name });
+const switchNamed = (name: string | RegExp) => screen.getByRole('switch', { name });
 const flip = async (name: string, value: boolean) => {
   fireEvent(switchNamed(name), 'valueChange', value);
   await settle();
@@ -265,8 +265,9 @@ describe('selectors', () => {
   test('the unit buttons highlight the stored unit and store a new one', async () => {
     await openScreen();
     openSection('Weather Units');
-    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Regional' })).not.toBeChecked();
+    // A new install starts on the region's units.
+    expect(screen.getByRole('radio', { name: 'Regional' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).not.toBeChecked();
 
     await press('radio', 'Fahrenheit (°F)');
     expect(screen.getByRole('radio', { name: 'Fahrenheit (°F)' })).toBeChecked();
@@ -286,7 +287,7 @@ describe('selectors', () => {
         .getAllByRole('radio')
         .map((radio) => radio.props.accessibilityLabel);
     expect(names('Wind')).toEqual(['km/h', 'mph', 'm/s', 'Knots', 'Beaufort', 'Regional']);
-    expect(names('Pressure')).toEqual(['hPa', 'mb', 'inHg', 'mmHg', 'Regional']);
+    expect(names('Pressure')).toEqual(['hPa', 'inHg', 'mmHg', 'Regional']);
     expect(names('Time Format')).toEqual(['12-hour', '24-hour', 'Regional']);
     expect(group('Wind').getByRole('radio', { name: 'mph' })).toBeChecked();
 
@@ -381,7 +382,8 @@ describe('Weather Notifications', () => {
       await act(async () => buttons[0]?.onPress?.());
       expect(mockAllowBackgroundLocation).not.toHaveBeenCalled();
       expect(switchNamed('Enable Notifications').props.value).toBe(true);
-      expect(switchNamed('Daily Forecast (8 AM)').props.value).toBe(true);
+      // A new install: the reminder's time is on the device's clock.
+      expect(switchNamed(/^Daily Forecast \(/).props.value).toBe(true);
       expect(alert).toHaveBeenCalledTimes(1);
     });
   });
@@ -411,7 +413,8 @@ describe('Weather Notifications', () => {
   });
 
   test('on shows the six preferences, which store their switches; off hides them and keeps their values', async () => {
-    await openScreen();
+    // A record from before the regional defaults, on the 12-hour clock.
+    await openScreen({ temperatureUnit: 'celsius' });
     openSection('Weather Notifications');
     PREFERENCES.forEach((label) =>
       expect(screen.queryByRole('switch', { name: label })).toBeNull(),
@@ -557,11 +560,11 @@ describe('About', () => {
     await act(async () => buttons[1].onPress());
     await settle();
     const record = await storedSettings();
-    expect(record.temperatureUnit).toBe('celsius');
+    expect(record.temperatureUnit).toBe('system');
     expect(record.forecastInterval).toBe(1);
     expect(record.savedLocations).toEqual([]);
     openSection('Weather Units');
-    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Regional' })).toBeChecked();
   });
 });
 

@@ -328,7 +328,7 @@ describe('the alert banner', () => {
       { condition: { text: 'Moderate or heavy rain with thunder' } },
       'Severe Weather Alert! Seek shelter immediately.',
     ],
-    ['CAUTION', { temp_c: 35, temp_f: 95 }, 'Heat Advisory. Stay cool and drink plenty of water.'],
+    ['CAUTION', { temp_c: 35, temp_f: 95 }, 'Hot Weather. Stay cool and drink plenty of water.'],
   ])('opens a dialog titled %s', async (title, current, message) => {
     await renderView({ weatherData: withCurrent(current) });
 

@@ -162,7 +162,7 @@ describe.each(FAULTS)('the settings screen with %s', (_fault, fail) => {
       .mock.calls.at(-1)?.[2]
       ?.find((b) => b.text === 'Reset');
     await act(async () => reset?.onPress?.());
-    expect(screen.getByRole('radio', { name: 'Celsius (°C)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Regional' })).toBeChecked();
   });
 
   test('the location and notification switches fall back to off with their dialogs', async () => {

@@ -80,6 +80,49 @@ function manifest(config: AppConfig): string {
   );
 }
 
+const LOADER_MARK = 'data-after-first-paint';
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>\s*/g;
+
+/**
+ * The page's first paint (the sky and the app's name in index.html) comes before the app's
+ * script runs, also when the script is already there (a fast connection, the service worker):
+ * a slow phone spends a second or more evaluating it. The script is fetched from the start
+ * (preload) and run a frame after the first paint, or after a tenth of a second in a tab that
+ * draws no frames.
+ */
+export function paintBeforeScripts(page: string): string {
+  const sources = [...page.matchAll(DEFERRED_SCRIPT)].map((match) => match[1] ?? '');
+  // An export finished before (a second run on the same folder) is left as it is.
+  if (sources.length === 0 && page.includes(LOADER_MARK)) return page;
+  if (sources.length === 0) throw new Error("index.html holds none of the export's scripts");
+  const preloads = sources
+    .map((source) => `<link rel="preload" as="script" href="${source}" />`)
+    .join('\n    ');
+  const loader = `<script ${LOADER_MARK}>
+      (function (sources) {
+        var started = false;
+        function run() {
+          if (started) return;
+          started = true;
+          sources.forEach(function (source) {
+            var script = document.createElement('script');
+            script.src = source;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        }
+        requestAnimationFrame(function () {
+          setTimeout(run, 0);
+        });
+        setTimeout(run, 100);
+      })(${JSON.stringify(sources)});
+    </script>`;
+  return page
+    .replace(DEFERRED_SCRIPT, '')
+    .replace('</head>', `  ${preloads}\n  </head>`)
+    .replace('</body>', `  ${loader}\n  </body>`);
+}
+
 export interface ServiceWorkerSummary {
   readonly files: number;
   readonly bytes: number;
@@ -89,6 +132,8 @@ export async function finishWebExport(outputDir: string): Promise<ServiceWorkerS
   const config = await appConfig();
   await writeIcons(outputDir, config);
   await writeFile(join(outputDir, MANIFEST_FILE), manifest(config));
+  const pageFile = join(outputDir, 'index.html');
+  await writeFile(pageFile, paintBeforeScripts(await readFile(pageFile, 'utf8')));
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,png,ico,svg,ttf,woff2,webmanifest,txt}'],

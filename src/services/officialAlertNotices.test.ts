@@ -228,6 +228,13 @@ describe('each official alert is told once', () => {
     expect(fakes.notificationsState.withdrawn).toEqual(['id-1']);
   });
 
+  test('of copies in two languages the one in the user’s language is told', async () => {
+    const french = { ...STORM, event: 'Avertissement d’orages violents' };
+    expect(
+      await titlesOverTime([{ alerts: [STORM, french] }], { ...DEFAULT_SETTINGS, language: 'fr' }),
+    ).toEqual([['Avertissement d’orages violents']]);
+  });
+
   test('title the event, body the headline or the first sentence of the description', async () => {
     await titlesOverTime([{ alerts: [STORM, FLOOD] }]);
 

@@ -15,7 +15,7 @@ import { NOTIFIED_ALERTS_KEY } from '../core/storageKeys';
 import { planAlertNotices, readToldRecord, recordTold, writeToldRecord } from '../core/toldAlerts';
 import type { OfficialAlert, WeatherData } from '../core/types';
 import { sendWeatherNotification, withdrawNotification } from './notificationChannel';
-import { isPreferenceOn } from './storedSettings';
+import { isPreferenceOn, storedLanguage } from './storedSettings';
 import type { StoredSettings } from './storedSettings';
 
 /** The alerts of the check the user wants told. */
@@ -49,7 +49,9 @@ export async function notifyOfficialAlerts(
   placeId?: string,
 ): Promise<readonly OfficialAlert[]> {
   const timeZone = weather.location.tz_id;
-  const stream = readAlertStream(weather.alerts, nowMs, { timeZone });
+  // Of copies in several languages, the one in the user's language is told.
+  const language = storedLanguage(settings);
+  const stream = readAlertStream(weather.alerts, nowMs, { timeZone, language });
   const alerts = wanted(settings, stream.standing);
   let stored: string | null;
   try {

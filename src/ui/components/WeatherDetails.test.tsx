@@ -213,11 +213,15 @@ describe('pictures on the cards', () => {
 
   test('the wind arrow turns to where the wind comes from; a point alone is enough', async () => {
     await render(only('wind'));
-    expect(screen.getByTestId('wind-arrow', HIDDEN).findByProps({ rotation: 250 })).toBeTruthy();
+    expect(
+      screen.getByTestId('wind-arrow', HIDDEN).findByProps({ transform: 'rotate(250 20 20)' }),
+    ).toBeTruthy();
     expect(screen.getByText('From WSW, gusts 25 km/h')).toBeOnTheScreen();
 
     await render(only('wind'), { weather: { ...calm, wind_dir: 'N' } });
-    expect(screen.getByTestId('wind-arrow', HIDDEN).findByProps({ rotation: 0 })).toBeTruthy();
+    expect(
+      screen.getByTestId('wind-arrow', HIDDEN).findByProps({ transform: 'rotate(0 20 20)' }),
+    ).toBeTruthy();
   });
 
   test('without a direction the wind card has no arrow, and its gusts stand alone', async () => {

@@ -32,7 +32,9 @@ export const WindArrow = memo(function WindArrow({ degree }: WindArrowProps) {
         fill="none"
       />
       <Path d={`M${MIDDLE},1.5 L${MIDDLE},6`} stroke={colors.textMuted} strokeWidth={2} />
-      <G rotation={degree} origin={`${MIDDLE}, ${MIDDLE}`}>
+      {/* An SVG transform, the same on every platform: the rotation and origin props reach a
+          browser's DOM as an attribute React rejects. */}
+      <G transform={`rotate(${degree} ${MIDDLE} ${MIDDLE})`}>
         <Path
           d={`M${MIDDLE},6 L${MIDDLE + 6},17 L${MIDDLE + 2},16 L${MIDDLE + 2},32 L${MIDDLE - 2},32 L${MIDDLE - 2},16 L${MIDDLE - 6},17 Z`}
           fill={colors.windArrow}

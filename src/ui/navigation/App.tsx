@@ -15,12 +15,14 @@ import { LanguageGate } from '../i18n';
 import { UndoHost } from '../undo';
 import { AppNavigator } from './AppNavigator';
 import { safeAreaAtStart } from './safeAreaAtStart';
+import { useStartPaintRemoval } from './startPaint';
 import { colors } from '../theme';
 
 /** The root: the three stores, outermost first, around the navigator and the dialogs. */
 export function App() {
   // Known from the first render, so that the first render draws the screens, not nothing.
   const [initialMetrics] = useState(safeAreaAtStart);
+  useStartPaintRemoval();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>

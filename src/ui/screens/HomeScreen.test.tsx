@@ -45,6 +45,8 @@ const PLACE_NAMES: Readonly<Record<string, string>> = {
   '35.69,139.69': 'Tokyo',
   '48.86,2.35': 'Paris',
   '40.42,-3.7': 'Madrid',
+  '51.52,-0.11': 'London',
+  '42.98,-81.25': 'London',
 };
 
 const TOKYO: SavedLocation = { id: '1', name: 'Tokyo', lat: 35.69, lon: 139.69, country: 'Japan' };
@@ -384,6 +386,22 @@ describe('saved places', () => {
     expect(dots()).toEqual({ count: 4, current: index });
   });
 
+  test('the previous and next buttons and the dots page, the buttons stopping at the ends', async () => {
+    await renderHome([TOKYO, PARIS]);
+    const previous = screen.getByRole('button', { name: 'Previous page' });
+    const next = screen.getByRole('button', { name: 'Next page' });
+    expect(previous).toBeDisabled();
+
+    fireEvent.press(next);
+    fireEvent.press(next);
+    expect(dots()).toEqual({ count: 3, current: 2 });
+    expect(next).toBeDisabled();
+    fireEvent.press(previous);
+    expect(dots()).toEqual({ count: 3, current: 1 });
+    fireEvent.press(screen.getAllByTestId(/^page-dot/)[0]!);
+    expect(dots()).toEqual({ count: 3, current: 0 });
+  });
+
   test('removing the second of three takes its page and dot; the others keep theirs', async () => {
     await renderHome([TOKYO, PARIS, MADRID]);
     const requests = service.queries.length;
@@ -452,7 +470,7 @@ describe('saved places', () => {
     expect(service.queries.length).toBeGreaterThan(requests);
   });
 
-  test('two saved Londons are told apart in the page dots', async () => {
+  test('two saved Londons are told apart in the page dots and on their pages', async () => {
     const england = { id: '7', name: 'London', lat: 51.52, lon: -0.11, country: 'United Kingdom' };
     const ontario = {
       id: '8',
@@ -465,9 +483,13 @@ describe('saved places', () => {
     await renderHome([england, ontario]);
 
     scrollTo(1);
+    await settle();
     expect(screen.getByLabelText(/^Page 2 of 3, London, United Kingdom/)).toBeTruthy();
+    expect(page(1).getByText('London, United Kingdom')).toBeTruthy();
     scrollTo(2);
+    await settle();
     expect(screen.getByLabelText(/^Page 3 of 3, London, Ontario/)).toBeTruthy();
+    expect(page(2).getByText('London, Ontario')).toBeTruthy();
   });
 
   test('saving the first page adds a page that fetches the place at once', async () => {

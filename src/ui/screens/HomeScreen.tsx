@@ -159,6 +159,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'Home'>) {
             <SavedHomePage
               key={place.id}
               place={place}
+              label={labels.get(place.id)}
               page={index + 1}
               width={width}
               inView={pageInView === index + 1}

@@ -242,6 +242,27 @@ describe('Location', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test('two saved Londons are listed and removed by what tells them apart', async () => {
+    const england = { id: '7', name: 'London', lat: 51.52, lon: -0.11, country: 'United Kingdom' };
+    const ontario = {
+      ...england,
+      id: '8',
+      lat: 42.98,
+      lon: -81.25,
+      country: 'Canada',
+      region: 'Ontario',
+    };
+    await openScreen({ savedLocations: [england, ontario] });
+    openSection('Location');
+    expect(screen.getByText('London, United Kingdom')).toBeOnTheScreen();
+    expect(screen.getByText('London, Ontario')).toBeOnTheScreen();
+
+    await press('button', 'Remove London, Ontario');
+    expect((await storedSettings()).savedLocations).toEqual([england]);
+    // Alone with its name again, the other is plain London.
+    expect(screen.getByText('London')).toBeOnTheScreen();
+  });
+
   test('a removal can be undone, and the place returns to where it was', async () => {
     await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ savedLocations: [LISBON, OSLO] }));
     render(

@@ -94,6 +94,8 @@ export interface WeatherViewProps {
   readonly onCurrentLocationPress?: () => void;
   /** What to say in place of the page while there is no weather and nothing is loading. */
   readonly notice?: PageNotice;
+  /** What the place chip calls the place, where another saved place shares its name. */
+  readonly placeName?: string;
 }
 
 export const WeatherView = memo(function WeatherView({
@@ -105,6 +107,7 @@ export const WeatherView = memo(function WeatherView({
   navigation,
   onCurrentLocationPress,
   notice,
+  placeName,
 }: WeatherViewProps) {
   const insets = useSafeAreaInsets();
   // The scroll content and the messages end above the page dots and the system's bottom edge.
@@ -139,6 +142,13 @@ export const WeatherView = memo(function WeatherView({
     };
   }, [shown, nowMs, t]);
   const location = weatherData?.location;
+  const named = useMemo(
+    () =>
+      location && placeName && placeName !== location.name
+        ? { ...location, name: placeName }
+        : location,
+    [location, placeName],
+  );
   const officialAlerts = useActiveAlerts(weatherData);
   const timeZone = location?.tz_id;
   // What the summary, the insight and the activity verdicts heed: the official alerts in effect
@@ -280,6 +290,37 @@ export const WeatherView = memo(function WeatherView({
   const alert =
     derived.alert && !isCoveredByOfficial(derived.alert, current, inEffect) ? derived.alert : null;
 
+  const headline = (
+    <View style={styles.headline}>
+      <CurrentWeather
+        weather={current}
+        location={named ?? location}
+        onSaveLocation={handleSaveLocation}
+        isSaved={savedMatch !== undefined}
+        warnings={warnings}
+        date={date}
+      />
+    </View>
+  );
+  const banner = alert ? (
+    <Pressable
+      onPress={() => showDialog(t(`weather.alert.${alert.level}Title`), alert.message)}
+      accessibilityRole="button"
+      accessibilityLabel={t(`weather.alert.${alert.level}Label`, { message: alert.message })}
+      accessibilityHint={t('weather.alert.hint')}
+      accessibilityLiveRegion="polite"
+      style={({ pressed }) => [styles.alert, pressed && styles.pressed]}
+    >
+      <Text style={styles.alertText}>{`⚠️ ${alert.message}`}</Text>
+    </Pressable>
+  ) : null;
+  const outlook = (
+    <>
+      <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
+      <DailyInsight insight={insight} />
+    </>
+  );
+
   return (
     <WeatherBackground condition={current.condition} isDay={current.is_day === 1}>
       {header}
@@ -299,36 +340,26 @@ export const WeatherView = memo(function WeatherView({
           <FreshnessLine answeredAt={updatedAt} refreshFailed={!!error} onRefresh={onRefresh} />
         ) : null}
         <OfficialAlertLines alerts={officialAlerts} timeZone={timeZone} onOpen={openAlerts} />
-        <View style={styles.headline}>
-          <CurrentWeather
-            weather={current}
-            location={location}
-            onSaveLocation={handleSaveLocation}
-            isSaved={savedMatch !== undefined}
-            warnings={warnings}
-            date={date}
-          />
-        </View>
-        {alert ? (
-          <Pressable
-            onPress={() => showDialog(t(`weather.alert.${alert.level}Title`), alert.message)}
-            accessibilityRole="button"
-            accessibilityLabel={t(`weather.alert.${alert.level}Label`, { message: alert.message })}
-            accessibilityHint={t('weather.alert.hint')}
-            accessibilityLiveRegion="polite"
-            style={({ pressed }) => [styles.alert, pressed && styles.pressed]}
-          >
-            <Text style={styles.alertText}>{`⚠️ ${alert.message}`}</Text>
-          </Pressable>
-        ) : null}
+        {pairedCards ? (
+          <>
+            {/* On a wide page the headline keeps a card's width, the outlook beside it. */}
+            <CardPair paired>
+              {headline}
+              <AfterFirstPass>{outlook}</AfterFirstPass>
+            </CardPair>
+            {banner}
+          </>
+        ) : (
+          <>
+            {headline}
+            {banner}
+          </>
+        )}
         {/* The headline draws in the pass that brings the weather (a kept forecast at start, or the
             first answer) and the sections below it in the next, so the weather is on screen
             without waiting for the charts and cards. */}
         <AfterFirstPass>
-          <CardPair paired={pairedCards}>
-            <TomorrowsForecast forecast={tomorrow} visible={tomorrow !== undefined} />
-            <DailyInsight insight={insight} />
-          </CardPair>
+          {pairedCards ? null : outlook}
           {/* A new place starts its strip at "Now" again. */}
           <HourlyForecast
             key={`${location.lat},${location.lon}`}

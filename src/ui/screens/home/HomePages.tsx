@@ -25,6 +25,8 @@ export interface SavedLocationPageProps {
   readonly mayFetch?: boolean;
   /** Told the worst official alert standing at the place (null for none) whenever it changes. */
   readonly onAlertChange?: (id: string, severity: AlertSeverity | null) => void;
+  /** The place's label, where another saved place shares its name. */
+  readonly label?: string | undefined;
   /** The header's map pin, as on the first page: absent while the position may not be used. */
   readonly onLocate?: (() => void) | undefined;
   /** Told the place's forecast whenever it changes, for the side list of a wide window. */
@@ -50,6 +52,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
   drawn = true,
   mayFetch = true,
   onAlertChange,
+  label,
   onLocate,
   onWeatherChange,
 }: SavedLocationPageProps) {
@@ -104,6 +107,7 @@ export const SavedLocationPage = memo(function SavedLocationPage({
       onRefresh={onRefresh}
       navigation={navigation}
       onCurrentLocationPress={onLocate}
+      placeName={label}
     />
   );
 });
@@ -133,8 +137,8 @@ export function HomePage({ width, index, inView, children }: HomePageProps) {
 
 interface SavedHomePageProps
   extends
-    Required<Omit<SavedLocationPageProps, 'location' | 'onLocate'>>,
-    Pick<SavedLocationPageProps, 'onLocate'> {
+    Required<Omit<SavedLocationPageProps, 'location' | 'onLocate' | 'label'>>,
+    Pick<SavedLocationPageProps, 'onLocate' | 'label'> {
   readonly place: SavedLocation;
   readonly width: number;
   readonly inView: boolean;

@@ -1,5 +1,5 @@
 // Long languages on small and large phones: in every language at 320 and 390 wide, the weather
-// page under official warnings, Settings with every section open and the alert screen are
+// page under official warnings, the alert screen, Settings with every section open and Privacy are
 // measured text by text: no text below 12 px, no word broken inside (in Japanese: no line that
 // starts on a small kana, ー or a closing mark), no text running into another or into a button.
 import type { Locator, Page } from '@playwright/test';
@@ -57,7 +57,8 @@ function layoutFaults(root: Locator): Promise<LayoutFaults> {
       const top = Math.max(rect.top, box.top);
       const right = Math.min(rect.right, box.right);
       const bottom = Math.min(rect.bottom, box.bottom);
-      return new DOMRect(left, top, right - left, bottom - top);
+      // Nothing in common is an empty box (a DOMRect would turn a negative size around).
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
     };
     const small: string[] = [];
     const brokenWords: string[] = [];
@@ -91,13 +92,15 @@ function layoutFaults(root: Locator): Promise<LayoutFaults> {
           brokenWords.push(word[0]);
         }
       }
-      // A text cut off by its box (an ellipsis) is drawn only inside it.
-      const drawn = rangeOf(node, 0, text.length).getBoundingClientRect();
-      const ink =
-        getComputedStyle(parent).overflow === 'visible'
-          ? drawn
-          : clip(drawn, parent.getBoundingClientRect());
-      if (ink.width > 0) boxes.push({ node: parent, rect: ink, what: text.trim() });
+      // A text is drawn only inside its own box and its scroll areas when they clip: cut off
+      // by an ellipsis, or scrolled away under a fixed header.
+      let ink = rangeOf(node, 0, text.length).getBoundingClientRect();
+      for (let box: HTMLElement | null = parent; box && box !== element; box = box.parentElement) {
+        if (getComputedStyle(box).overflow !== 'visible')
+          ink = clip(ink, box.getBoundingClientRect());
+      }
+      if (ink.width > 0 && ink.height > 0)
+        boxes.push({ node: parent, rect: ink, what: text.trim() });
     }
     // Icon buttons have no text of their own: their boxes count as they are.
     for (const button of element.querySelectorAll<HTMLElement>('[role="button"]')) {
@@ -131,10 +134,13 @@ async function expectLaidOut(root: Locator): Promise<void> {
   await expect.poll(() => layoutFaults(root)).toEqual(NONE);
 }
 
+/** Opens each of these sections the screen has (the catalogue may name more than it shows). */
 async function openEverySection(page: Page, titles: readonly string[]) {
   for (const title of titles) {
-    const section = page.getByRole('button', { name: title, exact: true, expanded: false });
-    if ((await section.count()) > 0) await section.first().click();
+    const section = page.getByRole('button', { name: title, exact: true });
+    if ((await section.count()) === 0) continue;
+    await section.click();
+    await expect(section).toHaveAttribute('aria-expanded', 'true');
   }
 }
 
@@ -179,9 +185,19 @@ for (const width of WIDTHS) {
 
         await home.getByRole('button', { name: t.settings.title, exact: true }).click();
         await expect(page.getByRole('heading', { name: t.settings.title })).toBeVisible();
+        // The screen's sections are drawn once its code has loaded.
+        await expect(
+          page.getByRole('button', { name: t.settings.sections.location, exact: true }),
+        ).toBeVisible();
         await openEverySection(page, [...Object.values(t.settings.sections), t.language.title]);
         await expectLaidOut(page.locator('#root'));
         await keepScreenshot(`layout-${language}-${width}-settings`);
+
+        await page.getByRole('button', { name: t.privacy.title, exact: true }).click();
+        const closePrivacy = page.getByRole('button', { name: t.privacy.close, exact: true });
+        await expect(closePrivacy).toBeVisible();
+        await expectLaidOut(page.locator('#root'));
+        await keepScreenshot(`layout-${language}-${width}-privacy`);
       });
     }
   });

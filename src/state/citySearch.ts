@@ -1,14 +1,25 @@
-// The city search of the Search screen: the field's text searched 500 ms after the last key,
-// only the newest search filling the list, and only while the field still holds its text. The
-// screen draws what this holds; the network is reached through the service client alone.
+// The city search of the Search screen, over the forecast cache: the field's text is searched
+// 500 ms after the last key, and the list answers the text now in the field. Each text is an
+// entry of its own, so leaving a text cancels its search and a late answer fills nothing; while
+// the new text has no answer the list keeps what it showed.
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { createLatestGuard } from '../core/latestRunner';
 import type { CitySearchResult } from '../core/types';
 import { MIN_SEARCH_LENGTH, searchCities } from '../core/WeatherService';
 
 /** Pause after the last key before a search is sent. */
 const SEARCH_DEBOUNCE_MS = 500;
+
+/** The cache entries of the search, one per text; the kept forecasts never include them. */
+export const CITY_SEARCH_KEY = 'city-search';
+
+/** The entry of a text too short to search once the pause has passed: it lists nothing. */
+const NOTHING_SEARCHED = [CITY_SEARCH_KEY] as const;
+const NO_RESULTS: CitySearchResult[] = [];
+
+/** An answer: the places found, or null when the search failed. */
+type Found = CitySearchResult[] | null;
 
 export interface SearchAnswer {
   readonly text: string;
@@ -28,22 +39,18 @@ export interface CitySearch {
   readonly answer: SearchAnswer | null;
   /** The field's text changed: a search follows after the pause. */
   readonly textChanged: (text: string) => void;
-  /** Searches for the text at once (trying a failed search again). */
-  readonly searchNow: (text: string) => Promise<void>;
+  /** Searches for the field's text again at once (trying a failed search again). */
+  readonly searchAgain: () => Promise<void>;
   /** Drops the pending and the running search: nobody waits for their answers any more. */
   readonly stop: () => void;
 }
 
 export function useCitySearch(): CitySearch {
-  const [results, setResults] = useState<readonly CitySearchResult[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [answer, setAnswer] = useState<SearchAnswer | null>(null);
+  const client = useQueryClient();
+  const [text, setText] = useState('');
+  // Whether the pause after the last key has passed (and the search was not stopped since).
+  const [settled, setSettled] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Searches overlap while the user types on; only the newest may fill the list, and only
-  // while the field still holds the text it searched for.
-  const [searches] = useState(createLatestGuard);
-  const searchRequest = useRef<AbortController | null>(null);
-  const fieldText = useRef('');
 
   const cancelTimer = () => {
     if (timer.current !== null) {
@@ -51,62 +58,53 @@ export function useCitySearch(): CitySearch {
       timer.current = null;
     }
   };
+  // Swiping the modal away or the back key closes the screen without the close button; the
+  // running search ends with the entry's last reader.
+  useEffect(() => cancelTimer, []);
 
-  const stop = () => {
-    cancelTimer();
-    searches.invalidate();
-    searchRequest.current?.abort();
-    searchRequest.current = null;
-    setSearching(false);
-  };
+  const searchable = text.length >= MIN_SEARCH_LENGTH;
+  const cleared = settled && !searchable;
+  const search = useQuery<Found>({
+    queryKey: cleared ? NOTHING_SEARCHED : [CITY_SEARCH_KEY, text],
+    queryFn: ({ signal, queryKey }) =>
+      searchCities(text, signal).catch((error: unknown) => {
+        console.error('Search error:', error);
+        // A search that broke is dropped like one nobody waits for: the list stays as it was.
+        void client.cancelQueries({ queryKey, exact: true });
+        throw error;
+      }),
+    enabled: settled && searchable,
+    initialData: cleared ? NO_RESULTS : undefined,
+    placeholderData: keepPreviousData,
+    // Each pause asks again; a failed search offers its own retry; the screen asks nothing by
+    // itself; a text left is forgotten at once.
+    staleTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+    gcTime: 0,
+  });
 
-  // Swiping the modal away or the back key closes the screen without the close button.
-  useEffect(
-    () => () => {
+  const answered = searchable && !search.isPlaceholderData && search.data !== undefined;
+  return {
+    results: search.data ?? NO_RESULTS,
+    searching: search.isFetching,
+    answer: answered ? { text, failed: search.data === null } : null,
+    textChanged: (fieldText: string) => {
       cancelTimer();
-      searches.invalidate();
-      searchRequest.current?.abort();
+      setText(searchText(fieldText));
+      setSettled(false);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setSettled(true);
+      }, SEARCH_DEBOUNCE_MS);
     },
-    [searches],
-  );
-
-  const searchNow = async (text: string) => {
-    const isNewest = searches.begin();
-    // An older search still running can only be outdated now.
-    searchRequest.current?.abort();
-    const request = new AbortController();
-    searchRequest.current = request;
-    setSearching(true);
-    try {
-      const found = await searchCities(text, request.signal);
-      if (isNewest() && searchText(fieldText.current) === text) {
-        setResults(found ?? []);
-        setAnswer({ text, failed: found === null });
-      }
-    } catch (error) {
-      console.error('Search error:', error);
-    } finally {
-      if (isNewest()) setSearching(false);
-    }
+    searchAgain: async () => {
+      await search.refetch();
+    },
+    stop: () => {
+      cancelTimer();
+      setSettled(false);
+      void client.cancelQueries({ queryKey: [CITY_SEARCH_KEY] });
+    },
   };
-
-  const textChanged = (text: string) => {
-    fieldText.current = text;
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const wanted = searchText(text);
-      if (wanted.length >= MIN_SEARCH_LENGTH) {
-        void searchNow(wanted);
-      } else {
-        // A search still running was for a longer text that the user has cut back.
-        searches.invalidate();
-        setSearching(false);
-        setResults([]);
-        setAnswer(null);
-      }
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
-  return { results, searching, answer, textChanged, searchNow, stop };
 }

@@ -14,6 +14,7 @@ import {
   readKeptRecord,
   writeKeptRecord,
 } from './keptForecasts';
+import { CITY_SEARCH_KEY } from './citySearch';
 
 const LONDON = buildWeatherData();
 const PORTO = buildWeatherData({ location: { name: 'Porto', lat: 41.15, lon: -8.61 } });
@@ -77,6 +78,20 @@ describe('the kept record', () => {
     pending.state = { ...pending.state, status: 'pending', data: undefined };
     const text = writeKeptRecord({ ...record, clientState: { mutations: [], queries: [pending] } });
     expect(JSON.parse(text).entries).toEqual([]);
+  });
+
+  test('keeps no city search: its answers stay in memory only', () => {
+    const found = [{ id: 2801268, name: 'London', region: 'Greater London', country: 'UK' }];
+    const text = writeKeptRecord(
+      client([
+        [londonKey, { weather: LONDON, answeredAt: AT }, AT],
+        [[CITY_SEARCH_KEY, 'Lon'], found, AT],
+        [[CITY_SEARCH_KEY], [], AT],
+      ]),
+    );
+    expect(JSON.parse(text).entries.map((entry: { key: unknown }) => entry.key)).toEqual([
+      londonKey,
+    ]);
   });
 
   const good = { key: londonKey, updatedAt: AT, data: LONDON };

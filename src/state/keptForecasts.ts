@@ -133,17 +133,22 @@ function placeOf(data: unknown): string {
   return typeof location?.name === 'string' ? location.name : 'a forecast';
 }
 
+/** The entries the record keeps: forecasts and the app-wide request, not the city search. */
+const isKeptKey = (key: QueryKey): boolean =>
+  key[0] === 'forecast' || key[0] === APP_WIDE_QUERY_KEY[0];
+
 /**
- * The cache as stored: answered entries only, each with its key, time and data. An entry too
- * large for the budget is left out alone, with its log line; the others are kept.
+ * The cache as stored: answered forecast entries only, each with its key, time and data. An
+ * entry too large for the budget is left out alone, with its log line; the others are kept.
  */
 export function writeKeptRecord(client: PersistedClient): string {
   const entries: string[] = client.clientState.queries.flatMap((query) => {
-    if (query.state.status !== 'success' || query.state.data === undefined) return [];
+    const { status, data } = query.state;
+    if (!isKeptKey(query.queryKey) || status !== 'success' || data === undefined) return [];
     const entry: KeptEntry = {
       key: query.queryKey,
       updatedAt: query.state.dataUpdatedAt,
-      data: keptData(query.state.data),
+      data: keptData(data),
     };
     const text = JSON.stringify(entry);
     if (text.length > KEPT_ENTRY_BUDGET) {

@@ -1,7 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { searchCities } from '../../core/WeatherService';
 import type { CitySearchResult, SavedLocation } from '../../core/types';
+import { createForecastClient } from '../../state/forecastClient';
 import type { PageTarget } from '../navigation/pageRequest';
 import { onHomePageRequest } from '../navigation/pageRequest';
 import { SearchScreen } from './SearchScreen';
@@ -80,7 +82,11 @@ const goBack = jest.fn();
 const navigate = jest.fn();
 
 function openScreen() {
-  render(<SearchScreen navigation={{ goBack, navigate }} />);
+  render(
+    <QueryClientProvider client={createForecastClient()}>
+      <SearchScreen navigation={{ goBack, navigate }} />
+    </QueryClientProvider>,
+  );
 }
 
 const field = () => screen.getByLabelText('Search for a city');

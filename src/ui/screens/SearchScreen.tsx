@@ -40,7 +40,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
   const labels = useMemo(() => placeLabels(settings.savedLocations), [settings.savedLocations]);
   const { t } = useText();
   const [query, setQuery] = useState('');
-  const { results, searching, answer, textChanged, searchNow, stop } = useCitySearch();
+  const { results, searching, answer, textChanged, searchAgain, stop } = useCitySearch();
   /** The name of the place whose forecast is loading after a choice. */
   const [loadingPlace, setLoadingPlace] = useState<string | null>(null);
   const choosing = useRef(false);
@@ -223,7 +223,7 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
             {t('search.failed')}
           </Text>
           <Pressable
-            onPress={() => void searchNow(wanted)}
+            onPress={() => void searchAgain()}
             accessibilityRole="button"
             accessibilityLabel={t('search.retryLabel')}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}

@@ -3,12 +3,14 @@
 // markup, never decoded, never cut, never turned into a link or an image. Only bidirectional
 // controls are taken out where an answer is read, so none can reorder the app's own words.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { withoutBidiControls } from '../../core/bidiControls';
 import { SETTINGS_KEY } from '../../core/storageKeys';
 import { buildWeatherData } from '../../core/testing/forecastAnswer';
+import { createForecastClient } from '../../state/forecastClient';
 import { DEFAULT_SETTINGS, SettingsProvider } from '../../state/SettingsProvider';
 import { settleStores } from '../../state/testing/settleStores';
 import type { AppNavigation } from '../navigation/routes';
@@ -102,9 +104,11 @@ describe.each(OUTSIDE_TEXTS)('outside text that is %s', (_case, text) => {
     jest.useFakeTimers();
     try {
       render(
-        <SettingsProvider>
-          <SearchScreen navigation={navigation} />
-        </SettingsProvider>,
+        <QueryClientProvider client={createForecastClient()}>
+          <SettingsProvider>
+            <SearchScreen navigation={navigation} />
+          </SettingsProvider>
+        </QueryClientProvider>,
       );
       fireEvent.changeText(screen.getByLabelText('Search for a city'), 'Tal');
       await act(async () => {
